@@ -1,0 +1,3 @@
+export { useUpdateKeys } from './hooks';
+export { ViewModelRegistry } from './registry';
+export { type Listener, ViewModel } from './ViewModel';

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { FakeScheduler } from './index';
+
+describe('FakeScheduler', () => {
+  it('fires timeouts and intervals in due order as time advances', () => {
+    const s = new FakeScheduler(0);
+    const seen: string[] = [];
+    s.setInterval(() => seen.push(`i${s.monotonic()}`), 1000);
+    s.setTimeout(() => seen.push(`t${s.monotonic()}`), 1500);
+    const cancelled = s.setTimeout(() => seen.push('never'), 500);
+    s.clear(cancelled);
+    s.advance(2000);
+    expect(seen).toEqual(['i1000', 't1500', 'i2000']);
+    expect(s.now()).toBe(2000);
+  });
+
+  it('runs frames at most every 16 ms', () => {
+    const s = new FakeScheduler(0);
+    const times: number[] = [];
+    const loop = (t: number) => {
+      times.push(t);
+      if (times.length < 3) s.requestFrame(loop);
+    };
+    s.requestFrame(loop);
+    s.advance(100);
+    expect(times).toEqual([16, 32, 48]);
+  });
+});

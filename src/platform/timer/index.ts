@@ -1,0 +1,161 @@
+// The one wrapper around timers and animation frames. Everything that waits
+// takes a `Scheduler`, so tests drive time with a fake one and pages can stop
+// their work while hidden.
+
+export type TimerHandle = { readonly id: number };
+
+export interface Scheduler {
+  /** Milliseconds since the epoch. */
+  now(): number;
+  /** Milliseconds from a monotonic clock. */
+  monotonic(): number;
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  setInterval(fn: () => void, ms: number): TimerHandle;
+  clear(handle: TimerHandle | null | undefined): void;
+  /** Next animation frame; the callback gets a monotonic time in ms. */
+  requestFrame(fn: (time: number) => void): TimerHandle;
+  cancelFrame(handle: TimerHandle | null | undefined): void;
+}
+
+class BrowserScheduler implements Scheduler {
+  private readonly timers = new Map<number, { kind: 'timeout' | 'interval' | 'frame'; native: number }>();
+  private seq = 0;
+
+  now(): number {
+    return Date.now();
+  }
+  monotonic(): number {
+    return globalThis.performance?.now() ?? Date.now();
+  }
+  setTimeout(fn: () => void, ms: number): TimerHandle {
+    const id = ++this.seq;
+    const native = globalThis.setTimeout(() => {
+      this.timers.delete(id);
+      fn();
+    }, ms) as unknown as number;
+    this.timers.set(id, { kind: 'timeout', native });
+    return { id };
+  }
+  setInterval(fn: () => void, ms: number): TimerHandle {
+    const id = ++this.seq;
+    const native = globalThis.setInterval(fn, ms) as unknown as number;
+    this.timers.set(id, { kind: 'interval', native });
+    return { id };
+  }
+  clear(handle: TimerHandle | null | undefined): void {
+    if (!handle) return;
+    const entry = this.timers.get(handle.id);
+    if (!entry) return;
+    this.timers.delete(handle.id);
+    if (entry.kind === 'timeout') globalThis.clearTimeout(entry.native);
+    else if (entry.kind === 'interval') globalThis.clearInterval(entry.native);
+    else globalThis.cancelAnimationFrame(entry.native);
+  }
+  requestFrame(fn: (time: number) => void): TimerHandle {
+    const id = ++this.seq;
+    const raf = typeof globalThis.requestAnimationFrame === 'function' ? globalThis.requestAnimationFrame : undefined;
+    const native = raf
+      ? raf((t) => {
+          this.timers.delete(id);
+          fn(t);
+        })
+      : (globalThis.setTimeout(() => {
+          this.timers.delete(id);
+          fn(this.monotonic());
+        }, 16) as unknown as number);
+    this.timers.set(id, { kind: raf ? 'frame' : 'timeout', native });
+    return { id };
+  }
+  cancelFrame(handle: TimerHandle | null | undefined): void {
+    this.clear(handle);
+  }
+}
+
+/** The scheduler of the running page. */
+export const systemScheduler: Scheduler = new BrowserScheduler();
+
+/**
+ * A scheduler for tests: time moves only through `advance`. Timers fire in
+ * due order; frames fire on each `advance` step of at least 16 ms.
+ */
+export class FakeScheduler implements Scheduler {
+  private time: number;
+  private mono = 0;
+  private seq = 0;
+  private readonly pending = new Map<number, { due: number; every: number; fn: () => void }>();
+  private readonly frames = new Map<number, (t: number) => void>();
+
+  constructor(startEpochMs = Date.UTC(2026, 0, 1, 4, 0, 0)) {
+    this.time = startEpochMs;
+  }
+  now(): number {
+    return this.time;
+  }
+  monotonic(): number {
+    return this.mono;
+  }
+  setTimeout(fn: () => void, ms: number): TimerHandle {
+    const id = ++this.seq;
+    this.pending.set(id, { due: this.mono + Math.max(0, ms), every: 0, fn });
+    return { id };
+  }
+  setInterval(fn: () => void, ms: number): TimerHandle {
+    const id = ++this.seq;
+    const every = Math.max(1, ms);
+    this.pending.set(id, { due: this.mono + every, every, fn });
+    return { id };
+  }
+  clear(handle: TimerHandle | null | undefined): void {
+    if (!handle) return;
+    this.pending.delete(handle.id);
+    this.frames.delete(handle.id);
+  }
+  requestFrame(fn: (time: number) => void): TimerHandle {
+    const id = ++this.seq;
+    this.frames.set(id, fn);
+    return { id };
+  }
+  cancelFrame(handle: TimerHandle | null | undefined): void {
+    this.clear(handle);
+  }
+  /** Number of timers and frames still waiting. */
+  get pendingCount(): number {
+    return this.pending.size + this.frames.size;
+  }
+  /** Moves time forward by `ms`, firing timers (and frames every 16 ms) on the way. */
+  advance(ms: number): void {
+    const end = this.mono + ms;
+    for (;;) {
+      let nextId = -1;
+      let nextDue = Number.POSITIVE_INFINITY;
+      for (const [id, t] of this.pending) {
+        if (t.due < nextDue || (t.due === nextDue && id < nextId)) {
+          nextDue = t.due;
+          nextId = id;
+        }
+      }
+      const frameDue = this.frames.size > 0 ? Math.min(end, this.mono + 16) : Number.POSITIVE_INFINITY;
+      if (frameDue <= nextDue && frameDue <= end && this.frames.size > 0) {
+        this.step(frameDue);
+        const batch = [...this.frames.values()];
+        this.frames.clear();
+        for (const fn of batch) fn(this.mono);
+        if (this.mono >= end) break;
+        continue;
+      }
+      if (nextId < 0 || nextDue > end) break;
+      const timer = this.pending.get(nextId);
+      if (!timer) continue;
+      this.step(nextDue);
+      if (timer.every > 0) timer.due += timer.every;
+      else this.pending.delete(nextId);
+      timer.fn();
+    }
+    this.step(end);
+  }
+  private step(toMono: number): void {
+    if (toMono < this.mono) return;
+    this.time += toMono - this.mono;
+    this.mono = toMono;
+  }
+}
