@@ -1,0 +1,2 @@
+export { readSafeAreaTop } from './safeArea';
+export { vibrate } from './vibrate';

@@ -1,0 +1,16 @@
+// Reads the top safe-area inset the WebView reports through CSS: a hidden
+// probe element padded by env(safe-area-inset-top), measured once per call.
+
+export function readSafeAreaTop(doc: Document | undefined = globalThis.document): number {
+  if (!doc?.body) return 0;
+  const probe = doc.createElement('div');
+  probe.style.cssText =
+    'position:fixed;top:0;left:0;width:0;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top, 0px)';
+  doc.body.appendChild(probe);
+  try {
+    const value = Number.parseFloat(doc.defaultView?.getComputedStyle(probe).paddingTop ?? '0');
+    return Number.isFinite(value) && value > 0 ? value : 0;
+  } finally {
+    probe.remove();
+  }
+}

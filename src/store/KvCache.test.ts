@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryKvBackend } from '../platform/kv';
+import { KvCache, KvTypeError } from './KvCache';
+
+afterEach(() => KvCache.reset());
+
+describe('KvCache', () => {
+  it('keeps values across a second start on the same store', async () => {
+    const backend = new MemoryKvBackend();
+    KvCache.reset(backend);
+    const kv = await KvCache.preInit();
+    void kv.setString('s', 'text');
+    void kv.setInt('i', 42);
+    void kv.setDouble('d', 1.5);
+    await kv.setBool('b', false);
+
+    KvCache.reset(backend);
+    const again = await KvCache.preInit();
+    expect(again).not.toBe(kv);
+    expect([again.getString('s'), again.getInt('i'), again.getDouble('d'), again.getBool('b')]).toEqual([
+      'text',
+      42,
+      1.5,
+      false,
+    ]);
+    expect(again.getString('absent')).toBeNull();
+  });
+
+  it('serves a write from memory at once, before the store has finished', () => {
+    KvCache.reset(new MemoryKvBackend());
+    return KvCache.preInit().then((kv) => {
+      void kv.setInt('n', 1);
+      void kv.setInt('n', 2);
+      expect(kv.getInt('n')).toBe(2);
+    });
+  });
+
+  it.each([
+    ['string', 'int', () => KvCache.getInstance().getInt('k')],
+    ['int', 'double', () => KvCache.getInstance().getDouble('k')],
+    ['bool', 'string', () => KvCache.getInstance().getString('k')],
+  ] as const)('fails a read of a %s value as %s', async (stored, _expected, read) => {
+    const backend = new MemoryKvBackend();
+    const value = stored === 'string' ? '1' : stored === 'int' ? 1 : true;
+    backend.entries.set('k', { type: stored, value } as never);
+    KvCache.reset(backend);
+    await KvCache.preInit();
+    expect(read).toThrow(KvTypeError);
+  });
+
+  it('refuses integers with a fraction and non-finite doubles', async () => {
+    const backend = new MemoryKvBackend();
+    KvCache.reset(backend);
+    const kv = await KvCache.preInit();
+    await expect(kv.setInt('i', 1.5)).resolves.toBe(false);
+    await expect(kv.setDouble('d', Number.NaN)).resolves.toBe(false);
+    expect(kv.containsKey('i') || kv.containsKey('d')).toBe(false);
+    expect(backend.entries.size).toBe(0);
+  });
+
+  it('rejects preInit when the store is unavailable, then reads null and writes nothing', async () => {
+    const backend = new MemoryKvBackend();
+    backend.failOpen = true;
+    KvCache.reset(backend);
+    await expect(KvCache.preInit()).rejects.toThrow();
+    const kv = KvCache.getInstance();
+    await expect(KvCache.preInit()).resolves.toBe(kv);
+    expect(kv.isOpen).toBe(false);
+    await expect(kv.setBool('b', true)).resolves.toBeNull();
+    expect(kv.getBool('b')).toBeNull();
+    expect(backend.writeCount).toBe(0);
+  });
+
+  it('keeps a value for the run when the full store refuses it', async () => {
+    const backend = new MemoryKvBackend();
+    backend.failWrites = true;
+    KvCache.reset(backend);
+    const kv = await KvCache.preInit();
+    await expect(kv.setString('s', 'x')).resolves.toBe(false);
+    expect(kv.getString('s')).toBe('x');
+    KvCache.reset(backend);
+    expect((await KvCache.preInit()).getString('s')).toBeNull();
+  });
+
+  it('opens in the background when first used through getInstance', async () => {
+    const backend = new MemoryKvBackend();
+    backend.entries.set('k', { type: 'int', value: 7 });
+    KvCache.reset(backend);
+    const kv = KvCache.getInstance();
+    expect(kv.getInt('k')).toBeNull();
+    await expect(kv.setInt('early', 1)).resolves.toBeNull();
+    expect(await KvCache.preInit()).toBe(kv);
+    expect(kv.getInt('k')).toBe(7);
+  });
+
+  it('opens the store once for concurrent preInit calls', async () => {
+    let opens = 0;
+    const backend = new MemoryKvBackend();
+    const open = backend.open.bind(backend);
+    backend.open = () => {
+      opens++;
+      return open();
+    };
+    KvCache.reset(backend);
+    const [a, b] = await Promise.all([KvCache.preInit(), KvCache.preInit()]);
+    expect(a).toBe(b);
+    expect(opens).toBe(1);
+  });
+});

@@ -1,0 +1,156 @@
+// Process-wide front of the key-value store. The store is read once into
+// memory when it opens; reads are synchronous from that copy and writes update
+// the copy and are persisted at once without the caller waiting. A store that
+// cannot be opened turns every read into null and every write into a no-op.
+
+import { type KvBackend, type KvEntry, type KvType, type KvValueOf, LocalStorageBackend } from '../platform/kv';
+import { Log } from '../util/log';
+
+/** A read that expected one type found a value stored as another. */
+export class KvTypeError extends TypeError {
+  readonly code = 'kvTypeMismatch';
+  constructor(
+    readonly key: string,
+    readonly expected: KvType,
+    readonly actual: KvType,
+  ) {
+    super(`value of "${key}" is ${actual}, not ${expected}`);
+  }
+}
+
+let backendFactory: () => KvBackend = () => new LocalStorageBackend();
+
+export class KvCache {
+  private static instance: KvCache | null = null;
+  private static opening: Promise<KvCache> | null = null;
+
+  /** The opened store's in-memory copy, or null while it is not (yet) open. */
+  private store: Map<string, KvEntry> | null;
+  private readonly ready: Promise<void>;
+
+  private constructor(
+    private readonly backend: KvBackend,
+    store: Map<string, KvEntry> | null,
+  ) {
+    this.store = store;
+    this.ready = store
+      ? Promise.resolve()
+      : backend.open().then(
+          (opened) => {
+            this.store = opened;
+          },
+          () => Log.d('本地存储打开失败'),
+        );
+  }
+
+  /** The singleton; when first asked for it starts opening the store and does not wait. */
+  static getInstance(): KvCache {
+    KvCache.instance ??= new KvCache(backendFactory(), null);
+    return KvCache.instance;
+  }
+
+  /**
+   * Opens the store once and completes with the singleton. Rejects when the
+   * store cannot be opened; the module runs on without it then.
+   */
+  static preInit(): Promise<KvCache> {
+    const existing = KvCache.instance;
+    if (existing) return existing.ready.then(() => existing);
+    KvCache.opening ??= (async () => {
+      const backend = backendFactory();
+      try {
+        const opened = await backend.open();
+        KvCache.instance ??= new KvCache(backend, opened);
+        return KvCache.instance;
+      } catch (error) {
+        Log.d('本地存储打开失败');
+        throw error;
+      } finally {
+        KvCache.opening = null;
+      }
+    })();
+    return KvCache.opening;
+  }
+
+  /**
+   * Forgets the singleton; the next access opens `backend` (the page's
+   * localStorage when none is given). For tests and tools.
+   */
+  static reset(backend?: KvBackend): void {
+    KvCache.instance = null;
+    KvCache.opening = null;
+    backendFactory = backend ? () => backend : () => new LocalStorageBackend();
+  }
+
+  /** Whether the store is open. */
+  get isOpen(): boolean {
+    return this.store !== null;
+  }
+
+  /**
+   * The value under `key`, or null when it is absent or the store is not
+   * open. Throws `KvTypeError` when the value was stored as another type.
+   */
+  getValue<T extends KvType>(key: string, type: T): KvValueOf<T> | null {
+    const entry = this.store?.get(key);
+    if (!entry) return null;
+    if (entry.type !== type) throw new KvTypeError(key, type, entry.type);
+    return entry.value as KvValueOf<T>;
+  }
+
+  getString(key: string): string | null {
+    return this.getValue(key, 'string');
+  }
+  getInt(key: string): number | null {
+    return this.getValue(key, 'int');
+  }
+  getDouble(key: string): number | null {
+    return this.getValue(key, 'double');
+  }
+  getBool(key: string): boolean | null {
+    return this.getValue(key, 'bool');
+  }
+
+  /** Whether a value is stored under `key`, of any type. */
+  containsKey(key: string): boolean {
+    return this.store?.has(key) ?? false;
+  }
+
+  setString(key: string, value: string): Promise<boolean | null> {
+    return this.write(key, { type: 'string', value });
+  }
+  /** Integers only: a fraction or a value past 2^53 is refused (false). */
+  setInt(key: string, value: number): Promise<boolean | null> {
+    if (!Number.isSafeInteger(value)) return Promise.resolve(false);
+    return this.write(key, { type: 'int', value });
+  }
+  /** Finite numbers only: NaN and the infinities are refused (false). */
+  setDouble(key: string, value: number): Promise<boolean | null> {
+    if (!Number.isFinite(value)) return Promise.resolve(false);
+    return this.write(key, { type: 'double', value });
+  }
+  setBool(key: string, value: boolean): Promise<boolean | null> {
+    return this.write(key, { type: 'bool', value });
+  }
+
+  /**
+   * Updates the copy at once and persists it. Resolves with the store's
+   * success flag (null when it is not open); never rejects, so callers may
+   * leave it unawaited.
+   */
+  private write(key: string, entry: KvEntry): Promise<boolean | null> {
+    const store = this.store;
+    if (!store) return Promise.resolve(null);
+    store.set(key, entry);
+    return this.backend.write(key, entry).then(
+      (ok) => {
+        if (!ok) Log.d('本地存储写入失败');
+        return ok;
+      },
+      () => {
+        Log.d('本地存储写入失败');
+        return false;
+      },
+    );
+  }
+}

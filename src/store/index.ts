@@ -1,0 +1,5 @@
+export { DecideCoinCache } from './DecideCoinCache';
+export { HomeCallbackRegister, type HomeCallbacks } from './HomeCallbackRegister';
+export { KvCache, KvTypeError } from './KvCache';
+export { type KvKey, KvKeys } from './keys';
+export { PrivacyManager } from './PrivacyManager';

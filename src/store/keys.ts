@@ -1,0 +1,29 @@
+// Every key the module keeps in the key-value store, with the type it is
+// stored as. Nothing else is written to the store.
+
+export const KvKeys = {
+  /** The last known pet record, as JSON text of an object. */
+  userCache: 'user_cache',
+  /** The last coin balance (integer). */
+  coinNumber: 'coin_number',
+  /** The last privacy answer (bool). */
+  isPrivacyAgree: 'is_privacy_agree',
+  /** Counter kept for the shop (integer, 5 when first read). */
+  noVipDecideCoinUseCount: 'no_vip_decide_coin_use_count',
+  /** Background music allowed (bool). */
+  isBgSoundOn: 'is_bg_sound_on',
+  /** Sound effects allowed (bool). */
+  isInteractSoundOn: 'is_interact_sound_on',
+  /** The host's vibration setting (bool). */
+  isVibrationOn: 'is_vibration_on',
+  /** Version record of the unpacked resource package, as JSON text of an object. */
+  resourceEntity: 'resource_entity',
+  /** Description of the skins in the last widget photo (string). */
+  skinInfoAll: 'skin_info_all',
+  /** The swipe hint has been dealt with (bool). */
+  hasShowFingerGuide: 'has_show_finger_guide',
+  /** Status bar height in logical pixels (double). */
+  statusBarHeight: 'status_bar_height',
+} as const;
+
+export type KvKey = (typeof KvKeys)[keyof typeof KvKeys];
