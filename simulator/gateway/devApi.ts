@@ -1,0 +1,104 @@
+// The dev gateway's /dev/ API as the simulator uses it: dev users and the
+// host-side facts the gateway cannot see for itself (membership, bills kept).
+
+import { isJsonMap, type Json, type JsonMap } from '../bridge/envelope';
+
+export type FetchLike = (
+  url: string,
+  init?: { method?: string; headers?: Record<string, string>; body?: string },
+) => Promise<{
+  ok: boolean;
+  status: number;
+  json(): Promise<unknown>;
+}>;
+
+export interface DevUser {
+  token: string;
+  userId: number | null;
+  /** The header map a host hands the module. */
+  headers: JsonMap;
+}
+
+export class DevApiError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DevApiError';
+  }
+}
+
+export class DevApi {
+  constructor(
+    private readonly baseUrl: string,
+    private readonly fetchFn: FetchLike = (url, init) => globalThis.fetch(url, init),
+  ) {}
+
+  async createUser(name: string): Promise<DevUser> {
+    const info = await this.post('/dev/users', { name });
+    if (!isJsonMap(info) || typeof info.token !== 'string' || !isJsonMap(info.headers)) {
+      throw new DevApiError('bad_reply', 'the gateway answered POST /dev/users without a token and headers');
+    }
+    return { token: info.token, userId: typeof info.userId === 'number' ? info.userId : null, headers: info.headers };
+  }
+
+  async setMembership(token: string, member: boolean): Promise<void> {
+    await this.post(`/dev/users/${encodeURIComponent(token)}/membership`, { member });
+  }
+
+  /** Tells the gateway a bill was kept in the host; resolves to today's bill count. */
+  async reportBill(token: string): Promise<number | null> {
+    const info = await this.post(`/dev/users/${encodeURIComponent(token)}/bills`, null);
+    return isJsonMap(info) && typeof info.billsToday === 'number' ? info.billsToday : null;
+  }
+
+  async grantCoins(token: string, amount: number): Promise<number | null> {
+    const info = await this.post(`/dev/users/${encodeURIComponent(token)}/coins`, { amount });
+    return isJsonMap(info) && typeof info.coin === 'number' ? info.coin : null;
+  }
+
+  async completeTask(token: string, achieveType: number): Promise<void> {
+    await this.post(`/dev/users/${encodeURIComponent(token)}/tasks/complete`, { achieveType });
+  }
+
+  async resetUser(token: string): Promise<void> {
+    await this.post(`/dev/users/${encodeURIComponent(token)}/reset`, null);
+  }
+
+  async publishResource(): Promise<void> {
+    await this.post('/dev/resource', {});
+  }
+
+  async expireTrials(token: string): Promise<void> {
+    await this.post(`/dev/users/${encodeURIComponent(token)}/expire-trials`, null);
+  }
+
+  /** Posts and unwraps the `{status, msg, info}` envelope; a non-zero status is an error. */
+  private async post(path: string, body: Json): Promise<unknown> {
+    let response: Awaited<ReturnType<FetchLike>>;
+    try {
+      response = await this.fetchFn(this.baseUrl + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: body === null ? undefined : JSON.stringify(body),
+      });
+    } catch (cause) {
+      throw new DevApiError('network', `POST ${path} failed: ${cause instanceof Error ? cause.message : cause}`);
+    }
+    if (!response.ok) throw new DevApiError('http', `POST ${path} answered HTTP ${response.status}`);
+    let envelope: unknown;
+    try {
+      envelope = await response.json();
+    } catch {
+      throw new DevApiError('bad_reply', `POST ${path} answered something that is not JSON`);
+    }
+    if (!isJsonMap(envelope) || typeof envelope.status !== 'number') {
+      throw new DevApiError('bad_reply', `POST ${path} answered without an envelope`);
+    }
+    if (envelope.status !== 0) {
+      throw new DevApiError(`status_${envelope.status}`, `POST ${path}: ${String(envelope.msg ?? 'failed')}`);
+    }
+    return envelope.info;
+  }
+}
