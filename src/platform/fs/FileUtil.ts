@@ -1,0 +1,62 @@
+// File operations of the resource package. None of them throws: each answers
+// false on failure, except the asset copy, whose failure travels with its promise.
+
+import type { AssetLoader } from './assets';
+import type { FileSystem } from './FileSystem';
+
+/** The packaged copy of the resource package, shipped with the module. */
+export const RESOURCE_ASSET = 'assets/spine/resource.zip';
+
+export class FileUtil {
+  constructor(
+    readonly fs: FileSystem,
+    private readonly loadAsset: AssetLoader,
+  ) {}
+
+  /** Creates the folder, then writes the shipped package to `filePath`, replacing it. */
+  async copyAssetToStorage(filePath: string, folderPath: string): Promise<string> {
+    await this.fs.mkdirs(folderPath);
+    const bytes = await this.loadAsset(RESOURCE_ASSET);
+    await this.fs.writeBytes(filePath, bytes);
+    return filePath;
+  }
+
+  async isFileExist(path: string): Promise<boolean> {
+    if (!path) return false;
+    try {
+      return await this.fs.isFile(path);
+    } catch {
+      return false;
+    }
+  }
+
+  async deleteFolder(path: string): Promise<boolean> {
+    if (!path) return false;
+    return this.attempt(() => this.fs.remove(path));
+  }
+
+  async deleteFile(path: string): Promise<boolean> {
+    if (!path) return false;
+    return this.attempt(() => this.fs.remove(path));
+  }
+
+  /** Starts deleting without waiting for it. */
+  deleteFileAsync(path: string): boolean {
+    if (!path) return false;
+    this.fs.remove(path).catch(() => undefined);
+    return true;
+  }
+
+  async renameFile(from: string, to: string): Promise<boolean> {
+    return this.attempt(() => this.fs.rename(from, to));
+  }
+
+  private async attempt(work: () => Promise<void>): Promise<boolean> {
+    try {
+      await work();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,138 @@
+import fc from 'fast-check';
+import { strToU8, zipSync } from 'fflate';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { Log } from '../../util/log';
+import { MemoryFileSystem } from './MemoryFileSystem';
+import { ZipUtil } from './ZipUtil';
+import { isSafeEntryName } from './zipEntryName';
+
+const logs: string[] = [];
+const offLog = Log.addSink((line) => logs.push(line));
+afterEach(() => {
+  logs.length = 0;
+});
+afterAll(offLog);
+
+async function withZip(entries: Record<string, Uint8Array>) {
+  const fs = new MemoryFileSystem();
+  await fs.mkdirs('/root/server');
+  await fs.writeBytes('/root/server/resource.zip', zipSync(entries));
+  return fs;
+}
+
+describe('ZipUtil.unZipFiles', () => {
+  it('unpacks nested files without folder entries, creating each parent', async () => {
+    const fs = await withZip({
+      'resource/spine/actor_base.skel': new Uint8Array([1, 2, 3]),
+      'resource/scene/sky.webp': new Uint8Array(10),
+    });
+    expect(await new ZipUtil(fs).unZipFiles('/root/server/resource.zip', '/root/server')).toBe(true);
+    expect(await fs.readBytes('/root/server/resource/spine/actor_base.skel')).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await fs.isFile('/root/server/resource/scene/sky.webp')).toBe(true);
+    expect(logs).toContain('解压后的文件路径 = /root/server/resource/spine/actor_base.skel');
+    expect(logs[0]).toBe('压缩文件路径zipFilePath = /root/server/resource.zip | destPath = /root/server');
+  });
+
+  it('joins a destination that ends in a slash without doubling it', async () => {
+    const fs = await withZip({ 'a.txt': strToU8('x') });
+    expect(await new ZipUtil(fs).unZipFiles('/root/server/resource.zip', '/root/out/')).toBe(true);
+    expect(await fs.readText('/root/out/a.txt')).toBe('x');
+  });
+
+  it('overwrites files of the same name and keeps files only the old package had', async () => {
+    const fs = await withZip({ 'resource/a.txt': strToU8('new') });
+    await fs.mkdirs('/root/server/resource');
+    await fs.writeText('/root/server/resource/a.txt', 'old');
+    await fs.writeText('/root/server/resource/only-old.txt', 'kept');
+    await new ZipUtil(fs).unZipFiles('/root/server/resource.zip', '/root/server');
+    expect(await fs.readText('/root/server/resource/a.txt')).toBe('new');
+    expect(await fs.readText('/root/server/resource/only-old.txt')).toBe('kept');
+  });
+
+  it.each([
+    ['a corrupt archive', new Uint8Array([0x50, 0x4b, 0x03, 0x04, 9, 9, 9])],
+    ['random bytes', strToU8('not a zip at all, just text')],
+  ])('answers false for %s and writes nothing', async (_label, bytes) => {
+    const fs = new MemoryFileSystem();
+    await fs.mkdirs('/root');
+    await fs.writeBytes('/root/r.zip', bytes);
+    expect(await new ZipUtil(fs).unZipFiles('/root/r.zip', '/root/out')).toBe(false);
+    expect([...fs.snapshot().keys()]).toEqual(['/root/r.zip']);
+    expect(logs.some((l) => l.startsWith('解压缩失败：'))).toBe(true);
+  });
+
+  it('answers false when the archive file is missing', async () => {
+    expect(await new ZipUtil(new MemoryFileSystem()).unZipFiles('/none.zip', '/out')).toBe(false);
+  });
+
+  it('skips hostile entry names and writes nothing outside the folder', async () => {
+    const fs = await withZip({
+      '../escape.txt': strToU8('bad'),
+      'resource/../../up.txt': strToU8('bad'),
+      'resource\\..\\..\\win.txt': strToU8('bad'),
+      '/abs.txt': strToU8('bad'),
+      'C:/drive.txt': strToU8('bad'),
+      'resource/ok.txt': strToU8('good'),
+    });
+    expect(await new ZipUtil(fs).unZipFiles('/root/server/resource.zip', '/root/server/')).toBe(true);
+    const files = [...fs.snapshot().keys()].sort();
+    expect(files).toEqual(['/root/server/resource.zip', '/root/server/resource/ok.txt']);
+  });
+});
+
+// An independent resolver: where a name would land when joined under a folder
+// by a system that honours `..`, `\` and absolute names.
+function landsInside(dest: string[], name: string): boolean {
+  if (name.startsWith('/') || name.startsWith('\\') || /^[A-Za-z]:/.test(name)) return false;
+  const stack = [...dest];
+  for (const part of name.split(/[/\\]/)) {
+    if (part === '' || part === '.') continue;
+    if (part === '..') stack.pop();
+    else stack.push(part);
+  }
+  return stack.length > dest.length && dest.every((s, i) => stack[i] === s);
+}
+
+describe('isSafeEntryName', () => {
+  it.each([
+    ['', false],
+    ['/etc/passwd', false],
+    ['\\share\\x', false],
+    ['C:\\x.txt', false],
+    ['d:x', false],
+    ['a/../b', false],
+    ['a\\..\\b', false],
+    ['..', false],
+    ['a/b\u0000.txt', false],
+    ['./', false],
+    ['resource/spine/actor_base.skel', true],
+    ['resource/scene/', true],
+    ['a/..b/c', true],
+    ['./a.txt', true],
+  ])('%j is safe: %s', (name, safe) => {
+    expect(isSafeEntryName(name)).toBe(safe);
+  });
+
+  it('never lets a name it accepts land outside the destination', () => {
+    const segment = fc.constantFrom('..', '.', '', 'a', 'b', 'C:', 'x:y', '...', '\u0000', ' ');
+    const separator = fc.constantFrom('/', '\\');
+    const name = fc.array(fc.tuple(segment, separator), { maxLength: 6 }).chain((parts) =>
+      fc.constant(parts.map(([s, sep]) => s + sep).join('')).chain((joined) =>
+        fc.oneof(
+          fc.constant(joined),
+          fc.constant(joined.slice(0, -1)),
+          fc.string({ maxLength: 8 }).map((t) => joined + t),
+        ),
+      ),
+    );
+    fc.assert(
+      fc.property(name, (n) => {
+        if (isSafeEntryName(n)) {
+          expect(n.includes('\u0000')).toBe(false);
+          expect(landsInside(['root', 'server'], n)).toBe(true);
+        }
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});

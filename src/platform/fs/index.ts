@@ -1,0 +1,10 @@
+export { type AssetLoader, assetUrl, fetchAsset } from './assets';
+export { defaultFileSystem } from './defaultFileSystem';
+export { type DirEntry, type EntryKind, type FileSink, type FileSystem, FsError } from './FileSystem';
+export { FileUtil, RESOURCE_ASSET } from './FileUtil';
+export { MemoryFileSystem } from './MemoryFileSystem';
+export { OpfsFileSystem } from './OpfsFileSystem';
+export { fileObjectUrl, mimeOf, revokeFileUrl } from './objectUrl';
+export { baseName, normalizePath, PathError, parentPath, splitPath } from './paths';
+export { ZipUtil } from './ZipUtil';
+export { entryPath, isSafeEntryName } from './zipEntryName';
