@@ -1,0 +1,16 @@
+export { ActivityEntity, type ActivityEntityFields } from './ActivityEntity';
+export { ActivityPageEnum, type ActivityPageName } from './ActivityPageEnum';
+export { BackpackParams } from './BackpackParams';
+export { DailyTasks, type DailyTasksFields } from './DailyTasks';
+export { GoodsParams, type GoodsParamsName } from './GoodsParams';
+export { isJsonObject, type JsonObject } from './json';
+export { NewTask, type NewTaskFields } from './NewTask';
+export { Pet, type PetFields, petFromJson, petToJson } from './Pet';
+export { type BackpackElapsed, Props, type PropsFields } from './Props';
+export { RemoteResource, type RemoteResourceFields } from './RemoteResource';
+export { ShopItemEntity, type ShopItemEntityFields } from './ShopItemEntity';
+export { TaskShopFilter, type TaskShopFilterFields } from './TaskShopFilter';
+export { Tasks, type TasksFields } from './Tasks';
+export { DlgType, NewTaskState, NewTaskType, TabType, TaskType } from './taskEnums';
+export { formatHoursMinutesSeconds, parseDateTimeText } from './timeText';
+export { VipInfoEntity, type VipInfoEntityFields } from './VipInfoEntity';

@@ -1,0 +1,73 @@
+// Small readers for JSON values coming from the gateway, the host and the
+// key-value store. A value of the wrong type reads as null; nothing here throws.
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asInt(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+export function asString(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+export function asBool(value: unknown): boolean | null {
+  return typeof value === 'boolean' ? value : null;
+}
+
+/** Decodes a JSON text; any other value is returned as it is. Returns `undefined` for a text that does not parse. */
+export function decodeIfText(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A list whose elements are taken as texts; elements of another type become null. */
+export function asTextList(value: unknown): (string | null)[] | null {
+  return Array.isArray(value) ? value.map((e) => (typeof e === 'string' ? e : null)) : null;
+}
+
+/** A list of texts only, dropping anything else. */
+export function asStrictTextList(value: unknown): string[] | null {
+  return Array.isArray(value) ? value.filter((e): e is string => typeof e === 'string') : null;
+}
+
+/** Reads every element of a list of objects; null when the value is not a list or an element is not an object. */
+export function readObjectList<T>(value: unknown, read: (json: JsonObject) => T): T[] | null {
+  if (!Array.isArray(value)) return null;
+  const out: T[] = [];
+  for (const element of value) {
+    if (!isJsonObject(element)) return null;
+    out.push(read(element));
+  }
+  return out;
+}
+
+export type FieldKind = 'int' | 'string' | 'bool';
+type KindType<K extends FieldKind> = K extends 'int' ? number : K extends 'string' ? string : boolean;
+export type FieldSchema = Readonly<Record<string, FieldKind>>;
+export type FieldsOf<S extends FieldSchema> = { -readonly [Key in keyof S]: KindType<S[Key]> | null };
+
+const readers: Record<FieldKind, (value: unknown) => unknown> = { int: asInt, string: asString, bool: asBool };
+
+/** Reads the plain fields of a schema: a missing key or a value of the wrong type gives null. */
+export function readFields<S extends FieldSchema>(json: unknown, schema: S): FieldsOf<S> {
+  const source = isJsonObject(json) ? json : {};
+  const out: Record<string, unknown> = {};
+  for (const [key, kind] of Object.entries(schema)) out[key] = readers[kind](source[key]);
+  return out as FieldsOf<S>;
+}
+
+/** Writes the plain fields of a schema in its key order, nulls included. */
+export function writeFields<S extends FieldSchema>(record: FieldsOf<S>, schema: S, into: JsonObject = {}): JsonObject {
+  const source = record as Record<string, unknown>;
+  for (const key of Object.keys(schema)) into[key] = source[key] ?? null;
+  return into;
+}

@@ -1,0 +1,1 @@
+export { type PageEndpointHints, readPageEndpointHints } from './pageSettings';
