@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Pet } from '../model';
+import { MemoryKvBackend } from '../platform/kv';
+import { KvCache } from './KvCache';
+import { KvKeys } from './keys';
+import { PetCache } from './PetCache';
+
+async function startWith(userCache?: string): Promise<MemoryKvBackend> {
+  const backend = new MemoryKvBackend();
+  if (userCache !== undefined) backend.entries.set(KvKeys.userCache, { type: 'string', value: userCache });
+  KvCache.reset(backend);
+  await KvCache.preInit();
+  PetCache.reset();
+  return backend;
+}
+
+afterEach(() => {
+  PetCache.reset();
+  KvCache.reset();
+});
+
+describe('PetCache', () => {
+  it('gives an empty pet on first run', async () => {
+    await startWith();
+    const pet = (await PetCache.getInstance()).getPet();
+    expect(pet.toJson()).toEqual(new Pet().toJson());
+    expect(pet.birthDate).toBeNull();
+  });
+
+  it.each([
+    ['a JSON array', '[1,2]'],
+    ['broken JSON', '{"nickname":'],
+    ['a JSON text', '"pet"'],
+  ])('falls back to an empty pet when the stored copy is %s', async (_label, text) => {
+    await startWith(text);
+    expect((await PetCache.getInstance()).getPet().nickname).toBeNull();
+  });
+
+  it('falls back to an empty pet when the stored copy has another type', async () => {
+    const backend = new MemoryKvBackend();
+    backend.entries.set(KvKeys.userCache, { type: 'int', value: 3 });
+    KvCache.reset(backend);
+    await KvCache.preInit();
+    expect(PetCache.current.getPet().nickname).toBeNull();
+  });
+
+  it('persists the whole record and reads it back, sadName included, on the next start', async () => {
+    const backend = await startWith();
+    const cache = await PetCache.getInstance();
+    const pet = new Pet({ id: 7, nickname: '团子', birthDate: 1_700_000_000_000, level: 3, sadName: 'sad_2' });
+    cache.update(pet);
+    expect(cache.getPet()).toBe(pet);
+
+    KvCache.reset(backend);
+    await KvCache.preInit();
+    PetCache.reset();
+    const again = (await PetCache.getInstance()).getPet();
+    expect(again).not.toBe(pet);
+    expect([again.id, again.nickname, again.birthDate, again.level, again.sadName]).toEqual([
+      7,
+      '团子',
+      1_700_000_000_000,
+      3,
+      'sad_2',
+    ]);
+  });
+
+  it('replaces rather than merges on update', async () => {
+    await startWith(JSON.stringify(new Pet({ nickname: 'old', level: 9 }).toJson()));
+    const cache = await PetCache.getInstance();
+    cache.update(new Pet({ nickname: 'new' }));
+    const stored = JSON.parse(KvCache.getInstance().getString(KvKeys.userCache) ?? '{}');
+    expect([stored.nickname, stored.level]).toEqual(['new', null]);
+  });
+
+  it('creates one instance for callers that race on first access', async () => {
+    await startWith(JSON.stringify(new Pet({ nickname: 'one' }).toJson()));
+    const all = await Promise.all([PetCache.getInstance(), PetCache.getInstance(), PetCache.getInstance()]);
+    expect(new Set(all).size).toBe(1);
+    expect(PetCache.current).toBe(all[0]);
+  });
+});

@@ -1,0 +1,70 @@
+// The last known pet record, kept in memory and persisted whole under
+// `user_cache` on every change, so the pet can be drawn before the backend
+// answers. The stored copy is the only place that remembers `sadName`.
+
+import { Pet } from '../model';
+import { Log } from '../util/log';
+import { Mutex } from '../util/Mutex';
+import { KvCache } from './KvCache';
+import { KvKeys } from './keys';
+
+export class PetCache {
+  private static instance: PetCache | null = null;
+  private static lock: Mutex | null = null;
+
+  private pet: Pet | null = null;
+
+  private constructor() {}
+
+  /** The singleton, created and loaded under the creation lock. */
+  static async getInstance(): Promise<PetCache> {
+    if (PetCache.instance) return PetCache.instance;
+    PetCache.lock ??= new Mutex();
+    return PetCache.lock.run(() => PetCache.current);
+  }
+
+  /**
+   * The singleton for synchronous callers (view-model getters). Loading reads
+   * the in-memory store copy only, so it cannot interleave with `getInstance`.
+   */
+  static get current(): PetCache {
+    if (!PetCache.instance) {
+      const created = new PetCache();
+      PetCache.instance = created;
+      created.init();
+    }
+    return PetCache.instance;
+  }
+
+  /** Forgets the singleton; for tests. */
+  static reset(): void {
+    PetCache.instance = null;
+    PetCache.lock = null;
+  }
+
+  /** The current record; an empty one when nothing could be loaded. */
+  getPet(): Pet {
+    this.pet ??= new Pet();
+    return this.pet;
+  }
+
+  /** Makes `pet` current and persists it (not awaited). */
+  update(pet: Pet): void {
+    this.pet = pet;
+    void KvCache.getInstance().setString(KvKeys.userCache, JSON.stringify(pet.toJson()));
+  }
+
+  private init(): void {
+    try {
+      const text = KvCache.getInstance().getString(KvKeys.userCache) ?? '{}';
+      const json: unknown = JSON.parse(text);
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+        throw new TypeError('user_cache is not a JSON object');
+      }
+      this.pet = Pet.fromJson(json as Record<string, unknown>, { getSadName: true });
+    } catch {
+      // A damaged copy leaves the cache empty; the backend's pet replaces it.
+      Log.d('皮姆缓存读取失败');
+    }
+  }
+}

@@ -1,0 +1,73 @@
+// The press-effect wrapper used for nearly every tappable control: the child
+// dims while pressed, and two guards drop repeated taps — one per button
+// (`noDouble`, within `interval`) and one shared by every button that asks for
+// it (`noGlobalDouble`, within 200 ms of a tap on any of them).
+
+import type { ComponentChildren, JSX } from 'preact';
+import { useRef, useState } from 'preact/hooks';
+import { type Scheduler, systemScheduler } from '../platform/timer';
+
+const GLOBAL_INTERVAL_MS = 200;
+const PRESSED_OPACITY = 0.7;
+
+let globalLastTapTime = Number.NEGATIVE_INFINITY;
+
+/** Forgets the last guarded tap of the whole module; for tests. */
+export function resetGlobalTapGuard(): void {
+  globalLastTapTime = Number.NEGATIVE_INFINITY;
+}
+
+export interface ClickEffectWgtProps {
+  children?: ComponentChildren;
+  onTap?: (() => void) | null;
+  /** Drops a tap on this button within `interval` ms of its last one. */
+  noDouble?: boolean;
+  /** Drops a tap within 200 ms of the last tap on any button with this flag. */
+  noGlobalDouble?: boolean;
+  interval?: number;
+  class?: string;
+  style?: JSX.CSSProperties;
+  /** The clock the guards read; the page's by default. */
+  scheduler?: Scheduler;
+}
+
+export function ClickEffectWgt({
+  children,
+  onTap,
+  noDouble = false,
+  noGlobalDouble = false,
+  interval = 200,
+  class: className,
+  style,
+  scheduler = systemScheduler,
+}: ClickEffectWgtProps) {
+  const [pressed, setPressed] = useState(false);
+  const lastTapTime = useRef(Number.NEGATIVE_INFINITY);
+
+  const handleTap = (event: Event) => {
+    // A tap must not also reach the pet or page behind the button.
+    event.stopPropagation();
+    const t = scheduler.monotonic();
+    if (noGlobalDouble && t - globalLastTapTime < GLOBAL_INTERVAL_MS) return;
+    if (noDouble && t - lastTapTime.current < interval) return;
+    onTap?.();
+    if (noDouble) lastTapTime.current = t;
+    if (noGlobalDouble) globalLastTapTime = t;
+  };
+  const release = () => setPressed(false);
+
+  return (
+    <div
+      role="button"
+      class={className}
+      style={{ ...style, opacity: pressed ? PRESSED_OPACITY : 1, cursor: 'pointer', touchAction: 'manipulation' }}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+      onClick={handleTap}
+    >
+      {children}
+    </div>
+  );
+}
