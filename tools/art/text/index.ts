@@ -1,0 +1,9 @@
+// Text drawn from the npm font packages as SVG paths, for pictures with baked-in words.
+export {
+  centredTextPath,
+  type FontFamily,
+  type PlacedText,
+  shapeText,
+  type TextShape,
+  type TextStyle,
+} from './fonts';
