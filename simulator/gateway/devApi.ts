@@ -35,8 +35,8 @@ export class DevApi {
     private readonly fetchFn: FetchLike = (url, init) => globalThis.fetch(url, init),
   ) {}
 
-  async createUser(name: string): Promise<DevUser> {
-    const info = await this.post('/dev/users', { name });
+  async createUser(name: string, member = false): Promise<DevUser> {
+    const info = await this.post('/dev/users', member ? { name, member } : { name });
     if (!isJsonMap(info) || typeof info.token !== 'string' || !isJsonMap(info.headers)) {
       throw new DevApiError('bad_reply', 'the gateway answered POST /dev/users without a token and headers');
     }
