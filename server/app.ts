@@ -1,0 +1,57 @@
+// The gateway's Hono app: every backend endpoint, the content server, and,
+// when asked for, the dev API and the static module and simulator.
+import { join } from 'node:path';
+import { Hono } from 'hono';
+import type { Ctx } from './context';
+import { failEnvelope } from './envelope';
+import { fileResponse, notFound, resolveInside } from './files';
+import { mountBackpack } from './routes/backpack';
+import { mountDev } from './routes/dev';
+import { mountMisc } from './routes/misc';
+import { mountPet } from './routes/pet';
+import { mountShop } from './routes/shop';
+import { mountTasks } from './routes/tasks';
+
+export interface AppOptions {
+  /** Folder of item pictures and resource packages, served under /content/. */
+  contentDir: string;
+  /** Folder holding `module/` and `simulator/`; null when something else serves them. */
+  staticRoot: string | null;
+  /** Mount the /dev/ API. */
+  devApi: boolean;
+}
+
+/** Paths the gateway answers itself; everything else belongs to the static pages. */
+export const GATEWAY_PREFIXES = ['/np-book-user/', '/np-book/', '/content/', '/dev/'] as const;
+
+function serveFolder(root: string, prefix: string) {
+  return (c: { req: { url: string; method: string } }) => {
+    const pathname = new URL(c.req.url).pathname;
+    const file = resolveInside(root, pathname.slice(prefix.length));
+    return file ? fileResponse(file, c.req.method) : notFound();
+  };
+}
+
+export function createApp(ctx: Ctx, options: AppOptions): Hono {
+  const app = new Hono();
+  mountPet(app, ctx);
+  mountShop(app, ctx);
+  mountBackpack(app, ctx);
+  mountTasks(app, ctx);
+  mountMisc(app, ctx);
+  if (options.devApi) mountDev(app, ctx);
+
+  app.get('/content/*', serveFolder(options.contentDir, '/content/'));
+  app.all('/np-book-user/*', (c) => c.json(failEnvelope('没有这个接口'), 404));
+  app.all('/np-book/*', (c) => c.json(failEnvelope('没有这个接口'), 404));
+  app.all('/dev/*', (c) => c.json(failEnvelope('没有这个接口'), 404));
+
+  const root = options.staticRoot;
+  if (root !== null) {
+    app.get('/module', (c) => c.redirect('/module/'));
+    app.get('/module/*', serveFolder(join(root, 'module'), '/module/'));
+    app.get('/*', serveFolder(join(root, 'simulator'), '/'));
+  }
+  app.notFound(() => notFound());
+  return app;
+}
