@@ -1,5 +1,24 @@
-// Module entry: replaced by the shell's start-up sequence.
-import { render } from 'preact';
+// Module entry, run once when the host loads the page: set up the skeleton
+// runtime, then draw the app frame (which waits for the store before showing
+// the home page) and raise the Back-key guard.
 
-const root = document.getElementById('app');
-if (root) render(<div />, root);
+import { render } from 'preact';
+import './app/app.css';
+import { appBackStack, initSpine, MyApp } from './app';
+import { appRootElement } from './platform/channel';
+import { Log } from './util/log';
+
+async function main(): Promise<void> {
+  try {
+    await initSpine();
+  } catch {
+    // Without the runtime the page still runs; the pet stage reports its own failure.
+    Log.d('骨骼动画初始化失败');
+  }
+  const root = appRootElement();
+  if (!root) return;
+  appBackStack().install();
+  render(<MyApp />, root);
+}
+
+void main();

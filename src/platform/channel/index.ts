@@ -28,3 +28,4 @@ export function getHostChannel(): HostChannel {
   }
   return appChannel;
 }
+export { appRootElement, browserHistory, browserViewport, type HistoryPort, type ViewportPort } from './hostWindow';

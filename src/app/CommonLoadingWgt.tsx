@@ -1,0 +1,11 @@
+// The overlay's loading view: a flower turning in a transparent box.
+
+export const LOADING_FLOWER_IMAGE = 'assets/image/icon_loading_flower.webp';
+
+export function CommonLoadingWgt() {
+  return (
+    <div class="pim-loading-flower" role="progressbar" aria-label="loading">
+      <img src={LOADING_FLOWER_IMAGE} alt="" draggable={false} />
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+// The root view: waits for the key-value store (blank until it has opened or
+// failed), records the layout units from the viewport, and draws the home page
+// with the dialog overlay and the toast host above it.
+
+import type { ComponentChild } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { browserViewport, type ViewportPort } from '../platform/channel';
+import { KvCache } from '../store';
+import { LayoutUnits } from '../util/layoutUnits';
+import { appOverlay, appToasts } from './appOverlays';
+import { HomeSlot } from './HomeSlot';
+import type { OverlayController } from './OverlayController';
+import { OverlayHost } from './OverlayHost';
+import type { ToastController } from './ToastController';
+import { ToastHost } from './ToastHost';
+
+export interface MyAppProps {
+  /** Settles when the store is open or has failed; `KvCache.preInit()` unless a test gives one. */
+  storeReady?: Promise<unknown>;
+  viewport?: ViewportPort;
+  overlay?: OverlayController;
+  toasts?: ToastController;
+  /** The page shown once the store has settled. */
+  home?: () => ComponentChild;
+}
+
+function useViewportSize(viewport: ViewportPort) {
+  const [size, setSize] = useState(() => viewport.size());
+  useEffect(() => {
+    const off = viewport.onResize(() => setSize(viewport.size()));
+    setSize(viewport.size());
+    return off;
+  }, [viewport]);
+  return size;
+}
+
+export function MyApp({
+  storeReady,
+  viewport = browserViewport(),
+  overlay = appOverlay(),
+  toasts = appToasts(),
+  home = () => <HomeSlot />,
+}: MyAppProps) {
+  const [isStoreSettled, setStoreSettled] = useState(false);
+  const size = useViewportSize(viewport);
+
+  useEffect(() => {
+    let live = true;
+    const settle = () => {
+      if (live) setStoreSettled(true);
+    };
+    // Only completion matters: a store that cannot open still leads to the home page.
+    (storeReady ?? KvCache.preInit()).then(settle, settle);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (isStoreSettled) LayoutUnits.record(size.width, size.height);
+  const frameStyle = {
+    '--wu': String(LayoutUnits.widthUnit),
+    '--hu': String(LayoutUnits.heightUnit),
+  };
+
+  return (
+    <div class="pim-frame" style={frameStyle} data-testid="app-frame">
+      {isStoreSettled ? home() : <div class="pim-empty" />}
+      <OverlayHost overlay={overlay} />
+      <ToastHost toasts={toasts} />
+    </div>
+  );
+}
