@@ -1,0 +1,112 @@
+// Readers of the envelope's `info` for the endpoint operations. Each returns
+// the values for the success callback, or the `ResultError` for the failure
+// callback when `info` does not have the form its endpoint promises.
+
+import { ActivityEntity, DailyTasks, isJsonObject, Pet, Props, ShopItemEntity, TaskShopFilter } from '../model';
+import { ResultError } from './ResultError';
+import { ResultErrorType, TEXT_REWARD_FAILURE } from './resultTypes';
+
+export type Read<A extends unknown[]> = (info: unknown) => A | ResultError;
+
+const malformed = (): ResultError => ResultError.network(ResultErrorType.unknown);
+
+function propsList(value: unknown): Props[] | null {
+  if (!Array.isArray(value)) return null;
+  const out: Props[] = [];
+  for (const element of value) {
+    if (!isJsonObject(element)) return null;
+    out.push(Props.fromJson(element));
+  }
+  return out;
+}
+
+export const readInfo: Read<[unknown]> = (info) => [info];
+
+export const readPet: Read<[Pet]> = (info) => (isJsonObject(info) ? [Pet.fromJson(info)] : malformed());
+
+export const readCoinNumber: Read<[number]> = (info) => {
+  if (!isJsonObject(info)) return malformed();
+  const coin = info['coinNumber'];
+  if (coin == null) return [0];
+  return typeof coin === 'number' && Number.isInteger(coin) ? [coin] : malformed();
+};
+
+/** `info.receive` as items; an absent or empty list is a failed reward. */
+export const readReward: Read<[Props[]]> = (info) => {
+  const receive = isJsonObject(info) ? info['receive'] : null;
+  if (!Array.isArray(receive) || receive.length === 0)
+    return new ResultError(ResultErrorType.unknown, TEXT_REWARD_FAILURE);
+  const items = propsList(receive);
+  return items ? [items] : malformed();
+};
+
+type ActivityLists = [
+  ActivityEntity[] | null,
+  ActivityEntity[] | null,
+  ActivityEntity[] | null,
+  ActivityEntity[] | null,
+  ActivityEntity[] | null,
+];
+
+/** Placements in the order the lists are handed on: pop-up, floating, shop bubble, right bar, left bar. */
+const PLACEMENTS = [2, 3, 4, 5, 6] as const;
+
+export function activityReader(now: () => number): Read<[...ActivityLists, unknown]> {
+  return (info) => {
+    if (!isJsonObject(info)) return malformed();
+    const openVos = info['openVos'];
+    if (openVos == null || (Array.isArray(openVos) && openVos.length === 0))
+      return [null, null, null, null, null, info];
+    if (!Array.isArray(openVos) || !openVos.every(isJsonObject)) return malformed();
+    const receivedAt = now();
+    const all = openVos.map((json) => ActivityEntity.fromJson(json, receivedAt));
+    const lists = PLACEMENTS.map((openId) => all.filter((a) => a.openId === openId)) as ActivityLists;
+    return [...lists, info];
+  };
+}
+
+/** Whether coins are on, and the shop/task filter (null when absent or unreadable). */
+export const readConfiguration: Read<[boolean, TaskShopFilter | null]> = (info) => {
+  if (!isJsonObject(info)) return malformed();
+  const coinOn = info['isCoinOn'];
+  if (coinOn != null && !(typeof coinOn === 'number' && Number.isInteger(coinOn))) return malformed();
+  const filter = info['shopTaskFilter'];
+  return [coinOn === 1, isJsonObject(filter) ? TaskShopFilter.fromJson(filter) : null];
+};
+
+/** The sign-in list; its `tasks` must be a list of days. */
+export const readDailyTasks: Read<[DailyTasks]> = (info) => {
+  const daily = isJsonObject(info) ? DailyTasks.fromJson(info) : null;
+  return daily?.tasks ? [daily] : malformed();
+};
+
+/** The backpack list; a null `info` is an empty one. */
+export const readPackage: Read<[Props[]]> = (info) => {
+  if (info == null) return [[]];
+  const list = propsList(info);
+  return list ? [list] : malformed();
+};
+
+/** The shop list: its items (null when absent or empty) and the coin balance (or null). */
+export const readShoppingList: Read<[ShopItemEntity[] | null, number | null]> = (info) => {
+  if (!isJsonObject(info)) return malformed();
+  const items = info['items'];
+  const coin = info['coin'];
+  if (coin != null && !(typeof coin === 'number' && Number.isInteger(coin))) return malformed();
+  if (items == null || (Array.isArray(items) && items.length === 0)) return [null, coin ?? null];
+  if (!Array.isArray(items) || !items.every(isJsonObject)) return malformed();
+  return [items.map((json) => ShopItemEntity.fromJson(json)), coin ?? null];
+};
+
+/** The coin balance after a purchase. */
+export const readBoughtCoin: Read<[number]> = (info) => {
+  const coin = isJsonObject(info) ? info['coin'] : null;
+  return typeof coin === 'number' && Number.isInteger(coin) ? [coin] : malformed();
+};
+
+/** The items the pet now wears, or null when `info` is null. */
+export const readDressedItems: Read<[Props[] | null]> = (info) => {
+  if (info == null) return [null];
+  const list = propsList(info);
+  return list ? [list] : malformed();
+};

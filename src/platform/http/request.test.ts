@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HttpFailure, type HttpRequest, httpRequest } from './request';
+import { ScriptedServer } from './ScriptedServer';
+
+let server: ScriptedServer;
+beforeAll(async () => {
+  server = await ScriptedServer.start();
+});
+afterAll(() => server.close());
+
+const quick = (path: string, extra: Partial<HttpRequest> = {}): HttpRequest => ({
+  url: server.origin + path,
+  method: 'GET',
+  connectTimeoutMs: 300,
+  receiveTimeoutMs: 300,
+  ...extra,
+});
+
+async function failureOf(request: HttpRequest): Promise<HttpFailure> {
+  const error = await httpRequest(request).then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(HttpFailure);
+  return error as HttpFailure;
+}
+
+describe('httpRequest', () => {
+  it('sends method, headers and body and returns the reply text', async () => {
+    server.answer((req) => ({ body: { echo: req.body, method: req.method, token: req.headers['np-book-token'] } }));
+    const reply = await httpRequest(
+      quick('/echo', { method: 'POST', body: '{"a":1}', headers: { 'np-book-token': 't1' } }),
+    );
+    expect(reply.status).toBe(200);
+    expect(JSON.parse(reply.body)).toEqual({ echo: '{"a":1}', method: 'POST', token: 't1' });
+  });
+
+  it('waits for a slow body within the receive time-out', async () => {
+    server.answer(() => ({ body: { ok: true }, headDelayMs: 100, bodyDelayMs: 100 }));
+    const reply = await httpRequest(quick('/slow'));
+    expect(JSON.parse(reply.body)).toEqual({ ok: true });
+  });
+
+  it.each([
+    ['a late head', 'connectTimeout', { headDelayMs: 1500 }],
+    ['a stalled body', 'receiveTimeout', { bodyDelayMs: 1500 }],
+  ] as const)('fails %s as %s', async (_, kind, delays) => {
+    server.answer(() => ({ body: { status: 0, info: 'x'.repeat(64) }, ...delays }));
+    // The reply would arrive complete after 1.5 s: only the time-out ends it sooner.
+    expect((await failureOf(quick('/late'))).kind).toBe(kind);
+  });
+
+  it('reports an HTTP error status with the status', async () => {
+    server.answer(() => ({ status: 500, body: 'oops', contentType: 'text/plain' }));
+    const failure = await failureOf(quick('/boom'));
+    expect([failure.kind, failure.status]).toEqual(['badResponse', 500]);
+  });
+
+  it('reports a refused connection', async () => {
+    const gone = await ScriptedServer.start();
+    const url = `${gone.origin}/x`;
+    await gone.close();
+    expect((await failureOf({ ...quick('/'), url })).kind).toBe('connectionError');
+  });
+
+  it('reports a cancelled request', async () => {
+    server.answer(() => ({ body: {}, headDelayMs: 500 }));
+    const controller = new AbortController();
+    const pending = failureOf(quick('/cancel', { signal: controller.signal }));
+    setTimeout(() => controller.abort(), 50);
+    expect((await pending).kind).toBe('cancel');
+  });
+});
