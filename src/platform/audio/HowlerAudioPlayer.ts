@@ -1,0 +1,116 @@
+// AudioPlayer over howler. Each source the player has used is kept as a
+// loaded Howl, so a repeated effect starts without fetching and decoding it
+// again; `release` unloads them all. A file that fails to load stays silent.
+
+import { Howl } from 'howler';
+import type { AudioPlayer } from './types';
+
+type Entry = { howl: Howl; state: 'loading' | 'loaded' | 'failed'; ready: Promise<void> };
+
+export class HowlerAudioPlayer implements AudioPlayer {
+  private readonly entries = new Map<string, Entry>();
+  private url: string | null = null;
+  private soundId: number | null = null;
+  private wanted = false;
+  private volume = 1;
+  private loop = false;
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+    this.current()?.howl.volume(volume);
+  }
+
+  setLoop(loop: boolean): void {
+    this.loop = loop;
+    this.current()?.howl.loop(loop);
+  }
+
+  setSource(url: string): Promise<void> {
+    if (url !== this.url) {
+      this.halt();
+      this.url = url;
+    }
+    return this.entry(url).ready;
+  }
+
+  play(): void {
+    if (this.url === null) return;
+    this.wanted = true;
+    const entry = this.entry(this.url);
+    if (entry.state === 'loaded') this.start(entry);
+    // Still loading: the load handler starts it if it is still wanted then.
+  }
+
+  pause(): void {
+    this.wanted = false;
+    const entry = this.current();
+    if (entry && this.soundId !== null) entry.howl.pause(this.soundId);
+  }
+
+  stop(): void {
+    this.halt();
+  }
+
+  get isPlaying(): boolean {
+    const entry = this.current();
+    return this.wanted && entry !== undefined && entry.state !== 'failed';
+  }
+
+  release(): void {
+    this.halt();
+    for (const entry of this.entries.values()) entry.howl.unload();
+    this.entries.clear();
+  }
+
+  private current(): Entry | undefined {
+    return this.url === null ? undefined : this.entries.get(this.url);
+  }
+
+  private halt(): void {
+    this.wanted = false;
+    const entry = this.current();
+    if (entry && this.soundId !== null) entry.howl.stop(this.soundId);
+    this.soundId = null;
+  }
+
+  private start(entry: Entry): void {
+    if (this.soundId !== null && entry.howl.playing(this.soundId)) return;
+    // Passing the id resumes a paused sound instead of starting a second one.
+    const id = entry.howl.play(this.soundId ?? undefined);
+    this.soundId = typeof id === 'number' ? id : null;
+  }
+
+  private entry(url: string): Entry {
+    const known = this.entries.get(url);
+    if (known) return known;
+    let settle: () => void = () => {};
+    const ready = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    const howl = new Howl({ src: [url], loop: this.loop, volume: this.volume, preload: true });
+    const entry: Entry = { howl, state: 'loading', ready };
+    howl.once('load', () => {
+      entry.state = 'loaded';
+      settle();
+      if (this.wanted && this.url === url) this.start(entry);
+    });
+    howl.once('loaderror', () => {
+      entry.state = 'failed';
+      settle();
+    });
+    howl.on('end', (id) => {
+      if (!this.loop && id === this.soundId) {
+        this.wanted = false;
+        this.soundId = null;
+      }
+    });
+    howl.on('playerror', () => {
+      // Autoplay blocked until the first touch: howler plays it once unlocked.
+      howl.once('unlock', () => {
+        if (this.wanted && this.url === url) this.start(entry);
+      });
+    });
+    this.entries.set(url, entry);
+    return entry;
+  }
+}

@@ -1,0 +1,3 @@
+export { FakeAudioPlayer } from './FakeAudioPlayer';
+export { HowlerAudioPlayer } from './HowlerAudioPlayer';
+export type { AudioPlayer, AudioPlayerFactory } from './types';

@@ -1,0 +1,32 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/preact';
+import { afterEach, expect, it } from 'vitest';
+import { FakeAudioPlayer } from '../../platform/audio';
+import { MemoryKvBackend } from '../../platform/kv';
+import { KvCache } from '../../store';
+import { AudioManagerProvider, useAudioResourceManager } from './AudioManagerProvider';
+import { AudioResourceManager } from './AudioResourceManager';
+
+afterEach(() => {
+  cleanup();
+  KvCache.reset();
+});
+
+function SoundState() {
+  const audio = useAudioResourceManager();
+  return <span>{audio.isAudioOn ? 'on' : 'off'}</span>;
+}
+
+it('re-renders the views below it when the sound state changes', async () => {
+  KvCache.reset(new MemoryKvBackend());
+  await KvCache.preInit();
+  const manager = new AudioResourceManager({ createPlayer: () => new FakeAudioPlayer(), vibrate: () => false });
+  render(
+    <AudioManagerProvider manager={manager}>
+      <SoundState />
+    </AudioManagerProvider>,
+  );
+  expect(screen.getByText('off')).toBeTruthy();
+  act(() => manager.switchAudioState());
+  expect(screen.getByText('on')).toBeTruthy();
+});
