@@ -1,7 +1,7 @@
 // An owned or rewarded item: food, a skin part or a scene picture.
 
 import { BaseUrl } from '../net/BaseUrl';
-import type { BackpackParams } from './BackpackParams';
+import { BackpackParams } from './BackpackParams';
 import { type FieldsOf, readFields, writeFields } from './json';
 
 const SCHEMA = {
@@ -85,8 +85,7 @@ export class Props implements PropsFields {
    */
   getExpireTime(category: BackpackParams, elapsed: BackpackElapsed): string | null {
     if (this.isForever()) return null;
-    // 3 is the decoration category of the backpack.
-    const counted = category === 3 ? elapsed.decoElapsedMs : elapsed.sceneElapsedMs;
+    const counted = category === BackpackParams.decoration ? elapsed.decoElapsedMs : elapsed.sceneElapsedMs;
     return Props.formatDuration((this.expireDtSub ?? 0) - counted);
   }
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type ActivityEntity, GoodsParams, Pet, Props, ShopItemEntity, TaskShopFilter } from '../model';
 import { type ReceivedRequest, ScriptedServer } from '../platform/http/ScriptedServer';
 import { FakeScheduler } from '../platform/timer';
+import { BaseUrl } from './BaseUrl';
 import { NetworkAPI } from './NetworkAPI';
 import type { ResultError } from './ResultError';
 
@@ -252,6 +253,27 @@ describe('endpoint results', () => {
       expect(result).toEqual([{ fail: { type: 'bizError', describe: '金币不足' } }]);
     } finally {
       server.answer(() => ({ body: { status: 0, info } }));
+    }
+  });
+});
+
+describe('NetworkAPI singleton', () => {
+  it('is created once and follows the configured gateway address', async () => {
+    BaseUrl.configure({ gatewayBaseUrl: `${server.origin}/` });
+    try {
+      const shared = NetworkAPI.getInstance();
+      expect(NetworkAPI.getInstance()).toBe(shared);
+      expect(NetworkAPI.url('/np-book-user/coin/info')).toBe(`${server.origin}/np-book-user/coin/info`);
+      info = { coinNumber: 7 };
+      const coins: number[] = [];
+      await shared.sendCoinIfo(
+        () => undefined,
+        (n) => coins.push(n),
+      );
+      expect(coins).toEqual([7]);
+      expect(server.requests.at(-1)?.url).toBe('/np-book-user/coin/info');
+    } finally {
+      BaseUrl.reset();
     }
   });
 });
