@@ -1,0 +1,103 @@
+// What a skeleton view hands its owner once loaded: the skeleton, its data,
+// the animation state and the drawable, plus the owner's three hooks.
+
+import type { AnimationState, Skeleton, SkeletonData, Skin, TrackEntry } from '@esotericsoftware/spine-core';
+import { Skin as SpineSkin } from '@esotericsoftware/spine-core';
+
+/** Draws the current pose offscreen. */
+export interface SpineDrawable {
+  /** PNG bytes of the pose: transparent, its bounds fitted into width × height and centred. */
+  renderToPng(width: number, height: number): Promise<Uint8Array>;
+}
+
+export type AnimationEventType = 'start' | 'complete' | 'dispose';
+export type AnimationListener = (type: AnimationEventType, entry: TrackEntry) => void;
+
+/** What drawing a frame issued; the web view reports the canvas it painted. */
+export interface PaintInfo {
+  readonly canvas: unknown;
+  readonly drawCalls: number;
+}
+
+export interface SkeletonViewHooks {
+  onInitialized?(controller: SkeletonViewController): void;
+  afterUpdate?(controller: SkeletonViewController): void;
+  afterPaint?(controller: SkeletonViewController, paint: PaintInfo): void;
+}
+
+const NOT_READY = 'Controller is not initialized yet.';
+
+interface Loaded {
+  readonly drawable: SpineDrawable;
+  readonly skeleton: Skeleton;
+  readonly skeletonData: SkeletonData;
+  readonly animationState: AnimationState;
+}
+
+export class SkeletonViewController {
+  private loaded: Loaded | null = null;
+  private listener: AnimationListener | null = null;
+
+  constructor(readonly hooks: SkeletonViewHooks = {}) {}
+
+  get isInitialized(): boolean {
+    return this.loaded !== null;
+  }
+  get drawable(): SpineDrawable {
+    return this.need().drawable;
+  }
+  get skeleton(): Skeleton {
+    return this.need().skeleton;
+  }
+  get skeletonData(): SkeletonData {
+    return this.need().skeletonData;
+  }
+  get animationState(): AnimationState {
+    return this.need().animationState;
+  }
+
+  /** Sets `name` on track 0; fails when the skeleton has no such animation. */
+  setAnimation(name: string, loop: boolean): TrackEntry {
+    const state = this.animationState;
+    if (!this.skeletonData.findAnimation(name)) throw new Error("Couldn't set animation " + name);
+    return state.setAnimation(0, name, loop);
+  }
+
+  /** The one animation listener (start, complete, dispose); a later call replaces it. */
+  setAnimationListener(listener: AnimationListener | null): void {
+    this.listener = listener;
+  }
+
+  /** Called by the view once the skeleton is built; runs the on-initialised hook. */
+  initialize(loaded: Loaded): void {
+    if (this.loaded) throw new Error('Controller is already initialized.');
+    this.loaded = loaded;
+    loaded.animationState.addListener({
+      start: (entry) => this.listener?.('start', entry),
+      complete: (entry) => this.listener?.('complete', entry),
+      dispose: (entry) => this.listener?.('dispose', entry),
+    });
+    this.hooks.onInitialized?.(this);
+  }
+
+  /** Forgets the skeleton (the view went away). */
+  release(): void {
+    this.loaded = null;
+    this.listener = null;
+  }
+
+  private need(): Loaded {
+    if (!this.loaded) throw new Error(NOT_READY);
+    return this.loaded;
+  }
+}
+
+/** An empty skin to compose others into. */
+export function createSkin(name: string): Skin {
+  return new SpineSkin(name);
+}
+
+/** Empties a composed skin so it holds no attachments any more. */
+export function disposeSkin(skin: Skin | null | undefined): void {
+  skin?.clear();
+}

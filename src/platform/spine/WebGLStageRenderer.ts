@@ -1,0 +1,137 @@
+// Draws a skeleton into a canvas with the runtime's WebGL scene renderer, and
+// renders the current pose offscreen (a framebuffer of the same context, so
+// the atlas textures are shared) for PNG snapshots.
+
+import type { Skeleton, TextureAtlasPage } from '@esotericsoftware/spine-core';
+import { GLTexture, ManagedWebGLRenderingContext, SceneRenderer } from '@esotericsoftware/spine-webgl';
+import { type Bounds, poseBounds } from './SkeletonLoader';
+import type { StageRenderer } from './SkeletonStage';
+import type { PaintInfo } from './SkeletonViewController';
+
+async function decodeImage(bytes: Uint8Array, name: string): Promise<HTMLImageElement> {
+  const type = name.toLowerCase().endsWith('.webp') ? 'image/webp' : 'image/png';
+  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+  try {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    return image;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+/** Straight-alpha RGBA rows, top row first, from premultiplied rows read bottom-up. */
+function toImageRows(pixels: Uint8Array, width: number, height: number): Uint8ClampedArray<ArrayBuffer> {
+  const out = new Uint8ClampedArray(width * height * 4);
+  const row = width * 4;
+  for (let y = 0; y < height; y++) {
+    const from = (height - 1 - y) * row;
+    const to = y * row;
+    for (let x = 0; x < row; x += 4) {
+      const a = pixels[from + x + 3] ?? 0;
+      out[to + x + 3] = a;
+      if (a === 0) continue;
+      const k = 255 / a;
+      out[to + x] = (pixels[from + x] ?? 0) * k;
+      out[to + x + 1] = (pixels[from + x + 1] ?? 0) * k;
+      out[to + x + 2] = (pixels[from + x + 2] ?? 0) * k;
+    }
+  }
+  return out;
+}
+
+async function encodePng(rgba: Uint8ClampedArray<ArrayBuffer>, width: number, height: number): Promise<Uint8Array> {
+  const data = new ImageData(rgba, width, height);
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const canvas = new OffscreenCanvas(width, height);
+    canvas.getContext('2d')?.putImageData(data, 0, 0);
+    return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  canvas.getContext('2d')?.putImageData(data, 0, 0);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  if (!blob) throw new Error('PNG encoding failed');
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+export class WebGLStageRenderer implements StageRenderer {
+  readonly context: ManagedWebGLRenderingContext;
+  private readonly scene: SceneRenderer;
+  private disposed = false;
+
+  constructor(readonly canvas: HTMLCanvasElement) {
+    this.context = new ManagedWebGLRenderingContext(canvas, { alpha: true, premultipliedAlpha: true, antialias: true });
+    this.scene = new SceneRenderer(canvas, this.context, true);
+  }
+
+  readonly createTexture = async (page: TextureAtlasPage, bytes: Uint8Array) =>
+    new GLTexture(this.context, await decodeImage(bytes, page.name), page.pma);
+
+  paint(skeleton: Skeleton, bounds: Bounds): PaintInfo {
+    const gl = this.context.gl;
+    const dpr = globalThis.devicePixelRatio || 1;
+    const width = Math.max(1, Math.round(this.canvas.clientWidth * dpr));
+    const height = Math.max(1, Math.round(this.canvas.clientHeight * dpr));
+    if (this.canvas.width !== width || this.canvas.height !== height) {
+      this.canvas.width = width;
+      this.canvas.height = height;
+    }
+    gl.viewport(0, 0, width, height);
+    gl.clearColor(0, 0, 0, 0);
+    gl.clear(gl.COLOR_BUFFER_BIT);
+    // The setup bounds fill the width; the pet stands on the bottom edge.
+    const visibleHeight = height * (bounds.width / width);
+    this.draw(skeleton, bounds.width, visibleHeight, bounds.x + bounds.width / 2, bounds.y + visibleHeight / 2);
+    return { canvas: this.canvas, drawCalls: 1 };
+  }
+
+  async renderToPng(skeleton: Skeleton, width: number, height: number): Promise<Uint8Array> {
+    if (width <= 0 || height <= 0) throw new Error(`Cannot render a ${width} × ${height} picture`);
+    const gl = this.context.gl;
+    const bounds = poseBounds(skeleton) ?? { x: -1, y: -1, width: 2, height: 2 };
+    const texture = gl.createTexture();
+    const framebuffer = gl.createFramebuffer();
+    const pixels = new Uint8Array(width * height * 4);
+    try {
+      gl.bindTexture(gl.TEXTURE_2D, texture);
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, width, height, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+      gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
+      gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, 0);
+      gl.viewport(0, 0, width, height);
+      gl.clearColor(0, 0, 0, 0);
+      gl.clear(gl.COLOR_BUFFER_BIT);
+      // The pose's larger side fills the matching side of the picture.
+      const scale = Math.min(width / bounds.width, height / bounds.height);
+      this.draw(skeleton, width / scale, height / scale, bounds.x + bounds.width / 2, bounds.y + bounds.height / 2);
+      gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+    } finally {
+      gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+      gl.deleteFramebuffer(framebuffer);
+      gl.deleteTexture(texture);
+      gl.viewport(0, 0, this.canvas.width, this.canvas.height);
+    }
+    return encodePng(toImageRows(pixels, width, height), width, height);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.scene.dispose();
+    this.context.gl.getExtension('WEBGL_lose_context')?.loseContext();
+  }
+
+  private draw(skeleton: Skeleton, viewWidth: number, viewHeight: number, centerX: number, centerY: number): void {
+    const camera = this.scene.camera;
+    camera.setViewport(viewWidth, viewHeight);
+    camera.zoom = 1;
+    camera.position.x = centerX;
+    camera.position.y = centerY;
+    this.scene.begin();
+    this.scene.drawSkeleton(skeleton);
+    this.scene.end();
+  }
+}

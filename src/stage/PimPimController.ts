@@ -1,0 +1,333 @@
+// The pet on screen: which package files the skeleton view loads, what the pet
+// wears (for good and while trying items on), which animation plays and what
+// follows it, its sounds and its mood. Scenes and photos keep their fields here.
+
+import { ViewModel } from '../core';
+import { type Pet, Pet as PetRecord, type Props } from '../model';
+import type { FileSystem } from '../platform/fs';
+import { disposeSkin, SkeletonViewController, type Skin, type TrackEntry } from '../platform/spine';
+import type { Scheduler, TimerHandle } from '../platform/timer';
+import { PetCache, PrivacyManager } from '../store';
+import { Log } from '../util/log';
+import { handleAnimationEvent } from './animationFollowUp';
+import {
+  accountingAnimations,
+  commonAnimations,
+  foodAnimations,
+  happyAnimations,
+  idleAnimations,
+  sadAnimations,
+} from './animations';
+import { Sound } from './audio';
+import { composeSkin } from './composeSkin';
+import { beginAction, idleChangeAnimation, playIdleAnimation } from './moodAnimations';
+import { moodOf, PetType } from './petMood';
+import { mathRandom, type RandomSource } from './RandomSource';
+import { LocalResourceEntity } from './resource/LocalResourceEntity';
+import { LocalResourceManager, type ResourceManagerDeps } from './resource/LocalResourceManager';
+import { SceneManager } from './SceneManager';
+import { _mapBackpackParamToIndex, DEFAULT_SKIN, defaultSkinNames, SpineObj } from './SpineObj';
+import type { AdoptionDialogOpener, PetPhotoTaker, StageMainViewModel, StageSounds } from './StageHost';
+
+export type PimPimKey = 'pimpim' | 'pimpimPhoto' | 'scene';
+
+export interface PimPimControllerDeps {
+  readonly scheduler: Scheduler;
+  readonly sounds: StageSounds;
+  readonly resources: ResourceManagerDeps;
+  /** Where the package's scene pictures are looked up. */
+  readonly fs: FileSystem;
+  readonly random?: RandomSource;
+}
+
+export class PimPimController extends ViewModel<PimPimKey> {
+  mainViewModel: StageMainViewModel | null = null;
+  readonly resourceManager: LocalResourceManager;
+  readonly spineObj = new SpineObj();
+  isFirstLoad = true;
+  isSpineInitialized = false;
+  isDressing = false;
+  petType = PetType.happy;
+  idleCountdown: number;
+  readonly happyAnimations = happyAnimations;
+  readonly sadAnimations = sadAnimations;
+  readonly idleAnimations = idleAnimations;
+  readonly commonAnimations = commonAnimations;
+  readonly accountingAnimations = accountingAnimations;
+
+  // Scenes (SceneManager)
+  skyName: string | null = null;
+  groundName: string | null = null;
+  tempSkyName: string | null = null;
+  tempGroundName: string | null = null;
+
+  // Widget photos (filled in by the photo feature)
+  photoController: SkeletonViewController | null = null;
+  photoSkin: Skin | null = null;
+  firstShotOperation: TimerHandle | null = null;
+  secondShotOperation: TimerHandle | null = null;
+  photoTaker: PetPhotoTaker | null = null;
+  adoptionDialog: AdoptionDialogOpener | null = null;
+
+  readonly scheduler: Scheduler;
+  readonly fs: FileSystem;
+  private readonly sounds: StageSounds;
+  private readonly random: RandomSource;
+  private photoFlags = { isRequestOver: false, isSpineReady: false, started: false };
+
+  constructor(deps: PimPimControllerDeps) {
+    super('PimPimController');
+    this.scheduler = deps.scheduler;
+    this.fs = deps.fs;
+    this.sounds = deps.sounds;
+    this.random = deps.random ?? mathRandom;
+    this.idleCountdown = this.random.nextInt(8) + 3;
+    this.resourceManager = new LocalResourceManager(deps.resources);
+    this.resourceManager.setCallback((ready, version, atlas, skel) =>
+      this.onResourceReady(ready, version, atlas, skel),
+    );
+    this.storeForUserCache = deps.resources.store;
+  }
+
+  private readonly storeForUserCache: ResourceManagerDeps['store'];
+
+  /** The cached pet record. */
+  get pet(): Pet {
+    return PetCache.current.getPet();
+  }
+
+  resourceCheck(): Promise<void> {
+    return this.resourceManager.resourceCheck();
+  }
+
+  private onResourceReady(isReady: boolean, _version: number | null, atlasPath: string, skelPath: string): void {
+    if (this.isFirstLoad) {
+      let text = '{}';
+      try {
+        text = this.storeForUserCache.getString('user_cache') ?? '{}';
+      } catch {
+        // stored as another type: no cached pet
+      }
+      let json: unknown = {};
+      try {
+        json = JSON.parse(text);
+      } catch {
+        Log.d('皮姆缓存读取失败');
+      }
+      this.mainViewModel?.updataPetFromVexa(PetRecord.fromJson(json, { getSadName: true }));
+    }
+    this.spineObj.isResourceReady = isReady;
+    this.spineObj.atlasPath = atlasPath;
+    this.spineObj.skelPath = skelPath;
+    this.initSpineController();
+    SceneManager.dressScene(this, this.pet.itemList);
+    if (this.isFirstLoad) {
+      this.update('pimpim');
+      this.isFirstLoad = false;
+    } else {
+      this.scheduler.setTimeout(() => this.update('pimpim'), 1000);
+    }
+    this.takePimPhotoOnce({ isSpineReady: true });
+  }
+
+  initSpineController(): void {
+    this.isSpineInitialized = false;
+    const controller = new SkeletonViewController({
+      onInitialized: (c) => {
+        // A view that loads after a newer package replaced it is ignored.
+        if (c !== this.spineObj.controller) return;
+        this.isSpineInitialized = true;
+        // Listening first, so the start of the first animation is heard too.
+        c.setAnimationListener((type, entry) => handleAnimationEvent(this, type, entry));
+        this.dressSpine(this.pet.itemList, { isForceRefresh: true });
+        this.beginAction();
+      },
+      afterPaint: () => {
+        if (!this.spineObj.isPainted) this.spineObj.isPainted = true;
+      },
+    });
+    this.spineObj.controller = controller;
+  }
+
+  dressSpine(
+    items: readonly Props[] | null | undefined,
+    { isForceRefresh = false, isTakeOff = false, isTemp = false } = {},
+  ): void {
+    if (!this.isSpineInitialized) return;
+    if (!items || items.length === 0) {
+      this.resetDefaultSkin(!isTemp, isTemp);
+    } else {
+      for (const item of items) this.dressSingle(item.cid, isTakeOff, { isTemp, resourceName: item.resource });
+    }
+    if (isForceRefresh || (items && items.length > 0)) this.refreshSkin({ isTemp });
+  }
+
+  dressSingle(
+    cid: number | null | undefined,
+    isTakeOff: boolean,
+    { isTemp = false, resourceName = null as string | null | undefined } = {},
+  ): void {
+    Log.d(
+      'dress single cid:' + cid + ' isTakeOff:' + isTakeOff + ' isTemp:' + isTemp + ' resourceName:' + resourceName,
+    );
+    const index = _mapBackpackParamToIndex(cid);
+    if (index === null) return;
+    const { spineObj } = this;
+    if (isTemp)
+      spineObj.tempSkinNames[index] = isTakeOff ? (spineObj.skinNames[index] ?? null) : (resourceName ?? null);
+    else spineObj.skinNames[index] = isTakeOff ? DEFAULT_SKIN : (resourceName ?? null);
+  }
+
+  resetDefaultSkin(resetPermanent: boolean, resetTemporary: boolean): void {
+    if (resetPermanent) this.spineObj.skinNames = defaultSkinNames();
+    if (resetTemporary) this.spineObj.tempSkinNames = defaultSkinNames();
+  }
+
+  refreshSkin({ isTemp = false } = {}): void {
+    const controller = this.liveController;
+    if (!controller) return;
+    const names = isTemp ? this.spineObj.tempSkinNames : this.spineObj.skinNames;
+    const skin = composeSkin(controller.skeletonData, names, 'custom-skin');
+    controller.skeleton.setSkin(skin);
+    controller.skeleton.setupPose();
+    disposeSkin(this.spineObj.skin);
+    this.spineObj.skin = skin;
+  }
+
+  setPetStatus(): void {
+    this.petType = moodOf(this.pet.PropsValidtime, this.scheduler.now());
+  }
+
+  /** Recomputes the mood and starts the matching animation. */
+  beginAction(): void {
+    beginAction(this, this.random);
+  }
+
+  /** The mood animation, without the one-half draw of a common mood. */
+  idleChangeAniation(): void {
+    idleChangeAnimation(this, this.random);
+  }
+
+  _updateSpineAnimation(name: string, isLoop: boolean): void {
+    Log.d('更新动画：' + name + ' isLoop:' + isLoop);
+    const controller = this.liveController;
+    if (!controller) return;
+    if (!controller.skeletonData.findAnimation(name)) return;
+    controller.skeleton.setupPose();
+    controller.animationState.clearTracks();
+    controller.setAnimation(name, isLoop);
+  }
+
+  _playIdleAnimation(): void {
+    playIdleAnimation(this, this.random);
+  }
+
+  /** The view controller while its view is loaded, else null. */
+  private get liveController(): SkeletonViewController | null {
+    const controller = this.spineObj.controller;
+    return this.isSpineInitialized && controller?.isInitialized ? controller : null;
+  }
+
+  /** The name of what plays on track 0, or null. */
+  currentAnimationName(): string | null {
+    const controller = this.spineObj.controller;
+    if (!controller?.isInitialized) return null;
+    const entry: TrackEntry | null = controller.animationState.tracks[0] ?? null;
+    return entry?.animation?.name ?? null;
+  }
+
+  spineTap(): void {
+    if (!this.isSpineInitialized) return;
+    const name = this.currentAnimationName();
+    this.mainViewModel?.sendEventTrackFromVexa('click_pet');
+    if (name !== null && (idleAnimations as readonly string[]).includes(name)) {
+      this.idleChangeAniation();
+    } else if (name === 'egg_idle') {
+      if (PrivacyManager.isPrivacyAgree) {
+        this._updateSpineAnimation('egg_break', false);
+        this.playSound(Sound.eggBreak);
+      } else {
+        this.mainViewModel?.showPrivacyDialogFromVexa();
+      }
+    }
+  }
+
+  playDressAnimation(): void {
+    this.isDressing = true;
+    this._updateSpineAnimation('idle_1', true);
+  }
+
+  cancelDressing(): void {
+    this.isDressing = false;
+  }
+
+  playDailyDetailsAnimation(): void {
+    this._updateSpineAnimation('cashRegister', false);
+    this.playSound(Sound.cashRegister);
+  }
+
+  playAccountingAnimation(isExpense: boolean | null | undefined): void {
+    const draw = this.random.nextInt(accountingAnimations.length + 1);
+    const name =
+      draw === accountingAnimations.length
+        ? isExpense
+          ? 'accounting_coinFly'
+          : 'accounting_coinFallDown'
+        : (accountingAnimations[draw] as string);
+    this._updateSpineAnimation(name, false);
+    this.playSoundRes(name);
+  }
+
+  playUsePropsAnimation(goodId: number | null | undefined): void {
+    const food = goodId == null ? undefined : foodAnimations.get(goodId);
+    if (!food) return;
+    this._updateSpineAnimation(food.animation, false);
+    this.playSound(food.sound);
+  }
+
+  /** Whether the pet may make sounds: only while the home page is shown. */
+  get isSoundAllowed(): boolean {
+    return this.mainViewModel?.isPageShow ?? true;
+  }
+
+  /** A sound of the table; silent while the page is hidden (the sound manager has its own switches). */
+  playSound(sound: Sound): void {
+    if (this.isSoundAllowed) this.sounds.playOnce(sound);
+  }
+
+  /** A sound named after an animation; silent while the page is hidden. */
+  playSoundRes(name: string): void {
+    if (this.isSoundAllowed) this.sounds.playOnceRes(name);
+  }
+
+  pimRefreshWgt(): void {
+    this.update('pimpim');
+  }
+
+  onSceneChange(): void {
+    this.update('scene');
+  }
+
+  refreshBgSpine(): void {
+    this.update('pimpimPhoto');
+  }
+
+  getUnzipScenePath(): string | null {
+    return this.spineObj.isResourceReady ? LocalResourceEntity.serverScenePath : null;
+  }
+
+  /** Starts the one widget photo of the process once the pet fetch is over and the skeleton is ready. */
+  takePimPhotoOnce({ isRequestOver = false, isSpineReady = false } = {}): void {
+    const flags = this.photoFlags;
+    if (isRequestOver) flags.isRequestOver = true;
+    if (isSpineReady) flags.isSpineReady = true;
+    if (!flags.isRequestOver || !flags.isSpineReady || flags.started) return;
+    flags.started = true;
+    this.scheduler.setTimeout(() => this.photoTaker?.tryTakePhoto(this.pet), 300);
+  }
+
+  disposeSpine(): void {
+    disposeSkin(this.spineObj.skin);
+    this.spineObj.skin = null;
+  }
+}

@@ -1,0 +1,28 @@
+// The pet view: the skeleton view for the pet controller's files and view
+// controller, rebuilt when the controller fires `pimpim`. Until there is
+// something to load it is an empty box. It ignores touches; the page puts a
+// tap area over it.
+
+import { useEffect, useState } from 'preact/hooks';
+import { SpineView } from '../platform/spine';
+import type { PimPimController } from './PimPimController';
+
+export interface PimPimViewProps {
+  pet: PimPimController;
+  /** The page may hold the pet back (it waits for the host's sound settings). */
+  isEnabled?: boolean;
+  class?: string;
+  style?: Record<string, string | number>;
+}
+
+export function PimPimView({ pet, isEnabled = true, class: className, style }: PimPimViewProps) {
+  const [, setVersion] = useState(0);
+  useEffect(() => pet.listen('pimpim', () => setVersion((v) => v + 1)), [pet]);
+  const { atlasPath, skelPath, controller } = pet.spineObj;
+  const canShow = isEnabled && atlasPath && skelPath && controller;
+  return (
+    <div class={className} data-pet-view style={{ pointerEvents: 'none', ...style }}>
+      {canShow ? <SpineView atlasPath={atlasPath} skelPath={skelPath} controller={controller} fs={pet.fs} /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+// The scene behind the pet: a sky (back layer) and a ground (front layer),
+// each a scene item the pet uses or previews, or the built-in picture.
+
+import type { Props } from '../model';
+import type { PimPimController } from './PimPimController';
+
+export const SKY_CID = 4001000;
+export const GROUND_CID = 4002000;
+
+export const BUILT_IN_SKY = 'assets/image/bg_home_snow_mountain.webp';
+export const BUILT_IN_GROUND = 'assets/image/bg_home_front_snow_mountain.webp';
+
+function isFilled(text: string | null | undefined): text is string {
+  return typeof text === 'string' && text.length > 0;
+}
+
+export const SceneManager = {
+  /** Takes sky and ground from the pet's items; a list without scene items keeps the scene. */
+  dressScene(pet: PimPimController, items: readonly Props[] | null | undefined): void {
+    if (!items || items.length === 0) {
+      pet.skyName = null;
+      pet.groundName = null;
+      pet.onSceneChange();
+      return;
+    }
+    let sky: string | null = null;
+    let ground: string | null = null;
+    for (const item of items) {
+      if (item.cid === SKY_CID) sky = item.resource ?? null;
+      else if (item.cid === GROUND_CID) ground = item.resource ?? null;
+    }
+    if (!isFilled(sky) && !isFilled(ground)) return;
+    pet.skyName = sky;
+    pet.groundName = ground;
+    pet.onSceneChange();
+  },
+
+  /** Sets or clears a preview of the shop. */
+  dressSceneTemp(
+    pet: PimPimController,
+    name: string | null | undefined,
+    { isSky = false, isGround = false }: { isSky?: boolean; isGround?: boolean } = {},
+  ): void {
+    if (isSky) pet.tempSkyName = name ?? null;
+    if (isGround) pet.tempGroundName = name ?? null;
+    pet.onSceneChange();
+  },
+
+  bgSkyImgFile(pet: PimPimController): Promise<string | null> {
+    return SceneManager._getFileByType(pet, true);
+  },
+
+  bgGroundImg(pet: PimPimController): Promise<string | null> {
+    return SceneManager._getFileByType(pet, false);
+  },
+
+  /** The package picture to draw for a layer, or null for the built-in one. */
+  async _getFileByType(pet: PimPimController, isSky: boolean): Promise<string | null> {
+    const folder = pet.getUnzipScenePath();
+    if (!isFilled(folder)) return null;
+    const preview = isSky ? pet.tempSkyName : pet.tempGroundName;
+    const name = isFilled(preview) ? preview : isSky ? pet.skyName : pet.groundName;
+    if (!isFilled(name)) return null;
+    const path = `${folder}${name}.webp`;
+    try {
+      return (await pet.fs.isFile(path)) ? path : null;
+    } catch {
+      return null;
+    }
+  },
+};

@@ -1,0 +1,58 @@
+// What follows an animation event: its sound, and when an animation ends,
+// the next one (the idle cycle, the mood animation, a host call).
+
+import type { AnimationEventType, TrackEntry } from '../platform/spine';
+import {
+  accountingAnimations,
+  commonAnimations,
+  happyAnimations,
+  idleAnimations,
+  isOneOf,
+  sadAnimations,
+} from './animations';
+import { Sound } from './audio';
+import type { PimPimController } from './PimPimController';
+
+const backToMood: readonly string[] = [...accountingAnimations, 'accounting_coinFly', 'accounting_coinFallDown'];
+
+export function handleAnimationEvent(pet: PimPimController, type: AnimationEventType, entry: TrackEntry): void {
+  const name = entry.animation?.name ?? null;
+  if (name === null || type === 'dispose') return;
+
+  // A looping animation sounds at its start and at the end of every loop.
+  if (name === 'egg_idle') pet.playSound(Sound.eggIdle);
+  else if (isOneOf(commonAnimations, name) || isOneOf(sadAnimations, name)) pet.playSoundRes(name);
+
+  if (pet.isDressing) return;
+  const vm = pet.mainViewModel;
+  if (type === 'start') {
+    if (name.startsWith('eatFood_')) vm?.dealAfterPimpimLevelUp();
+    return;
+  }
+
+  if (isOneOf(idleAnimations, name)) {
+    pet.idleCountdown -= 1;
+    pet._playIdleAnimation();
+  } else if (isOneOf(happyAnimations, name)) {
+    pet._playIdleAnimation();
+  } else if (name === 'egg_break') {
+    pet.adoptionDialog?.showEggInfoSaveWgt();
+    pet._updateSpineAnimation('cartwheel', false);
+  } else if (name === 'cashRegister') {
+    vm?.clickDailyDetailsFromVexa();
+    vm?.sendEventTrackFromVexa('ticket_click');
+    pet.beginAction();
+  } else if (backToMood.includes(name)) {
+    pet.beginAction();
+  } else if (name === 'levelUp') {
+    pet.beginAction();
+    vm?.dealAfterPimpimLevelUp();
+  } else if (name.startsWith('eatFood_')) {
+    if (vm?.isLevelUpPending) {
+      pet.playSound(Sound.levelup);
+      pet._updateSpineAnimation('levelUp', false);
+    } else {
+      pet.beginAction();
+    }
+  }
+}

@@ -1,0 +1,36 @@
+// The animation names the pet controller plays, and the sounds that go with them.
+
+import { Sound } from './audio';
+
+export const happyAnimations = ['happy_1', 'happy_2', 'happy_3', 'jump', 'cartwheel'] as const;
+export const sadAnimations = ['sad_1', 'sad_2', 'sad_3'] as const;
+export const idleAnimations = ['idle_1', 'idle_2'] as const;
+export const commonAnimations = ['idle_boring_stand', 'idle_hot_stand', 'idle_pullPetals_stand'] as const;
+/** Two names come twice, so they are drawn twice as often. */
+export const accountingAnimations = [
+  'accounting',
+  'accounting_cashGun',
+  'accounting_coinGather',
+  'accounting_wushi',
+  'accounting_wushi',
+  'accounting_coinFallDown_long',
+  'accounting_coinFallDown_long',
+] as const;
+
+/** The eating animation and sound of each food. */
+export const foodAnimations: ReadonlyMap<number, { animation: string; sound: Sound }> = new Map([
+  [20, { animation: 'eatFood_milkTea', sound: Sound.eatFoodMilkTea }],
+  [22, { animation: 'eatFood_cracker', sound: Sound.eatFoodCracker }],
+  [23, { animation: 'eatFood_drinkMilk', sound: Sound.eatFoodDrinkMilk }],
+  [24, { animation: 'eatFood_donut', sound: Sound.eatFoodDonut }],
+  [25, { animation: 'eatFood_baozi', sound: Sound.eatFoodBaozi }],
+  [26, { animation: 'eatFood_hamburger', sound: Sound.eatFoodHamburger }],
+  [27, { animation: 'eatFood_sashimi', sound: Sound.eatFoodSashimi }],
+  [28, { animation: 'eatFood_iceCream', sound: Sound.eatFoodIceCream }],
+  [29, { animation: 'eatFood_watermelon', sound: Sound.eatFoodWatermelon }],
+  [30, { animation: 'eatFood_drinkCoffee', sound: Sound.eatFoodDrinkMilk }],
+]);
+
+export function isOneOf(list: readonly string[], name: string | null | undefined): boolean {
+  return name != null && list.includes(name);
+}

@@ -1,0 +1,63 @@
+// The mood animations: happy ones play once and lead into the idle cycle;
+// common and sad ones loop until something else starts.
+
+import { commonAnimations, happyAnimations, idleAnimations, sadAnimations } from './animations';
+import { Sound } from './audio';
+import type { PimPimController } from './PimPimController';
+import { PetType } from './petMood';
+import { type RandomSource, shuffled } from './RandomSource';
+
+export function beginAction(pet: PimPimController, random: RandomSource): void {
+  if (!pet.isSpineInitialized) return;
+  pet.setPetStatus();
+  const record = pet.pet;
+  if (!record.birthDate) {
+    // Still an egg.
+    pet._updateSpineAnimation('egg_idle', true);
+    record.sadName = 'egg_idle';
+    return;
+  }
+  if (pet.petType === PetType.happy) playHappy(pet, random);
+  else if (pet.petType === PetType.common) {
+    if (random.nextInt(2) === 1) playHappy(pet, random);
+    else playCommon(pet, random);
+  } else playSad(pet, random);
+}
+
+export function idleChangeAnimation(pet: PimPimController, random: RandomSource): void {
+  if (pet.petType === PetType.happy) playHappy(pet, random);
+  else if (pet.petType === PetType.common) playCommon(pet, random);
+  else playSad(pet, random);
+}
+
+/** Another idle animation while the countdown lasts, then the mood animation. */
+export function playIdleAnimation(pet: PimPimController, random: RandomSource): void {
+  if (pet.idleCountdown > 0) {
+    pet._updateSpineAnimation(shuffled(idleAnimations, random)[0] as string, false);
+    return;
+  }
+  pet.idleCountdown = random.nextInt(8) + 3;
+  idleChangeAnimation(pet, random);
+}
+
+function playHappy(pet: PimPimController, random: RandomSource): void {
+  const name = shuffled(happyAnimations, random)[0] as (typeof happyAnimations)[number];
+  pet._updateSpineAnimation(name, false);
+  pet.playSound(Sound[name]);
+}
+
+function playCommon(pet: PimPimController, random: RandomSource): void {
+  playMoodLoop(pet, shuffled(commonAnimations, random)[0] as string);
+}
+
+function playSad(pet: PimPimController, random: RandomSource): void {
+  const names = [...sadAnimations, ...commonAnimations];
+  playMoodLoop(pet, names[random.nextInt(names.length)] as string);
+}
+
+function playMoodLoop(pet: PimPimController, name: string): void {
+  pet._updateSpineAnimation(name, true);
+  const record = pet.pet;
+  record.sadName = name;
+  pet.mainViewModel?.updataPetFromVexa(record);
+}
