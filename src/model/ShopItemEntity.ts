@@ -48,7 +48,7 @@ function readGoods(value: unknown): Props[] | null {
     if (!isJsonObject(element)) break;
     goods.push(Props.fromJson(element));
   }
-  return goods;
+  return goods.length > 0 ? goods : null;
 }
 
 export class ShopItemEntity implements ShopItemEntityFields {

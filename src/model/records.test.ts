@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BaseUrl } from '../net/BaseUrl';
 import { ActivityEntity } from './ActivityEntity';
@@ -6,6 +7,7 @@ import { BackpackParams } from './BackpackParams';
 import { DailyTasks } from './DailyTasks';
 import { GoodsParams } from './GoodsParams';
 import { NewTask } from './NewTask';
+import { Pet } from './Pet';
 import { Props } from './Props';
 import { ShopItemEntity } from './ShopItemEntity';
 import { TaskShopFilter } from './TaskShopFilter';
@@ -274,5 +276,45 @@ describe('formatHoursMinutesSeconds', () => {
 
   it('does not cap the hours', () => {
     expect(formatHoursMinutesSeconds(100 * 3_600_000).startsWith('100:')).toBe(true);
+  });
+});
+
+describe('readers on arbitrary input', () => {
+  const readers = [
+    (j: unknown) => Pet.fromJson(j, { getSadName: true }),
+    Props.fromJson,
+    ShopItemEntity.fromJson,
+    NewTask.fromJson,
+    Tasks.fromJson,
+    DailyTasks.fromJson,
+    (j: unknown) => ActivityEntity.fromJson(j, 0),
+    TaskShopFilter.fromJson,
+  ];
+  const keys = [
+    'id',
+    'birthDate',
+    'resource',
+    'itemList',
+    'last',
+    'goods',
+    'image',
+    'tasks',
+    'versions',
+    'newGoodsList',
+  ];
+  const value = fc.oneof(fc.jsonValue(), fc.json());
+  const record = fc.dictionary(fc.oneof(fc.constantFrom(...keys), fc.string()), value);
+
+  it('never throw, and what they write reads back the same', () => {
+    fc.assert(
+      fc.property(fc.oneof(record, value), (json) => {
+        for (const read of readers) {
+          const once = read(json);
+          const again = read(JSON.parse(JSON.stringify(once.toJson())));
+          expect(again.toJson()).toEqual(once.toJson());
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });

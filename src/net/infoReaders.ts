@@ -2,7 +2,16 @@
 // the values for the success callback, or the `ResultError` for the failure
 // callback when `info` does not have the form its endpoint promises.
 
-import { ActivityEntity, DailyTasks, isJsonObject, Pet, Props, ShopItemEntity, TaskShopFilter } from '../model';
+import {
+  ActivityEntity,
+  DailyTasks,
+  isJsonObject,
+  Pet,
+  Props,
+  readObjectList,
+  ShopItemEntity,
+  TaskShopFilter,
+} from '../model';
 import { ResultError } from './ResultError';
 import { ResultErrorType, TEXT_REWARD_FAILURE } from './resultTypes';
 
@@ -10,15 +19,7 @@ export type Read<A extends unknown[]> = (info: unknown) => A | ResultError;
 
 const malformed = (): ResultError => ResultError.network(ResultErrorType.unknown);
 
-function propsList(value: unknown): Props[] | null {
-  if (!Array.isArray(value)) return null;
-  const out: Props[] = [];
-  for (const element of value) {
-    if (!isJsonObject(element)) return null;
-    out.push(Props.fromJson(element));
-  }
-  return out;
-}
+const propsList = (value: unknown): Props[] | null => readObjectList(value, Props.fromJson);
 
 export const readInfo: Read<[unknown]> = (info) => [info];
 
