@@ -1,0 +1,34 @@
+// Generator of every sound under `assets/audio/`: the background loop and the effects.
+
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { ArtGenerator } from '../types';
+import { effects, type SoundSpec } from './effects';
+import { encodeMp3 } from './mp3';
+import { renderBackground } from './music';
+
+export type { SoundSpec } from './effects';
+export { BACKGROUND_SECONDS } from './music';
+export { SAMPLE_RATE } from './synth';
+
+/** Every sound the module plays, the background loop first. */
+export const sounds: readonly SoundSpec[] = [
+  { name: 'bg_audio', role: 'background music (looping)', render: renderBackground },
+  ...effects,
+];
+
+export function soundFile(spec: SoundSpec): Buffer {
+  return encodeMp3(spec.render());
+}
+
+export const generator: ArtGenerator = {
+  name: 'sounds',
+  sources: ['tools/art/sounds'],
+  outputs: sounds.map((s) => `public/assets/audio/${s.name}.mp3`),
+  async run(ctx) {
+    const dir = join(ctx.publicDir, 'assets/audio');
+    await mkdir(dir, { recursive: true });
+    for (const spec of sounds) await writeFile(join(dir, `${spec.name}.mp3`), soundFile(spec));
+    ctx.log(`sounds: ${sounds.length} written`);
+  },
+};
