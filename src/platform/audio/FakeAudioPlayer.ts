@@ -38,6 +38,9 @@ export class FakeAudioPlayer implements AudioPlayer {
       else queueMicrotask(settle);
     });
   }
+  preload(url: string): void {
+    this.calls.push(`preload ${url}`);
+  }
   /** Completes every source change that is waiting. */
   finishLoading(): void {
     for (const settle of this.waiting.splice(0)) settle();

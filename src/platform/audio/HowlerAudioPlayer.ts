@@ -30,7 +30,15 @@ export class HowlerAudioPlayer implements AudioPlayer {
       this.halt();
       this.url = url;
     }
-    return this.entry(url).ready;
+    const entry = this.entry(url);
+    // A preloaded Howl was made with the settings of its time.
+    entry.howl.volume(this.volume);
+    entry.howl.loop(this.loop);
+    return entry.ready;
+  }
+
+  preload(url: string): void {
+    this.entry(url);
   }
 
   play(): void {

@@ -10,6 +10,8 @@ export interface AudioPlayer {
    * is known not to load, after which `play` stays silent. Never rejects.
    */
   setSource(url: string): Promise<void>;
+  /** Starts fetching and decoding `url` so a later `setSource` of it is quick; the current source stays. */
+  preload(url: string): void;
   /** Plays the source from where it is; does nothing while it is already playing. */
   play(): void;
   pause(): void;

@@ -67,6 +67,7 @@ describe('AudioResourceManager settings', () => {
     await audio.playOnce(Sound.eatFoodIceCream);
     expect(fx().played).toEqual([asset('eat_food_iceCream')]);
     expect(fx().volume).toBe(PLAYER_VOLUME);
+    expect(fx().calls).toContain(`preload ${asset('keyboard')}`);
     expect([KvKeys.isBgSoundOn, KvKeys.isInteractSoundOn].map((k) => backend.entries.get(k)?.value)).toEqual([
       true,
       true,

@@ -175,6 +175,8 @@ export class AudioResourceManager extends ViewModel<AudioUpdateKey> {
   setInteractSoundState(on: boolean): void {
     this.isInteractSound = on;
     if (!on) this.stopSinglePlay();
+    // The click sounds answer a tap: have them decoded before the first one.
+    else this.effectPlayer.preload([Sound.keyboard, Sound.signin]);
     void KvCache.getInstance().setBool(KvKeys.isInteractSoundOn, on);
     this.update('audioState');
   }

@@ -35,6 +35,14 @@ export class MusicPlayer {
     if (generation === this.generation) this.player.play();
   }
 
+  /** Fetches the named sounds ahead of their first use. */
+  preload(names: readonly string[]): void {
+    for (const name of names) {
+      const source = soundAsset(name);
+      if (source) this.player.preload(source);
+    }
+  }
+
   /** Plays on from where it was paused. */
   resume(): void {
     this.generation++;
