@@ -3,6 +3,7 @@
 
 export type { AnimationState, Skeleton, SkeletonData, Skin, TrackEntry } from '@esotericsoftware/spine-core';
 export { alwaysVisible, documentVisibility, FrameLoop, type PageVisibility } from './FrameLoop';
+export { HeadlessStageRenderer } from './HeadlessStageRenderer';
 export {
   type Bounds,
   type LoadedSkeleton,
