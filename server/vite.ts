@@ -1,6 +1,6 @@
 // Dev mode: the module (base /module/) and the simulator (base /) served by two
 // Vite dev servers in middleware mode on the gateway's own HTTP server, each
-// with its own hot-reload socket path.
+// with its own hot-reload socket path and dependency cache.
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 
@@ -16,6 +16,7 @@ export async function createViteMiddleware(httpServer: Server, repo: string): Pr
     root: repo,
     base: '/module/',
     appType: 'spa',
+    cacheDir: resolve(repo, 'node_modules/.vite/module'),
     server: { middlewareMode: true, hmr: { server: httpServer } },
   });
   const simulator = await createServer({
@@ -23,6 +24,7 @@ export async function createViteMiddleware(httpServer: Server, repo: string): Pr
     root: resolve(repo, 'simulator'),
     base: '/',
     appType: 'spa',
+    cacheDir: resolve(repo, 'node_modules/.vite/simulator'),
     server: { middlewareMode: true, hmr: { server: httpServer } },
   });
   return {
