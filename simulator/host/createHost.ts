@@ -1,0 +1,61 @@
+// Puts the simulator's parts together in the page: the host session, the
+// bridge to the module's frame and the call log.
+
+import { HostBridge } from '../bridge/HostBridge';
+import { DevApi } from '../gateway/devApi';
+import { CallLog } from '../log/CallLog';
+import { HostSession } from './HostSession';
+
+export interface Host {
+  session: HostSession;
+  log: CallLog;
+  bridge: HostBridge;
+  moduleUrl: string;
+  moduleOrigin: string;
+  /** The module's frame, set by the phone view. */
+  setFrame(frame: HTMLIFrameElement | null): void;
+  frame(): HTMLIFrameElement | null;
+  dispose(): void;
+}
+
+export function createHost(win: Window = window): Host {
+  const moduleUrl = new URL('/module/', win.location.href).href;
+  const moduleOrigin = new URL(moduleUrl).origin;
+  const log = new CallLog();
+  let iframe: HTMLIFrameElement | null = null;
+  let session: HostSession | null = null;
+  const bridge = new HostBridge({
+    frame: () => iframe?.contentWindow ?? null,
+    moduleOrigin,
+    handleCall: (method, args) => (session ? session.handleModuleCall(method, args) : null),
+    onTraffic: (traffic) => log.add(traffic),
+  });
+  let storage: Storage | null = null;
+  try {
+    storage = win.localStorage;
+  } catch {
+    storage = null;
+  }
+  session = new HostSession({
+    call: (method, args) => bridge.call(method, args),
+    devApi: new DevApi(win.location.origin),
+    storage,
+  });
+  const onMessage = (event: MessageEvent) => bridge.receive(event);
+  win.addEventListener('message', onMessage);
+  return {
+    session,
+    log,
+    bridge,
+    moduleUrl,
+    moduleOrigin,
+    setFrame(frame) {
+      iframe = frame;
+    },
+    frame: () => iframe,
+    dispose() {
+      win.removeEventListener('message', onMessage);
+      bridge.dispose();
+    },
+  };
+}

@@ -1,0 +1,42 @@
+// The simulator page: phone on the left, control panel on the right, the
+// bridge log under the panel.
+
+import type { Host } from '../host/createHost';
+import { AccountCard } from './AccountCard';
+import { AdCard } from './AdCard';
+import { BookkeepingCard } from './BookkeepingCard';
+import { LifecycleCard } from './LifecycleCard';
+import { LogView } from './LogView';
+import { PhoneFrame } from './PhoneFrame';
+import { PhotosCard } from './PhotosCard';
+import { RawCallCard } from './RawCallCard';
+import { ReportsCard } from './ReportsCard';
+import { SettingsCard } from './SettingsCard';
+import { useSubscription } from './useSubscription';
+
+export function App({ host }: { host: Host }) {
+  const { session } = host;
+  const state = useSubscription(session, () => session.state);
+  return (
+    <div class="sim">
+      <PhoneFrame host={host} />
+      <div class="side">
+        <header class="top">
+          <b>Pim host simulator</b>
+          <span class="muted mono small">module {host.moduleUrl} · channel com.iTallo.app</span>
+        </header>
+        <main class="panel">
+          <AccountCard session={session} state={state} />
+          <AdCard session={session} state={state} />
+          <BookkeepingCard session={session} state={state} />
+          <SettingsCard session={session} state={state} />
+          <LifecycleCard session={session} state={state} />
+          <ReportsCard state={state} />
+          <PhotosCard cachePath={state.cachePath} />
+          <RawCallCard session={session} />
+        </main>
+        <LogView log={host.log} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,241 @@
+// The host simulator in Chromium against the real dev gateway: its panel
+// drives the bridge, and what the module's frame sends and receives is
+// checked as real messages.
+
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type RunningServer, startServer } from '../../server/index';
+import { hasChromium, launchChromium } from '../support/chromium';
+
+const CHANNEL = 'com.iTallo.app';
+
+interface LogRow {
+  dir: string;
+  kind: string;
+  method: string;
+  ok: string;
+  text: string;
+}
+
+interface HostCall {
+  method: string;
+  args: unknown;
+}
+
+/** Reads the simulator's log, oldest first. */
+async function logRows(page: Page): Promise<LogRow[]> {
+  const rows = await page.$$eval('[data-testid=log] .log-row', (els) =>
+    els.map((el) => ({
+      dir: el.getAttribute('data-dir') ?? '',
+      kind: el.getAttribute('data-kind') ?? '',
+      method: el.getAttribute('data-method') ?? '',
+      ok: el.getAttribute('data-ok') ?? '',
+      text: el.textContent ?? '',
+    })),
+  );
+  return rows.reverse();
+}
+
+async function moduleFrame(page: Page): Promise<Frame> {
+  await page.waitForSelector('[data-testid=module-frame]');
+  for (let i = 0; i < 100; i++) {
+    const frame = page.frames().find((f) => f.url().includes('/module/'));
+    if (frame) {
+      await frame.waitForLoadState('load');
+      return frame;
+    }
+    await page.waitForTimeout(50);
+  }
+  throw new Error('no module frame');
+}
+
+/** Records, inside the module's frame, every call the host sends it. */
+async function recordHostCalls(frame: Frame): Promise<void> {
+  await frame.evaluate((channel) => {
+    const w = window as unknown as { __hostCalls?: unknown[] };
+    if (w.__hostCalls) return;
+    w.__hostCalls = [];
+    window.addEventListener('message', (event) => {
+      if (event.source !== window.parent || typeof event.data !== 'string') return;
+      const message = JSON.parse(event.data);
+      if (message.channel === channel && message.kind === 'call') {
+        w.__hostCalls?.push({ method: message.method, args: message.args });
+      }
+    });
+  }, CHANNEL);
+}
+
+async function hostCalls(frame: Frame, method: string): Promise<HostCall[]> {
+  const all = await frame.evaluate(() => (window as unknown as { __hostCalls: HostCall[] }).__hostCalls);
+  return all.filter((c) => c.method === method);
+}
+
+/** Sends a call to the host from the module's frame, as the module does, and returns the host's reply. */
+async function callHost(frame: Frame, method: string, args: unknown, waitMs = 3000): Promise<unknown> {
+  return frame.evaluate(
+    ({ channel, method, args, waitMs }) =>
+      new Promise((resolve) => {
+        const id = `test-${Math.random().toString(36).slice(2)}`;
+        const onMessage = (event: MessageEvent) => {
+          if (event.source !== window.parent || typeof event.data !== 'string') return;
+          const message = JSON.parse(event.data);
+          if (message.channel === channel && message.kind === 'reply' && message.id === id) {
+            window.removeEventListener('message', onMessage);
+            resolve(message);
+          }
+        };
+        window.addEventListener('message', onMessage);
+        setTimeout(() => resolve('no reply'), waitMs);
+        window.parent.postMessage(JSON.stringify({ channel, kind: 'call', id, method, args }), location.origin);
+      }),
+    { channel: CHANNEL, method, args, waitMs },
+  );
+}
+
+describe.skipIf(!hasChromium)('host simulator', () => {
+  let gateway: RunningServer;
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    gateway = await startServer({ port: 0, dataPath: ':memory:' });
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await gateway?.close();
+  });
+
+  beforeEach(async (context) => {
+    const browserContext = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    page = await browserContext.newPage();
+    await page.goto(`${gateway.url}/`);
+    context.onTestFinished(() => browserContext.close());
+  });
+
+  it('logs in a dev user, gives the module its headers on request and never shows the token', async () => {
+    const frame = await moduleFrame(page);
+    expect(await callHost(frame, 'getHeaderFromVexa', null)).toMatchObject({ ok: true, result: null });
+
+    await page.getByTestId('user-name').fill('模拟小明');
+    await page.getByTestId('login').click();
+    await expect.poll(() => page.getByTestId('login-status').innerText()).toContain('模拟小明');
+
+    const reply = (await callHost(frame, 'getHeaderFromVexa', null)) as { ok: boolean; result: Record<string, string> };
+    expect(reply.ok).toBe(true);
+    const token = reply.result['np-book-token'] ?? '';
+    expect(reply.result).toMatchObject({ version: '1.0.0', channel: 'dev', accessToken: token });
+    // The header map belongs to a real user of the gateway.
+    const user = await (await fetch(`${gateway.url}/dev/users/${token}`)).json();
+    expect(user).toMatchObject({ status: 0, info: { name: '模拟小明' } });
+
+    const login = (await logRows(page)).find((r) => r.method === 'loginedToVexa' && r.kind === 'call');
+    expect(login).toMatchObject({ dir: 'out' });
+    expect(login?.text).toContain('"accessToken":"•••"');
+    expect(await page.locator('body').innerText()).not.toContain(token);
+
+    await page.getByTestId('logout').click();
+    await expect
+      .poll(async () => (await logRows(page)).some((r) => r.method === 'refreshHeaderToVexa' && r.kind === 'call'))
+      .toBe(true);
+    expect(await callHost(frame, 'getHeaderFromVexa', null)).toMatchObject({ ok: true, result: null });
+  });
+
+  it('plays a requested ad and reports the reward only when it is watched to the end', async () => {
+    const frame = await moduleFrame(page);
+    await recordHostCalls(frame);
+
+    await page.getByTestId('member-adfree').check();
+    await page.getByTestId('send-membership').click();
+    await expect.poll(async () => (await hostCalls(frame, 'managerBenefitsToVexa')).length).toBe(1);
+    expect((await hostCalls(frame, 'managerBenefitsToVexa'))[0]?.args).toMatchObject({ isADFree: true });
+    expect(await callHost(frame, 'isAdFreeFromVexa', null)).toMatchObject({ ok: true, result: { isADFree: true } });
+
+    expect(await callHost(frame, 'bizActionFromVexa', { action: 2, adFrom: 4 })).toMatchObject({ ok: true });
+    await expect.poll(() => page.getByTestId('ad-playing').innerText()).toContain('adFrom 4');
+    await page.getByTestId('ad-watch').click();
+    await expect
+      .poll(() => hostCalls(frame, 'requestAwardToVexa'))
+      .toEqual([{ method: 'requestAwardToVexa', args: { type: 4 } }]);
+
+    await callHost(frame, 'bizActionFromVexa', { action: 2, adFrom: 5 });
+    await page.getByTestId('ad-close').click();
+    await expect.poll(() => page.getByTestId('ad-playing').count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await hostCalls(frame, 'requestAwardToVexa')).toHaveLength(1);
+
+    await callHost(frame, 'bizActionFromVexa', { action: 1 });
+    await expect.poll(() => page.getByTestId('biz-actions').innerText()).toContain('分享');
+  });
+
+  it('answers the minimal page: a period arrow brings a push of the previous month', async () => {
+    const frame = await moduleFrame(page);
+    await recordHostCalls(frame);
+    await page.getByTestId('push-minimal').click();
+    await expect.poll(async () => (await hostCalls(frame, 'bookkeepingDateToVexa')).length).toBe(1);
+    const periodOf = (call: HostCall | undefined) => {
+      const args = call?.args as { contentAndroid?: string } | undefined;
+      return JSON.parse(args?.contentAndroid ?? '{}').describes?.[2] as string;
+    };
+    const first = periodOf((await hostCalls(frame, 'bookkeepingDateToVexa'))[0]);
+
+    expect(await callHost(frame, 'clickSimpleDateChangeFromVexa', { type: 0 })).toMatchObject({
+      ok: true,
+      result: null,
+    });
+    await expect.poll(async () => (await hostCalls(frame, 'bookkeepingDateToVexa')).length).toBe(2);
+    const second = periodOf((await hostCalls(frame, 'bookkeepingDateToVexa'))[1]);
+    const [y, m] = first.match(/\d+/g)!.map(Number) as [number, number];
+    const expected = m === 1 ? `${y - 1}年12月` : `${y}年${String(m - 1).padStart(2, '0')}月`;
+    expect(second).toBe(expected);
+    expect(await page.getByTestId('host-pages').innerText()).toContain('clickSimpleDateChangeFromVexa');
+  });
+
+  it('shows the widget photos found in the private file system at the cache path', async () => {
+    const frame = await moduleFrame(page);
+    await frame.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('cache', { create: true });
+      const canvas = new OffscreenCanvas(8, 8);
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#f80';
+      g.fillRect(0, 0, 8, 8);
+      const blob = await canvas.convertToBlob({ type: 'image/png' });
+      const writable = await (await dir.getFileHandle('pimPic0.png', { create: true })).createWritable();
+      await writable.write(blob);
+      await writable.close();
+      await dir.removeEntry('pimPic1.png').catch(() => undefined);
+    });
+    await page.getByTestId('photos-refresh').click();
+    await expect.poll(() => page.getByTestId('photo-pimPic0.png').getAttribute('data-present')).toBe('yes');
+    expect(await page.getByTestId('photo-pimPic1.png').getAttribute('data-present')).toBe('no');
+    const natural = await page
+      .locator('[data-testid="photo-pimPic0.png"] img')
+      .evaluate(async (img: HTMLImageElement) => {
+        await img.decode();
+        return img.naturalWidth;
+      });
+    expect(natural).toBe(8);
+  });
+
+  it('answers nothing to a frame of another origin and says why in the log', async () => {
+    const frame = await moduleFrame(page);
+    const foreign = gateway.url.replace('127.0.0.1', 'localhost');
+    await frame.goto(`${foreign}/module/`);
+    const reply = await frame.evaluate(
+      ({ channel }) =>
+        new Promise((resolve) => {
+          window.addEventListener('message', (e) => resolve(e.data));
+          setTimeout(() => resolve('no reply'), 800);
+          window.parent.postMessage(
+            JSON.stringify({ channel, kind: 'call', id: 'x-1', method: 'getHeaderFromVexa', args: null }),
+            '*',
+          );
+        }),
+      { channel: CHANNEL },
+    );
+    expect(reply).toBe('no reply');
+    expect((await logRows(page)).map((r) => r.text).join('\n')).toContain('dropped (origin)');
+  });
+});
