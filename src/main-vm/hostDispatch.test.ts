@@ -1,0 +1,410 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Pet } from '../model';
+import { HomeCallbackRegister, KvCache, PrivacyManager } from '../store';
+import { Log } from '../util/log';
+import { HOST_METHODS } from './hostDispatch';
+import { createTestbed, silentNetwork } from './testbed';
+
+type Bed = Awaited<ReturnType<typeof createTestbed>>;
+
+/** Everything a host call may change, for checking that a refused call changed nothing. */
+function snapshot(bed: Bed) {
+  const { vm, audio } = bed;
+  return JSON.stringify({
+    isLogin: vm.isLogin,
+    version: vm.version,
+    channel: vm.channel,
+    isPageShow: vm.isPageShow,
+    vip: vm.vipInfoEntity,
+    isAdFree: vm.isAdFree,
+    redDot: vm.showPropRedDot,
+    homeType: vm.homeType,
+    soundReceived: vm.isSoundSettingReceived,
+    reported: vm.isHomeTypeReported,
+    privacy: PrivacyManager.isPrivacyAgree,
+    audio: [audio.isBackgroundSound, audio.isInteractSound, audio.isVibration, audio.isPageShow],
+    hostCalls: bed.hostCalls.length,
+    headers: (bed.api as ReturnType<typeof silentNetwork>).headers.length,
+  });
+}
+
+const login = { accessToken: 'tok', 'np-book-token': 'nb', version: '5.1.0', channel: 'huawei' };
+
+describe('host calls', () => {
+  let bed: Bed;
+  beforeEach(async () => {
+    bed = await createTestbed();
+  });
+
+  // One good call per method, with what it must have done.
+  const good: [string, unknown, (bed: Bed) => void][] = [
+    [
+      'loginedToVexa',
+      login,
+      (b) => expect([b.vm.isLogin, b.vm.version, b.vm.channel]).toEqual([true, '5.1.0', 'huawei']),
+    ],
+    ['refreshHeaderToVexa', login, (b) => expect(b.vm.isLogin).toBe(true)],
+    ['showPageToVexa', {}, (b) => expect(b.vm.isPageShow).toBe(true)],
+    ['hidePageToVexa', {}, (b) => expect([b.vm.isPageShow, b.audio.isPageShow]).toEqual([false, false])],
+    ['appHotStartToVexa', {}, (b) => expect(b.audio.isPageShow).toBe(true)],
+    [
+      'modifySoundToVexa',
+      { isBackgroundSound: false, isVibration: true, homeType: 0 },
+      (b) =>
+        expect([b.audio.isBackgroundSound, b.audio.isInteractSound, b.audio.isVibration]).toEqual([false, true, true]),
+    ],
+    ['obtainNewPropsToVexa', {}, (b) => expect(b.vm.showPropRedDot).toBe(true)],
+    ['setupDebugApiHeader', { isDebug: true }, () => {}],
+    ['sendAccountingToVexa', { isExpense: false }, () => {}],
+    ['privacyState', { isAgree: false }, () => expect(PrivacyManager.isPrivacyAgree).toBe(false)],
+    ['appWillResignToVexa', {}, (b) => expect(b.vm.isPageShow).toBe(false)],
+    ['requestAwardToVexa', { type: null }, () => {}],
+    ['setCachePathToVexa', { path: '/cache' }, () => {}],
+    ['vipBuySucc', {}, () => {}],
+    ['bookkeepingDateToVexa', { contentAndroid: '{"ledger":"L"}' }, () => {}],
+    ['showWelfareToVexa', {}, () => {}],
+    ['visitMemberTaskToVexa', { id: 7, achieveType: 1003 }, (b) => expect(b.vm.isLogin).toBe(false)],
+    [
+      'managerBenefitsToVexa',
+      { isADFree: true, normalVipForever: false },
+      (b) => expect(b.vm.vipInfoEntity).toMatchObject({ isADFree: true, normalVipBoolean: null }),
+    ],
+  ];
+
+  it('covers every host method in the order the host contract lists them', () => {
+    expect(good.map(([method]) => method)).toEqual([...HOST_METHODS]);
+  });
+
+  it.each(good)('answers %s with null once it has handled it', (method, args, check) => {
+    if (method === 'hidePageToVexa' || method === 'appWillResignToVexa') bed.hostCall('showPageToVexa', {});
+    expect(bed.hostCall(method, args)).toMatchObject({ ok: true, result: null });
+    check(bed);
+  });
+
+  // Wrong types: the host gets an error and nothing of the call happens.
+  const wrong: [string, unknown][] = [
+    ['loginedToVexa', { ...login, accessToken: 42 }],
+    ['refreshHeaderToVexa', { ...login, version: 5 }],
+    ['showPageToVexa', []],
+    ['hidePageToVexa', null],
+    ['appHotStartToVexa', 'x'],
+    ['modifySoundToVexa', { isBackgroundSound: 'no' }],
+    ['modifySoundToVexa', { isVibration: 1 }],
+    ['modifySoundToVexa', { homeType: 1.5 }],
+    ['modifySoundToVexa', { isBackgroundSound: false, isMinimalistGuidance: 'yes' }],
+    ['obtainNewPropsToVexa', [1]],
+    ['setupDebugApiHeader', {}],
+    ['sendAccountingToVexa', { isExpense: 'true' }],
+    ['privacyState', { isAgree: null }],
+    ['appWillResignToVexa', undefined],
+    ['requestAwardToVexa', { type: '4' }],
+    ['setCachePathToVexa', { path: 3 }],
+    ['vipBuySucc', 7],
+    ['bookkeepingDateToVexa', { contentAndroid: { ledger: 'L' } }],
+    ['bookkeepingDateToVexa', { contentAndroid: 'not json' }],
+    ['bookkeepingDateToVexa', { contentAndroid: '[1]' }],
+    ['showWelfareToVexa', false],
+    ['visitMemberTaskToVexa', ['task']],
+    ['managerBenefitsToVexa', { isADFree: true, normalVipForever: null }],
+    ['managerBenefitsToVexa', { isADFree: 'yes' }],
+    ['managerBenefitsToVexa', { isADFree: true, isVisitMember: 1 }],
+    ['managerBenefitsToVexa', { isADFree: true, normalVipBoolean: null }],
+  ];
+
+  it.each(wrong)('refuses %s with %j and changes nothing', (method, args) => {
+    const before = snapshot(bed);
+    const fired = vi.fn();
+    for (const key of ['vipInfoEntity', 'propRedDot', 'signList', 'userVipState'] as const) bed.vm.listen(key, fired);
+    const reply = bed.hostCall(method, args);
+    expect(reply.ok).toBe(false);
+    expect(typeof reply.error?.code).toBe('string');
+    expect(snapshot(bed)).toBe(before);
+    expect(fired).not.toHaveBeenCalled();
+  });
+
+  it('answers unknown methods with null and changes nothing', () => {
+    const before = snapshot(bed);
+    expect(bed.hostCall('noSuchMethodToVexa', { a: 1 })).toMatchObject({ ok: true, result: null });
+    expect(snapshot(bed)).toBe(before);
+  });
+});
+
+describe('login and headers', () => {
+  it('runs the login sequence in order and drops the pet entry from the headers', async () => {
+    const api = silentNetwork();
+    const bed = await createTestbed({ api });
+    const { vm } = bed;
+    PrivacyManager.isPrivacyAgree = false;
+    const order: string[] = [];
+    vm.homeCallbackRegister = new HomeCallbackRegister({
+      loginCallback: () => {
+        order.push(`loginCallback privacy=${PrivacyManager.isPrivacyAgree}`);
+        throw new Error('the page is not ready');
+      },
+    });
+    vm.registerFeatures({
+      sendPackageNetWork: (category) => order.push(`package ${category}`),
+      sendSigninNetWork: () => order.push('signin'),
+      getPetInfo: ({ isRefresh }) => order.push(`pet ${isRefresh}`),
+      getNewTaskList: () => order.push('tasks'),
+      getActivitiesDlg: () => order.push('activities'),
+    });
+    vm.listen('signList', () => order.push('signList'));
+    vm.listen('userVipState', () => order.push('userVipState'));
+    const headers = { ...login, pet: { id: 1 }, extra: 'x' };
+    expect(bed.hostCall('loginedToVexa', headers).ok).toBe(true);
+    await bed.settle();
+    expect(api.headers).toEqual([{ ...login, extra: 'x' }]);
+    expect(order).toEqual([
+      'loginCallback privacy=true',
+      'package 2',
+      'signin',
+      'pet true',
+      'tasks',
+      'signList',
+      'activities',
+      'userVipState',
+    ]);
+    expect(api.requests).toEqual(['getConfiguration']);
+    expect(bed.callsTo('isAdFreeFromVexa')).toHaveLength(1);
+  });
+
+  it.each([
+    ['blank tokens', { accessToken: '  ', 'np-book-token': '' }, false],
+    ['no tokens', {}, false],
+    ['a tab-only access token and a real book token', { accessToken: '\t', 'np-book-token': 'nb' }, true],
+    ['an access token alone', { accessToken: 'tok' }, true],
+  ])('sets the login flag from %s', async (_name, headers, expected) => {
+    const { vm, hostCall } = await createTestbed();
+    hostCall('loginedToVexa', headers);
+    expect(vm.isLogin).toBe(expected);
+  });
+
+  it('refreshes headers while logged in and runs the whole login again while logged out', async () => {
+    const api = silentNetwork();
+    const { vm, hostCall } = await createTestbed({ api });
+    const packages = vi.fn();
+    vm.registerFeatures({ sendPackageNetWork: packages });
+    PrivacyManager.isPrivacyAgree = false;
+    hostCall('refreshHeaderToVexa', login);
+    expect(packages).toHaveBeenCalledOnce();
+    expect(PrivacyManager.isPrivacyAgree).toBe(true);
+    hostCall('refreshHeaderToVexa', { ...login, version: '5.2.0' });
+    expect(packages).toHaveBeenCalledOnce();
+    expect(vm.version).toBe('5.2.0');
+    expect(api.requests).toEqual(['getConfiguration', 'sendCoinIfo']);
+  });
+
+  it('keeps the version but installs an empty header set for an empty map', async () => {
+    const api = silentNetwork();
+    const { vm, hostCall } = await createTestbed({ api });
+    hostCall('loginedToVexa', login);
+    vm.refreshHeader({});
+    expect(vm.isLogin).toBe(false);
+    expect(vm.version).toBe('5.1.0');
+    expect(vm.channel).toBeNull();
+    expect(api.headers.at(-1)).toEqual({});
+  });
+});
+
+describe('sound settings and page visibility', () => {
+  it('turns an empty map into sounds on, guide off and the pet page, reporting the home page once', async () => {
+    const bed = await createTestbed();
+    const { vm, hostCall, callsTo } = bed;
+    const guide = vi.fn();
+    const slideTip = vi.fn();
+    const refreshWgt = vi.fn();
+    vm.registerFeatures({
+      simpleModel: () => ({ onChangeBackGuide: guide, bookkeepToVexa: () => {} }),
+      slideTip: () => ({ setSlideTipShow: slideTip }),
+    });
+    vm.pimPimController = { resourceManager: { setCachePath: () => {} }, pimRefreshWgt: refreshWgt };
+    vm.pet = new Pet({ birthDate: 1_700_000_000_000 });
+    hostCall('modifySoundToVexa', {});
+    hostCall('modifySoundToVexa', { homeType: 0 });
+    expect([bed.audio.isBackgroundSound, bed.audio.isInteractSound]).toEqual([true, true]);
+    expect(guide.mock.calls).toEqual([[false], [false]]);
+    expect(slideTip).toHaveBeenLastCalledWith({ isShow: false, isPetAdopted: true });
+    expect(callsTo('sendEventTrackFromVexa')).toEqual([{ name: 'homepage', data: { content_name: '皮姆首页' } }]);
+    expect(refreshWgt).toHaveBeenCalledOnce();
+    expect(vm.isSoundSettingReceived).toBe(true);
+    expect(KvCache.getInstance().getBool('is_bg_sound_on')).toBe(true);
+  });
+
+  it('reports the minimal page when the first settings name it', async () => {
+    const { hostCall, callsTo } = await createTestbed();
+    hostCall('modifySoundToVexa', { homeType: 0 });
+    expect(callsTo('sendEventTrackFromVexa')).toEqual([{ name: 'homepage', data: { content_name: '极简模式' } }]);
+  });
+
+  it('switches the home page without animation when the host names another kind', async () => {
+    const { vm, hostCall } = await createTestbed();
+    const jumps: number[] = [];
+    const pageIndex = vi.fn((index: number) => {
+      vm.homeType = index;
+    });
+    vm.registerFeatures({ setPageIndex: pageIndex });
+    vm.pageController = { jumpToPage: (page) => jumps.push(page) };
+    hostCall('modifySoundToVexa', { homeType: 1 });
+    hostCall('modifySoundToVexa', { homeType: 0 });
+    expect(pageIndex.mock.calls).toEqual([[0, { withAnim: false }]]);
+    expect(jumps).toEqual([0]);
+  });
+
+  it('keeps the vibration flag through settings without it, flipping it each time', async () => {
+    const { audio, hostCall } = await createTestbed();
+    hostCall('modifySoundToVexa', { isVibration: true });
+    hostCall('modifySoundToVexa', {});
+    hostCall('modifySoundToVexa', {});
+    expect(audio.isVibration).toBe(true);
+  });
+
+  it('plays the music while shown and pauses it when hidden; resign releases the players', async () => {
+    const { hostCall, players } = await createTestbed();
+    hostCall('modifySoundToVexa', {});
+    const [music] = players;
+    expect(music?.isPlaying).toBe(true);
+    hostCall('hidePageToVexa', {});
+    expect(music?.isPlaying).toBe(false);
+    hostCall('appHotStartToVexa', {});
+    expect(music?.isPlaying).toBe(true);
+    hostCall('appWillResignToVexa', {});
+    expect(music?.calls.at(-1)).toBe('release');
+  });
+});
+
+describe('membership, accounting, cache path and advertisements', () => {
+  it('reads membership flags with their defaults', async () => {
+    const { vm, hostCall } = await createTestbed();
+    hostCall('managerBenefitsToVexa', { normalVipBoolean: true });
+    expect(vm.vipInfoEntity).toMatchObject({ isADFree: false, normalVipBoolean: true });
+    hostCall('managerBenefitsToVexa', {
+      isADFree: null,
+      isVisitMember: null,
+      visitVipDtSub: 'x',
+      normalVipForever: true,
+    });
+    expect(vm.vipInfoEntity).toMatchObject({ isADFree: null, normalVipBoolean: null });
+  });
+
+  it.each([
+    [{ isADFree: true }, true],
+    [{}, false],
+    [null, false],
+  ])('stores the host ad-free answer %j as %s', async (answer, expected) => {
+    const bed = await createTestbed({ adFreeAnswer: answer });
+    const fired = vi.fn();
+    bed.vm.listen('userVipState', fired);
+    await bed.vm.refreshNoAdVip();
+    expect(bed.vm.isAdFree).toBe(expected);
+    expect(fired).toHaveBeenCalledOnce();
+  });
+
+  it('hands bills, cache paths and bookkeeping data to what is linked, and nothing when unlinked', async () => {
+    const { vm, hostCall } = await createTestbed();
+    expect(hostCall('sendAccountingToVexa', { isExpense: true }).ok).toBe(true);
+    expect(hostCall('setCachePathToVexa', { path: '/c' }).ok).toBe(true);
+    const bills: unknown[] = [];
+    const paths: string[] = [];
+    const pushes: unknown[] = [];
+    vm.homeCallbackRegister = new HomeCallbackRegister({ accountAnimCallback: (e) => bills.push(e) });
+    vm.pimPimController = { resourceManager: { setCachePath: (p) => paths.push(p) }, pimRefreshWgt: () => {} };
+    vm.registerFeatures({
+      simpleModel: () => ({ onChangeBackGuide: () => {}, bookkeepToVexa: (d) => pushes.push(d) }),
+    });
+    hostCall('sendAccountingToVexa', { isExpense: true });
+    hostCall('setCachePathToVexa', { path: '/data/cache' });
+    hostCall('bookkeepingDateToVexa', { contentAndroid: '{"total":{"in":1}}' });
+    expect([bills, paths, pushes]).toEqual([[true], ['/data/cache'], [{ total: { in: 1 } }]]);
+  });
+
+  it('runs the pending buy callback on a type 4 report, and the registered features on 1 and 5', async () => {
+    const { vm, hostCall } = await createTestbed();
+    const buy = vi.fn();
+    const video = vi.fn();
+    const extra = vi.fn();
+    hostCall('requestAwardToVexa', { type: 4 });
+    vm.adBuyCallback = buy;
+    vm.registerFeatures({ postADTaskComplete: video, claimPendingExtraReward: extra });
+    for (const type of [4, 1, 5, 2, null]) hostCall('requestAwardToVexa', { type });
+    expect([buy.mock.calls.length, video.mock.calls.length, extra.mock.calls.length]).toEqual([1, 1, 1]);
+    expect(vm.adBuyCallback).toBe(buy);
+  });
+
+  it('sends the pet to the host, caches it and fires petInfo', async () => {
+    const { vm, callsTo } = await createTestbed();
+    const fired = vi.fn();
+    vm.listen('petInfo', fired);
+    const pet = new Pet({ id: 9, nickname: '皮皮', level: 3 });
+    vm.updataPetFromVexa(pet);
+    expect(callsTo('updataPetFromVexa')).toEqual([pet.toJson()]);
+    expect(vm.pet).toBe(pet);
+    expect(JSON.parse(KvCache.getInstance().getString('user_cache') ?? '{}')).toMatchObject({
+      id: 9,
+      nickname: '皮皮',
+    });
+    expect(fired).toHaveBeenCalledOnce();
+  });
+
+  it('parses a visit-member task, fires visitVipTask and asks for coins only when logged in', async () => {
+    const api = silentNetwork();
+    const { vm, hostCall } = await createTestbed({ api });
+    const fired = vi.fn();
+    vm.listen('visitVipTask', fired);
+    hostCall('visitMemberTaskToVexa', { id: 'not a number' });
+    expect(fired).toHaveBeenCalledOnce();
+    expect(api.requests).toEqual([]);
+  });
+});
+
+describe('coin balance', () => {
+  it('formats, stores and announces the balance', async () => {
+    const { vm } = await createTestbed();
+    const fired = vi.fn();
+    vm.listen('coinInfo', fired);
+    vm._coinNumber = 1234567;
+    expect(vm.coinNumber).toBe('1,234,567');
+    vm._coinNumber = 0;
+    expect(vm.coinNumber).toBe('0');
+    expect(KvCache.getInstance().getInt('coin_number')).toBe(0);
+    expect(fired).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks nothing of the backend or the host while logged out or without consent', async () => {
+    const api = silentNetwork();
+    const { vm, hostCalls, hostCall } = await createTestbed({ api });
+    await vm.sendCoinInfo();
+    await vm.getConfiguration();
+    hostCall('loginedToVexa', login);
+    hostCall('privacyState', { isAgree: false });
+    api.requests.length = 0;
+    await vm.sendCoinInfo();
+    expect(api.requests).toEqual([]);
+    expect(hostCalls.filter((c) => c.method === 'sendCoinInfoFromVexa')).toEqual([]);
+  });
+
+  it('logs failures without changing the balance', async () => {
+    const failing = silentNetwork();
+    const lines: string[] = [];
+    const off = Log.addSink((line) => lines.push(line));
+    const { vm, hostCall } = await createTestbed({
+      api: {
+        ...failing,
+        sendCoinIfo: () => Promise.reject(new Error('reply was not JSON')),
+        getConfiguration: (onFailure) => {
+          onFailure(new (class extends Error {})() as never);
+          return Promise.resolve();
+        },
+      },
+    });
+    hostCall('loginedToVexa', login);
+    vm.taskShopFilter = null;
+    await vm.sendCoinInfo();
+    await vm.getConfiguration();
+    off();
+    expect(vm._coinNumber).toBe(0);
+    expect(lines).toContain('金币信息获取失效');
+    expect(lines).toContain('金币开关获取失败');
+    expect(lines.some((l) => l.includes('tok'))).toBe(false);
+  });
+});

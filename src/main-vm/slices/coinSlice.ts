@@ -1,0 +1,36 @@
+// The coin balance and the configuration rule from the gateway.
+
+import { Log } from '../../util/log';
+import type { MainViewModel } from '../MainViewModel';
+
+function mayRequest(vm: MainViewModel): boolean {
+  return vm.services.privacy.isPrivacyAgree && vm.isLogin;
+}
+
+export function sendCoinInfo(vm: MainViewModel): Promise<void> {
+  if (!mayRequest(vm)) return Promise.resolve();
+  return vm.services.api
+    .sendCoinIfo(
+      () => Log.d('金币信息获取失效'),
+      (coinNumber) => {
+        vm._coinNumber = coinNumber;
+        Log.d('金币接口成功');
+        vm.sendCoinInfoFromVexa(coinNumber);
+      },
+    )
+    .catch(() => Log.d('金币信息获取失效'));
+}
+
+export function getConfiguration(vm: MainViewModel): Promise<void> {
+  if (!mayRequest(vm)) return Promise.resolve();
+  return vm.services.api
+    .getConfiguration(
+      () => Log.d('金币开关获取失败'),
+      (_isCoinOn, filter) => {
+        vm.taskShopFilter = filter;
+        vm.features.removeTaskShopIfNeed?.();
+        Log.d('金币开关获取成功');
+      },
+    )
+    .catch(() => Log.d('金币开关获取失败'));
+}

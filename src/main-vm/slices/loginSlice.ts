@@ -1,0 +1,55 @@
+// Login and header refresh: the host's header map goes to the HTTP client,
+// decides the login flag, and starts the reload of the account's data.
+
+import { TextUtil } from '../../util/TextUtil';
+import type { MainViewModel } from '../MainViewModel';
+import { MainKey } from '../updateKeys';
+
+/** The header map without its `pet` entry (a copy: the host's map is left as it was). */
+function withoutPet(headers: Record<string, unknown>): Record<string, unknown> {
+  const { pet: _pet, ...rest } = headers;
+  return rest;
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+export function setIsLoginFlag(vm: MainViewModel, headers: Record<string, unknown>): void {
+  vm.isLogin = !(TextUtil.isEmpty(text(headers.accessToken)) && TextUtil.isEmpty(text(headers['np-book-token'])));
+}
+
+export function isTokenSame(vm: MainViewModel, headers: Record<string, unknown>): void {
+  if (typeof headers.version === 'string') vm.version = headers.version;
+  vm.channel = text(headers.channel);
+}
+
+export function logined(vm: MainViewModel, headerMap: Record<string, unknown>): void {
+  const headers = withoutPet(headerMap);
+  vm.services.api.setupHeaders(headers);
+  setIsLoginFlag(vm, headers);
+  vm.privacyStateChange(true);
+  vm.homeCallbackRegister?.nativeLoginSuccess();
+  isTokenSame(vm, headers);
+  const f = vm.features;
+  f.sendPackageNetWork?.(2);
+  f.sendSigninNetWork?.();
+  vm.getPetInfo({ isRefresh: true });
+  void vm.getConfiguration();
+  f.getNewTaskList?.();
+  vm.update(MainKey.signList);
+  f.getActivitiesDlg?.();
+  void vm.refreshNoAdVip();
+}
+
+export function refreshHeader(vm: MainViewModel, headerMap: Record<string, unknown>): void {
+  const headers = withoutPet(headerMap);
+  setIsLoginFlag(vm, headers);
+  isTokenSame(vm, headers);
+  vm.services.api.setupHeaders(headers);
+  vm.getPetInfo({ isRefresh: true });
+  void vm.sendCoinInfo();
+  vm.features.getActivitiesDlg?.();
+  vm.update(MainKey.signList);
+  void vm.refreshNoAdVip();
+}

@@ -1,0 +1,55 @@
+// Page visibility and the host's sound settings.
+
+import type { MainViewModel } from '../MainViewModel';
+import { homeKindName, TrackEvent, TrackKey } from '../trackEvents';
+
+export interface SoundSettings {
+  isBackgroundSound: boolean;
+  isInteractSound: boolean;
+  /** Null or absent flips the stored vibration flag. */
+  isVibration: boolean | null | undefined;
+  isMinimalistGuidance: boolean;
+  homeType: number;
+}
+
+export function showPage(vm: MainViewModel): void {
+  vm.isPageShow = true;
+  vm.services.audio.showPage();
+}
+
+export function hidePage(vm: MainViewModel): void {
+  vm.isPageShow = false;
+  vm.services.audio.hidePage();
+}
+
+export function resign(vm: MainViewModel): void {
+  vm.isPageShow = false;
+  vm.services.audio.release();
+}
+
+function isAdopted(birthDate: number | null | undefined): boolean {
+  return birthDate !== null && birthDate !== undefined && birthDate !== 0;
+}
+
+export function modifySound(vm: MainViewModel, settings: SoundSettings): void {
+  const { audio } = vm.services;
+  audio.setBackgroundSoundState(settings.isBackgroundSound);
+  audio.setInteractSoundState(settings.isInteractSound);
+  audio.switchVibrationState(settings.isVibration);
+  vm.simpleModel?.onChangeBackGuide(settings.isMinimalistGuidance);
+  const homeType = settings.homeType;
+  vm.isSoundSettingReceived = true;
+  if (!vm.isHomeTypeReported) {
+    vm.isHomeTypeReported = true;
+    vm.sendEventTrackFromVexa(TrackEvent.homepage, { [TrackKey.contentName]: homeKindName(homeType) });
+    vm.pimPimController?.pimRefreshWgt();
+  }
+  vm.features.slideTip?.()?.setSlideTipShow({
+    isShow: settings.isMinimalistGuidance,
+    isPetAdopted: isAdopted(vm.pet.birthDate),
+  });
+  if (vm.pageController && homeType !== vm.homeType) {
+    vm.setPageIndex(homeType, { withAnim: false });
+    vm.pageController.jumpToPage(homeType);
+  }
+}
