@@ -10,3 +10,4 @@ export {
   type HttpResponse,
   httpRequest,
 } from './request';
+export * from './download';
