@@ -21,6 +21,22 @@ class FakeDevApi implements DevApiPort {
     this.log.push(`bill ${token}`);
     return 1;
   }
+  async grantCoins(token: string, amount: number) {
+    this.log.push(`coins ${token} ${amount}`);
+    return amount;
+  }
+  async completeTask(token: string, achieveType: number) {
+    this.log.push(`task ${token} ${achieveType}`);
+  }
+  async resetUser(token: string) {
+    this.log.push(`reset ${token}`);
+  }
+  async expireTrials(token: string) {
+    this.log.push(`expire ${token}`);
+  }
+  async publishResource() {
+    this.log.push('publish');
+  }
 }
 
 class MemoryKv implements KeyValue {
@@ -191,6 +207,18 @@ describe('HostSession', () => {
     expect(s.hostPages.map((p) => p.method)).toEqual(['showPrivacyDialogFromVexa', 'pushWebPage']);
     expect(s.privacyPrompt).toBe(true);
     expect(s.notices.map((n) => n.method)).toEqual(['syncCountDownTime']);
+  });
+
+  it('changes gateway data for the logged-in user only, then refreshes the module headers', async () => {
+    const { session, devApi, methods } = setup();
+    await session.gatewayTool({ kind: 'coins', amount: 100 });
+    expect(session.state.error).toContain('Log in first');
+    expect(devApi.log).toEqual([]);
+    await session.login('g');
+    await session.gatewayTool({ kind: 'coins', amount: 100 });
+    await session.gatewayTool({ kind: 'task', achieveType: 2009 });
+    expect(devApi.log.slice(1)).toEqual(['coins secret-token 100', 'task secret-token 2009']);
+    expect(methods()).toEqual(['loginedToVexa', 'refreshHeaderToVexa', 'refreshHeaderToVexa']);
   });
 
   it('sends a raw call as typed, and refuses text that is not JSON', async () => {

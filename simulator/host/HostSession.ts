@@ -25,7 +25,20 @@ export interface DevApiPort {
   createUser(name: string, member?: boolean): Promise<DevUser>;
   setMembership(token: string, member: boolean): Promise<void>;
   reportBill(token: string): Promise<number | null>;
+  grantCoins(token: string, amount: number): Promise<number | null>;
+  completeTask(token: string, achieveType: number): Promise<void>;
+  resetUser(token: string): Promise<void>;
+  expireTrials(token: string): Promise<void>;
+  publishResource(): Promise<void>;
 }
+
+/** Gateway-side changes the panel can make for the logged-in user. */
+export type GatewayTool =
+  | { kind: 'coins'; amount: number }
+  | { kind: 'task'; achieveType: number }
+  | { kind: 'resetUser' }
+  | { kind: 'expireTrials' }
+  | { kind: 'publishResource' };
 
 export interface KeyValue {
   getItem(key: string): string | null;
@@ -258,6 +271,34 @@ export class HostSession {
   closeAdEarly(): void {
     this.ads.closeEarly();
     this.update();
+  }
+
+  /**
+   * Changes the user's data on the gateway, then hands the module its headers
+   * again so that it reloads what changed (pet, coins, activities).
+   */
+  async gatewayTool(tool: GatewayTool): Promise<void> {
+    const api = this.services.devApi;
+    const token = this.token;
+    if (!token && tool.kind !== 'publishResource') {
+      this.update({ error: 'Log in first: that change is made for the logged-in user.' });
+      return;
+    }
+    this.update({ busy: tool.kind, error: null });
+    try {
+      if (tool.kind === 'publishResource') await api.publishResource();
+      else if (token) {
+        if (tool.kind === 'coins') await api.grantCoins(token, tool.amount);
+        else if (tool.kind === 'task') await api.completeTask(token, tool.achieveType);
+        else if (tool.kind === 'resetUser') await api.resetUser(token);
+        else await api.expireTrials(token);
+      }
+    } catch (error) {
+      this.update({ busy: null, error: `Gateway change failed: ${(error as Error).message}` });
+      return;
+    }
+    this.update({ busy: null });
+    if (this.current.headers) await this.refreshHeaders();
   }
 
   /** A call typed in the panel, sent as it stands (also wrong-typed ones). */

@@ -6,7 +6,7 @@ import { render } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { Props } from '../../src/model';
 import { defaultFileSystem, FileUtil, fetchAsset, ZipUtil } from '../../src/platform/fs';
-import { DownloadManager } from '../../src/platform/http/download';
+import { DownloadManager } from '../../src/platform/http';
 import { systemScheduler } from '../../src/platform/timer';
 import {
   AudioResourceManager,

@@ -5,6 +5,7 @@ import type { Host } from '../host/createHost';
 import { AccountCard } from './AccountCard';
 import { AdCard } from './AdCard';
 import { BookkeepingCard } from './BookkeepingCard';
+import { GatewayCard } from './GatewayCard';
 import { LifecycleCard } from './LifecycleCard';
 import { LogView } from './LogView';
 import { PhoneFrame } from './PhoneFrame';
@@ -33,6 +34,7 @@ export function App({ host }: { host: Host }) {
           <LifecycleCard session={session} state={state} />
           <ReportsCard state={state} />
           <PhotosCard cachePath={state.cachePath} />
+          <GatewayCard session={session} state={state} />
           <RawCallCard session={session} />
         </main>
         <LogView log={host.log} />

@@ -18,9 +18,23 @@ function describe(entry: LogEntry): string {
   }
 }
 
+/** The full payload, with a JSON text argument (the minimal page push) shown decoded. */
+function detail(entry: LogEntry): string {
+  const payload = entry.payload;
+  if (payload && typeof payload === 'object' && !Array.isArray(payload) && typeof payload.contentAndroid === 'string') {
+    try {
+      return JSON.stringify({ ...payload, contentAndroid: JSON.parse(payload.contentAndroid) }, null, 2);
+    } catch {
+      // not JSON: shown as it stands
+    }
+  }
+  return JSON.stringify(entry.kind === 'reply' && !entry.ok ? entry.error : payload, null, 2);
+}
+
 export function LogView({ log }: { log: CallLog }) {
   const entries = useSubscription(log, () => log.all());
   const [filter, setFilter] = useState('');
+  const [open, setOpen] = useState<number | null>(null);
   const needle = filter.trim().toLowerCase();
   const shown = entries.filter((e) => !needle || (e.method ?? '').toLowerCase().includes(needle)).reverse();
   return (
@@ -50,12 +64,18 @@ export function LogView({ log }: { log: CallLog }) {
             data-kind={e.kind}
             data-method={e.method ?? ''}
             data-ok={e.ok === null ? '' : String(e.ok)}
+            onClick={() => setOpen(open === e.seq ? null : e.seq)}
           >
             <span class="muted">{clock(e.at)}</span>
             <span class={`dir ${e.dir}`}>{e.dir === 'out' ? 'H→M' : 'M→H'}</span>
             <span class="kind">{e.kind}</span>
             <span class="method">{e.method ?? ''}</span>
             <span class="payload mono">{describe(e)}</span>
+            {open === e.seq && (
+              <pre class="detail mono" onClick={(ev) => ev.stopPropagation()}>
+                {detail(e)}
+              </pre>
+            )}
           </div>
         ))}
       </div>
