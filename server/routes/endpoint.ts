@@ -37,7 +37,9 @@ async function run(c: Context, ctx: Ctx, fn: (req: Request) => unknown): Promise
     return c.json(okEnvelope(info));
   } catch (error) {
     if (error instanceof BizError) return c.json(failEnvelope(error.message, error.status));
-    console.error(`gateway: ${c.req.method} ${c.req.path} failed:`, error);
+    // Dev paths carry a login token; it stays out of the log.
+    const path = c.req.path.replace(/^\/dev\/users\/[^/]+/, '/dev/users/…');
+    console.error(`gateway: ${c.req.method} ${path} failed:`, error);
     return c.json(failEnvelope('服务器开小差了，请稍后再试'), 500);
   }
 }
