@@ -9,12 +9,14 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const server = await startServer({
-  port,
-  host: process.env.HOST || '127.0.0.1',
-  dataPath: process.env.DATA || undefined,
-  dev,
-});
+const host = process.env.HOST || '127.0.0.1';
+const server = await startServer({ port, host, dataPath: process.env.DATA || undefined, dev }).catch(
+  (error: NodeJS.ErrnoException) => {
+    if (error.code === 'EADDRINUSE') console.error(`Port ${port} on ${host} is in use; set PORT to another one.`);
+    else console.error('The dev gateway could not start:', error);
+    process.exit(1);
+  },
+);
 console.log(`Pim dev gateway${dev ? ' (hot reload)' : ''}: ${server.url}/  (module at ${server.url}/module/)`);
 
 let stopping = false;
