@@ -1,11 +1,13 @@
 // Module entry, run once when the host loads the page: set up the skeleton
-// runtime, then draw the app frame (which waits for the store before showing
-// the home page) and raise the Back-key guard.
+// runtime, publish the sound manager to the view tree, then draw the app frame
+// (which waits for the store before showing the home page) and raise the
+// Back-key guard.
 
 import { render } from 'preact';
 import './app/app.css';
 import { appBackStack, initSpine, MyApp } from './app';
 import { appRootElement } from './platform/channel';
+import { AudioManagerProvider, AudioResourceManager } from './stage/audio';
 import { Log } from './util/log';
 
 async function main(): Promise<void> {
@@ -18,7 +20,12 @@ async function main(): Promise<void> {
   const root = appRootElement();
   if (!root) return;
   appBackStack().install();
-  render(<MyApp />, root);
+  render(
+    <AudioManagerProvider manager={AudioResourceManager.getInstance()}>
+      <MyApp />
+    </AudioManagerProvider>,
+    root,
+  );
 }
 
 void main();
