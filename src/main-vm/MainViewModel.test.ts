@@ -1,0 +1,143 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Pet } from '../model';
+import { HomeCallbackRegister, KvCache } from '../store';
+import { Log } from '../util/log';
+import { createTestbed, silentNetwork } from './testbed';
+
+const login = { accessToken: 'tok', 'np-book-token': 'nb', version: '5.1.0', channel: 'huawei' };
+
+describe('membership, accounting, cache path and advertisements', () => {
+  it('reads membership flags with their defaults', async () => {
+    const { vm, hostCall } = await createTestbed();
+    hostCall('managerBenefitsToVexa', { normalVipBoolean: true });
+    expect(vm.vipInfoEntity).toMatchObject({ isADFree: false, normalVipBoolean: true });
+    hostCall('managerBenefitsToVexa', {
+      isADFree: null,
+      isVisitMember: null,
+      visitVipDtSub: 'x',
+      normalVipForever: true,
+    });
+    expect(vm.vipInfoEntity).toMatchObject({ isADFree: null, normalVipBoolean: null });
+  });
+
+  it.each([
+    [{ isADFree: true }, true],
+    [{}, false],
+    [null, false],
+  ])('stores the host ad-free answer %j as %s', async (answer, expected) => {
+    const bed = await createTestbed({ adFreeAnswer: answer });
+    const fired = vi.fn();
+    bed.vm.listen('userVipState', fired);
+    await bed.vm.refreshNoAdVip();
+    expect(bed.vm.isAdFree).toBe(expected);
+    expect(fired).toHaveBeenCalledOnce();
+  });
+
+  it('hands bills, cache paths and bookkeeping data to what is linked, and nothing when unlinked', async () => {
+    const { vm, hostCall } = await createTestbed();
+    expect(hostCall('sendAccountingToVexa', { isExpense: true }).ok).toBe(true);
+    expect(hostCall('setCachePathToVexa', { path: '/c' }).ok).toBe(true);
+    const bills: unknown[] = [];
+    const paths: string[] = [];
+    const pushes: unknown[] = [];
+    vm.homeCallbackRegister = new HomeCallbackRegister({ accountAnimCallback: (e) => bills.push(e) });
+    vm.pimPimController = { resourceManager: { setCachePath: (p) => paths.push(p) }, pimRefreshWgt: () => {} };
+    vm.registerFeatures({
+      simpleModel: () => ({ onChangeBackGuide: () => {}, bookkeepToVexa: (d) => pushes.push(d) }),
+    });
+    hostCall('sendAccountingToVexa', { isExpense: true });
+    hostCall('setCachePathToVexa', { path: '/data/cache' });
+    hostCall('bookkeepingDateToVexa', { contentAndroid: '{"total":{"in":1}}' });
+    expect([bills, paths, pushes]).toEqual([[true], ['/data/cache'], [{ total: { in: 1 } }]]);
+  });
+
+  it('runs the pending buy callback on a type 4 report, and the registered features on 1 and 5', async () => {
+    const { vm, hostCall } = await createTestbed();
+    const buy = vi.fn();
+    const video = vi.fn();
+    const extra = vi.fn();
+    hostCall('requestAwardToVexa', { type: 4 });
+    vm.adBuyCallback = buy;
+    vm.registerFeatures({ postADTaskComplete: video, claimPendingExtraReward: extra });
+    for (const type of [4, 1, 5, 2, null]) hostCall('requestAwardToVexa', { type });
+    expect([buy.mock.calls.length, video.mock.calls.length, extra.mock.calls.length]).toEqual([1, 1, 1]);
+    expect(vm.adBuyCallback).toBe(buy);
+  });
+
+  it('sends the pet to the host, caches it and fires petInfo', async () => {
+    const { vm, callsTo } = await createTestbed();
+    const fired = vi.fn();
+    vm.listen('petInfo', fired);
+    const pet = new Pet({ id: 9, nickname: '皮皮', level: 3 });
+    vm.updataPetFromVexa(pet);
+    expect(callsTo('updataPetFromVexa')).toEqual([pet.toJson()]);
+    expect(vm.pet).toBe(pet);
+    expect(JSON.parse(KvCache.getInstance().getString('user_cache') ?? '{}')).toMatchObject({
+      id: 9,
+      nickname: '皮皮',
+    });
+    expect(fired).toHaveBeenCalledOnce();
+  });
+
+  it('parses a visit-member task, fires visitVipTask and asks for coins only when logged in', async () => {
+    const api = silentNetwork();
+    const { vm, hostCall } = await createTestbed({ api });
+    const fired = vi.fn();
+    vm.listen('visitVipTask', fired);
+    hostCall('visitMemberTaskToVexa', { id: 'not a number' });
+    expect(fired).toHaveBeenCalledOnce();
+    expect(api.requests).toEqual([]);
+  });
+});
+
+describe('coin balance', () => {
+  it('formats, stores and announces the balance', async () => {
+    const { vm } = await createTestbed();
+    const fired = vi.fn();
+    vm.listen('coinInfo', fired);
+    vm._coinNumber = 1234567;
+    expect(vm.coinNumber).toBe('1,234,567');
+    vm._coinNumber = 0;
+    expect(vm.coinNumber).toBe('0');
+    expect(KvCache.getInstance().getInt('coin_number')).toBe(0);
+    expect(fired).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks nothing of the backend or the host while logged out or without consent', async () => {
+    const api = silentNetwork();
+    const { vm, hostCalls, hostCall } = await createTestbed({ api });
+    await vm.sendCoinInfo();
+    await vm.getConfiguration();
+    hostCall('loginedToVexa', login);
+    hostCall('privacyState', { isAgree: false });
+    api.requests.length = 0;
+    await vm.sendCoinInfo();
+    expect(api.requests).toEqual([]);
+    expect(hostCalls.filter((c) => c.method === 'sendCoinInfoFromVexa')).toEqual([]);
+  });
+
+  it('logs failures without changing the balance', async () => {
+    const failing = silentNetwork();
+    const lines: string[] = [];
+    const off = Log.addSink((line) => lines.push(line));
+    const { vm, hostCall } = await createTestbed({
+      api: {
+        ...failing,
+        sendCoinIfo: () => Promise.reject(new Error('reply was not JSON')),
+        getConfiguration: (onFailure) => {
+          onFailure(new (class extends Error {})() as never);
+          return Promise.resolve();
+        },
+      },
+    });
+    hostCall('loginedToVexa', login);
+    vm.taskShopFilter = null;
+    await vm.sendCoinInfo();
+    await vm.getConfiguration();
+    off();
+    expect(vm._coinNumber).toBe(0);
+    expect(lines).toContain('金币信息获取失效');
+    expect(lines).toContain('金币开关获取失败');
+    expect(lines.some((l) => l.includes('tok'))).toBe(false);
+  });
+});
