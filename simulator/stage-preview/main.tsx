@@ -133,10 +133,12 @@ function Controls({ pet, host }: { pet: PimPimController; host: PreviewHost }) {
             value={worn[slot] ?? ''}
             onChange={(e) => {
               const res = e.currentTarget.value;
-              const next = { ...worn };
-              if (res) next[slot] = res;
-              else delete next[slot];
-              setWorn(next);
+              setWorn((prev) => {
+                const next = { ...prev };
+                if (res) next[slot] = res;
+                else delete next[slot];
+                return next;
+              });
               pet.dressSpine([item(SLOT_CIDS[slot], res || null)], { isTakeOff: !res });
             }}
           >

@@ -7,7 +7,7 @@ import { Btn, Card, Check, Row } from './controls';
 export function LifecycleCard({ session, state }: { session: HostSession; state: HostState }) {
   return (
     <Card title="Lifecycle and pushes" testId="lifecycle">
-      <div class="status">
+      <div class="status" data-testid="channel-state" data-ready={state.channelReady ? 'yes' : 'no'}>
         Channel {state.channelReady ? <b class="ok">ready</b> : <span class="muted">not ready yet</span>}
       </div>
       <Row>

@@ -76,6 +76,9 @@ export function PhoneFrame({ host }: { host: Host }) {
             <iframe
               key={reloads}
               ref={(el) => {
+                // Only a mounted frame is handed on: on a reload the new frame may
+                // mount before the old one reports its removal.
+                if (!el) return;
                 frame.current = el;
                 host.setFrame(el);
               }}

@@ -142,14 +142,38 @@ describe.skipIf(!hasChromium)('host simulator', () => {
     expect(await callHost(frame, 'getHeaderFromVexa', null)).toMatchObject({ ok: true, result: null });
   });
 
+  it('shows the module answers: channel ready, the login accepted, a wrong-typed call refused', async () => {
+    await moduleFrame(page);
+    const rows = async (dir: string, kind: string, method: string) =>
+      (await logRows(page)).filter((r) => r.dir === dir && r.kind === kind && r.method === method);
+    const replyTo = async (method: string) => (await rows('in', 'reply', method))[0];
+
+    // Once the module says its channel is ready, the host sends its start-up calls.
+    await expect.poll(async () => (await rows('in', 'call', 'channelReadyFromVexa')).length).toBe(1);
+    await expect.poll(() => page.getByTestId('channel-state').getAttribute('data-ready')).toBe('yes');
+    await expect.poll(() => replyTo('setCachePathToVexa')).toMatchObject({ ok: 'true' });
+    await expect.poll(() => replyTo('modifySoundToVexa')).toMatchObject({ ok: 'true' });
+
+    await page.getByTestId('login').click();
+    await expect.poll(() => replyTo('loginedToVexa'), { timeout: 12_000 }).toMatchObject({ ok: 'true' });
+
+    await page.getByTestId('raw-method').fill('sendAccountingToVexa');
+    await page.getByTestId('raw-args').fill('{"isExpense": "yes"}');
+    await page.getByTestId('raw-send').click();
+    await expect.poll(() => replyTo('sendAccountingToVexa'), { timeout: 12_000 }).toMatchObject({ ok: 'false' });
+    expect(await page.getByTestId('raw-answer').textContent()).toMatch(/^error /);
+  });
+
   it('plays a requested ad and reports the reward only when it is watched to the end', async () => {
     const frame = await moduleFrame(page);
     await recordHostCalls(frame);
 
     await page.getByTestId('member-adfree').check();
     await page.getByTestId('send-membership').click();
-    await expect.poll(async () => (await hostCalls(frame, 'managerBenefitsToVexa')).length).toBe(1);
-    expect((await hostCalls(frame, 'managerBenefitsToVexa'))[0]?.args).toMatchObject({ isADFree: true });
+    // The start-up calls may bring an earlier membership map; the panel's is the last.
+    await expect
+      .poll(async () => (await hostCalls(frame, 'managerBenefitsToVexa')).at(-1)?.args)
+      .toMatchObject({ isADFree: true, normalVipBoolean: false });
     expect(await callHost(frame, 'isAdFreeFromVexa', null)).toMatchObject({ ok: true, result: { isADFree: true } });
 
     expect(await callHost(frame, 'bizActionFromVexa', { action: 2, adFrom: 4 })).toMatchObject({ ok: true });
