@@ -3,7 +3,7 @@
 // remembers what is unpacked, and tells its listener where the skeleton is.
 
 import type { FileUtil, ZipUtil } from '../../platform/fs';
-import type { DownloadManager } from '../../platform/http/download';
+import type { DownloadManager } from '../../platform/http';
 import { Log } from '../../util/log';
 import {
   assetResVersion,

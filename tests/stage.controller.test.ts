@@ -1,0 +1,471 @@
+// The pet controller against the real skeleton of the shipped package: real
+// skeleton data, skins, animation state and events; only drawing is faked.
+
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Pet, Props } from '../src/model';
+import { FileUtil, MemoryFileSystem, ZipUtil } from '../src/platform/fs';
+import { DownloadManager } from '../src/platform/http/download';
+import { MemoryKvBackend } from '../src/platform/kv';
+import { alwaysVisible, HeadlessStageRenderer, SkeletonView, SkeletonViewController } from '../src/platform/spine';
+import { FakeScheduler } from '../src/platform/timer';
+import {
+  LocalResourceEntity,
+  PetType,
+  PimPimController,
+  type RandomSource,
+  Sound,
+  type StageMainViewModel,
+} from '../src/stage';
+import { KvCache, PetCache, PrivacyManager } from '../src/store';
+
+const PACKAGE = process.env.PIM_RESOURCE_ZIP ?? resolve(import.meta.dirname, '../public/assets/spine/resource.zip');
+if (!existsSync(PACKAGE)) throw new Error(`${PACKAGE} is missing: run \`npm run art\` first.`);
+const packageBytes = new Uint8Array(readFileSync(PACKAGE));
+
+const HOUR = 3_600_000;
+const MINUTE = 60_000;
+
+/** Draws taken in order; 0 once the script runs out. */
+function scripted(values: number[] = []): RandomSource & { values: number[] } {
+  return {
+    values,
+    nextInt(bound) {
+      const v = values.shift() ?? 0;
+      if (v >= bound) throw new Error(`scripted draw ${v} out of 0..${bound - 1}`);
+      return v;
+    },
+  };
+}
+
+/** Draws that make a shuffle of `length` names put the `index`-th first. */
+function shuffleTo(index: number, length: number): number[] {
+  const draws: number[] = [];
+  for (let i = length - 1; i > 0; i--) draws.push(i === index ? 0 : i);
+  return draws;
+}
+
+class FakeViewModel implements StageMainViewModel {
+  isPageShow = true;
+  isLevelUpPending = false;
+  readonly calls: string[] = [];
+  updataPetFromVexa(pet: Pet): void {
+    PetCache.current.update(pet);
+    this.calls.push(`pet:${pet.sadName}`);
+  }
+  sendEventTrackFromVexa(name: string): void {
+    this.calls.push(`event:${name}`);
+  }
+  clickDailyDetailsFromVexa(): void {
+    this.calls.push('clickDailyDetails');
+  }
+  showPrivacyDialogFromVexa(): void {
+    this.calls.push('privacyDialog');
+  }
+  dealAfterPimpimLevelUp(): void {
+    this.calls.push('dealAfterLevelUp');
+  }
+}
+
+interface Setup {
+  pet?: Partial<Pet>;
+  draws?: number[];
+  privacy?: boolean;
+}
+
+let scheduler: FakeScheduler;
+let sounds: string[];
+let vm: FakeViewModel;
+let random: ReturnType<typeof scripted>;
+let view: SkeletonView | null = null;
+
+async function startStage(setup: Setup = {}): Promise<PimPimController> {
+  scheduler = new FakeScheduler();
+  const backend = new MemoryKvBackend();
+  const pet = Object.assign(
+    new Pet(),
+    { birthDate: scheduler.now() - 24 * HOUR, PropsValidtime: scheduler.now() + 5 * HOUR },
+    setup.pet,
+  );
+  backend.entries.set('user_cache', { type: 'string', value: JSON.stringify(pet.toJson()) });
+  KvCache.reset(backend);
+  const store = await KvCache.preInit();
+  PetCache.reset();
+  PrivacyManager.isPrivacyAgree = setup.privacy ?? true;
+  LocalResourceEntity.rootPath = '/pimpimVexa';
+  const fs = new MemoryFileSystem();
+  sounds = [];
+  vm = new FakeViewModel();
+  random = scripted([5, ...(setup.draws ?? [])]);
+  const controller = new PimPimController({
+    scheduler,
+    random,
+    fs,
+    sounds: { playOnce: (s) => sounds.push(s), playOnceRes: (n) => sounds.push(`res:${n}`) },
+    resources: {
+      store,
+      files: new FileUtil(fs, async () => packageBytes),
+      zip: new ZipUtil(fs),
+      downloader: new DownloadManager({ fetch, fs }),
+    },
+  });
+  controller.mainViewModel = vm;
+  await controller.resourceCheck();
+  await mountView(controller);
+  return controller;
+}
+
+/** What the home page does on `pimpim`: a skeleton view for the controller's files. */
+async function mountView(controller: PimPimController): Promise<void> {
+  view?.dispose();
+  const { atlasPath, skelPath, controller: viewController } = controller.spineObj;
+  if (!atlasPath || !skelPath || !viewController) throw new Error('nothing to show');
+  view = new SkeletonView({
+    fs: controller.fs,
+    atlasPath,
+    skelPath,
+    controller: viewController,
+    scheduler,
+    visibility: alwaysVisible,
+    renderer: new HeadlessStageRenderer(),
+  });
+  expect(await view.load()).toBe(true);
+}
+
+afterEach(() => {
+  view?.dispose();
+  view = null;
+  KvCache.reset();
+  PetCache.reset();
+});
+
+const playing = (c: PimPimController) => c.currentAnimationName();
+const isLooping = (c: PimPimController) => c.spineObj.controller?.animationState.tracks[0]?.loop ?? null;
+const duration = (c: PimPimController, name: string) =>
+  c.spineObj.controller?.skeletonData.findAnimation(name)?.duration ?? Number.NaN;
+/** Runs frames until the animation on track 0 has completed once. */
+function finish(c: PimPimController): void {
+  const name = playing(c);
+  if (!name) throw new Error('nothing plays');
+  scheduler.advance(Math.ceil(duration(c, name) * 1000) + 40);
+}
+const item = (cid: number, resource: string | null) => Object.assign(new Props(), { cid, resource });
+/** Names of the slot skins whose attachments the composed skin holds. */
+function wornParts(c: PimPimController): string[] {
+  const skeleton = c.spineObj.controller?.skeleton;
+  const data = c.spineObj.controller?.skeletonData;
+  if (!skeleton?.skin || !data) return [];
+  const held = new Set(skeleton.skin.getAttachments().map((e) => e.attachment));
+  return data.skins
+    .filter((s) => s.name.includes('/') && s.getAttachments().length > 0)
+    .filter((s) => s.getAttachments().every((e) => held.has(e.attachment)))
+    .map((s) => s.name)
+    .sort();
+}
+
+describe('the skeleton view controller', () => {
+  it('refuses every accessor before loading and names a missing animation', async () => {
+    const controller = new SkeletonViewController();
+    for (const read of [
+      () => controller.skeleton,
+      () => controller.skeletonData,
+      () => controller.animationState,
+      () => controller.drawable,
+    ]) {
+      expect(read).toThrow('Controller is not initialized yet.');
+    }
+    const pet = await startStage();
+    expect(() => pet.spineObj.controller?.setAnimation('no_such_animation', false)).toThrow(
+      "Couldn't set animation no_such_animation",
+    );
+  });
+});
+
+describe('dressing', () => {
+  it('wears the default body and tail after loading', async () => {
+    const pet = await startStage();
+    expect(pet.spineObj.skinNames).toEqual(['skin_default', null, 'skin_default', null, null]);
+    expect(wornParts(pet)).toEqual(['body/skin_default', 'tail/skin_default']);
+  });
+
+  it.each([
+    ['a wing', [item(3005000, 'angel')], ['body/skin_default', 'tail/skin_default', 'wings/angel']],
+    ['an unknown cid', [item(9999, 'angel')], ['body/skin_default', 'tail/skin_default']],
+    [
+      'two bodies, the later winning',
+      [item(3001000, 'strawberry'), item(3001000, 'mint')],
+      ['body/mint', 'tail/skin_default'],
+    ],
+    ['a part the skeleton lacks', [item(3002000, 'no_such_hat')], ['body/skin_default', 'tail/skin_default']],
+  ])('composes the skin for %s', async (_label, items, parts) => {
+    const pet = await startStage();
+    pet.dressSpine(items);
+    expect(wornParts(pet)).toEqual(parts);
+  });
+
+  it('resets to the defaults on an empty list, redrawing only when forced', async () => {
+    const pet = await startStage();
+    pet.dressSpine([item(3005000, 'bat'), item(3002000, 'crown')]);
+    const dressed = pet.spineObj.skin;
+    pet.dressSpine([]);
+    expect(pet.spineObj.skinNames).toEqual(['skin_default', null, 'skin_default', null, null]);
+    expect(pet.spineObj.skin).toBe(dressed);
+    expect(wornParts(pet)).toContain('wings/bat');
+    pet.dressSpine([], { isForceRefresh: true });
+    expect(pet.spineObj.skin).not.toBe(dressed);
+    expect(wornParts(pet)).toEqual(['body/skin_default', 'tail/skin_default']);
+  });
+
+  it('leaves skin_default in a slot taken off for good', async () => {
+    const pet = await startStage();
+    pet.dressSpine([item(3002000, 'crown')]);
+    pet.dressSpine([item(3002000, 'crown')], { isTakeOff: true });
+    expect(pet.spineObj.skinNames[1]).toBe('skin_default');
+    const hasDefaultHat = pet.spineObj.controller?.skeletonData.findSkin('headdress/skin_default') != null;
+    expect(wornParts(pet).includes('headdress/skin_default')).toBe(hasDefaultHat);
+    expect(wornParts(pet).some((p) => p === 'headdress/crown')).toBe(false);
+  });
+
+  it('tries items on without touching what the pet wears', async () => {
+    const pet = await startStage({ pet: { itemList: [item(3005000, 'bat')] } });
+    expect(wornParts(pet)).toContain('wings/bat');
+    pet.dressSpine([item(3001000, 'panda'), item(3002000, 'crown')], { isTemp: true });
+    expect(wornParts(pet)).toEqual(['body/panda', 'headdress/crown', 'tail/skin_default']);
+    pet.dressSpine([item(3001000, null)], { isTemp: true, isTakeOff: true });
+    expect(pet.spineObj.tempSkinNames[0]).toBe('skin_default');
+    expect(pet.spineObj.skinNames).toEqual(['skin_default', null, 'skin_default', null, 'bat']);
+    pet.resetDefaultSkin(false, true);
+    pet.refreshSkin();
+    expect(wornParts(pet)).toContain('wings/bat');
+  });
+
+  it('does nothing before the skeleton has loaded', async () => {
+    const pet = await startStage();
+    pet.initSpineController();
+    pet.dressSpine([item(3005000, 'angel')]);
+    pet.spineTap();
+    expect(pet.spineObj.skinNames[4]).toBeNull();
+    expect(vm.calls).not.toContain('event:click_pet');
+  });
+});
+
+describe('mood', () => {
+  it.each([
+    [3 * HOUR + 31 * MINUTE, PetType.happy],
+    [3 * HOUR + 30 * MINUTE + 59_000, PetType.common],
+    [-59 * MINUTE, PetType.common],
+    [-60 * MINUTE, PetType.sad],
+    [null, PetType.common],
+  ])('food left %s ms gives %s', async (left, mood) => {
+    const pet = await startStage();
+    PetCache.current.getPet().PropsValidtime = left === null ? null : scheduler.now() + left;
+    pet.setPetStatus();
+    expect(pet.petType).toBe(mood);
+  });
+
+  it('lets an egg idle in a loop', async () => {
+    const pet = await startStage({ pet: { birthDate: null } });
+    expect([playing(pet), isLooping(pet)]).toEqual(['egg_idle', true]);
+    expect(PetCache.current.getPet().sadName).toBe('egg_idle');
+  });
+
+  it('plays a happy animation once with its sound', async () => {
+    const pet = await startStage({ draws: shuffleTo(2, 5) });
+    expect([playing(pet), isLooping(pet)]).toEqual(['happy_3', false]);
+    expect(sounds).toEqual([Sound.happy_3]);
+  });
+
+  it.each([
+    [1, 'happy_1', false],
+    [0, 'idle_hot_stand', true],
+  ])('with a common mood draw %i plays %s', async (draw, name, loop) => {
+    const pet = await startStage({
+      pet: { PropsValidtime: Date.UTC(2026, 0, 1, 5, 0, 0) },
+      draws: [draw, ...(draw === 1 ? shuffleTo(0, 5) : shuffleTo(1, 3))],
+    });
+    expect(pet.petType).toBe(PetType.common);
+    expect([playing(pet), isLooping(pet)]).toEqual([name, loop]);
+    if (loop) expect(vm.calls).toContain(`pet:${name}`);
+  });
+
+  it('loops a sad or common animation when the food ran out long ago', async () => {
+    const pet = await startStage({ pet: { PropsValidtime: Date.UTC(2026, 0, 1, 1, 0, 0) }, draws: [4] });
+    expect([playing(pet), isLooping(pet)]).toEqual(['idle_hot_stand', true]);
+    expect(PetCache.current.getPet().sadName).toBe('idle_hot_stand');
+  });
+});
+
+describe('what follows an animation', () => {
+  it('runs the idle cycle after a happy animation and returns to a happy one when it is used up', async () => {
+    const pet = await startStage({ draws: [] });
+    pet.idleCountdown = 2;
+    finish(pet); // happy → idle, countdown 2
+    expect(playing(pet)).toMatch(/^idle_[12]$/);
+    finish(pet); // idle completes: 1 left, another idle
+    expect(playing(pet)).toMatch(/^idle_[12]$/);
+    random.values.push(4);
+    finish(pet); // 0 left: new countdown 7, mood animation
+    expect(pet.idleCountdown).toBe(7);
+    expect(playing(pet)).toMatch(/^(happy_\d|jump|cartwheel)$/);
+  });
+
+  it.each([
+    ['cashRegister', ['clickDailyDetails', 'event:ticket_click']],
+    ['accounting_coinFly', []],
+    ['accounting_wushi', []],
+  ])('returns to the mood after %s', async (name, calls) => {
+    const pet = await startStage();
+    pet._updateSpineAnimation(name, false);
+    vm.calls.length = 0;
+    finish(pet);
+    expect(vm.calls.filter((c) => !c.startsWith('pet:'))).toEqual(calls);
+    expect(playing(pet)).toMatch(/^(happy_\d|jump|cartwheel)$/);
+  });
+
+  it('levels up after eating when a level-up is pending, then goes back to the mood', async () => {
+    const pet = await startStage();
+    vm.isLevelUpPending = true;
+    sounds.length = 0;
+    pet.playUsePropsAnimation(26);
+    expect([playing(pet), sounds]).toEqual(['eatFood_hamburger', [Sound.eatFoodHamburger]]);
+    expect(vm.calls).toContain('dealAfterLevelUp');
+    vm.calls.length = 0;
+    finish(pet);
+    expect(playing(pet)).toBe('levelUp');
+    expect(sounds).toContain(Sound.levelup);
+    finish(pet);
+    expect(vm.calls).toContain('dealAfterLevelUp');
+    expect(playing(pet)).toMatch(/^(happy_\d|jump|cartwheel)$/);
+  });
+
+  it('hatches the egg: the adoption dialog opens and a cartwheel follows', async () => {
+    const pet = await startStage({ pet: { birthDate: null } });
+    let opened = 0;
+    pet.adoptionDialog = { showEggInfoSaveWgt: () => opened++ };
+    pet.spineTap();
+    expect(playing(pet)).toBe('egg_break');
+    expect(sounds).toContain(Sound.eggBreak);
+    finish(pet);
+    expect([opened, playing(pet)]).toEqual([1, 'cartwheel']);
+    finish(pet); // a happy animation: the idle cycle follows
+    expect(playing(pet)).toMatch(/^idle_[12]$/);
+  });
+
+  it('plays but does not follow up while the shop is open', async () => {
+    const pet = await startStage();
+    pet.playDressAnimation();
+    pet.playDailyDetailsAnimation();
+    finish(pet);
+    expect(vm.calls).not.toContain('clickDailyDetails');
+    expect(playing(pet)).toBe('cashRegister');
+  });
+});
+
+describe('taps', () => {
+  it('reports every tap, moves an idling pet on to its mood and ignores taps on other animations', async () => {
+    const pet = await startStage();
+    pet._updateSpineAnimation('cartwheel', false);
+    pet.spineTap();
+    expect(playing(pet)).toBe('cartwheel');
+    expect(vm.calls).toContain('event:click_pet');
+    pet._updateSpineAnimation('idle_2', false);
+    pet.spineTap();
+    expect(playing(pet)).toMatch(/^(happy_\d|jump|cartwheel)$/);
+  });
+
+  it('asks for privacy consent before an egg hatches', async () => {
+    const pet = await startStage({ pet: { birthDate: null }, privacy: false });
+    pet.spineTap();
+    expect(vm.calls).toContain('privacyDialog');
+    expect(playing(pet)).toBe('egg_idle');
+  });
+});
+
+describe('sounds and event animations', () => {
+  it('makes no sound at all while the page is hidden', async () => {
+    const pet = await startStage({ pet: { birthDate: null } });
+    expect(sounds).toContain(Sound.eggIdle);
+    vm.isPageShow = false;
+    sounds.length = 0;
+    finish(pet);
+    pet.playAccountingAnimation(true);
+    pet.playUsePropsAnimation(20);
+    expect(sounds).toEqual([]);
+    expect(playing(pet)).toBe('eatFood_milkTea');
+  });
+
+  it('sounds a looping mood animation at the end of every loop', async () => {
+    const pet = await startStage({ pet: { PropsValidtime: Date.UTC(2026, 0, 1, 1, 0, 0) }, draws: [0] });
+    expect(sounds).toEqual(['res:sad_1']);
+    finish(pet);
+    expect(sounds).toEqual(['res:sad_1', 'res:sad_1']);
+  });
+
+  it.each([
+    [7, true, 'accounting_coinFly'],
+    [7, false, 'accounting_coinFallDown'],
+    [3, true, 'accounting_wushi'],
+    [0, false, 'accounting'],
+  ])('accounting draw %i (expense %s) plays %s with its sound', async (draw, isExpense, name) => {
+    const pet = await startStage();
+    sounds.length = 0;
+    random.values.push(draw);
+    pet.playAccountingAnimation(isExpense);
+    expect([playing(pet), sounds]).toEqual([name, [`res:${name}`]]);
+  });
+
+  it.each([
+    [30, 'eatFood_drinkCoffee', Sound.eatFoodDrinkMilk],
+    [20, 'eatFood_milkTea', Sound.eatFoodMilkTea],
+  ])('food %i plays %s', async (goodId, name, sound) => {
+    const pet = await startStage();
+    sounds.length = 0;
+    pet.playUsePropsAnimation(goodId);
+    expect([playing(pet), sounds]).toEqual([name, [sound]]);
+  });
+
+  it('does nothing for a food without an animation', async () => {
+    const pet = await startStage();
+    const before = playing(pet);
+    sounds.length = 0;
+    pet.playUsePropsAnimation(21);
+    expect([playing(pet), sounds]).toEqual([before, []]);
+  });
+});
+
+describe('resource-ready', () => {
+  it('sends the stored pet once, fires pimpim at once the first time and a second later afterwards', async () => {
+    const pet = await startStage();
+    expect(vm.calls[0]).toMatch(/^pet:/);
+    expect(pet.spineObj.isPainted).toBe(null);
+    scheduler.advance(20);
+    expect(pet.spineObj.isPainted).toBe(true);
+    let fired = 0;
+    pet.listen('pimpim', () => fired++);
+    const sent = vm.calls.filter((c) => c.startsWith('pet:')).length;
+    await pet.resourceCheck();
+    expect(pet.isSpineInitialized).toBe(false);
+    scheduler.advance(990);
+    expect(fired).toBe(0);
+    scheduler.advance(20);
+    expect(fired).toBe(1);
+    expect(vm.calls.filter((c) => c.startsWith('pet:')).length).toBe(sent);
+    await mountView(pet);
+    expect(pet.isSpineInitialized).toBe(true);
+  });
+
+  it('starts the widget photo once, 300 ms after the pet fetch and the skeleton are both ready', async () => {
+    const pet = await startStage();
+    const taken: Pet[] = [];
+    pet.photoTaker = { tryTakePhoto: (p) => taken.push(p) };
+    pet.takePimPhotoOnce({ isRequestOver: true });
+    scheduler.advance(290);
+    expect(taken).toHaveLength(0);
+    scheduler.advance(20);
+    expect(taken).toHaveLength(1);
+    pet.takePimPhotoOnce({ isRequestOver: true, isSpineReady: true });
+    scheduler.advance(1000);
+    expect(taken).toHaveLength(1);
+  });
+});
