@@ -21,8 +21,10 @@ import {
 import { KvCache, PetCache, PrivacyManager } from '../src/store';
 
 const PACKAGE = process.env.PIM_RESOURCE_ZIP ?? resolve(import.meta.dirname, '../public/assets/spine/resource.zip');
-if (!existsSync(PACKAGE)) throw new Error(`${PACKAGE} is missing: run \`npm run art\` first.`);
-const packageBytes = new Uint8Array(readFileSync(PACKAGE));
+const hasPackage = existsSync(PACKAGE);
+if (!hasPackage && process.env.CI) throw new Error(`${PACKAGE} is missing: run \`npm run art\` first.`);
+if (!hasPackage) console.warn(`${PACKAGE} is missing (run \`npm run art\`): the pet controller tests are skipped.`);
+const packageBytes = hasPackage ? new Uint8Array(readFileSync(PACKAGE)) : new Uint8Array();
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
@@ -164,7 +166,7 @@ function wornParts(c: PimPimController): string[] {
     .sort();
 }
 
-describe('the skeleton view controller', () => {
+describe.skipIf(!hasPackage)('the skeleton view controller', () => {
   it('refuses every accessor before loading and names a missing animation', async () => {
     const controller = new SkeletonViewController();
     for (const read of [
@@ -182,7 +184,7 @@ describe('the skeleton view controller', () => {
   });
 });
 
-describe('dressing', () => {
+describe.skipIf(!hasPackage)('dressing', () => {
   it('wears the default body and tail after loading', async () => {
     const pet = await startStage();
     expect(pet.spineObj.skinNames).toEqual(['skin_default', null, 'skin_default', null, null]);
@@ -250,7 +252,7 @@ describe('dressing', () => {
   });
 });
 
-describe('mood', () => {
+describe.skipIf(!hasPackage)('mood', () => {
   it.each([
     [3 * HOUR + 31 * MINUTE, PetType.happy],
     [3 * HOUR + 30 * MINUTE + 59_000, PetType.common],
@@ -296,7 +298,7 @@ describe('mood', () => {
   });
 });
 
-describe('what follows an animation', () => {
+describe.skipIf(!hasPackage)('what follows an animation', () => {
   it('runs the idle cycle after a happy animation and returns to a happy one when it is used up', async () => {
     const pet = await startStage({ draws: [] });
     pet.idleCountdown = 2;
@@ -362,7 +364,7 @@ describe('what follows an animation', () => {
   });
 });
 
-describe('taps', () => {
+describe.skipIf(!hasPackage)('taps', () => {
   it('reports every tap, moves an idling pet on to its mood and ignores taps on other animations', async () => {
     const pet = await startStage();
     pet._updateSpineAnimation('cartwheel', false);
@@ -382,7 +384,7 @@ describe('taps', () => {
   });
 });
 
-describe('sounds and event animations', () => {
+describe.skipIf(!hasPackage)('sounds and event animations', () => {
   it('makes no sound at all while the page is hidden', async () => {
     const pet = await startStage({ pet: { birthDate: null } });
     expect(sounds).toContain(Sound.eggIdle);
@@ -434,7 +436,7 @@ describe('sounds and event animations', () => {
   });
 });
 
-describe('resource-ready', () => {
+describe.skipIf(!hasPackage)('resource-ready', () => {
   it('sends the stored pet once, fires pimpim at once the first time and a second later afterwards', async () => {
     const pet = await startStage();
     expect(vm.calls[0]).toMatch(/^pet:/);

@@ -10,6 +10,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hasChromium, launchChromium } from '../support/chromium';
 
 const root = resolve(import.meta.dirname, '../..');
+const hasPackage = existsSync(resolve(root, 'public/assets/spine/resource.zip'));
+if (!hasPackage && process.env.CI)
+  throw new Error('public/assets/spine/resource.zip is missing: run `npm run art` first.');
 
 /** Pixels of a PNG whose alpha is above zero. */
 async function opaquePixels(png: Uint8Array): Promise<{ opaque: number; width: number; height: number }> {
@@ -19,16 +22,13 @@ async function opaquePixels(png: Uint8Array): Promise<{ opaque: number; width: n
   return { opaque, width: info.width, height: info.height };
 }
 
-describe.skipIf(!hasChromium)('the pet stage in the browser', () => {
+describe.skipIf(!hasChromium || !hasPackage)('the pet stage in the browser', () => {
   let server: ViteDevServer;
   let browser: Browser;
   let page: Page;
   let url = '';
 
   beforeAll(async () => {
-    if (!existsSync(resolve(root, 'public/assets/spine/resource.zip'))) {
-      throw new Error('public/assets/spine/resource.zip is missing: run `npm run art` first.');
-    }
     server = await createServer({
       configFile: resolve(root, 'simulator/stage-preview/vite.config.ts'),
       logLevel: 'error',
