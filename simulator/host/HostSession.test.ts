@@ -190,6 +190,23 @@ describe('HostSession', () => {
     ]);
   });
 
+  it('pushes the minimal page data when the minimal page becomes home', async () => {
+    const { session, methods, runDeferred } = setup();
+    session.handleModuleCall('clickSoundFromVexa', { homeType: 0 });
+    await runDeferred();
+    expect(methods()).toEqual(['bookkeepingDateToVexa']);
+    session.setSound({ homeType: 1 });
+    await session.sendSound();
+    session.setSound({ homeType: 0 });
+    await session.sendSound();
+    expect(methods()).toEqual([
+      'bookkeepingDateToVexa',
+      'modifySoundToVexa',
+      'modifySoundToVexa',
+      'bookkeepingDateToVexa',
+    ]);
+  });
+
   it('records what the module reports and asks for', () => {
     const { session } = setup();
     session.handleModuleCall('sendCoinInfoFromVexa', { num: 1234 });

@@ -188,8 +188,11 @@ export class HostSession {
     this.update({ sound: { ...this.current.sound, ...sound } });
   }
 
-  sendSound(): Promise<CallOutcome> {
-    return this.send('modifySoundToVexa', { ...this.current.sound });
+  /** Sends the settings; with the minimal page as home, its data follows. */
+  async sendSound(): Promise<CallOutcome> {
+    const outcome = await this.send('modifySoundToVexa', { ...this.current.sound });
+    if (this.current.sound.homeType === 0) await this.pushMinimal();
+    return outcome;
   }
 
   setMembership(membership: Partial<Membership>): void {
@@ -236,6 +239,7 @@ export class HostSession {
     await this.sendSound();
     await this.send('managerBenefitsToVexa', membershipArgs(this.current.membership, new Date(this.now())));
     if (this.current.headers) await this.send('loginedToVexa', this.current.headers);
+    if (this.current.minimalActive) await this.pushMinimal();
   }
 
   /** The user kept a bill in the host: the pet reacts and the gateway counts it. */

@@ -57,8 +57,11 @@ export function answerModuleCall(session: HostSession, method: string, args: Jso
       });
       return null;
     case 'clickSoundFromVexa':
-      if (typeof map.homeType === 'number') session.setSound({ homeType: map.homeType });
-      else if (typeof map.isSound === 'boolean') session.setSound({ isBackgroundSound: map.isSound });
+      if (typeof map.homeType === 'number') {
+        session.setSound({ homeType: map.homeType });
+        // The user switched to the minimal page: it needs the host's data.
+        if (map.homeType === 0) session.defer(() => void session.pushMinimal());
+      } else if (typeof map.isSound === 'boolean') session.setSound({ isBackgroundSound: map.isSound });
       return null;
     case 'bizActionFromVexa': {
       const kind = bizKind(map.action ?? null);

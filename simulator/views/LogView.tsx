@@ -2,6 +2,7 @@
 
 import { useState } from 'preact/hooks';
 import type { CallLog, LogEntry } from '../log/CallLog';
+import { logFilter } from '../log/logFilter';
 import { brief, clock } from './controls';
 import { useSubscription } from './useSubscription';
 
@@ -35,15 +36,14 @@ export function LogView({ log }: { log: CallLog }) {
   const entries = useSubscription(log, () => log.all());
   const [filter, setFilter] = useState('');
   const [open, setOpen] = useState<number | null>(null);
-  const needle = filter.trim().toLowerCase();
-  const shown = entries.filter((e) => !needle || (e.method ?? '').toLowerCase().includes(needle)).reverse();
+  const shown = entries.filter(logFilter(filter)).reverse();
   return (
     <section class="log">
       <div class="log-bar">
         <b>Bridge log</b>
         <span class="muted">{entries.length} messages</span>
         <input
-          placeholder="filter by method"
+          placeholder="method filter, -name hides"
           value={filter}
           onInput={(e) => setFilter((e.target as HTMLInputElement).value)}
         />
