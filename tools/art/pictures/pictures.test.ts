@@ -1,0 +1,96 @@
+import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { generator, PICTURE_SCALE, pictures, renderPicture } from './index';
+
+const root = resolve(__dirname, '../../..');
+// Drawn with the scenes, not here.
+const SCENE_PICTURES = new Set(['bg_home_snow_mountain.webp', 'bg_home_front_snow_mountain.webp']);
+
+let publicDir: string;
+
+beforeAll(async () => {
+  publicDir = await mkdtemp(join(tmpdir(), 'pim-pictures-'));
+  await generator.run({ root, publicDir, contentDir: join(publicDir, 'content'), log: () => {} });
+}, 120_000);
+
+afterAll(async () => {
+  await rm(publicDir, { recursive: true, force: true });
+});
+
+async function sourceFiles(dir: string): Promise<string[]> {
+  const out: string[] = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...(await sourceFiles(path)));
+    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) out.push(path);
+  }
+  return out;
+}
+
+describe('asset pictures', () => {
+  it('generates every picture the module refers to', async () => {
+    const names = new Set(pictures.map((p) => p.name));
+    const missing: string[] = [];
+    for (const file of await sourceFiles(join(root, 'src'))) {
+      // Names in comments are examples, not references.
+      const text = (await readFile(file, 'utf8')).replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1');
+      // A bare quoted name goes through the asset helper; a path elsewhere than assets/image is not ours.
+      for (const match of text.matchAll(/(?:['"`]|assets\/image\/)([a-z0-9_]+\.webp)['"`]/g)) {
+        const name = match[1] as string;
+        if (!names.has(name) && !SCENE_PICTURES.has(name)) missing.push(`${relative(root, file)}: ${name}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it('names each picture once, as a plain file name', () => {
+    const names = pictures.map((p) => p.name);
+    expect(new Set(names).size).toBe(names.length);
+    for (const name of names) expect(name).toMatch(/^[a-z0-9_]+\.webp$/);
+  });
+
+  it('leaves every output it declares', async () => {
+    for (const output of generator.outputs) {
+      const file = join(publicDir, output.replace(/^public\//, ''));
+      expect((await stat(file)).size, output).toBeGreaterThan(0);
+    }
+  });
+
+  it.each(pictures.map((p) => [p.name, p] as const))(
+    '%s is a WebP at three times its design size with visible content',
+    async (name, spec) => {
+      const file = await readFile(join(publicDir, 'assets/image', name));
+      const meta = await sharp(file).metadata();
+      expect(meta.format).toBe('webp');
+      expect([meta.width, meta.height]).toEqual([
+        Math.round(spec.width * PICTURE_SCALE),
+        Math.round(spec.height * PICTURE_SCALE),
+      ]);
+      const { data } = await sharp(file).ensureAlpha().extractChannel(3).raw().toBuffer({ resolveWithObject: true });
+      const opaque = data.reduce((sum, v) => sum + (v > 200 ? 1 : 0), 0);
+      expect(opaque).toBeGreaterThan(0);
+    },
+  );
+
+  it('draws the same bytes on every run', async () => {
+    for (const name of ['btn_to_sign.webp', 'img_daily_task.webp', 'home_shop_btn.webp']) {
+      const spec = pictures.find((p) => p.name === name);
+      if (!spec) throw new Error(`no ${name}`);
+      const again = await renderPicture(spec);
+      expect(again.equals(await readFile(join(publicDir, 'assets/image', name)))).toBe(true);
+    }
+  });
+
+  it('bakes the sign-in states into visibly different buttons', async () => {
+    const pixels = async (name: string) =>
+      (
+        await sharp(join(publicDir, 'assets/image', name))
+          .raw()
+          .toBuffer()
+      ).toString('base64');
+    expect(await pixels('btn_to_sign.webp')).not.toBe(await pixels('btn_signed.webp'));
+  });
+});
