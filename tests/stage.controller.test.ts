@@ -184,6 +184,57 @@ describe.skipIf(!hasPackage)('the skeleton view controller', () => {
   });
 });
 
+describe.skipIf(!hasPackage)('the skeleton view', () => {
+  it('scales the setup bounds of the default skin to the view and releases everything when it goes away', async () => {
+    const pet = await startStage();
+    const controller = pet.spineObj.controller;
+    const renderer = new HeadlessStageRenderer();
+    const data = controller?.skeletonData;
+    if (!controller || !data) throw new Error('not loaded');
+    view?.dispose();
+    const again = new SkeletonViewController();
+    view = new SkeletonView({
+      fs: pet.fs,
+      atlasPath: pet.spineObj.atlasPath ?? '',
+      skelPath: pet.spineObj.skelPath ?? '',
+      controller: again,
+      scheduler,
+      visibility: alwaysVisible,
+      renderer,
+    });
+    expect(await view.load()).toBe(true);
+    expect(renderer.pages.every((p) => p.bytes > 0)).toBe(true);
+    scheduler.advance(32);
+    expect(renderer.paints).toBe(2);
+    expect(renderer.lastBounds?.width).toBeGreaterThan(0);
+    view.dispose();
+    view = null;
+    expect(renderer.disposed).toBe(true);
+    expect(() => again.skeleton).toThrow('Controller is not initialized yet.');
+    expect(scheduler.pendingCount).toBe(0);
+  });
+
+  it('stays empty when the files cannot be read as a skeleton', async () => {
+    const pet = await startStage();
+    await pet.fs.writeText('/pimpimVexa/server/resource/spine/actor_base.skel', 'not a skeleton');
+    const controller = new SkeletonViewController({ onInitialized: () => expect.fail('must not initialise') });
+    const renderer = new HeadlessStageRenderer();
+    const broken = new SkeletonView({
+      fs: pet.fs,
+      atlasPath: pet.spineObj.atlasPath ?? '',
+      skelPath: pet.spineObj.skelPath ?? '',
+      controller,
+      scheduler,
+      visibility: alwaysVisible,
+      renderer,
+    });
+    expect(await broken.load()).toBe(false);
+    expect(controller.isInitialized).toBe(false);
+    broken.dispose();
+    expect(renderer.disposed).toBe(true);
+  });
+});
+
 describe.skipIf(!hasPackage)('dressing', () => {
   it('wears the default body and tail after loading', async () => {
     const pet = await startStage();
