@@ -130,11 +130,22 @@ describe('host calls', () => {
 
 describe('login and headers', () => {
   it('runs the login sequence in order and drops the pet entry from the headers', async () => {
-    const api = silentNetwork();
+    const order: string[] = [];
+    const recording = silentNetwork();
+    const api = {
+      ...recording,
+      setupHeaders: (map: Record<string, unknown>) => {
+        order.push(`headers privacy=${PrivacyManager.isPrivacyAgree}`);
+        return recording.setupHeaders(map);
+      },
+      getConfiguration: () => {
+        order.push('configuration');
+        return Promise.resolve();
+      },
+    };
     const bed = await createTestbed({ api });
     const { vm } = bed;
     PrivacyManager.isPrivacyAgree = false;
-    const order: string[] = [];
     vm.homeCallbackRegister = new HomeCallbackRegister({
       loginCallback: () => {
         order.push(`loginCallback privacy=${PrivacyManager.isPrivacyAgree}`);
@@ -153,18 +164,19 @@ describe('login and headers', () => {
     const headers = { ...login, pet: { id: 1 }, extra: 'x' };
     expect(bed.hostCall('loginedToVexa', headers).ok).toBe(true);
     await bed.settle();
-    expect(api.headers).toEqual([{ ...login, extra: 'x' }]);
+    expect(recording.headers).toEqual([{ ...login, extra: 'x' }]);
     expect(order).toEqual([
+      'headers privacy=false',
       'loginCallback privacy=true',
       'package 2',
       'signin',
       'pet true',
+      'configuration',
       'tasks',
       'signList',
       'activities',
       'userVipState',
     ]);
-    expect(api.requests).toEqual(['getConfiguration']);
     expect(bed.callsTo('isAdFreeFromVexa')).toHaveLength(1);
   });
 
