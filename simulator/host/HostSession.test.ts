@@ -111,6 +111,21 @@ describe('HostSession', () => {
     expect(second.session.state.privacyPrompt).toBe(false);
   });
 
+  it('remembers its settings across a reload, but not the login', async () => {
+    const storage = new MemoryKv();
+    const first = setup(storage);
+    await first.session.login('r');
+    first.session.setSound({ homeType: 0, isVibration: null });
+    first.session.setMembership({ normalVipBoolean: true });
+    first.session.setCachePath('/data/cache');
+    const second = setup(storage).session.state;
+    expect(second.sound).toMatchObject({ homeType: 0, isVibration: null });
+    expect(second.membership.normalVipBoolean).toBe(true);
+    expect(second.cachePath).toBe('/data/cache');
+    expect([second.user, second.headers]).toEqual([null, null]);
+    expect([...storage.map.values()].join()).not.toContain('secret-token');
+  });
+
   it('answers the ad-free question and sends membership to the module and the gateway', async () => {
     const { session, sent, devApi } = setup();
     expect(session.handleModuleCall('isAdFreeFromVexa', null)).toEqual({ isADFree: false });

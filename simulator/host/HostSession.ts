@@ -8,8 +8,6 @@ import { MinimalHost } from '../ledger/MinimalHost';
 import { type MinimalPush, pushArgs } from '../ledger/minimalPush';
 import { AdQueue } from './AdQueue';
 import {
-  DEFAULT_MEMBERSHIP,
-  DEFAULT_SOUND,
   type HostState,
   isMember,
   loggedOutHeaders,
@@ -19,6 +17,7 @@ import {
   VISIT_MEMBER_TASK,
 } from './hostState';
 import { answerModuleCall } from './moduleCalls';
+import { readSettings, SETTINGS_KEY, writeSettings } from './savedSettings';
 
 /** The dev API calls the host makes; `DevApi` is one. */
 export interface DevApiPort {
@@ -73,6 +72,7 @@ export class HostSession {
     this.ads = new AdQueue(now);
     this.minimal = new MinimalHost(() => new Date(now()));
     const stored = services.storage?.getItem(PRIVACY_KEY);
+    const saved = readSettings(services.storage?.getItem(SETTINGS_KEY));
     this.current = {
       user: null,
       headers: null,
@@ -80,11 +80,8 @@ export class HostSession {
       error: null,
       privacy: stored === 'true' ? true : stored === 'false' ? false : null,
       privacyPrompt: false,
-      sound: DEFAULT_SOUND,
-      membership: DEFAULT_MEMBERSHIP,
-      cachePath: '/cache',
+      ...saved,
       isDebug: false,
-      autoStart: true,
       channelReady: false,
       coin: null,
       pet: null,
@@ -113,6 +110,10 @@ export class HostSession {
   update(change: Partial<HostState> = {}): void {
     const ads = { playing: this.ads.playing, waiting: this.ads.waiting, outcomes: this.ads.outcomes };
     this.current = { ...this.current, ...change, ads, minimal: this.minimal.state() };
+    if ('sound' in change || 'membership' in change || 'cachePath' in change || 'autoStart' in change) {
+      const { sound, membership, cachePath, autoStart } = this.current;
+      this.services.storage?.setItem(SETTINGS_KEY, writeSettings({ sound, membership, cachePath, autoStart }));
+    }
     for (const listener of this.listeners) listener();
   }
 
