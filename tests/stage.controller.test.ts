@@ -20,7 +20,7 @@ import {
 } from '../src/stage';
 import { KvCache, PetCache, PrivacyManager } from '../src/store';
 
-const PACKAGE = process.env.PIM_RESOURCE_ZIP ?? resolve(import.meta.dirname, '../public/assets/spine/resource.zip');
+const PACKAGE = resolve(import.meta.dirname, '../public/assets/spine/resource.zip');
 const hasPackage = existsSync(PACKAGE);
 if (!hasPackage && process.env.CI) throw new Error(`${PACKAGE} is missing: run \`npm run art\` first.`);
 if (!hasPackage) console.warn(`${PACKAGE} is missing (run \`npm run art\`): the pet controller tests are skipped.`);
