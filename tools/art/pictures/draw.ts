@@ -181,7 +181,14 @@ export function tag(tone: Tone, text: string, o: { textColour?: string; emoji?: 
       s.emoji(o.emoji, s.height * 0.2, s.height * 0.1, e);
       cx += e / 2;
     }
-    s.text(text, cx, s.height / 2, { size, fill: o.textColour ?? '#ffffff', family: 'sans', weight: 700 });
+    s.text(text, cx, s.height / 2, {
+      size,
+      fill: o.textColour ?? '#ffffff',
+      stroke: o.textColour ? undefined : tone.ink,
+      strokeWidth: size / 4,
+      family: 'sans',
+      weight: 700,
+    });
   };
 }
 

@@ -42,8 +42,8 @@ export const homePictures: readonly PictureSpec[] = [
   picture('home_audio_btn_on', 36, 36, 'pet page: sound on (rotating)', disc(true)),
   picture('home_audio_btn_off', 36, 36, 'pet page: sound off', disc(false)),
   picture('img_pet_info_bar', 215, 75, 'pet info bar background', (s) => {
-    s.rect(4, 14, 208, 56, 28, tones.honey.line);
-    s.blob(4, 12, 208, 56, 28, '#FFEBB8', '#FFFAEA', tones.honey.line, 2.5);
+    s.rect(30, 14, 182, 56, 28, tones.honey.line);
+    s.blob(30, 12, 182, 56, 28, '#FFEBB8', '#FFFAEA', tones.honey.line, 2.5);
     s.circle(40, 38, 33, '#FFFFFF', tones.honey.line, 2.5);
     s.circle(40, 38, 27, '#FFE3A3');
     s.emoji('hatching-chick', 17, 15, 46);

@@ -38,14 +38,14 @@ export const shopPictures: readonly PictureSpec[] = [
     }
   }),
   picture('img_shop_top_bar', 390, 80, 'shop window top bar', (s) => {
-    s.rect(12, 26, 366, 50, 20, tones.honey.line);
-    s.blob(12, 22, 366, 50, 20, '#FFC957', '#FFE8A6', tones.yellow.line, 2.5);
     for (let i = 0; i < 9; i++) {
       const x = 24 + i * 38;
-      s.path(`M${x} 72Q${x + 19} 88 ${x + 38} 72Z`, i % 2 === 0 ? tones.coral.base : '#FFFFFF', tones.coral.line, 1.5);
+      s.path(`M${x} 54Q${x + 19} 92 ${x + 38} 54Z`, i % 2 === 0 ? tones.coral.base : '#FFFFFF', tones.coral.line, 1.5);
     }
-    s.emoji('shopping-bags', 108, 4, 46);
-    s.text('皮姆商城', 210, 46, {
+    s.rect(12, 14, 366, 46, 20, tones.yellow.line);
+    s.blob(12, 10, 366, 46, 20, '#FFC957', '#FFE8A6', tones.yellow.line, 2.5);
+    s.emoji('shopping-bags', 102, 0, 46);
+    s.text('皮姆商城', 210, 33, {
       size: 30,
       fill: '#FFFFFF',
       stroke: colours.title,
