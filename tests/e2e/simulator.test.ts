@@ -243,6 +243,26 @@ describe.skipIf(!hasChromium)('host simulator', () => {
     expect(natural).toBe(8);
   });
 
+  it('sizes the phone to the chosen device and steps back in the module history on Back', async () => {
+    const frame = await moduleFrame(page);
+    const size = () => frame.evaluate(() => [window.innerWidth, window.innerHeight]);
+    expect(await size()).toEqual([390, 845]);
+    await page.getByTestId('device-430').click();
+    await expect.poll(size).toEqual([430, 932]);
+
+    await frame.evaluate(() => {
+      const w = window as unknown as { __pops: number };
+      w.__pops = 0;
+      window.addEventListener('popstate', () => w.__pops++);
+      history.pushState({ test: true }, '');
+    });
+    const before = await frame.evaluate(() => history.length);
+    await page.getByTestId('back').click();
+    await expect.poll(() => frame.evaluate(() => (window as unknown as { __pops: number }).__pops)).toBe(1);
+    expect(await frame.evaluate(() => history.state)).not.toEqual({ test: true });
+    expect(await frame.evaluate(() => history.length)).toBe(before);
+  });
+
   it('answers nothing to a frame of another origin and says why in the log', async () => {
     const frame = await moduleFrame(page);
     const foreign = gateway.url.replace('127.0.0.1', 'localhost');
