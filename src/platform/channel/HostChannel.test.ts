@@ -248,7 +248,7 @@ describe('calls to the host', () => {
   });
 
   it('numbers its calls with a per-channel random prefix', () => {
-    const ids = (random: () => number) => {
+    const ids = (random?: () => number) => {
       const win = androidWindow();
       const channel = createChannel(win, { scheduler: new FakeScheduler(), random });
       channel.notify('a');
@@ -259,6 +259,8 @@ describe('calls to the host', () => {
     const second = ids(() => 0.75);
     expect(new Set([...first, ...second]).size).toBe(4);
     expect(first[0]?.split('-')[0]).toBe(first[1]?.split('-')[0]);
+    // Without a given source each channel draws its own prefix.
+    expect(ids()[0]?.split('-')[0]).not.toBe(ids()[0]?.split('-')[0]);
   });
 });
 

@@ -54,6 +54,13 @@ interface Pending {
 
 export const DEFAULT_CALL_TIMEOUT_MS = 10_000;
 
+/** A number in [0, 1) from the platform's secure source where there is one. */
+function secureRandom(): number {
+  const source = globalThis.crypto;
+  if (source?.getRandomValues) return source.getRandomValues(new Uint32Array(1))[0]! / 0x1_0000_0000;
+  return Math.random();
+}
+
 export class HostChannel {
   private readonly pending = new Map<string, Pending>();
   private readonly idPrefix: string;
@@ -69,7 +76,7 @@ export class HostChannel {
   ) {
     this.scheduler = options.scheduler;
     this.timeoutMs = options.timeoutMs ?? DEFAULT_CALL_TIMEOUT_MS;
-    const random = options.random ?? Math.random;
+    const random = options.random ?? secureRandom;
     this.idPrefix = Array.from({ length: 3 }, () =>
       Math.floor(random() * 0x1_0000_0000)
         .toString(36)
