@@ -1,0 +1,44 @@
+// The login reminder strip: a tap asks the host to bind an account, the close
+// mark hides it until the host asks for it again.
+
+import { useUpdateKeys } from '../core';
+import { ClickEffectWgt, imageAsset, wu } from '../ui';
+import { SimpleKey, type SimpleViewModel } from './SimpleViewModel';
+import { pictureStyle, SimpleColor, textStyle } from './simpleStyles';
+
+export interface SimpleLoginTipWgtProps {
+  vm: SimpleViewModel;
+  onTap: () => void;
+  onClose: () => void;
+}
+
+export function SimpleLoginTipWgt({ vm, onTap, onClose }: SimpleLoginTipWgtProps) {
+  useUpdateKeys(vm, [SimpleKey.keyRefreshLoginTip]);
+  if (!vm.showLoginTip) return null;
+  return (
+    <ClickEffectWgt
+      onTap={onTap}
+      style={{
+        position: 'relative',
+        flexShrink: 0,
+        height: wu(40),
+        margin: `${wu(4)} ${wu(15)} ${wu(6)}`,
+        borderRadius: wu(20),
+        background: SimpleColor.tipGrey,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <span data-testid="simple-login-tip" style={textStyle(14, SimpleColor.grey)}>
+        立即登录，保证您的数据安全
+      </span>
+      <ClickEffectWgt
+        onTap={onClose}
+        style={{ position: 'absolute', right: wu(6), top: '50%', transform: 'translateY(-50%)', padding: wu(10) }}
+      >
+        <img src={imageAsset('icon_login_tip_close.webp')} alt="关闭" style={pictureStyle(10, 10)} />
+      </ClickEffectWgt>
+    </ClickEffectWgt>
+  );
+}
