@@ -37,7 +37,11 @@ describe('DevApi against the dev gateway', () => {
   });
 
   it('turns a refused call and an unreachable gateway into coded errors', async () => {
-    await expect(api.setMembership('no-such-token', true)).rejects.toBeInstanceOf(DevApiError);
+    const refused = await api.setMembership('no-such-token', true).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(DevApiError);
+    // Error texts reach the panel: the token stays out of them.
+    expect((refused as DevApiError).message).not.toContain('no-such-token');
+    expect((refused as DevApiError).message).toContain('/dev/users/{token}/membership');
     const down = new DevApi('http://127.0.0.1:1');
     await expect(down.createUser('x')).rejects.toMatchObject({ code: 'network' });
   });

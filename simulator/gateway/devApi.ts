@@ -44,26 +44,26 @@ export class DevApi {
   }
 
   async setMembership(token: string, member: boolean): Promise<void> {
-    await this.post(`/dev/users/${encodeURIComponent(token)}/membership`, { member });
+    await this.userPost(token, `/membership`, { member });
   }
 
   /** Tells the gateway a bill was kept in the host; resolves to today's bill count. */
   async reportBill(token: string): Promise<number | null> {
-    const info = await this.post(`/dev/users/${encodeURIComponent(token)}/bills`, null);
+    const info = await this.userPost(token, `/bills`, null);
     return isJsonMap(info) && typeof info.billsToday === 'number' ? info.billsToday : null;
   }
 
   async grantCoins(token: string, amount: number): Promise<number | null> {
-    const info = await this.post(`/dev/users/${encodeURIComponent(token)}/coins`, { amount });
+    const info = await this.userPost(token, `/coins`, { amount });
     return isJsonMap(info) && typeof info.coin === 'number' ? info.coin : null;
   }
 
   async completeTask(token: string, achieveType: number): Promise<void> {
-    await this.post(`/dev/users/${encodeURIComponent(token)}/tasks/complete`, { achieveType });
+    await this.userPost(token, `/tasks/complete`, { achieveType });
   }
 
   async resetUser(token: string): Promise<void> {
-    await this.post(`/dev/users/${encodeURIComponent(token)}/reset`, null);
+    await this.userPost(token, `/reset`, null);
   }
 
   async publishResource(): Promise<void> {
@@ -71,11 +71,16 @@ export class DevApi {
   }
 
   async expireTrials(token: string): Promise<void> {
-    await this.post(`/dev/users/${encodeURIComponent(token)}/expire-trials`, null);
+    await this.userPost(token, `/expire-trials`, null);
+  }
+
+  /** A call for one user; its token stays out of every error text. */
+  private userPost(token: string, rest: string, body: Json): Promise<unknown> {
+    return this.post(`/dev/users/${encodeURIComponent(token)}${rest}`, body, `/dev/users/{token}${rest}`);
   }
 
   /** Posts and unwraps the `{status, msg, info}` envelope; a non-zero status is an error. */
-  private async post(path: string, body: Json): Promise<unknown> {
+  private async post(path: string, body: Json, label = path): Promise<unknown> {
     let response: Awaited<ReturnType<FetchLike>>;
     try {
       response = await this.fetchFn(this.baseUrl + path, {
@@ -84,20 +89,20 @@ export class DevApi {
         body: body === null ? undefined : JSON.stringify(body),
       });
     } catch (cause) {
-      throw new DevApiError('network', `POST ${path} failed: ${cause instanceof Error ? cause.message : cause}`);
+      throw new DevApiError('network', `POST ${label} failed: ${cause instanceof Error ? cause.message : cause}`);
     }
-    if (!response.ok) throw new DevApiError('http', `POST ${path} answered HTTP ${response.status}`);
+    if (!response.ok) throw new DevApiError('http', `POST ${label} answered HTTP ${response.status}`);
     let envelope: unknown;
     try {
       envelope = await response.json();
     } catch {
-      throw new DevApiError('bad_reply', `POST ${path} answered something that is not JSON`);
+      throw new DevApiError('bad_reply', `POST ${label} answered something that is not JSON`);
     }
     if (!isJsonMap(envelope) || typeof envelope.status !== 'number') {
-      throw new DevApiError('bad_reply', `POST ${path} answered without an envelope`);
+      throw new DevApiError('bad_reply', `POST ${label} answered without an envelope`);
     }
     if (envelope.status !== 0) {
-      throw new DevApiError(`status_${envelope.status}`, `POST ${path}: ${String(envelope.msg ?? 'failed')}`);
+      throw new DevApiError(`status_${envelope.status}`, `POST ${label}: ${String(envelope.msg ?? 'failed')}`);
     }
     return envelope.info;
   }

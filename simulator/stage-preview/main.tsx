@@ -3,7 +3,7 @@
 // the scene and the animation.
 
 import { render } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { Props } from '../../src/model';
 import { defaultFileSystem, FileUtil, fetchAsset, ZipUtil } from '../../src/platform/fs';
 import { DownloadManager } from '../../src/platform/http';
@@ -31,6 +31,7 @@ function Controls({ pet, host }: { pet: PimPimController; host: PreviewHost }) {
   const [, redraw] = useState(0);
   const [worn, setWorn] = useState<Record<string, string>>({});
   const [scene, setScene] = useState({ sky: '', ground: '' });
+  const sceneRef = useRef(scene);
   const [animations, setAnimations] = useState<string[]>([]);
   const [current, setCurrent] = useState('');
   useEffect(() => {
@@ -158,7 +159,8 @@ function Controls({ pet, host }: { pet: PimPimController; host: PreviewHost }) {
             key={layer}
             value={scene[layer]}
             onChange={(e) => {
-              const next = { ...scene, [layer]: e.currentTarget.value };
+              const next = { ...sceneRef.current, [layer]: e.currentTarget.value };
+              sceneRef.current = next;
               setScene(next);
               SceneManager.dressScene(pet, [item(4001000, next.sky || null), item(4002000, next.ground || null)]);
             }}
