@@ -1,0 +1,91 @@
+// Sends picture jobs to the image worker and matches its replies. Where no
+// worker can be started the same operations run on the page's own thread;
+// where pictures cannot be processed at all every job fails.
+
+import type { ImageJob, ImageReply } from './imageMessages';
+import { type CropRect, canProcessImages, cropPng, recodePngWithAlpha } from './pngOps';
+
+interface Pending {
+  resolve(bytes: Uint8Array | null): void;
+  reject(error: Error): void;
+}
+
+export type WorkerFactory = () => Worker;
+
+function startImageWorker(): Worker {
+  return new Worker(new URL('./image.worker.ts', import.meta.url), { type: 'module' });
+}
+
+export class ImageWorkerClient {
+  private worker: Worker | null = null;
+  private isBroken = false;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  constructor(
+    private readonly createWorker: WorkerFactory | null = typeof Worker === 'function' ? startImageWorker : null,
+  ) {}
+
+  crop(bytes: Uint8Array, rect: CropRect): Promise<Uint8Array | null> {
+    const copy = bytes.slice().buffer as ArrayBuffer;
+    return this.run({ id: this.nextId++, op: 'crop', bytes: copy, rect }, () => cropPng(bytes, rect));
+  }
+
+  recode(bytes: Uint8Array): Promise<Uint8Array | null> {
+    const copy = bytes.slice().buffer as ArrayBuffer;
+    return this.run({ id: this.nextId++, op: 'recode', bytes: copy }, () => recodePngWithAlpha(bytes));
+  }
+
+  /** Stops the worker; waiting jobs fail. */
+  dispose(): void {
+    this.worker?.terminate();
+    this.worker = null;
+    this.failAll(new Error('The image worker was stopped'));
+  }
+
+  private run(job: ImageJob, inThread: () => Promise<Uint8Array | null>): Promise<Uint8Array | null> {
+    const worker = this.ensureWorker();
+    if (!worker) {
+      if (canProcessImages()) return inThread();
+      return Promise.reject(new Error('Pictures cannot be processed here'));
+    }
+    return new Promise((resolve, reject) => {
+      this.pending.set(job.id, { resolve, reject });
+      worker.postMessage(job, [job.bytes]);
+    });
+  }
+
+  private ensureWorker(): Worker | null {
+    if (this.worker || this.isBroken || !this.createWorker) return this.worker;
+    try {
+      const worker = this.createWorker();
+      worker.onmessage = (event: MessageEvent<ImageReply>) => this.settle(event.data);
+      worker.onerror = (event) => {
+        event.preventDefault?.();
+        // A worker that cannot load or crashed is not asked again.
+        this.isBroken = true;
+        this.worker?.terminate();
+        this.worker = null;
+        this.failAll(new Error('The image worker failed: ' + (event.message || 'no message')));
+      };
+      this.worker = worker;
+    } catch {
+      this.isBroken = true;
+    }
+    return this.worker;
+  }
+
+  private settle(reply: ImageReply): void {
+    const waiting = this.pending.get(reply.id);
+    if (!waiting) return;
+    this.pending.delete(reply.id);
+    if (reply.ok) waiting.resolve(reply.bytes ? new Uint8Array(reply.bytes) : null);
+    else waiting.reject(new Error(reply.error));
+  }
+
+  private failAll(error: Error): void {
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const job of waiting) job.reject(error);
+  }
+}

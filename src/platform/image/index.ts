@@ -1,0 +1,5 @@
+// Pictures: crop and re-encode in a background worker, save to our file system.
+
+export { ImageUtil } from './ImageUtil';
+export { ImageWorkerClient, type WorkerFactory } from './ImageWorkerClient';
+export { type CropRect, canProcessImages } from './pngOps';

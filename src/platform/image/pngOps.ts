@@ -1,0 +1,62 @@
+// The picture operations behind the widget photos: crop a PNG to a rectangle
+// and re-encode a PNG keeping its alpha channel. They run wherever
+// `createImageBitmap` and `OffscreenCanvas` exist, the image worker first.
+
+export interface CropRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Whether this context can decode and encode pictures at all. */
+export function canProcessImages(): boolean {
+  return typeof createImageBitmap === 'function' && typeof OffscreenCanvas === 'function';
+}
+
+async function decode(bytes: Uint8Array): Promise<ImageBitmap> {
+  const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' });
+  // Keep the stored colours: no premultiplying and no colour-space conversion on the way in.
+  return createImageBitmap(blob, { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
+}
+
+async function encode(canvas: OffscreenCanvas): Promise<Uint8Array> {
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+function context2d(canvas: OffscreenCanvas): OffscreenCanvasRenderingContext2D {
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No 2D context for the picture');
+  return context;
+}
+
+/**
+ * The part of the picture inside `rect`, as a PNG of the rectangle's size
+ * (truncated to whole pixels); null for an empty rectangle.
+ */
+export async function cropPng(bytes: Uint8Array, rect: CropRect): Promise<Uint8Array | null> {
+  const width = Math.trunc(rect.width);
+  const height = Math.trunc(rect.height);
+  if (!(width > 0 && height > 0)) return null;
+  const bitmap = await decode(bytes);
+  try {
+    const canvas = new OffscreenCanvas(width, height);
+    context2d(canvas).drawImage(bitmap, rect.left, rect.top, rect.width, rect.height, 0, 0, rect.width, rect.height);
+    return await encode(canvas);
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** A fresh copy of the picture at its own size, encoded as PNG with its alpha channel. */
+export async function recodePngWithAlpha(bytes: Uint8Array): Promise<Uint8Array> {
+  const bitmap = await decode(bytes);
+  try {
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    context2d(canvas).drawImage(bitmap, 0, 0);
+    return await encode(canvas);
+  } finally {
+    bitmap.close();
+  }
+}

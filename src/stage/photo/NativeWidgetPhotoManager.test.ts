@@ -1,0 +1,317 @@
+// Photo runs against the real skeleton of the shipped package: real skeleton
+// data, skins and animation state; drawing and picture coding are faked with
+// stand-ins that describe the pose they were given, so the files show which
+// frame and which look were photographed.
+
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Pet, Props } from '../../model';
+import { FileUtil, MemoryFileSystem, ZipUtil } from '../../platform/fs';
+import { DownloadManager } from '../../platform/http';
+import { MemoryKvBackend } from '../../platform/kv';
+import {
+  alwaysVisible,
+  type Bounds,
+  FrameLoop,
+  HeadlessStageRenderer,
+  loadSkeleton,
+  type Skeleton,
+  SkeletonStage,
+  type SkeletonViewController,
+  type StageRenderer,
+} from '../../platform/spine';
+import { FakeScheduler } from '../../platform/timer';
+import { KvCache, PetCache, PrivacyManager } from '../../store';
+import { Log } from '../../util/log';
+import { PimPimController } from '../PimPimController';
+import { LocalResourceEntity } from '../resource/LocalResourceEntity';
+import type { StageMainViewModel } from '../StageHost';
+import { NativeWidgetPhotoManager, type PhotoImages } from './NativeWidgetPhotoManager';
+
+const PACKAGE = resolve(import.meta.dirname, '../../../public/assets/spine/resource.zip');
+if (!existsSync(PACKAGE)) throw new Error(`${PACKAGE} is missing: run \`npm run art\` first.`);
+const packageBytes = new Uint8Array(readFileSync(PACKAGE));
+
+const CACHE = '/host/cache/';
+const HOUR = 3_600_000;
+const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+const json = (bytes: Uint8Array) => JSON.parse(text(bytes));
+const encode = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
+
+/** Draws nothing; its "PNG" names the size, the look worn and the time into the animation. */
+class DescribingRenderer implements StageRenderer {
+  private readonly headless = new HeadlessStageRenderer();
+  readonly createTexture = this.headless.createTexture;
+  trackTime: () => number | null = () => null;
+  fail: Error | null = null;
+  paint(skeleton: Skeleton, bounds: Bounds) {
+    return this.headless.paint(skeleton, bounds);
+  }
+  dispose(): void {
+    this.headless.dispose();
+  }
+  renderToPng(skeleton: Skeleton, width: number, height: number): Promise<Uint8Array> {
+    if (this.fail) return Promise.reject(this.fail);
+    const attachments = skeleton.skin?.getAttachments().length ?? 0;
+    return Promise.resolve(encode({ width, height, skin: skeleton.skin?.name, attachments, time: this.trackTime() }));
+  }
+}
+
+/** Crop and re-encode that keep the description and add what they did. */
+function describingImages(): PhotoImages & { recode: 'ok' | 'none' } {
+  return {
+    recode: 'ok',
+    cropImage: async (bytes, left, top, width, height) => encode({ ...json(bytes), crop: [left, top, width, height] }),
+    async compressImageWithAlphaSync(bytes) {
+      return this.recode === 'ok' ? encode({ ...json(bytes), recoded: true }) : null;
+    },
+  };
+}
+
+const host: StageMainViewModel = {
+  isPageShow: false,
+  isLevelUpPending: false,
+  updataPetFromVexa: (pet) => PetCache.current.update(pet),
+  sendEventTrackFromVexa: () => undefined,
+  clickDailyDetailsFromVexa: () => undefined,
+  showPrivacyDialogFromVexa: () => undefined,
+  dealAfterPimpimLevelUp: () => undefined,
+};
+
+interface Bed {
+  pet: PimPimController;
+  photos: NativeWidgetPhotoManager;
+  fs: MemoryFileSystem;
+  scheduler: FakeScheduler;
+  store: KvCache;
+  images: ReturnType<typeof describingImages>;
+  renderer: DescribingRenderer;
+  logs: string[];
+  /** Runs of the hidden view the page layer has mounted. */
+  mounted: number;
+}
+
+let cleanups: Array<() => void> = [];
+afterEach(() => {
+  for (const done of cleanups) done();
+  cleanups = [];
+  KvCache.reset();
+  PetCache.reset();
+});
+
+const flush = async (rounds = 20) => {
+  for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setImmediate(r));
+};
+
+async function bed(options: { withoutPhotoAnimation?: boolean; cachePath?: string } = {}): Promise<Bed> {
+  const scheduler = new FakeScheduler();
+  const backend = new MemoryKvBackend();
+  const adopted = Object.assign(new Pet(), { birthDate: scheduler.now() - 24 * HOUR, PropsValidtime: scheduler.now() });
+  backend.entries.set('user_cache', { type: 'string', value: JSON.stringify(adopted.toJson()) });
+  KvCache.reset(backend);
+  const store = await KvCache.preInit();
+  PetCache.reset();
+  PrivacyManager.isPrivacyAgree = true;
+  LocalResourceEntity.rootPath = '/pimpimVexa';
+  const fs = new MemoryFileSystem();
+  const pet = new PimPimController({
+    scheduler,
+    fs,
+    random: { nextInt: () => 0 },
+    sounds: { playOnce: () => undefined, playOnceRes: () => undefined },
+    resources: {
+      store,
+      files: new FileUtil(fs, async () => packageBytes),
+      zip: new ZipUtil(fs),
+      downloader: new DownloadManager({ fetch, fs }),
+    },
+  });
+  pet.mainViewModel = host;
+  await pet.resourceCheck();
+  pet.resourceManager.setCachePath(options.cachePath ?? CACHE);
+  const images = describingImages();
+  const photos = new NativeWidgetPhotoManager({ fs, scheduler, store, images });
+  photos.attach(pet);
+  const logs: string[] = [];
+  cleanups.push(Log.addSink((line) => logs.push(line)));
+  const renderer = new DescribingRenderer();
+  const b: Bed = { pet, photos, fs, scheduler, store, images, renderer, logs, mounted: 0 };
+
+  // What the home page's bottom layer does on `pimpimPhoto`: a hidden view for `photoController`.
+  let live: { controller: SkeletonViewController; dispose(): void } | null = null;
+  const follow = () => {
+    const controller = pet.photoController;
+    if (live && live.controller === controller) return;
+    live?.dispose();
+    live = null;
+    if (!controller) return;
+    b.mounted++;
+    let disposed = false;
+    let loop: FrameLoop | null = null;
+    let stage: SkeletonStage | null = null;
+    live = {
+      controller,
+      dispose: () => {
+        disposed = true;
+        loop?.stop();
+        stage?.dispose();
+      },
+    };
+    void loadSkeleton(fs, pet.spineObj.atlasPath ?? '', pet.spineObj.skelPath ?? '', renderer.createTexture).then(
+      (loaded) => {
+        if (disposed) return;
+        if (options.withoutPhotoAnimation) {
+          loaded.data.animations = loaded.data.animations.filter((a) => a.name !== 'component_use_1');
+        }
+        stage = new SkeletonStage(loaded, controller, renderer);
+        const s = stage;
+        renderer.trackTime = () => s.state.tracks[0]?.trackTime ?? null;
+        loop = new FrameLoop(scheduler, alwaysVisible, (delta) => s.frame(delta));
+        loop.start();
+      },
+    );
+  };
+  cleanups.push(pet.listen('pimpimPhoto', follow));
+  cleanups.push(() => live?.dispose());
+  return b;
+}
+
+async function writeOld(b: Bed): Promise<void> {
+  await b.fs.mkdirs(CACHE);
+  await b.fs.writeText(`${CACHE}pimPic0.png`, 'old0');
+  await b.fs.writeText(`${CACHE}pimPic1.png`, 'old1');
+}
+
+const files = async (b: Bed) => (await b.fs.list(CACHE)).map((e) => e.name);
+const photo = async (b: Bed, i: 0 | 1) => text(await b.fs.readBytes(`${CACHE}pimPic${i}.png`));
+
+// A frame due at the very end of an `advance` step is run before a timer due then, so
+// the steps below end a millisecond after the shot they wait for.
+
+/** Starts a run and lets the hidden view load. */
+async function startRun(b: Bed, pet: Pet = b.pet.pet): Promise<void> {
+  b.photos.tryTakePhoto(b.pet, pet);
+  await flush();
+}
+
+describe('NativeWidgetPhotoManager', () => {
+  it('deletes both photos of an egg and starts no run', async () => {
+    const b = await bed();
+    await writeOld(b);
+    await b.fs.writeText(`${CACHE}other.txt`, 'kept');
+    b.photos.tryTakePhoto(b.pet, new Pet({ birthDate: 0 }));
+    await flush();
+    expect(await files(b)).toEqual(['other.txt']);
+    expect(b.pet.photoController).toBeNull();
+    expect(b.mounted).toBe(0);
+    expect(b.logs).toContain(`删除文件：${CACHE}pimPic0.png`);
+  });
+
+  it('photographs two frames of the default look and remembers the look', async () => {
+    const b = await bed();
+    await writeOld(b);
+    await startRun(b);
+    expect(b.pet.photoController?.isInitialized).toBe(true);
+    expect(b.pet.photoController?.animationState.tracks[0]?.animation?.name).toBe('component_use_1');
+    b.scheduler.advance(251);
+    await flush();
+    const first = JSON.parse(await photo(b, 0));
+    expect(first).toMatchObject({ width: 563, height: 1219, skin: 'photo-skin', crop: [0, 531, 563.5, 495] });
+    expect(first.recoded).toBe(true);
+    expect(first.time).toBeCloseTo(0.25, 1);
+    expect(await photo(b, 1)).toBe('old1');
+    expect(b.store.getString('skin_info_all')).toBeNull();
+
+    b.scheduler.advance(450);
+    await flush();
+    expect(JSON.parse(await photo(b, 1)).time).toBeCloseTo(0.7, 1);
+    // The temporary files were moved, not left behind.
+    expect(await files(b)).toEqual(['pimPic0.png', 'pimPic1.png']);
+    expect(b.store.getString('skin_info_all')).toBe('skin_default,,skin_default,,');
+    expect(b.pet.photoController).toBeNull();
+    expect(b.logs.filter((l) => l.startsWith('【成功】生成时间 time:'))).toHaveLength(2);
+    // The visible pet's view was not touched.
+    expect(b.pet.spineObj.controller?.isInitialized).toBe(false);
+  });
+
+  it('drops requests during a run and photographs the look as it was when the view loaded', async () => {
+    const b = await bed();
+    const wings = Object.assign(new Props(), { cid: 3005000, resource: 'wings_angel' });
+    b.pet.spineObj.skinNames[4] = 'wings_angel';
+    await startRun(b);
+    b.scheduler.advance(100);
+    b.pet.spineObj.skinNames[1] = 'hat_crown';
+    b.pet.photoTaker?.tryTakePhoto(Object.assign(b.pet.pet, { itemList: [wings] }));
+    b.scheduler.advance(100);
+    b.photos.tryTakePhoto(b.pet, b.pet.pet);
+    b.scheduler.advance(600);
+    await flush();
+    expect(b.mounted).toBe(1);
+    expect(b.logs.filter((l) => l.startsWith('【成功】'))).toHaveLength(2);
+    expect(b.store.getString('skin_info_all')).toBe('skin_default,,skin_default,,wings_angel');
+    // After the run a new request starts a new one.
+    b.photos.tryTakePhoto(b.pet, b.pet.pet);
+    expect(b.mounted).toBe(2);
+  });
+
+  it('ends the run at once when the skeleton has no photo animation', async () => {
+    const b = await bed({ withoutPhotoAnimation: true });
+    await writeOld(b);
+    await startRun(b);
+    expect(b.pet.photoController).toBeNull();
+    b.scheduler.advance(1000);
+    await flush();
+    expect([await photo(b, 0), await photo(b, 1)]).toEqual(['old0', 'old1']);
+    expect(b.store.getString('skin_info_all')).toBeNull();
+  });
+
+  it('keeps the first new photo and the old second one when the app is paused between the shots', async () => {
+    const b = await bed();
+    await writeOld(b);
+    await startRun(b);
+    b.scheduler.advance(300);
+    b.photos.cancelTakePhoto(b.pet);
+    b.scheduler.advance(1000);
+    await flush();
+    expect(JSON.parse(await photo(b, 0)).time).toBeCloseTo(0.25, 1);
+    expect(await photo(b, 1)).toBe('old1');
+    expect(b.store.getString('skin_info_all')).toBeNull();
+    // A cancelled run does not block the photos of a later request.
+    expect(b.pet.photoController).toBeNull();
+    await startRun(b);
+    b.scheduler.advance(701);
+    await flush();
+    expect(JSON.parse(await photo(b, 1)).time).toBeCloseTo(0.7, 1);
+  });
+
+  it.each([
+    ['the render fails', (b: Bed) => (b.renderer.fail = new Error('context lost')), 'context lost'],
+    ['re-encoding gives nothing', (b: Bed) => (b.images.recode = 'none'), '没有生成图片'],
+  ])('ends the run and keeps the old photos when %s', async (_case, breakIt, message) => {
+    const b = await bed();
+    await writeOld(b);
+    breakIt(b);
+    await startRun(b);
+    b.scheduler.advance(251);
+    await flush();
+    expect(b.pet.photoController).toBeNull();
+    expect(b.logs.some((l) => l.startsWith('【error】生成时间 time:') && l.includes(message))).toBe(true);
+    b.scheduler.advance(500);
+    await flush();
+    expect(await files(b)).toEqual(['pimPic0.png', 'pimPic1.png']);
+    expect([await photo(b, 0), await photo(b, 1)]).toEqual(['old0', 'old1']);
+  });
+
+  it('writes nothing anywhere without the host cache folder', async () => {
+    const b = await bed({ cachePath: '' });
+    b.pet.resourceManager.cachePath = '';
+    const before = b.fs.snapshot();
+    await startRun(b);
+    b.scheduler.advance(701);
+    await flush();
+    expect(b.fs.snapshot()).toEqual(before);
+    expect(b.pet.photoController).toBeNull();
+    expect(b.logs.some((l) => l.startsWith('【error】'))).toBe(true);
+  });
+});

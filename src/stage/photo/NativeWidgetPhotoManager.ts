@@ -1,0 +1,221 @@
+// The photos of the dressed pet for the host's home-screen widget: a hidden
+// second skeleton view plays "component_use_1" and two frames of it become
+// `pimPic0.png` and `pimPic1.png` in the host's cache folder. The photo
+// fields live on the pet controller; this manager runs the photo runs.
+
+import type { Pet } from '../../model';
+import type { FileSystem } from '../../platform/fs';
+import { ImageUtil } from '../../platform/image';
+import { disposeSkin, SkeletonViewController, type Skin } from '../../platform/spine';
+import type { Scheduler, TimerHandle } from '../../platform/timer';
+import { KvKeys } from '../../store/keys';
+import { Log } from '../../util/log';
+import { composeSkin } from '../composeSkin';
+import type { SkinNames } from '../SpineObj';
+import type { PetPhotoTaker } from '../StageHost';
+import {
+  FIRST_SHOT_DELAY_MS,
+  PHOTO_ANIMATION,
+  PHOTO_FILE_NAMES,
+  PHOTO_LOAD_TIMEOUT_MS,
+  petScreenShotParams,
+  SECOND_SHOT_DELAY_MS,
+  spineSize,
+} from './photoConstants';
+
+/** The photo fields of the pet controller and what a photo run reads from it. */
+export interface PhotoStage {
+  photoController: SkeletonViewController | null;
+  photoSkin: Skin | null;
+  firstShotOperation: TimerHandle | null;
+  secondShotOperation: TimerHandle | null;
+  readonly spineObj: {
+    readonly skinNames: SkinNames;
+    readonly atlasPath: string | null;
+    readonly skelPath: string | null;
+  };
+  readonly resourceManager: { readonly cachePath: string };
+  /** Fires `pimpimPhoto`: the hidden photo view follows `photoController`. */
+  refreshBgSpine(): void;
+}
+
+/** The picture steps of a shot (`ImageUtil` in the running module). */
+export interface PhotoImages {
+  cropImage(bytes: Uint8Array, left: number, top: number, width: number, height: number): Promise<Uint8Array | null>;
+  compressImageWithAlphaSync(bytes: Uint8Array): Promise<Uint8Array | null>;
+}
+
+export interface PhotoDeps {
+  readonly fs: FileSystem;
+  readonly scheduler: Scheduler;
+  readonly store: { setString(key: string, value: string): unknown };
+  readonly images?: PhotoImages;
+}
+
+interface PhotoRun {
+  /** The look being photographed, as it was when the hidden view loaded. */
+  skinNames: SkinNames | null;
+  loadTimer: TimerHandle | null;
+}
+
+/** The skin names in slot order joined by ",", an empty text for an empty slot. */
+export function skinInfoText(names: SkinNames): string {
+  return names.map((name) => name ?? '').join(',');
+}
+
+export class NativeWidgetPhotoManager {
+  private readonly images: PhotoImages;
+  private readonly runs = new WeakMap<SkeletonViewController, PhotoRun>();
+  private lastTempMicros = 0;
+
+  constructor(private readonly deps: PhotoDeps) {
+    this.images = deps.images ?? ImageUtil;
+  }
+
+  /** Routes the controller's photo requests (the first of the process, after dressing) to this manager. */
+  attach(stage: PhotoStage & { photoTaker: PetPhotoTaker | null }): void {
+    stage.photoTaker = { tryTakePhoto: (pet) => this.tryTakePhoto(stage, pet) };
+  }
+
+  /** Deletes the photos of an egg, or starts a photo run unless one is under way. */
+  tryTakePhoto(stage: PhotoStage, pet: Pet): void {
+    const isAdopted = pet.birthDate != null && pet.birthDate !== 0;
+    Log.d('tryTakePhoto pet.isAdopted():<' + isAdopted + '>');
+    if (!isAdopted) {
+      this.deletePhotos(stage.resourceManager.cachePath);
+      return;
+    }
+    if (stage.photoController) return;
+    if (!stage.spineObj.atlasPath || !stage.spineObj.skelPath) {
+      Log.d('拍照失败：骨骼文件未就绪');
+      return;
+    }
+    const controller = new SkeletonViewController({ onInitialized: (c) => this.onPhotoViewReady(stage, c) });
+    const run: PhotoRun = { skinNames: null, loadTimer: null };
+    this.runs.set(controller, run);
+    run.loadTimer = this.deps.scheduler.setTimeout(() => {
+      if (stage.photoController !== controller || controller.isInitialized) return;
+      Log.d('拍照失败：骨骼加载超时');
+      this.endRun(stage, controller);
+    }, PHOTO_LOAD_TIMEOUT_MS);
+    stage.photoController = controller;
+    stage.refreshBgSpine();
+  }
+
+  /**
+   * Cancels the shots not yet taken (the app went to the background) and
+   * ends the photo run, so a later request can take photos again. A shot
+   * already being made still finishes.
+   */
+  cancelTakePhoto(stage: PhotoStage): void {
+    const { scheduler } = this.deps;
+    scheduler.clear(stage.firstShotOperation);
+    scheduler.clear(stage.secondShotOperation);
+    stage.firstShotOperation = null;
+    stage.secondShotOperation = null;
+    if (stage.photoController) this.endRun(stage, stage.photoController);
+  }
+
+  private deletePhotos(cachePath: string): void {
+    // Without the host's folder there is nothing of ours to delete.
+    if (!cachePath) return;
+    for (const name of PHOTO_FILE_NAMES) {
+      const path = cachePath + name;
+      Log.d('删除文件：' + path);
+      this.deps.fs.remove(path).catch(() => Log.d('删除文件失败'));
+    }
+  }
+
+  private onPhotoViewReady(stage: PhotoStage, controller: SkeletonViewController): void {
+    // A view that loads after its run ended (cancelled, timed out) takes no photos.
+    const run = this.runs.get(controller);
+    if (stage.photoController !== controller || !run) return;
+    const { scheduler } = this.deps;
+    scheduler.clear(run.loadTimer);
+    run.loadTimer = null;
+
+    const names = [...stage.spineObj.skinNames];
+    run.skinNames = names;
+    const skin = composeSkin(controller.skeletonData, names, 'photo-skin');
+    controller.skeleton.setSkin(skin);
+    controller.skeleton.setupPose();
+    disposeSkin(stage.photoSkin);
+    stage.photoSkin = skin;
+    Log.d(' takePic LocalResourceEntity.rootPath:' + stage.resourceManager.cachePath);
+
+    controller.skeleton.setupPose();
+    controller.animationState.clearTracks();
+    if (!controller.skeletonData.findAnimation(PHOTO_ANIMATION)) {
+      this.endRun(stage, controller);
+      return;
+    }
+    controller.setAnimation(PHOTO_ANIMATION, false);
+    stage.firstShotOperation = scheduler.setTimeout(() => {
+      void this._saveSinglePhoto(stage, controller, true);
+    }, FIRST_SHOT_DELAY_MS);
+    stage.secondShotOperation = scheduler.setTimeout(() => {
+      void this._saveSinglePhoto(stage, controller, false);
+    }, SECOND_SHOT_DELAY_MS);
+  }
+
+  /** One shot: render, crop, re-encode, write a temporary file and move it over the photo. */
+  async _saveSinglePhoto(stage: PhotoStage, controller: SkeletonViewController, isFirst: boolean): Promise<void> {
+    if (stage.photoController !== controller) return;
+    const { fs, scheduler } = this.deps;
+    const start = scheduler.monotonic();
+    const elapsed = () => Math.round(scheduler.monotonic() - start);
+    let tempPath: string | null = null;
+    try {
+      const cachePath = stage.resourceManager.cachePath;
+      if (!cachePath) throw new Error('没有缓存目录');
+      const png = await controller.drawable.renderToPng(spineSize.width, spineSize.height);
+      const { left, top, width, height } = petScreenShotParams;
+      const cropped = await this.images.cropImage(png, left, top, width, height);
+      const encoded = cropped ? await this.images.compressImageWithAlphaSync(cropped) : null;
+      if (!encoded) {
+        // Nothing to write: end the run so later requests are not dropped for good.
+        Log.d('【error】生成时间 time:' + elapsed() + ' | msg:没有生成图片');
+        this.endRun(stage, controller);
+        return;
+      }
+      await fs.mkdirs(cachePath);
+      tempPath = await ImageUtil.saveImageToFile(encoded, cachePath + this.tempName(), fs);
+      if (!tempPath) return;
+      // The move replaces the old photo, which stays in place until then.
+      await fs.rename(tempPath, cachePath + PHOTO_FILE_NAMES[isFirst ? 0 : 1]);
+      Log.d('【成功】生成时间 time:' + elapsed() + '  f:' + tempPath);
+      tempPath = null;
+      if (!isFirst) {
+        const info = skinInfoText(this.runs.get(controller)?.skinNames ?? stage.spineObj.skinNames);
+        Log.d('缓存图片信息 ' + info);
+        this.deps.store.setString(KvKeys.skinInfoAll, info);
+        this.endRun(stage, controller);
+      }
+    } catch (error) {
+      Log.d('【error】生成时间 time:' + elapsed() + ' | msg:' + String(error));
+      if (tempPath) fs.remove(tempPath).catch(() => undefined);
+      this.endRun(stage, controller);
+    }
+  }
+
+  /** Ends the run of `controller` if it is still the current one. */
+  private endRun(stage: PhotoStage, controller: SkeletonViewController): void {
+    if (stage.photoController !== controller) return;
+    const { scheduler } = this.deps;
+    const run = this.runs.get(controller);
+    scheduler.clear(run?.loadTimer);
+    scheduler.clear(stage.firstShotOperation);
+    scheduler.clear(stage.secondShotOperation);
+    stage.firstShotOperation = null;
+    stage.secondShotOperation = null;
+    stage.photoController = null;
+    stage.refreshBgSpine();
+  }
+
+  /** The current time in microseconds; never the same name twice in a run of the module. */
+  private tempName(): string {
+    const micros = Math.max(Math.trunc(this.deps.scheduler.now() * 1000), this.lastTempMicros + 1);
+    this.lastTempMicros = micros;
+    return `${micros}.png`;
+  }
+}

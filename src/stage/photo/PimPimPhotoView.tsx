@@ -1,0 +1,31 @@
+// The hidden photo view: a second skeleton view for the pet's files, present
+// only while a photo run is under way and rebuilt on `pimpimPhoto`. The home
+// page puts it under every other layer; it is never seen or touched.
+
+import { useEffect, useState } from 'preact/hooks';
+import { SpineView } from '../../platform/spine';
+import type { PimPimController } from '../PimPimController';
+
+export interface PimPimPhotoViewProps {
+  pet: PimPimController;
+  class?: string;
+  style?: Record<string, string | number>;
+}
+
+export function PimPimPhotoView({ pet, class: className, style }: PimPimPhotoViewProps) {
+  const [, setVersion] = useState(0);
+  useEffect(() => pet.listen('pimpimPhoto', () => setVersion((v) => v + 1)), [pet]);
+  const controller = pet.photoController;
+  const { atlasPath, skelPath } = pet.spineObj;
+  if (!controller || !atlasPath || !skelPath) return null;
+  return (
+    <div
+      class={className}
+      data-photo-view
+      aria-hidden="true"
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, opacity: 0, pointerEvents: 'none', ...style }}
+    >
+      <SpineView key={controller} atlasPath={atlasPath} skelPath={skelPath} controller={controller} fs={pet.fs} />
+    </div>
+  );
+}
