@@ -43,7 +43,8 @@ export function LogView({ log }: { log: CallLog }) {
         <b>Bridge log</b>
         <span class="muted">{entries.length} messages</span>
         <input
-          placeholder="method filter, -name hides"
+          placeholder="filter: word, -word hides"
+          class="log-filter"
           value={filter}
           onInput={(e) => setFilter((e.target as HTMLInputElement).value)}
         />
