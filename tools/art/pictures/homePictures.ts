@@ -25,7 +25,7 @@ export const homePictures: readonly PictureSpec[] = [
   picture('home_auto_account', 60, 60, 'pet page: automatic bookkeeping', roundButton('robot', '自动记账')),
   picture('home_ai_bill_account', 60, 60, 'pet page: voice bill', roundButton('studio-microphone', '语音记账')),
   picture('home_detail_btn', 50, 50, 'pet page: bill details', roundButton('memo', '明细')),
-  picture('home_mine_btn', 50, 50, 'pet page: my page', roundButton('house', '我的')),
+  picture('home_mine_btn', 50, 50, 'pet page: my page', roundButton('bust-in-silhouette', '我的')),
   picture('home_add_btn', 91, 91, 'pet page: add a bill', (s) => {
     const r = s.width / 2;
     s.circle(r, r + 2, r - 2, tones.green.line);

@@ -18,6 +18,28 @@ function countdownRibbon(s: Sketch): void {
   s.rect(h * 0.25, h * 0.2, w - h * 0.8, h * 0.18, h * 0.09, '#FFFFFF" fill-opacity="0.6');
 }
 
+/** The female or male sign in white, centred at (c, c) on a 44-unit icon scaled by `k`. */
+function genderMark(s: Sketch, c: number, kind: 'female' | 'male', k: number): void {
+  const w = 3.6 * k;
+  if (kind === 'female') {
+    s.circle(c, c - 4 * k, 8.5 * k, 'none', '#FFFFFF', w);
+    s.path(
+      `M${n(c)} ${n(c + 4.5 * k)}V${n(c + 15 * k)}M${n(c - 5.5 * k)} ${n(c + 10 * k)}H${n(c + 5.5 * k)}`,
+      'none',
+      '#FFFFFF',
+      w,
+    );
+  } else {
+    s.circle(c - 3 * k, c + 3 * k, 8.5 * k, 'none', '#FFFFFF', w);
+    s.path(
+      `M${n(c + 3 * k)} ${n(c - 3 * k)}L${n(c + 12 * k)} ${n(c - 12 * k)}M${n(c + 4 * k)} ${n(c - 12 * k)}H${n(c + 12 * k)}V${n(c - 4 * k)}`,
+      'none',
+      '#FFFFFF',
+      w,
+    );
+  }
+}
+
 function rays(s: Sketch): void {
   const c = s.width / 2;
   const glow = s.radial([
@@ -140,11 +162,11 @@ export const rewardPictures: readonly PictureSpec[] = [
   }),
   picture('icon_gender_female', 44, 44, 'gender choice: female', (s) => {
     s.blob(0, 0, 44, 44, 22, tones.pink.base, tones.pink.light, tones.pink.line, 2);
-    s.emoji('female-sign', 8, 8, 28);
+    genderMark(s, 22, 'female', 1);
   }),
   picture('icon_gender_male', 44, 44, 'gender choice: male', (s) => {
     s.blob(0, 0, 44, 44, 22, tones.blue.base, tones.blue.light, tones.blue.line, 2);
-    s.emoji('male-sign', 8, 8, 28);
+    genderMark(s, 22, 'male', 1);
   }),
   picture('icon_gender_sel', 16, 16, 'chosen gender tick', circleGlyph(tones.green, 'tick', { ratio: 0.42 })),
   picture('btn_green_confirm', 270, 48, 'adoption dialog confirm', button(tones.green, '确定', { size: 22 })),
@@ -155,12 +177,12 @@ export const rewardPictures: readonly PictureSpec[] = [
   }),
   picture('icon_pet_name_edit', 17, 17, 'edit the nickname', emojiIcon('pencil')),
   picture('icon_male', 20, 20, 'male pet', (s) => {
-    s.circle(10, 10, 9.5, tones.blue.light, tones.blue.line, 1);
-    s.emoji('male-sign', 3, 3, 14);
+    s.circle(10, 10, 9.5, tones.blue.base, tones.blue.line, 1);
+    genderMark(s, 10, 'male', 20 / 44);
   }),
   picture('icon_female', 20, 20, 'female pet', (s) => {
-    s.circle(10, 10, 9.5, tones.pink.light, tones.pink.line, 1);
-    s.emoji('female-sign', 3, 3, 14);
+    s.circle(10, 10, 9.5, tones.pink.base, tones.pink.line, 1);
+    genderMark(s, 10, 'female', 20 / 44);
   }),
   picture('icon_level_plate', 28, 28, 'level medal', (s) => {
     const pts: string[] = [];
