@@ -9,6 +9,7 @@ export {
   sadAnimations,
 } from './animations';
 export * from './audio';
+export * from './photo';
 export { PimPimController, type PimPimControllerDeps, type PimPimKey } from './PimPimController';
 export { PimPimView, type PimPimViewProps } from './PimPimView';
 export { moodOf, PetType } from './petMood';
