@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { generator, PICTURE_SCALE, pictures, renderPicture } from './index';
+import { generator, PICTURE_SCALE, pictureSvg, pictures, renderPicture } from './index';
 
 const root = resolve(__dirname, '../../..');
 // Drawn with the scenes, not here.
@@ -74,6 +74,11 @@ describe('asset pictures', () => {
       expect(opaque).toBeGreaterThan(0);
     },
   );
+
+  it('draws words as outlines, never as text that would fall back to the machine fonts', () => {
+    const withText = pictures.filter((p) => /<text|font-family|@font-face/.test(pictureSvg(p))).map((p) => p.name);
+    expect(withText).toEqual([]);
+  });
 
   it('draws the same bytes on every run', async () => {
     for (const name of ['btn_to_sign.webp', 'img_daily_task.webp', 'home_shop_btn.webp']) {

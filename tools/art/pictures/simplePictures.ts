@@ -122,7 +122,7 @@ export const simplePictures: readonly PictureSpec[] = [
       const y1 = 22 + Math.sin(a) * 10;
       const x2 = 22 + Math.cos(a) * 19;
       const y2 = 22 + Math.sin(a) * 19;
-      s.path(`M${n(x1)} ${n(y1)}L${n(x2)} ${n(y2)}`, 'none', '#FFD98A', 3.6, ` opacity="${n(0.2 + (0.8 * i) / 11)}"`);
+      s.path(`M${n(x1)} ${n(y1)}L${n(x2)} ${n(y2)}`, 'none', '#D4A37D', 3.6, ` opacity="${n(0.2 + (0.8 * i) / 11)}"`);
     }
   }),
   picture('icon_loading_flower', 50, 50, 'loading flower', (s) => {
