@@ -180,6 +180,7 @@ describe('HostSession', () => {
     await session.newBill(false);
     await new Promise((r) => setTimeout(r, 0));
     expect(devApi.log).toContain('bill secret-token');
+    expect(session.state.billsToday).toBe(1);
     expect(methods()).toEqual([
       'sendAccountingToVexa',
       'loginedToVexa',

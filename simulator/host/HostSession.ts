@@ -92,6 +92,7 @@ export class HostSession {
       ads: { playing: null, waiting: [], outcomes: [] },
       minimal: this.minimal.state(),
       minimalActive: false,
+      billsToday: null,
     };
   }
 
@@ -165,7 +166,7 @@ export class HostSession {
   async logout(): Promise<void> {
     this.token = null;
     this.minimal.setLoggedIn(false);
-    this.update({ user: null, headers: null, coin: null, pet: null });
+    this.update({ user: null, headers: null, coin: null, pet: null, billsToday: null });
     await this.send('refreshHeaderToVexa', loggedOutHeaders(this.appVersion, this.appChannel));
     this.pushMinimalIfActive();
   }
@@ -249,7 +250,7 @@ export class HostSession {
     this.update();
     if (this.token) {
       try {
-        await this.services.devApi.reportBill(this.token);
+        this.update({ billsToday: await this.services.devApi.reportBill(this.token) });
       } catch (error) {
         this.update({ error: `Bill not reported to the gateway: ${(error as Error).message}` });
       }

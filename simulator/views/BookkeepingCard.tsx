@@ -23,6 +23,11 @@ export function BookkeepingCard({ session, state }: { session: HostSession; stat
           New income
         </Btn>
       </Row>
+      {state.billsToday !== null && (
+        <div class="status small" data-testid="bills-today">
+          Gateway: {state.billsToday} bill{state.billsToday === 1 ? '' : 's'} today
+        </div>
+      )}
       <h3>Minimal page data</h3>
       <Row>
         <select

@@ -164,6 +164,26 @@ describe.skipIf(!hasChromium)('host simulator', () => {
     expect(await page.getByTestId('raw-answer').textContent()).toMatch(/^error /);
   });
 
+  it('keeps the gateway in step with membership and new bills', async () => {
+    const frame = await moduleFrame(page);
+    await page.getByTestId('login').click();
+    await expect.poll(() => page.getByTestId('login-status').textContent()).toContain('Logged in');
+    const headers = (await callHost(frame, 'getHeaderFromVexa', null)) as { result: Record<string, string> };
+    const token = headers.result['np-book-token'];
+    const member = async () => (await (await fetch(`${gateway.url}/dev/users/${token}`)).json()).info.member;
+    expect(await member()).toBe(false);
+
+    await page.getByTestId('member-vip').check();
+    await page.getByTestId('send-membership').click();
+    await expect.poll(member).toBe(true);
+
+    await page.getByTestId('bill-expense').click();
+    await page.getByTestId('bill-income').click();
+    await expect.poll(() => page.getByTestId('bills-today').textContent()).toContain('2 bills today');
+    const accounting = (await logRows(page)).filter((r) => r.kind === 'call' && r.method === 'sendAccountingToVexa');
+    expect(accounting.map((r) => r.text.includes('"isExpense":true'))).toEqual([true, false]);
+  });
+
   it('plays a requested ad and reports the reward only when it is watched to the end', async () => {
     const frame = await moduleFrame(page);
     await recordHostCalls(frame);
