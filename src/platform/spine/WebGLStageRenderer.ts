@@ -85,7 +85,7 @@ export class WebGLStageRenderer implements StageRenderer {
     // The setup bounds fill the width; the pet stands on the bottom edge.
     const visibleHeight = height * (bounds.width / width);
     this.draw(skeleton, bounds.width, visibleHeight, bounds.x + bounds.width / 2, bounds.y + visibleHeight / 2);
-    return { canvas: this.canvas, drawCalls: 1 };
+    return { canvas: this.canvas, drawCalls: this.scene.batcher.getDrawCalls() };
   }
 
   async renderToPng(skeleton: Skeleton, width: number, height: number): Promise<Uint8Array> {
