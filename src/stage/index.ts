@@ -9,10 +9,10 @@ export {
   sadAnimations,
 } from './animations';
 export * from './audio';
-export * from './photo';
 export { PimPimController, type PimPimControllerDeps, type PimPimKey } from './PimPimController';
 export { PimPimView, type PimPimViewProps } from './PimPimView';
 export { moodOf, PetType } from './petMood';
+export * from './photo';
 export { mathRandom, type RandomSource, shuffled } from './RandomSource';
 export {
   assetResVersion,
