@@ -147,7 +147,7 @@ export class HostBridge {
   private async answer(frame: FramePort, id: string, method: string, args: Json): Promise<void> {
     let text: string;
     try {
-      const result = await this.options.handleCall(method, args);
+      const result = (await this.options.handleCall(method, args)) ?? null;
       this.emit({ dir: 'out', kind: 'reply', id, method, ok: true, result });
       text = encodeResult(id, result);
     } catch (cause) {
