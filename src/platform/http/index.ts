@@ -1,3 +1,4 @@
+export * from './download';
 export { type PageEndpointHints, readPageEndpointHints } from './pageSettings';
 export {
   DEFAULT_CONNECT_TIMEOUT_MS,
@@ -10,4 +11,3 @@ export {
   type HttpResponse,
   httpRequest,
 } from './request';
-export * from './download';
