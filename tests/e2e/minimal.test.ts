@@ -1,0 +1,242 @@
+// The minimal page in Chromium, built from its preview entry and served over
+// HTTP: what it shows before and after a push at three phone sizes, masked
+// totals, and pulls and taps made with a real pointer. Set PIM_SHOTS_DIR to
+// also keep a screenshot of each screen.
+
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hasChromium, launchChromium } from '../support/chromium';
+
+const root = resolve(import.meta.dirname, '../..');
+const shotsDir = process.env.PIM_SHOTS_DIR;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.webp': 'image/webp',
+  '.png': 'image/png',
+};
+
+const CATEGORY_COLOURS: Record<string, string> = {
+  food: '#FFB74D',
+  traffic: '#64B5F6',
+  shopping: '#F06292',
+  fun: '#BA68C8',
+  daily: '#4DB6AC',
+  salary: '#FFD54F',
+};
+
+/** A stand-in category icon: a coloured disc. */
+function categoryIcon(name: string): string {
+  const colour = CATEGORY_COLOURS[name] ?? '#B0BEC5';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72"><circle cx="36" cy="36" r="30" fill="${colour}"/><circle cx="36" cy="36" r="12" fill="#fff" fill-opacity="0.7"/></svg>`;
+}
+
+function serve(dir: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const icon = /^\/content\/bill\/category\/([a-z]+)\.png$/.exec(path);
+    if (icon) {
+      res.writeHead(200, { 'content-type': 'image/svg+xml' }).end(categoryIcon(icon[1] ?? ''));
+      return;
+    }
+    const file = normalize(join(dir, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(dir)) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      const body = readFileSync(file);
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+}
+
+interface HostCall {
+  method: string;
+  args: unknown[];
+}
+
+describe.skipIf(!hasChromium)('minimal page in Chromium', () => {
+  let outDir = '';
+  let server: Server;
+  let browser: Browser;
+  let base = '';
+
+  beforeAll(async () => {
+    outDir = mkdtempSync(join(tmpdir(), 'pim-minimal-'));
+    await build({
+      configFile: join(root, 'src/minimal/dev/vite.config.ts'),
+      build: { outDir, emptyOutDir: true },
+      logLevel: 'error',
+    });
+    server = await serve(outDir);
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    browser = await launchChromium();
+    if (shotsDir) mkdirSync(shotsDir, { recursive: true });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await new Promise((done) => server?.close(done));
+    if (outDir) rmSync(outDir, { recursive: true, force: true });
+  });
+
+  async function open(state: string, width = 390, height = 845, query = ''): Promise<Page> {
+    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 2 });
+    await page.goto(`${base}?state=${state}${query}`);
+    await page.waitForSelector('[data-testid=simple-mode-page]');
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+      await Promise.all(
+        [...document.images].map((img) =>
+          img.complete ? null : new Promise((done) => img.addEventListener('load', done, { once: true })),
+        ),
+      );
+    });
+    return page;
+  }
+
+  async function shot(page: Page, name: string): Promise<void> {
+    if (shotsDir) await page.screenshot({ path: join(shotsDir, `${name}.png`) });
+  }
+
+  const texts = (page: Page, testId: string) =>
+    page.$$eval(`[data-testid=${testId}]`, (els) => els.map((el) => el.textContent ?? ''));
+  const hostCalls = (page: Page) => page.evaluate(() => (window as unknown as { __hostCalls: HostCall[] }).__hostCalls);
+
+  it('before the first push shows the placeholders and the empty view', async () => {
+    const page = await open('initial');
+    await shot(page, 'initial-390');
+    expect(await texts(page, 'simple-ledger-name')).toEqual(['默认账本']);
+    expect(await texts(page, 'simple-date')).toEqual(['---']);
+    expect(await texts(page, 'simple-total')).toEqual(['￥0.00', '￥0.00', '￥0.00']);
+    expect(await texts(page, 'simple-login-tip')).toEqual([]);
+    expect((await texts(page, 'simple-empty'))[0]).toContain('哎呀，当前时间没有记录呢~');
+    await page.close();
+  });
+
+  it.each([
+    [390, 845],
+    [360, 780],
+    [430, 932],
+  ])('at %i × %i lays out the pushed month without overflow', async (width, height) => {
+    const page = await open('tip', width, height, '&guide=1');
+    await shot(page, `data-${width}`);
+    const layout = await page.evaluate(() => {
+      const rect = (sel: string) => document.querySelector(sel)?.getBoundingClientRect();
+      const totals = [...document.querySelectorAll<HTMLElement>('[data-testid=simple-total]')];
+      return {
+        list: rect('[data-testid=simple-bill-list]'),
+        headers: document.querySelectorAll('[data-testid=simple-day-header]').length,
+        bills: document.querySelectorAll('[data-testid=simple-bill-row]').length,
+        totalsFit: totals.every((el) => el.scrollWidth <= el.clientWidth + 1),
+        pageWidth: document.documentElement.scrollWidth,
+      };
+    });
+    expect(layout.headers).toBe(6);
+    expect(layout.bills).toBe(18);
+    expect(layout.totalsFit).toBe(true);
+    expect(layout.pageWidth).toBe(width);
+    // The list stops 70 design units above the bottom, over the bottom bar.
+    expect(layout.list?.bottom).toBeCloseTo(height - (70 * width) / 390, 0);
+    expect(await texts(page, 'simple-login-tip')).toEqual(['立即登录，保证您的数据安全']);
+    expect(await page.$('[data-testid=simple-back-guide]')).not.toBeNull();
+    await page.close();
+  });
+
+  it('masked totals show stars and the closed eye; the eye shows them again', async () => {
+    const page = await open('masked');
+    await shot(page, 'masked-390');
+    expect(await texts(page, 'simple-total')).toEqual(['******', '******', '******']);
+    expect(await page.getAttribute('[data-testid=simple-eye]', 'src')).toContain('icon_simple_eye_close.webp');
+    expect(await texts(page, 'simple-date')).toEqual(['2026年12月']);
+    await page.click('[data-testid=simple-eye]');
+    expect((await texts(page, 'simple-total'))[0]).toBe('￥12,345,678.90');
+    expect(await hostCalls(page)).toEqual([{ method: 'clickSimpleEyeFromVexa', args: [1] }]);
+    await page.close();
+  });
+
+  async function dragList(page: Page, fromY: number, toY: number, release = true): Promise<void> {
+    const box = await page.locator('[data-testid=simple-bill-list]').boundingBox();
+    if (!box) throw new Error('no list');
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + fromY);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + toY, { steps: 12 });
+    if (release) await page.mouse.up();
+  }
+
+  const indicator = (page: Page, edge: string) =>
+    page.$eval(`[data-testid=simple-indicator-${edge}]`, (el) => ({
+      mode: el.getAttribute('data-mode'),
+      text: el.textContent,
+    }));
+
+  it('a pull-down asks for the earlier data and loads until the next push', async () => {
+    const page = await open('data');
+    await dragList(page, 20, 140, false);
+    expect(await indicator(page, 'top')).toEqual({ mode: 'armed', text: '松开可加载数据' });
+    await shot(page, 'pull-down-armed');
+    await page.mouse.up();
+    expect(await indicator(page, 'top')).toEqual({ mode: 'loading', text: '加载中...' });
+    expect((await hostCalls(page)).map((c) => c.method)).toEqual(['onSimpleLoadBeforeFromVexa']);
+    await page.evaluate(() => {
+      const w = window as unknown as { __push(j: unknown): void; __previewPush(o: unknown): unknown };
+      w.__push(w.__previewPush({ days: 3 }));
+    });
+    expect((await indicator(page, 'top')).mode).toBe('idle');
+    expect(await page.$$eval('[data-testid=simple-day-header]', (els) => els.length)).toBe(3);
+    await page.close();
+  });
+
+  it('a pull-up at the end asks for the next data; the push shows the new rows from the top', async () => {
+    const page = await open('data', 390, 845);
+    const scroller = page.locator('.pim-simple-scroll');
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await dragList(page, 300, 120);
+    expect((await indicator(page, 'bottom')).mode).toBe('loading');
+    expect((await hostCalls(page)).map((c) => c.method)).toEqual(['onSimpleLoadNextFromVexa']);
+    await page.evaluate(() => {
+      const w = window as unknown as { __push(j: unknown): void; __previewPush(o: unknown): unknown };
+      w.__push(w.__previewPush({ days: 8 }));
+    });
+    expect((await indicator(page, 'bottom')).mode).toBe('idle');
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    await page.close();
+  });
+
+  it('a tap on a bill opens it; a drag over the bills scrolls without opening one', async () => {
+    const page = await open('data');
+    await dragList(page, 300, 150);
+    expect(await page.locator('.pim-simple-scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    expect(await hostCalls(page)).toEqual([]);
+    await page.evaluate(() => {
+      const el = document.querySelector<HTMLElement>('.pim-simple-scroll');
+      if (el) el.scrollTop = 0;
+    });
+    await page.locator('[data-testid=simple-bill-row]').first().click();
+    expect(await hostCalls(page)).toEqual([{ method: 'clickBillDetailFromVexa', args: ['bill-1'] }]);
+    await page.close();
+  });
+
+  it('the empty month shows the empty view below the summary', async () => {
+    const page = await open('empty', 360, 780);
+    await shot(page, 'empty-360');
+    expect(await page.$$eval('[data-testid=simple-bill-row]', (els) => els.length)).toBe(0);
+    expect(await page.isVisible('[data-testid=simple-empty]')).toBe(true);
+    await page.close();
+  });
+});
