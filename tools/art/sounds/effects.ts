@@ -60,7 +60,7 @@ function chew(mix: Mix, times: readonly number[], base: number): Mix {
 
 function sad(notes: readonly number[]): () => Float32Array {
   return () => {
-    const mix = new Mix(1.4);
+    const mix = new Mix(0.35 * (notes.length - 1) + 0.7);
     notes.forEach((note, i) => {
       mix.tone({
         at: i * 0.35,
