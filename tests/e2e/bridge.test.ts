@@ -120,7 +120,7 @@ describe.skipIf(!hasChromium)('the bridge in a browser', () => {
     await gw?.close();
   });
 
-  it('logs in, takes sound settings and refuses a wrong-typed call, without console errors', async () => {
+  it('logs in, takes sound settings, refuses wrong calls and keeps its guard on Back, without console errors', async () => {
     const page = await browser.newPage({ viewport: { width: 390, height: 845 } });
     const errors: string[] = [];
     page.on('console', (message) => {
@@ -172,6 +172,18 @@ describe.skipIf(!hasChromium)('the bridge in a browser', () => {
     expect(refused).toMatchObject({ ok: false, error: { code: 'bad_type' } });
     const noMap = await callModule(page, 'showPageToVexa', [1]);
     expect(noMap).toMatchObject({ ok: false, error: { code: 'bad_args' } });
+
+    // Back at the root, with no home page rule yet, stays on the page and raises the guard again.
+    expect(await frame?.evaluate(() => (history.state as { pimDepth?: number } | null)?.pimDepth)).toBe(1);
+    await frame?.evaluate(() => {
+      const pops: unknown[] = [];
+      (window as unknown as { pops: unknown[] }).pops = pops;
+      addEventListener('popstate', (event) => pops.push((event.state as { pimDepth?: number } | null)?.pimDepth));
+      history.back();
+    });
+    await expect.poll(() => frame?.evaluate(() => (window as unknown as { pops: unknown[] }).pops)).toEqual([0]);
+    expect(await frame?.evaluate(() => (history.state as { pimDepth?: number } | null)?.pimDepth)).toBe(1);
+    expect(frame?.url()).toContain('/module/');
 
     expect(errors).toEqual([]);
     await page.close();
