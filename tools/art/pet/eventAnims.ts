@@ -67,7 +67,7 @@ function cashGun(): Anim {
   const recoil: [number, number][] = [[0, 0]];
   shots.forEach((t, i) => {
     recoil.push([t, 0], [t + 0.06, 12], [t + 0.2, 0]);
-    a.fx(`fx_${i + 1}`, 'bill', t, 0.6, [110, 90], [190 + i * 6, 150 + (i % 3) * 40], {
+    a.fx(`fx_${i + 1}`, 'bill', t, 0.6, [110, 90], [140 + i * 5, 150 + (i % 3) * 40], {
       spin: -30 + i * 15,
       scale: [0.6, 1.1],
     });
@@ -265,7 +265,7 @@ function eat(resource: string, animation: string): Anim {
   const hand: [number, number, number][] = [[0, 0, 0]];
   const armKeys: [number, 'hold' | 'mouth'][] = [[0, 'hold']];
   for (const t of bites) {
-    hand.push([t - 0.25, 0, 0], [t, 0, 28], [t + 0.25, 0, 28], [t + 0.45, 0, 0]);
+    hand.push([t - 0.25, 0, 0], [t, 0, 38], [t + 0.25, 0, 38], [t + 0.45, 0, 0]);
     armKeys.push([t - 0.25, 'hold'], [t, 'mouth'], [t + 0.25, 'mouth'], [t + 0.45, 'hold']);
     a.face(t, drink ? 'eye_closed' : 'eye_closed', null);
     a.face(t + 0.3, 'eye_happy', drink ? 'mouth_smile' : 'mouth_chew');

@@ -531,7 +531,7 @@ function pullPetals(): Anim {
   a.blink(1.2);
   a.face(0.8, 'eye_happy', 'mouth_open').face(1.2, 'eye', 'mouth_smile');
   a.fx('fx_1', 'petal', 0.75, 1.2, [76, 104], [150, 20], { spin: 300, curve: 'linear' });
-  a.fx('fx_2', 'petal', 1.85, 0.95, [76, 104], [-60, 10], { spin: -260, curve: 'linear' });
+  a.fx('fx_2', 'petal', 1.85, 0.85, [76, 104], [-60, 10], { spin: -260, curve: 'linear' });
   a.fx('fx_5', 'heart', 0.85, 0.8, [0, 200], [20, 270], { scale: [0.5, 0.9] });
   return a;
 }
@@ -568,7 +568,7 @@ function levelUp(): Anim {
 /** Pose for the home-screen widget photos, steady from 0.2 s to 0.9 s. */
 function componentUse(): Anim {
   const a = new Anim('component_use_1', 1.2);
-  a.face(0, 'eye_happy', 'mouth_open');
+  a.face(0, 'eye', 'mouth_open');
   a.rot('arm_r', [
     [0, 0],
     [0.18, 140],

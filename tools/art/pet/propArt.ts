@@ -55,7 +55,8 @@ export const FX_ART: Readonly<Record<string, PartArt>> = {
 
 function baozi(): string {
   return (
-    `<path d="M6 40 C 4 22 18 10 30 10 C 42 10 56 22 54 40 C 54 48 46 52 30 52 C 14 52 6 48 6 40 Z" fill="#FFFBF2" ${stroke(2.2)}/>` +
+    `<defs><radialGradient id="bz" cx="40%" cy="30%" r="80%"><stop offset="0" stop-color="#FFFDF6"/><stop offset="1" stop-color="#F3D6A8"/></radialGradient></defs>` +
+    `<path d="M6 40 C 4 22 18 10 30 10 C 42 10 56 22 54 40 C 54 48 46 52 30 52 C 14 52 6 48 6 40 Z" fill="url(#bz)" ${stroke(2.4)}/>` +
     `<path d="M30 12 C 28 18 24 22 18 24 M30 12 C 32 18 36 22 42 24 M30 12 L 30 24" stroke="#C9A98A" stroke-width="1.8" fill="none" stroke-linecap="round"/>` +
     `<ellipse cx="18" cy="40" rx="4" ry="2.5" fill="${C.cheek}" opacity="0.5"/><ellipse cx="42" cy="40" rx="4" ry="2.5" fill="${C.cheek}" opacity="0.5"/>`
   );
@@ -79,7 +80,7 @@ export const PROP_ART: Readonly<Record<string, PartArt>> = {
     FOODS.map((f) => {
       const name = `food_${f.resource}`;
       const icon = FOOD_EMOJI[f.resource];
-      const art = icon ? emojiPart(`prop/${name}`, icon, 58) : part(`prop/${name}`, 60, 60, 30, 32, baozi());
+      const art = icon ? emojiPart(`prop/${name}`, icon, 66) : part(`prop/${name}`, 60, 60, 30, 32, baozi(), 1.15);
       return [name, art];
     }),
   ),

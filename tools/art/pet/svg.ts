@@ -39,8 +39,17 @@ export interface PartArt {
   readonly body: string;
 }
 
-export function part(name: string, w: number, h: number, ax: number, ay: number, body: string): PartArt {
-  return { name, w, h, ax, ay, body };
+/** A sprite; `scale` draws the same picture larger (the box and anchor grow with it). */
+export function part(name: string, w: number, h: number, ax: number, ay: number, body: string, scale = 1): PartArt {
+  if (scale === 1) return { name, w, h, ax, ay, body };
+  return {
+    name,
+    w: w * scale,
+    h: h * scale,
+    ax: ax * scale,
+    ay: ay * scale,
+    body: `<g transform="scale(${scale})">${body}</g>`,
+  };
 }
 
 export function toSprite(art: PartArt): Sprite {

@@ -7,6 +7,7 @@ import type {
   AnimationModel,
   ColorKey,
   Curve,
+  EventModel,
   Key1,
   Key2,
   RegionModel,
@@ -326,6 +327,7 @@ function writeAnimation(
   bones: Map<string, number>,
   slots: Map<string, number>,
   events: Map<string, number>,
+  eventData: readonly EventModel[],
   slotCount: number,
 ): void {
   out.string(animation.name);
@@ -388,9 +390,11 @@ function writeAnimation(
   out.varint(eventKeys.length);
   for (const key of eventKeys.length ? sortedKeys(eventKeys, 'events') : []) {
     out.float(key.time);
-    out.varint(lookup(events, key.name, 'event'));
-    out.varint(0, false);
-    out.float(0);
+    const index = lookup(events, key.name, 'event');
+    // A key carries its event's values; a null string falls back to the event's own.
+    out.varint(index);
+    out.varint(eventData[index]?.int ?? 0, false);
+    out.float(eventData[index]?.float ?? 0);
     out.string(null);
   }
 }
@@ -490,6 +494,7 @@ export function writeSkeleton(model: SkeletonModel): Uint8Array {
   }
 
   out.varint(model.animations.length);
-  for (const animation of model.animations) writeAnimation(out, animation, bones, slots, events, model.slots.length);
+  for (const animation of model.animations)
+    writeAnimation(out, animation, bones, slots, events, model.events, model.slots.length);
   return out.bytes();
 }
