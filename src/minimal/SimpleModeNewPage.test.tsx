@@ -95,7 +95,9 @@ describe('SimpleModeNewPage', () => {
     expect(screen.getByTestId('simple-eye').getAttribute('src')).toContain('icon_simple_eye_close.webp');
     expect(texts('simple-date')).toEqual(['2026年01月']);
     expect(screen.queryAllByTestId('simple-bill-row')).toHaveLength(3);
-    await act(() => fireEvent.click(screen.getByTestId('simple-eye')));
+    await act(() => {
+      fireEvent.click(screen.getByTestId('simple-eye'));
+    });
     expect(texts('simple-total')).toEqual(['1', '2', '3']);
     expect(host.calls).toEqual([{ method: 'clickSimpleEyeFromVexa', args: [1] }]);
   });
@@ -147,7 +149,9 @@ describe('SimpleModeNewPage', () => {
     const withTip = samplePush({ describes: ['L1', '', '', '', '', '', '', '', '', '', '', 'true'] });
     await push(withTip);
     fireEvent.click(screen.getByTestId('simple-login-tip'));
-    await act(() => fireEvent.click(screen.getByAltText('关闭')));
+    await act(() => {
+      fireEvent.click(screen.getByAltText('关闭'));
+    });
     expect(host.calls).toEqual([
       { method: 'bizActionFromVexa', args: [{ bind: true }] },
       { method: 'clickLoginTipCloseFromVexa', args: [] },
@@ -162,7 +166,9 @@ describe('SimpleModeNewPage', () => {
     const { vm, host } = mount({ onBackToPet, agreed: false });
     await act(() => vm.onChangeBackGuide(true));
     expect(screen.queryByTestId('simple-back-guide')).not.toBeNull();
-    await act(() => fireEvent.click(screen.getByTestId('simple-back-area')));
+    await act(() => {
+      fireEvent.click(screen.getByTestId('simple-back-area'));
+    });
     expect(onBackToPet).toHaveBeenCalledOnce();
     expect(screen.queryByTestId('simple-back-guide')).toBeNull();
     expect(host.calls).toEqual([]);
