@@ -232,6 +232,29 @@ describe.skipIf(!hasChromium)('minimal page in Chromium', () => {
     await page.close();
   });
 
+  it('a finger pull-down on a touch screen asks for the earlier data', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 845 }, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    await page.goto(`${base}?state=data`);
+    await page.waitForSelector('[data-testid=simple-bill-row]');
+    const box = await page.locator('[data-testid=simple-bill-list]').boundingBox();
+    if (!box) throw new Error('no list');
+    const cdp = await context.newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + y }],
+      });
+    await touch('touchStart', 20);
+    for (let y = 30; y <= 160; y += 10) await touch('touchMove', y);
+    expect((await indicator(page, 'top')).mode).toBe('armed');
+    await touch('touchEnd', 160);
+    expect((await indicator(page, 'top')).mode).toBe('loading');
+    expect((await hostCalls(page)).map((c) => c.method)).toEqual(['onSimpleLoadBeforeFromVexa']);
+    await context.close();
+  });
+
   it('the empty month shows the empty view below the summary', async () => {
     const page = await open('empty', 360, 780);
     await shot(page, 'empty-360');
