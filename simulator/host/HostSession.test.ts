@@ -223,6 +223,15 @@ describe('HostSession', () => {
     ]);
   });
 
+  it('sends the app to the background when Back leaves it, and brings it back on reopening', async () => {
+    const { session, methods } = setup();
+    await session.leaveApp();
+    expect(session.state.appLeft).toBe(true);
+    await session.reopenApp();
+    expect(session.state.appLeft).toBe(false);
+    expect(methods()).toEqual(['hidePageToVexa', 'appHotStartToVexa']);
+  });
+
   it('records what the module reports and asks for', () => {
     const { session } = setup();
     session.handleModuleCall('sendCoinInfoFromVexa', { num: 1234 });

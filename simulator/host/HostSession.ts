@@ -93,6 +93,7 @@ export class HostSession {
       minimal: this.minimal.state(),
       minimalActive: false,
       billsToday: null,
+      appLeft: false,
     };
   }
 
@@ -242,6 +243,18 @@ export class HostSession {
     await this.send('managerBenefitsToVexa', membershipArgs(this.current.membership, new Date(this.now())));
     if (this.current.headers) await this.send('loginedToVexa', this.current.headers);
     if (this.current.minimalActive) await this.pushMinimal();
+  }
+
+  /** Back found nothing to go back to: the host leaves the app, which goes to the background. */
+  leaveApp(): Promise<CallOutcome> {
+    this.update({ appLeft: true });
+    return this.send('hidePageToVexa');
+  }
+
+  /** The user opens the app again from the launcher. */
+  reopenApp(): Promise<CallOutcome> {
+    this.update({ appLeft: false });
+    return this.send('appHotStartToVexa');
   }
 
   /** The user kept a bill in the host: the pet reacts and the gateway counts it. */

@@ -4,6 +4,7 @@
 import { HostBridge } from '../bridge/HostBridge';
 import { DevApi } from '../gateway/devApi';
 import { CallLog } from '../log/CallLog';
+import { watchBackExit } from './backExit';
 import { HostSession } from './HostSession';
 
 export interface Host {
@@ -43,6 +44,8 @@ export function createHost(win: Window = window): Host {
   });
   const onMessage = (event: MessageEvent) => bridge.receive(event);
   win.addEventListener('message', onMessage);
+  const hostSession = session;
+  const stopBackExit = watchBackExit(win, () => void hostSession.leaveApp());
   return {
     session,
     log,
@@ -55,6 +58,7 @@ export function createHost(win: Window = window): Host {
     frame: () => iframe,
     dispose() {
       win.removeEventListener('message', onMessage);
+      stopBackExit();
       bridge.dispose();
     },
   };

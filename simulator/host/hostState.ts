@@ -69,6 +69,8 @@ export interface HostState {
   biz: readonly BizNotice[];
   ads: { playing: AdRequest | null; waiting: readonly AdRequest[]; outcomes: readonly AdOutcome[] };
   minimal: MinimalState;
+  /** Back stepped past the module's first entry: the host left the app. */
+  appLeft: boolean;
   /** Bills the gateway counted today for the user, after the last new bill. */
   billsToday: number | null;
   /** A minimal-page push has been sent, so later changes push again. */

@@ -20,7 +20,7 @@ export function App({ host }: { host: Host }) {
   const state = useSubscription(session, () => session.state);
   return (
     <div class="sim">
-      <PhoneFrame host={host} />
+      <PhoneFrame host={host} appLeft={state.appLeft} />
       <div class="side">
         <header class="top">
           <b>Pim host simulator</b>

@@ -12,7 +12,7 @@ export const DEVICES = [
 
 const BEZEL = 10;
 
-export function PhoneFrame({ host }: { host: Host }) {
+export function PhoneFrame({ host, appLeft }: { host: Host; appLeft: boolean }) {
   const [deviceIndex, setDeviceIndex] = useState(0);
   const [reloads, setReloads] = useState(0);
   const [scale, setScale] = useState(1);
@@ -73,6 +73,15 @@ export function PhoneFrame({ host }: { host: Host }) {
             class="phone"
             style={{ width: `${outerW}px`, height: `${outerH}px`, transform: `scale(${scale})`, padding: `${BEZEL}px` }}
           >
+            {appLeft && (
+              <div class="app-left" data-testid="app-left">
+                <div>Back left the app</div>
+                <small>the page had nothing to go back to</small>
+                <button type="button" class="primary" onClick={() => void host.session.reopenApp()}>
+                  Open the app again
+                </button>
+              </div>
+            )}
             <iframe
               key={reloads}
               ref={(el) => {

@@ -283,6 +283,24 @@ describe.skipIf(!hasChromium)('host simulator', () => {
     expect(await frame.evaluate(() => history.length)).toBe(before);
   });
 
+  it('leaves the app, not the simulator, when Back steps past the module first entry', async () => {
+    const frame = await moduleFrame(page);
+    await recordHostCalls(frame);
+    const simulatorUrl = page.url();
+    // The tab's history: the blank start page, the simulator's own entry, then
+    // the marker and the module's entries. Step back to the simulator's own
+    // entry, as a Back past the module's first entry does.
+    const entries = await page.evaluate(() => history.length);
+    await frame.evaluate((steps) => history.go(-steps), entries - 2);
+    await expect.poll(() => page.getByTestId('app-left').count()).toBe(1);
+    expect(page.url()).toBe(simulatorUrl);
+    await expect.poll(async () => (await hostCalls(frame, 'hidePageToVexa')).length).toBe(1);
+
+    await page.getByRole('button', { name: 'Open the app again' }).click();
+    await expect.poll(() => page.getByTestId('app-left').count()).toBe(0);
+    await expect.poll(async () => (await hostCalls(frame, 'appHotStartToVexa')).length).toBe(1);
+  });
+
   it('answers nothing to a frame of another origin and says why in the log', async () => {
     const frame = await moduleFrame(page);
     const foreign = gateway.url.replace('127.0.0.1', 'localhost');
