@@ -1,11 +1,12 @@
 // The stage in a real Chromium: the shipped package unpacked into the real
 // private file system, the pet drawn with WebGL, and its pixels read back.
 
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { createServer, type ViteDevServer } from 'vite';
+import { build, type PreviewServer, preview } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hasChromium, launchChromium } from '../support/chromium';
 
@@ -23,18 +24,23 @@ async function opaquePixels(png: Uint8Array): Promise<{ opaque: number; width: n
 }
 
 describe.skipIf(!hasChromium || !hasPackage)('the pet stage in the browser', () => {
-  let server: ViteDevServer;
+  let server: PreviewServer;
+  let outDir = '';
   let browser: Browser;
   let page: Page;
   let url = '';
 
   beforeAll(async () => {
-    server = await createServer({
-      configFile: resolve(root, 'simulator/stage-preview/vite.config.ts'),
+    // A built page: no dependency optimiser or reloads while the browser loads it.
+    const configFile = resolve(root, 'simulator/stage-preview/vite.config.ts');
+    outDir = mkdtempSync(resolve(tmpdir(), 'pim-stage-'));
+    await build({ configFile, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    server = await preview({
+      configFile,
       logLevel: 'error',
-      server: { host: '127.0.0.1', port: 0, strictPort: false },
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false },
     });
-    await server.listen();
     url = server.resolvedUrls?.local[0] ?? '';
     browser = await launchChromium();
     page = await browser.newPage({ viewport: { width: 390, height: 845 } });
@@ -45,6 +51,7 @@ describe.skipIf(!hasChromium || !hasPackage)('the pet stage in the browser', () 
   afterAll(async () => {
     await browser?.close();
     await server?.close();
+    if (outDir) rmSync(outDir, { recursive: true, force: true });
   });
 
   it('unpacks the shipped package into the private file system', async () => {
