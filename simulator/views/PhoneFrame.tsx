@@ -60,7 +60,7 @@ export function PhoneFrame({ host, appLeft }: { host: Host; appLeft: boolean }) 
           </button>
         ))}
         <span class="grow" />
-        <button type="button" onClick={handleBack} data-testid="back" title="Android Back key">
+        <button type="button" onClick={handleBack} data-testid="back" title="Android Back key" disabled={appLeft}>
           ◀ Back
         </button>
         <button type="button" onClick={handleReload} title="Reload the module page">
