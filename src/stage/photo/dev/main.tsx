@@ -1,0 +1,62 @@
+// A development page for the widget photos: the real pet controller over the
+// shipped package, the visible pet and, under it, the hidden photo view, with
+// the photo manager writing into the private file system at `?cache=`.
+
+import { render } from 'preact';
+import type { Pet } from '../../../model';
+import { defaultFileSystem, FileUtil, fetchAsset, ZipUtil } from '../../../platform/fs';
+import { DownloadManager } from '../../../platform/http';
+import { systemScheduler } from '../../../platform/timer';
+import { KvCache, PetCache, PrivacyManager } from '../../../store';
+import { AudioResourceManager } from '../../audio';
+import { PimPimController } from '../../PimPimController';
+import { PimPimView } from '../../PimPimView';
+import { LocalResourceEntity } from '../../resource/LocalResourceEntity';
+import type { StageMainViewModel } from '../../StageHost';
+import { NativeWidgetPhotoManager } from '../NativeWidgetPhotoManager';
+import { PimPimPhotoView } from '../PimPimPhotoView';
+
+const host: StageMainViewModel = {
+  isPageShow: false,
+  isLevelUpPending: false,
+  updataPetFromVexa: (pet: Pet) => PetCache.current.update(pet),
+  sendEventTrackFromVexa: () => undefined,
+  clickDailyDetailsFromVexa: () => undefined,
+  showPrivacyDialogFromVexa: () => undefined,
+  dealAfterPimpimLevelUp: () => undefined,
+};
+
+async function start(): Promise<void> {
+  await KvCache.preInit().catch(() => undefined);
+  PrivacyManager.isPrivacyAgree = true;
+  const fs = defaultFileSystem();
+  LocalResourceEntity.rootPath = (await LocalResourceEntity.getRootPath()) ?? '';
+  const pet = new PimPimController({
+    scheduler: systemScheduler,
+    sounds: AudioResourceManager.getInstance(),
+    fs,
+    resources: {
+      store: KvCache.getInstance(),
+      files: new FileUtil(fs, fetchAsset),
+      zip: new ZipUtil(fs),
+      downloader: DownloadManager.getInstance(),
+    },
+  });
+  pet.mainViewModel = host;
+  pet.resourceManager.setCachePath(new URLSearchParams(location.search).get('cache') ?? '/hostcache');
+  const photos = new NativeWidgetPhotoManager({ fs, scheduler: systemScheduler, store: KvCache.getInstance() });
+  photos.attach(pet);
+  (globalThis as { pimPhotos?: unknown }).pimPhotos = { pet, photos, PetCache };
+  const app = document.getElementById('app');
+  if (app)
+    render(
+      <>
+        <PimPimPhotoView pet={pet} />
+        <PimPimView pet={pet} style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} />
+      </>,
+      app,
+    );
+  await pet.resourceCheck();
+}
+
+void start();

@@ -1,0 +1,144 @@
+// The widget photos in a real Chromium: the shipped package unpacked into the
+// real private file system, the hidden photo view drawn with WebGL, the crop
+// and re-encode done by the image worker, and the two pictures read back.
+
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import preact from '@preact/preset-vite';
+import type { Browser, Page } from 'playwright-core';
+import sharp from 'sharp';
+import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hasChromium, launchChromium } from '../support/chromium';
+
+const root = resolve(import.meta.dirname, '../..');
+const CACHE = '/data/user/0/app/cache';
+
+interface PhotoFile {
+  bytes: number[];
+}
+
+/** The two photos in the page's private file system (null where missing). */
+function readPhotos(page: Page): Promise<Array<PhotoFile | null>> {
+  return page.evaluate(async (cache) => {
+    let dir = await navigator.storage.getDirectory();
+    try {
+      for (const name of cache.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(name);
+    } catch {
+      return [null, null];
+    }
+    return Promise.all(
+      ['pimPic0.png', 'pimPic1.png'].map(async (name) => {
+        try {
+          const file = await (await dir.getFileHandle(name)).getFile();
+          return { bytes: Array.from(new Uint8Array(await file.arrayBuffer())) };
+        } catch {
+          return null;
+        }
+      }),
+    );
+  }, CACHE);
+}
+
+async function pixels(file: PhotoFile) {
+  const { data, info } = await sharp(Buffer.from(file.bytes)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  let opaque = 0;
+  for (let i = 3; i < data.length; i += 4) if ((data[i] ?? 0) > 0) opaque++;
+  return { width: info.width, height: info.height, channels: info.channels, opaque, data };
+}
+
+type PhotoPage = {
+  pimPhotos: {
+    pet: { photoController: unknown };
+    photos: { tryTakePhoto(pet: unknown, record: unknown): void };
+    PetCache: { current: { getPet(): { birthDate: number | null }; update(pet: unknown): void } };
+  };
+};
+
+describe.skipIf(!hasChromium)('widget photos in the browser', () => {
+  let server: ViteDevServer;
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    if (!existsSync(resolve(root, 'public/assets/spine/resource.zip'))) {
+      throw new Error('public/assets/spine/resource.zip is missing: run `npm run art` first.');
+    }
+    server = await createServer({
+      configFile: false,
+      root: resolve(root, 'src/stage/photo/dev'),
+      publicDir: resolve(root, 'public'),
+      plugins: [preact()],
+      worker: { format: 'es' },
+      logLevel: 'error',
+      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+    });
+    await server.listen();
+    browser = await launchChromium();
+    page = await browser.newPage({ viewport: { width: 390, height: 845 } });
+    await page.goto(`${server.resolvedUrls?.local[0] ?? ''}?cache=${encodeURIComponent(CACHE)}`);
+    await page.waitForSelector('[data-pet-loaded="true"]', { timeout: 60_000 });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('writes two cropped frames of the dressed pet and remembers the look', async () => {
+    await page.evaluate(() => {
+      const { pet, photos, PetCache } = (globalThis as unknown as PhotoPage).pimPhotos;
+      const record = PetCache.current.getPet();
+      record.birthDate = Date.now() - 86_400_000;
+      PetCache.current.update(record);
+      photos.tryTakePhoto(pet, record);
+    });
+    await page.waitForFunction(
+      () => (globalThis as unknown as PhotoPage).pimPhotos.pet.photoController === null,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+    const [first, second] = await readPhotos(page);
+    if (!first || !second) throw new Error('a photo is missing');
+    const a = await pixels(first);
+    const b = await pixels(second);
+    for (const p of [a, b]) {
+      expect([p.width, p.height, p.channels]).toEqual([563, 495, 4]);
+      // The pet fills a fair part of the picture and leaves the rest transparent.
+      expect(p.opaque / (563 * 495)).toBeGreaterThan(0.05);
+      expect(p.opaque / (563 * 495)).toBeLessThan(0.95);
+      expect(p.data[3]).toBe(0);
+    }
+    // Two different moments of the animation.
+    expect(Buffer.compare(a.data, b.data)).not.toBe(0);
+    // Only the two photos are left in the folder, no temporary files.
+    const names = await page.evaluate(async (cache) => {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of cache.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(name);
+      const out: string[] = [];
+      for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) out.push(key);
+      return out.sort();
+    }, CACHE);
+    expect(names).toEqual(['pimPic0.png', 'pimPic1.png']);
+    const info = await page.evaluate(() => localStorage.getItem('pim:skin_info_all'));
+    expect(info).toContain('skin_default,,skin_default,,');
+    // The crop and re-encode ran in the image worker.
+    const usedWorker = await page.evaluate(() =>
+      performance.getEntriesByType('resource').some((e) => e.name.includes('image.worker')),
+    );
+    expect(usedWorker).toBe(true);
+  });
+
+  it('deletes both photos once the pet is an egg again', async () => {
+    expect((await readPhotos(page)).every(Boolean)).toBe(true);
+    await page.evaluate(() => {
+      const { pet, photos, PetCache } = (globalThis as unknown as PhotoPage).pimPhotos;
+      const record = PetCache.current.getPet();
+      record.birthDate = null;
+      photos.tryTakePhoto(pet, record);
+    });
+    await expect.poll(async () => readPhotos(page), { timeout: 5_000 }).toEqual([null, null]);
+  });
+});
