@@ -13,6 +13,7 @@ export interface BodyLook {
   /** Colour of ears, arms and feet when they differ from the body. */
   readonly limb?: string;
   readonly limbShade?: string;
+  readonly limbLight?: string;
   /** Extra shapes on the body, clipped to it (box 212 × 196, centre 106, 98). */
   readonly pattern?: string;
   /** Extra shapes drawn over the body outline (leaves on top, …). */
@@ -60,6 +61,7 @@ export const BODY_LOOKS: Readonly<Record<string, BodyLook>> = {
     innerEar: '#F6D8C0',
     limb: '#B58460',
     limbShade: '#9A6C4A',
+    limbLight: '#D7AE8C',
     pattern: `<ellipse cx="106" cy="130" rx="60" ry="50" fill="#F8E6D0"/><path d="M96 114 q10 6 20 0" stroke="#E6C9A8" stroke-width="3" fill="none"/>`,
   },
   panda: {
@@ -69,12 +71,14 @@ export const BODY_LOOKS: Readonly<Record<string, BodyLook>> = {
     innerEar: '#5A4C48',
     limb: '#3E3431',
     limbShade: '#2B2321',
+    limbLight: '#6B5D59',
     pattern: `<ellipse cx="72" cy="80" rx="24" ry="28" fill="#3E3431" transform="rotate(-20 72 80)"/><ellipse cx="140" cy="80" rx="24" ry="28" fill="#3E3431" transform="rotate(20 140 80)"/>`,
   },
 };
 
 function gradient(id: string, look: BodyLook, fill = look.fill, shade = look.shade): string {
-  return `<defs><radialGradient id="${id}" cx="42%" cy="30%" r="80%"><stop offset="0" stop-color="${look.light}"/><stop offset="0.5" stop-color="${fill}"/><stop offset="1" stop-color="${shade}"/></radialGradient></defs>`;
+  const light = fill === look.fill ? look.light : (look.limbLight ?? look.light);
+  return `<defs><radialGradient id="${id}" cx="42%" cy="30%" r="80%"><stop offset="0" stop-color="${light}"/><stop offset="0.5" stop-color="${fill}"/><stop offset="1" stop-color="${shade}"/></radialGradient></defs>`;
 }
 
 /** The body blob: 212 × 196, anchored at its centre. */

@@ -33,15 +33,17 @@ function posed(data: SkeletonData, skins: readonly string[], animation?: string,
   return skeleton;
 }
 
-/** Bounds of every visible attachment except the frame. */
+/** Bounds of every visible attachment except the frame corners. */
 function visibleBounds(skeleton: Skeleton): { minX: number; minY: number; maxX: number; maxY: number } {
-  const frame = skeleton.findSlot('frame')!;
-  const saved = frame.appliedPose.attachment;
-  frame.appliedPose.setAttachment(null);
+  const corners = [skeleton.findSlot('frame')!, skeleton.findSlot('frame_top')!];
+  const saved = corners.map((slot) => slot.appliedPose.attachment);
+  for (const slot of corners) slot.appliedPose.setAttachment(null);
   const offset = new Vector2();
   const size = new Vector2();
   skeleton.getBounds(offset, size);
-  frame.appliedPose.setAttachment(saved);
+  corners.forEach((slot, i) => {
+    slot.appliedPose.setAttachment(saved[i] ?? null);
+  });
   return { minX: offset.x, minY: offset.y, maxX: offset.x + size.x, maxY: offset.y + size.y };
 }
 

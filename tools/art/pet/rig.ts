@@ -69,7 +69,9 @@ export const PIM_SLOTS = [
 export const FX_SLOTS = FX_BONES;
 
 export const SLOTS: readonly SlotModel[] = [
+  // Two tiny clear corners give the setup pose its bounds without a screen-sized quad to fill.
   { name: 'frame', bone: 'root', attachment: 'frame', color: 0xffffff00 },
+  { name: 'frame_top', bone: 'root', attachment: 'frame', color: 0xffffff00 },
   { name: 'shadow', bone: 'shadow', attachment: 'shadow' },
   { name: 'wings', bone: 'wing_l', attachment: 'wings' },
   { name: 'wings_r', bone: 'wing_r', attachment: 'wings' },
@@ -198,7 +200,14 @@ export function buildRig(items: readonly SkinItem[]): Rig {
 
   const base = bodyAttachments('skin_default', []);
   const d: Attachments = { ...base };
-  put(d, 'frame', 'frame', { path: 'pim/frame', x: 0, y: FRAME.y + FRAME.height / 2, ...sizeOf(FRAME) });
+  put(d, 'frame', 'frame', { path: 'pim/frame', x: FRAME.x + 2, y: FRAME.y + 2, width: 4, height: 4 });
+  put(d, 'frame_top', 'frame', {
+    path: 'pim/frame',
+    x: FRAME.x + FRAME.width - 2,
+    y: FRAME.y + FRAME.height - 2,
+    width: 4,
+    height: 4,
+  });
   put(d, 'shadow', 'shadow', region(face('shadow')));
   put(d, 'tail', 'tail', region(TAIL_ART.skin_default!));
   put(d, 'cheek_l', 'cheek', region(face('cheek'), { dx: -62, dy: -12 }));
@@ -232,8 +241,4 @@ export function buildRig(items: readonly SkinItem[]): Rig {
   }
   const unique = new Map(arts.map((a) => [a.name, a]));
   return { skins, arts: [...unique.values()] };
-}
-
-function sizeOf(frame: { width: number; height: number }): { width: number; height: number } {
-  return { width: frame.width, height: frame.height };
 }
