@@ -26,7 +26,10 @@ export function SimpleRefreshIndicator({ state, texts, edge }: SimpleRefreshIndi
         height: `${state.extent}px`,
         overflow: 'hidden',
         display: 'flex',
-        alignItems: 'center',
+        // The bottom text sits right under the last row, clear of the add button that overhangs the list.
+        alignItems: edge === 'top' ? 'center' : 'flex-start',
+        paddingTop: edge === 'top' ? 0 : '8px',
+        boxSizing: 'border-box',
         justifyContent: 'center',
         pointerEvents: 'none',
       }}

@@ -208,6 +208,7 @@ describe.skipIf(!hasChromium)('minimal page in Chromium', () => {
     });
     await dragList(page, 300, 120);
     expect((await indicator(page, 'bottom')).mode).toBe('loading');
+    await shot(page, 'pull-up-loading');
     expect((await hostCalls(page)).map((c) => c.method)).toEqual(['onSimpleLoadNextFromVexa']);
     await page.evaluate(() => {
       const w = window as unknown as { __push(j: unknown): void; __previewPush(o: unknown): unknown };
