@@ -22,6 +22,10 @@ export interface SheetOptions {
   readonly rows: readonly SheetRow[];
   /** Cell size in pixels. */
   readonly cell?: { width: number; height: number };
+  /** Skeleton area shown in each cell (left, bottom, width); the height follows the cell's shape. */
+  readonly world?: { x: number; y: number; width: number };
+  /** Leaves the cells transparent and drops the labels (for pictures laid over a scene). */
+  readonly bare?: boolean;
 }
 
 const require = createRequire(import.meta.url);
@@ -30,7 +34,7 @@ const SPINE_IIFE = require.resolve('@esotericsoftware/spine-webgl/dist/iife/spin
 /** Page script: loads the files, renders every cell and returns the sheet as a PNG data URL. */
 function pageScript(): string {
   return `
-async function drawSheet(rows, cellW, cellH, pages) {
+async function drawSheet(rows, cellW, cellH, world, bare) {
   const s = window.spine;
   const gl = document.createElement('canvas');
   gl.width = cellW; gl.height = cellH;
@@ -46,15 +50,15 @@ async function drawSheet(rows, cellW, cellH, pages) {
   const bytes = new Uint8Array(await (await fetch('/files/actor_base.skel')).arrayBuffer());
   const data = new s.SkeletonBinary(new s.AtlasAttachmentLoader(atlas)).readSkeletonData(bytes);
   const renderer = new s.SceneRenderer(gl, ctx, true);
-  const worldW = 420, worldH = worldW * cellH / cellW;
-  renderer.camera.position.set(0, worldH / 2 - 40, 0);
+  const worldW = world.width, worldH = worldW * cellH / cellW;
+  renderer.camera.position.set(world.x + worldW / 2, world.y + worldH / 2, 0);
   renderer.camera.setViewport(worldW, worldH);
   const sheet = document.createElement('canvas');
   const cols = Math.max(...rows.map(r => r.times.length));
-  const labelW = 150;
+  const labelW = bare ? 0 : 150;
   sheet.width = labelW + cols * cellW; sheet.height = rows.length * cellH;
   const g = sheet.getContext('2d');
-  g.fillStyle = '#FFF3DC'; g.fillRect(0, 0, sheet.width, sheet.height);
+  if (!bare) { g.fillStyle = '#FFF3DC'; g.fillRect(0, 0, sheet.width, sheet.height); }
   const skeleton = new s.Skeleton(data);
   const state = new s.AnimationState(new s.AnimationStateData(data));
   rows.forEach((row, r) => {
@@ -65,10 +69,12 @@ async function drawSheet(rows, cellW, cellH, pages) {
       skin.addSkin(found);
     }
     skeleton.setSkin(skin);
-    g.fillStyle = r % 2 ? '#FBE7C4' : '#FFF3DC';
-    g.fillRect(0, r * cellH, sheet.width, cellH);
-    g.fillStyle = '#765441'; g.font = '14px sans-serif';
-    g.fillText(row.label, 6, r * cellH + 20);
+    if (!bare) {
+      g.fillStyle = r % 2 ? '#FBE7C4' : '#FFF3DC';
+      g.fillRect(0, r * cellH, sheet.width, cellH);
+      g.fillStyle = '#765441'; g.font = '14px sans-serif';
+      g.fillText(row.label, 6, r * cellH + 20);
+    }
     row.times.forEach((t, c) => {
       skeleton.setupPose();
       state.clearTracks();
@@ -87,7 +93,7 @@ async function drawSheet(rows, cellW, cellH, pages) {
       renderer.drawSkeleton(skeleton);
       renderer.end();
       g.drawImage(gl, labelW + c * cellW, r * cellH);
-      if (row.animation) { g.fillStyle = '#9A7B62'; g.font = '11px sans-serif'; g.fillText(t.toFixed(2) + 's', labelW + c * cellW + 4, r * cellH + cellH - 6); }
+      if (row.animation && !bare) { g.fillStyle = '#9A7B62'; g.font = '11px sans-serif'; g.fillText(t.toFixed(2) + 's', labelW + c * cellW + 4, r * cellH + cellH - 6); }
     });
   });
   return sheet.toDataURL('image/png');
@@ -121,9 +127,15 @@ export async function drawContactSheet(browser: Browser, options: SheetOptions):
     });
     await page.goto('http://sheet.local/');
     const dataUrl = (await page.evaluate(
-      ([rows, w, h]) =>
-        (window as unknown as { drawSheet: (...a: unknown[]) => Promise<string> }).drawSheet(rows, w, h),
-      [options.rows, cell.width, cell.height] as const,
+      ([rows, w, h, world, bare]) =>
+        (window as unknown as { drawSheet: (...a: unknown[]) => Promise<string> }).drawSheet(rows, w, h, world, bare),
+      [
+        options.rows,
+        cell.width,
+        cell.height,
+        options.world ?? { x: -210, y: -40, width: 420 },
+        options.bare ?? false,
+      ] as const,
     )) as string;
     return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
   } finally {
