@@ -26,3 +26,21 @@ describe('FakeScheduler', () => {
     expect(times).toEqual([16, 32, 48]);
   });
 });
+
+describe('FakeScheduler at the end of a step', () => {
+  it('fires a timer that falls due together with a frame at the end of an advance', () => {
+    const s = new FakeScheduler(0);
+    const seen: string[] = [];
+    const loop = () => {
+      seen.push(`f${s.monotonic()}`);
+      s.requestFrame(loop);
+    };
+    s.requestFrame(loop);
+    s.setTimeout(() => seen.push(`t${s.monotonic()}`), 300);
+    s.advance(299);
+    s.advance(1);
+    expect(seen).toContain('t300');
+    expect(seen.at(-1)).toBe('f300');
+    expect(seen.indexOf('t300')).toBe(seen.length - 2);
+  });
+});

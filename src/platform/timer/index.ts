@@ -84,6 +84,7 @@ export class FakeScheduler implements Scheduler {
   private seq = 0;
   private readonly pending = new Map<number, { due: number; every: number; fn: () => void }>();
   private readonly frames = new Map<number, (t: number) => void>();
+  private lastFrameAt = Number.NEGATIVE_INFINITY;
 
   constructor(startEpochMs = Date.UTC(2026, 0, 1, 4, 0, 0)) {
     this.time = startEpochMs;
@@ -122,9 +123,13 @@ export class FakeScheduler implements Scheduler {
   get pendingCount(): number {
     return this.pending.size + this.frames.size;
   }
-  /** Moves time forward by `ms`, firing timers (and frames every 16 ms) on the way. */
+  /**
+   * Moves time forward by `ms`, firing timers in due order and frames at most
+   * every 16 ms on the way. A timer and a frame due at the same moment: the
+   * timer runs first.
+   */
   advance(ms: number): void {
-    const end = this.mono + ms;
+    const end = this.mono + Math.max(0, ms);
     for (;;) {
       let nextId = -1;
       let nextDue = Number.POSITIVE_INFINITY;
@@ -134,22 +139,29 @@ export class FakeScheduler implements Scheduler {
           nextId = id;
         }
       }
-      const frameDue = this.frames.size > 0 ? Math.min(end, this.mono + 16) : Number.POSITIVE_INFINITY;
-      if (frameDue <= nextDue && frameDue <= end && this.frames.size > 0) {
+      let frameDue = Number.POSITIVE_INFINITY;
+      if (this.frames.size > 0) {
+        const due = Math.min(end, this.mono + 16);
+        if (due > this.lastFrameAt) frameDue = due;
+      }
+      if (nextId >= 0 && nextDue <= end && nextDue <= frameDue) {
+        const timer = this.pending.get(nextId);
+        if (!timer) continue;
+        this.step(nextDue);
+        if (timer.every > 0) timer.due += timer.every;
+        else this.pending.delete(nextId);
+        timer.fn();
+        continue;
+      }
+      if (frameDue <= end) {
         this.step(frameDue);
+        this.lastFrameAt = frameDue;
         const batch = [...this.frames.values()];
         this.frames.clear();
         for (const fn of batch) fn(this.mono);
-        if (this.mono >= end) break;
         continue;
       }
-      if (nextId < 0 || nextDue > end) break;
-      const timer = this.pending.get(nextId);
-      if (!timer) continue;
-      this.step(nextDue);
-      if (timer.every > 0) timer.due += timer.every;
-      else this.pending.delete(nextId);
-      timer.fn();
+      break;
     }
     this.step(end);
   }
