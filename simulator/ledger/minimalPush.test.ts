@@ -9,7 +9,7 @@ const bill = (id: string, at: string, isExpense: boolean, amountCents: number, e
   at,
   isExpense,
   category: isExpense ? '餐饮' : '工资',
-  icon: 'bill/category/food.png',
+  icon: 'bill/category/food.webp',
   amountCents,
   remark: 'r',
   account: '微信',
@@ -63,10 +63,10 @@ describe('buildMinimalPush', () => {
     const push = buildMinimalPush(view(), bills);
     expect(push.list).toEqual([
       ['12月20日 星期日', '支出：30.00  收入：8,000.00'],
-      ['c', 'bill/category/food.png', '工资', '+8,000.00', 'false', 'r', '微信'],
-      ['b', 'bill/category/food.png', '餐饮', '-30.00', 'true', 'r', '微信'],
+      ['c', 'bill/category/food.webp', '工资', '+8,000.00', 'false', 'r', '微信'],
+      ['b', 'bill/category/food.webp', '餐饮', '-30.00', 'true', 'r', '微信'],
       ['12月19日 星期六', '支出：12.50  收入：0.00'],
-      ['a', 'bill/category/food.png', '餐饮', '-12.50', 'false', 'r', '微信'],
+      ['a', 'bill/category/food.webp', '餐饮', '-12.50', 'false', 'r', '微信'],
     ]);
     expect(push.headTagList).toEqual([1, 0, 0, 1, 0]);
   });

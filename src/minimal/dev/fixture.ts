@@ -31,7 +31,7 @@ export function previewPush(options: { masked?: boolean; filter?: boolean; login
     for (let b = 0; b < 2 + (d % 3); b++) {
       const [icon, name, money, picture, remark, account] = BILLS[(d * 3 + b) % BILLS.length] as (typeof BILLS)[0];
       id += 1;
-      list.push([`bill-${id}`, `bill/category/${icon}.png`, name, money, String(picture), remark, account]);
+      list.push([`bill-${id}`, `bill/category/${icon}.webp`, name, money, String(picture), remark, account]);
       headTagList.push(0);
     }
   }

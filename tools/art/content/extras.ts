@@ -204,4 +204,27 @@ export const extraPictures: readonly ContentPicture[] = [
       });
     },
   },
+  ...billCategoryIcons(),
 ];
+
+/** Bill category icons of the minimal page's rows, as the simulated host's ledger names them. */
+function billCategoryIcons(): ContentPicture[] {
+  const kinds: readonly [string, string, string, (typeof tones)[keyof typeof tones]][] = [
+    ['food', '餐饮', 'fork-and-knife-with-plate', tones.coral],
+    ['traffic', '交通', 'bus', tones.sky],
+    ['shopping', '购物', 'shopping-bags', tones.coral],
+    ['daily', '日用', 'roll-of-paper', tones.green],
+    ['fun', '娱乐', 'video-game', tones.sky],
+    ['house', '住房', 'house', tones.yellow],
+    ['salary', '工资', 'money-bag', tones.yellow],
+    ['redpacket', '红包', 'red-envelope', tones.coral],
+    ['finance', '理财', 'chart-increasing', tones.green],
+  ];
+  return kinds.map(([kind, name, emoji, tone]) => ({
+    path: `bill/category/${kind}.webp`,
+    role: `bill category: ${name}`,
+    width: 44,
+    height: 44,
+    draw: taskIcon(emoji, tone),
+  }));
+}
