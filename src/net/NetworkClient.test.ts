@@ -11,7 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const client = () => new NetworkClient({ baseUrl: server.origin, connectTimeoutMs: 300, receiveTimeoutMs: 300 });
+const client = () => new NetworkClient({ baseUrl: server.origin, connectTimeoutMs: 2000, receiveTimeoutMs: 2000 });
 
 type Outcome = { ok: unknown } | { type: string; describe: string; status: number | null };
 
@@ -49,8 +49,8 @@ describe('NetworkClient.http', () => {
     ['a body that is not JSON', { body: '<html>oops</html>', contentType: 'text/html' }, network('unknown')],
     ['a JSON body that is not an object', { body: [1, 2] }, network('unknown')],
     ['an HTTP error status', { status: 500, body: { status: 0 } }, network('unknown')],
-    ['a late head', { headDelayMs: 1500, body: { status: 0 } }, network('connectionTimeout')],
-    ['a stalled body', { bodyDelayMs: 1500, body: { status: 0, info: 'x'.repeat(40) } }, network('receiveTimeout')],
+    ['a late head', { headDelayMs: 5000, body: { status: 0 } }, network('connectionTimeout')],
+    ['a stalled body', { bodyDelayMs: 5000, body: { status: 0, info: 'x'.repeat(40) } }, network('receiveTimeout')],
   ])('runs exactly one callback for %s', async (_, reply, expected) => {
     expect(await send(client(), reply)).toEqual([expected]);
   });

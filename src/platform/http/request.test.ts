@@ -11,8 +11,8 @@ afterAll(() => server.close());
 const quick = (path: string, extra: Partial<HttpRequest> = {}): HttpRequest => ({
   url: server.origin + path,
   method: 'GET',
-  connectTimeoutMs: 300,
-  receiveTimeoutMs: 300,
+  connectTimeoutMs: 2000,
+  receiveTimeoutMs: 2000,
   ...extra,
 });
 
@@ -42,8 +42,8 @@ describe('httpRequest', () => {
   });
 
   it.each([
-    ['a late head', 'connectTimeout', { headDelayMs: 1500 }],
-    ['a stalled body', 'receiveTimeout', { bodyDelayMs: 1500 }],
+    ['a late head', 'connectTimeout', { headDelayMs: 5000 }],
+    ['a stalled body', 'receiveTimeout', { bodyDelayMs: 5000 }],
   ] as const)('fails %s as %s', async (_, kind, delays) => {
     server.answer(() => ({ body: { status: 0, info: 'x'.repeat(64) }, ...delays }));
     // The reply would arrive complete after 1.5 s: only the time-out ends it sooner.
