@@ -27,7 +27,14 @@ export function packageFiles(root: string, newer: boolean): PackageFile[] {
 
 export const generator: ArtGenerator = {
   name: 'package',
-  sources: ['tools/art/package', 'tools/art/catalogue.ts', PET_OUT.asset, PET_OUT.newer, SCENES_OUT],
+  sources: [
+    'tools/art/package',
+    'tools/art/catalogue.ts',
+    'tools/art/catalogueTypes.ts',
+    PET_OUT.asset,
+    PET_OUT.newer,
+    SCENES_OUT,
+  ],
   outputs: [ASSET_PACKAGE.path, NEWER_PACKAGE.path],
   async run(ctx) {
     for (const [target, newer] of [

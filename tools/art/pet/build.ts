@@ -5,8 +5,11 @@ import { ANIMATION_NAMES, skinsIn } from '../catalogue';
 import { type Atlas, buildAtlas } from '../sheets/atlas';
 import type { SkeletonModel } from '../spine/model';
 import { writeSkeleton } from '../spine/writeSkeleton';
-import { eventAnimations } from './eventAnims';
-import { moodAnimations } from './moodAnims';
+import { accountingAnimations } from './accountingAnims';
+import { calmAnimations } from './calmAnims';
+import { eggAnimations } from './eggAnims';
+import { foodAnimations } from './foodAnims';
+import { happyAnimations } from './happyAnims';
 import { BONES, buildRig, FRAME, SLOTS } from './rig';
 import { toSprite } from './svg';
 
@@ -21,7 +24,13 @@ export interface PetFiles {
 /** The skeleton model of the asset package, or of the newer one with `newer`. */
 export function petModel(newer: boolean): { model: SkeletonModel; sprites: ReturnType<typeof toSprite>[] } {
   const rig = buildRig(skinsIn(newer));
-  const animations = [...moodAnimations(), ...eventAnimations()].map((a) => a.build());
+  const animations = [
+    ...eggAnimations(),
+    ...happyAnimations(),
+    ...calmAnimations(),
+    ...accountingAnimations(),
+    ...foodAnimations(),
+  ].map((a) => a.build());
   const names = new Set(animations.map((a) => a.name));
   const missing = ANIMATION_NAMES.filter((n) => !names.has(n));
   if (missing.length > 0) throw new Error(`animations missing: ${missing.join(', ')}`);

@@ -11,7 +11,13 @@ export const PET_OUT = { asset: 'tools/art/.out/pet/asset', newer: 'tools/art/.o
 
 export const generator: ArtGenerator = {
   name: 'pet',
-  sources: ['tools/art/pet', 'tools/art/spine', 'tools/art/sheets', 'tools/art/catalogue.ts'],
+  sources: [
+    'tools/art/pet',
+    'tools/art/spine',
+    'tools/art/sheets',
+    'tools/art/catalogue.ts',
+    'tools/art/catalogueTypes.ts',
+  ],
   outputs: [
     `${PET_OUT.asset}/${SKELETON_BASE}.skel`,
     `${PET_OUT.asset}/${SKELETON_BASE}.atlas`,

@@ -94,6 +94,7 @@ export const PROP_ART: Readonly<Record<string, PartArt>> = {
     `<path d="M24 74 C 22 60 26 50 24 38" stroke="#4FAE7C" stroke-width="3.5" fill="none" stroke-linecap="round"/>` +
       `<path d="M24 60 C 30 52 38 54 40 56 C 34 62 28 62 24 60 Z" fill="${C.mint}" stroke="#4FAE7C" stroke-width="1.5"/>` +
       emoji('blossom', 2, 0, 44),
+    1.4,
   ),
   cash_gun: emojiPart('prop/cash_gun', 'water-pistol', 60),
   money_bag: emojiPart('prop/money_bag', 'money-bag', 60),
