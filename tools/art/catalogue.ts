@@ -110,7 +110,7 @@ export const SKINS: readonly SkinItem[] = [
   skin(1018, 'wings', 'butterfly', '蝴蝶翅膀', '彩色的蝴蝶翅膀，扇一扇就会飞。', offer(220)),
   skin(1019, 'wings', 'bat', '蝙蝠翅膀', '小小的蝙蝠翅膀，有点调皮。', offer(200, { badge: 4 })),
   skin(1020, 'wings', 'dragonfly', '蜻蜓翅膀', '透明的蜻蜓翅膀，轻盈又灵巧。', offer(180)),
-  skin(1021, 'wings', 'rainbow', '彩虹翅膀', '七彩的彩虹翅膀，只在新版资源里。', offer(360, { badge: 1 }), true),
+  skin(1021, 'wings', 'rainbow', '彩虹翅膀', '七彩的彩虹翅膀，还带着一朵小白云。', offer(360, { badge: 1 }), true),
 ];
 
 const scene = (
@@ -147,15 +147,7 @@ export const SCENES: readonly SceneItem[] = [
     '粉紫色的梦幻天空，还有一道彩虹。',
     offer(280, { originalPrice: 350, badge: 2 }),
   ),
-  scene(
-    2005,
-    'sky',
-    'sky_aurora',
-    '极光',
-    '绿色和紫色的极光在夜空中舞动，只在新版资源里。',
-    offer(400, { badge: 1 }),
-    true,
-  ),
+  scene(2005, 'sky', 'sky_aurora', '极光', '绿色和紫色的极光在夜空中轻轻舞动。', offer(400, { badge: 1 }), true),
   scene(2101, 'ground', 'ground_meadow', '草地', '软软的青草地，开着小花。', offer(200)),
   scene(2102, 'ground', 'ground_beach', '沙滩', '暖暖的沙滩，贝壳和海浪。', offer(240, { badge: 5 })),
   scene(2103, 'ground', 'ground_candy', '糖果乐园', '饼干小路和棒棒糖树。', offer(300, { isVip: true })),

@@ -1,7 +1,7 @@
 // Happy moods (hops, swaying, a cartwheel), the level-up and the widget-photo pose.
 
 import { Anim } from './Anim';
-import { arms, earFlick, flap, hop, sway } from './poses';
+import { arms, earFlick, flap, hop, sway, wag } from './poses';
 
 function cartwheel(): Anim {
   const a = new Anim('cartwheel', 1.6);
@@ -62,6 +62,7 @@ function happy(n: 1 | 2 | 3): Anim {
     a.fx('fx_1', 'heart', 0.2, 1.0, [-60, 200], [-90, 300], { scale: [0.5, 1.1] });
     a.fx('fx_2', 'heart', 0.45, 0.95, [60, 210], [100, 310], { scale: [0.5, 1] });
     a.fx('fx_5', 'heart', 0.7, 0.7, [0, 230], [0, 320], { scale: [0.5, 1.2] });
+    wag(a, 0, 1.4, 4);
     return a;
   }
   if (n === 2) {
@@ -93,6 +94,7 @@ function happy(n: 1 | 2 | 3): Anim {
     a.fx('fx_1', 'note', 0.1, 0.9, [-70, 190], [-120, 290], { spin: 20 });
     a.fx('fx_2', 'note', 0.5, 0.9, [70, 200], [120, 300], { spin: -20 });
     a.fx('fx_3', 'note', 0.9, 0.7, [-40, 220], [-60, 310], { spin: 15 });
+    wag(a, 0, 1.6, 4);
     return a;
   }
   const a = new Anim('happy_3', 1.5);
@@ -126,6 +128,7 @@ function happy(n: 1 | 2 | 3): Anim {
   a.fx('fx_5', 'sparkle', 0.45, 0.8, [0, 220], [0, 320], { scale: [0.4, 1.3] });
   a.fx('fx_3', 'sparkle', 0.7, 0.7, [-100, 100], [-140, 160], { scale: [0.4, 1] });
   a.fx('fx_4', 'sparkle', 0.8, 0.6, [100, 110], [140, 170], { scale: [0.4, 1] });
+  wag(a, 0, 1.5, 5, 22);
   return a;
 }
 
@@ -184,6 +187,7 @@ function levelUp(): Anim {
   a.fx('fx_4', 'sparkle', 1.0, 0.9, [110, 80], [150, 180], { scale: [0.4, 1.2] });
   a.fx('fx_6', 'confetti', 1.2, 0.9, [-30, 260], [-80, 340], { spin: -40 });
   a.fx('fx_7', 'confetti', 1.3, 0.8, [30, 260], [80, 340], { spin: 40 });
+  wag(a, 0, 2.2, 6);
   return a;
 }
 

@@ -148,3 +148,13 @@ export function flap(a: Anim, t0: number, t1: number, cycles: number, degrees = 
   a.rot('wing_l', l).rot('wing_r', r);
   return a;
 }
+
+/** Tail wags over [t0, t1]. */
+export function wag(a: Anim, t0: number, t1: number, cycles: number, degrees = 18): Anim {
+  const step = (t1 - t0) / cycles;
+  const keys: [number, number][] = [];
+  for (let i = 0; i < cycles; i++) keys.push([t0 + i * step, 0], [t0 + i * step + step / 2, degrees]);
+  keys.push([t1, 0]);
+  a.rot('tail', keys);
+  return a;
+}
