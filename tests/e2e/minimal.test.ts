@@ -24,31 +24,17 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
 };
 
-const CATEGORY_COLOURS: Record<string, string> = {
-  food: '#FFB74D',
-  traffic: '#64B5F6',
-  shopping: '#F06292',
-  fun: '#BA68C8',
-  daily: '#4DB6AC',
-  salary: '#FFD54F',
-};
-
-/** A stand-in category icon: a coloured disc. */
-function categoryIcon(name: string): string {
-  const colour = CATEGORY_COLOURS[name] ?? '#B0BEC5';
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72"><circle cx="36" cy="36" r="30" fill="${colour}"/><circle cx="36" cy="36" r="12" fill="#fff" fill-opacity="0.7"/></svg>`;
-}
+const contentDir = resolve(root, 'server/content');
 
 function serve(dir: string): Promise<Server> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const icon = /^\/content\/bill\/category\/([a-z]+)\.png$/.exec(path);
-    if (icon) {
-      res.writeHead(200, { 'content-type': 'image/svg+xml' }).end(categoryIcon(icon[1] ?? ''));
-      return;
-    }
-    const file = normalize(join(dir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(dir)) {
+    // The content server's pictures (the bill category icons) come from the art pipeline's output.
+    const isContent = path.startsWith('/content/');
+    const base = isContent ? contentDir : dir;
+    const rel = isContent ? path.slice('/content'.length) : path;
+    const file = normalize(join(base, rel === '/' ? 'index.html' : rel));
+    if (!file.startsWith(base)) {
       res.writeHead(403).end();
       return;
     }
