@@ -1,0 +1,100 @@
+// The two-page home view: the minimal page and the pet page side by side,
+// moved only by its controller (the user cannot drag it). A horizontal fling
+// over it is reported with its velocity in pixels per second.
+
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { HomePagerController } from './HomePagerController';
+
+/** Slower than this a drag's end is no fling (velocity 0). */
+export const MIN_FLING_VELOCITY = 50;
+const AXIS_SLOP_PX = 8;
+const SAMPLE_WINDOW_MS = 100;
+
+export interface HomePagerProps {
+  pager: HomePagerController;
+  pages: [ComponentChildren, ComponentChildren];
+  onFling: (velocity: number) => void;
+}
+
+interface Sample {
+  t: number;
+  x: number;
+}
+
+/** Horizontal velocity over the last samples, px/s; 0 below the fling minimum. */
+export function flingVelocity(samples: readonly Sample[]): number {
+  const last = samples[samples.length - 1];
+  if (!last) return 0;
+  const first = samples.find((s) => last.t - s.t <= SAMPLE_WINDOW_MS) ?? last;
+  const dt = last.t - first.t;
+  if (dt <= 0) return 0;
+  const v = ((last.x - first.x) / dt) * 1000;
+  return Math.abs(v) < MIN_FLING_VELOCITY ? 0 : v;
+}
+
+export function HomePager({ pager, pages, onFling }: HomePagerProps) {
+  const [move, setMove] = useState({ page: pager.page, durationMs: 0 });
+  useEffect(() => pager.onPageChanged(setMove), [pager]);
+  const drag = useRef<{ id: number; x: number; y: number; axis: 'none' | 'h' | 'v'; samples: Sample[] } | null>(null);
+
+  const handleDown = (e: PointerEvent) => {
+    if (!e.isPrimary) return;
+    drag.current = {
+      id: e.pointerId,
+      x: e.clientX,
+      y: e.clientY,
+      axis: 'none',
+      samples: [{ t: e.timeStamp, x: e.clientX }],
+    };
+  };
+  const handleMove = (e: PointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    if (d.axis === 'none') {
+      const dx = Math.abs(e.clientX - d.x);
+      const dy = Math.abs(e.clientY - d.y);
+      if (dx > AXIS_SLOP_PX && dx >= dy) d.axis = 'h';
+      else if (dy > AXIS_SLOP_PX) d.axis = 'v';
+    }
+    d.samples.push({ t: e.timeStamp, x: e.clientX });
+    if (d.samples.length > 20) d.samples.shift();
+  };
+  const handleUp = (e: PointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    if (d.axis !== 'h') return;
+    d.samples.push({ t: e.timeStamp, x: e.clientX });
+    onFling(flingVelocity(d.samples));
+  };
+
+  return (
+    <div
+      class="pim-pager"
+      data-testid="home-pager"
+      data-page={String(move.page)}
+      onPointerDown={handleDown}
+      onPointerMove={handleMove}
+      onPointerUp={handleUp}
+      onPointerCancel={() => {
+        drag.current = null;
+      }}
+    >
+      <div
+        class="pim-pager-track"
+        style={{
+          transform: `translateX(${move.page === 0 ? '0%' : '-50%'})`,
+          transition: move.durationMs > 0 ? `transform ${move.durationMs}ms cubic-bezier(0.4, 0, 0.2, 1)` : 'none',
+        }}
+      >
+        <div class="pim-pager-page" data-testid="page-0" aria-hidden={move.page !== 0}>
+          {pages[0]}
+        </div>
+        <div class="pim-pager-page" data-testid="page-1" aria-hidden={move.page !== 1}>
+          {pages[1]}
+        </div>
+      </div>
+    </div>
+  );
+}

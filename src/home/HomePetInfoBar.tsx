@@ -1,0 +1,71 @@
+// The pet's info bar at the top left of the pet page: name, age, level chip
+// and experience bar, with its own look at the maximum level.
+
+import type { Pet } from '../model';
+import { ClickEffectWgt, imageAsset, wu } from '../ui';
+
+export const MAX_LEVEL = 20;
+const TRACK_WIDTH = 90;
+
+/** The filled share of the experience track, 0 to 1. */
+export function expFraction(pet: Pet): number {
+  if (pet.level === MAX_LEVEL) return 1;
+  return Math.min(1, pet.curExpPercent());
+}
+
+export interface HomePetInfoBarProps {
+  pet: Pet;
+  now: number;
+  onTap: () => void;
+}
+
+export function HomePetInfoBar({ pet, now, onTap }: HomePetInfoBarProps) {
+  const isMax = pet.level === MAX_LEVEL;
+  const fraction = expFraction(pet);
+  return (
+    <ClickEffectWgt
+      onTap={onTap}
+      class="pim-info-bar"
+      style={{ width: wu(215), height: wu(75), backgroundImage: `url(${imageAsset('img_pet_info_bar.webp')})` }}
+    >
+      <div class="pim-info-column" style={{ left: wu(85), top: wu(12) }}>
+        <div class="pim-info-name" data-testid="pet-name" style={{ fontSize: wu(12) }}>
+          {pet.nickname ?? ''}
+        </div>
+        <div style={{ height: wu(6) }} />
+        <div class="pim-info-age" data-testid="pet-age" style={{ fontSize: wu(10) }}>
+          {'年龄：' + pet.getDays(now) + '天'}
+        </div>
+        <div class="pim-info-exp" style={{ height: wu(16), marginTop: wu(2) }}>
+          {isMax ? (
+            <img
+              class="pim-info-max"
+              src={imageAsset('icon_pim_level_max.webp')}
+              alt=""
+              data-testid="level-max"
+              style={{ left: wu(26), top: wu(-12), height: wu(12) }}
+            />
+          ) : null}
+          <div
+            class="pim-info-track"
+            style={{ left: wu(26), top: wu(4), width: wu(TRACK_WIDTH), height: wu(7), borderRadius: wu(20) }}
+          >
+            <div
+              class="pim-info-fill"
+              data-testid="exp-fill"
+              data-fraction={String(fraction)}
+              style={{ width: wu(TRACK_WIDTH * fraction), height: wu(6), borderRadius: wu(20) }}
+            />
+          </div>
+          <div
+            class={isMax ? 'pim-info-chip pim-info-chip-max' : 'pim-info-chip'}
+            data-testid="level-chip"
+            style={{ height: wu(14), fontSize: wu(8), borderRadius: wu(7), padding: `0 ${wu(5)}` }}
+          >
+            {'等级 ' + (pet.level ?? 0)}
+          </div>
+        </div>
+      </div>
+    </ClickEffectWgt>
+  );
+}

@@ -1,0 +1,229 @@
+// Page 1 of the home view: the scene, the swipe hint, the pet tap area and
+// the controls around the edges. Each group redraws on its own keys and
+// slides off screen while the buttons are hidden or the shop is open.
+
+import { useUpdateKeys } from '../core';
+import type { MainViewModel } from '../main-vm';
+import { GroundLayer, SkyLayer } from '../stage';
+import { ClickEffectWgt, wu } from '../ui';
+import { LayoutUnits } from '../util/layoutUnits';
+import { HomeCoinWgt } from './HomeCoinWgt';
+import { HomeIconBtn } from './HomeIconBtn';
+import { HomePetInfoBar } from './HomePetInfoBar';
+import { HomeSoundBtn } from './HomeSoundBtn';
+import { BTN_HIDE_OFFSET, scenePlacement } from './homeRules';
+import { HomeSeams } from './homeSeams';
+import type { PetRearingPageState } from './PetRearingPageState';
+import { ShopGuideWgt } from './ShopGuideWgt';
+import { SlideTipWgt } from './SlideTipWgt';
+
+export interface PetPageProps {
+  state: PetRearingPageState;
+  marginTop: number;
+}
+
+const px = (n: number) => `${n}px`;
+const BAR_MOVE = 'pim-bar-move';
+
+function hasBirthDate(birthDate: number | null | undefined): boolean {
+  return birthDate !== null && birthDate !== undefined && birthDate !== 0;
+}
+
+/** Off screen while the buttons are hidden or the shop is open. */
+function isAway(vm: MainViewModel): boolean {
+  return vm.isBtnHidden || vm.isShopDlgShowing;
+}
+
+/** A design offset, or the hiding offset when away, as CSS text. */
+function edge(n: number, away: boolean, extraPx = 0): string {
+  if (away) return wu(BTN_HIDE_OFFSET);
+  return extraPx ? `calc(${px(extraPx)} + ${wu(n)})` : wu(n);
+}
+
+function Scene({ state }: { state: PetRearingPageState }) {
+  const { vm, stage } = state.deps;
+  useUpdateKeys(vm, ['btnAnim']);
+  const units = { widthUnit: LayoutUnits.widthUnit, heightUnit: LayoutUnits.heightUnit };
+  const { skyTop, groundBottom } = scenePlacement(vm.isShopDlgShowing, units);
+  return (
+    <>
+      <SkyLayer pet={stage} class="pim-scene-move" style={{ top: px(skyTop) }} />
+      <GroundLayer pet={stage} class="pim-scene-move" style={{ bottom: px(groundBottom) }} />
+    </>
+  );
+}
+
+function RightBar({ state, marginTop }: PetPageProps) {
+  const { vm } = state.deps;
+  useUpdateKeys(vm, ['btnAnim', 'welfareRedDot', 'propRedDot', 'vipInfoEntity', 'showShopGuide']);
+  const vip = vm.vipInfoEntity;
+  const hasMall = vip.isADFree !== true && vip.normalVipBoolean !== true;
+  const hasWelfareDot = !vm.dailySignList.isSignInToday() || HomeSeams.hasCompletedTask();
+  const shopBubble = shopGuideActivity(vm);
+  return (
+    <div
+      class={`pim-right-bar ${BAR_MOVE}`}
+      data-testid="right-bar"
+      style={{ right: edge(12, isAway(vm)), top: edge(50, false, marginTop), gap: wu(24) }}
+    >
+      {shopBubble ? (
+        <div class="pim-shop-guide-slot" style={{ right: wu(72) }}>
+          <ShopGuideWgt
+            activity={shopBubble}
+            onTap={() => {
+              HomeSeams.activityJumpPage(shopBubble.getPageType(), '首页商城气泡');
+              if (shopBubble.closeClick === true) HomeSeams.tryGetShop();
+            }}
+            onClose={() => HomeSeams.tryGetShop()}
+          />
+        </div>
+      ) : null}
+      <HomeIconBtn
+        picture="home_check_in_btn.webp"
+        width={60}
+        hasRedDot={hasWelfareDot}
+        testId="btn-welfare"
+        onTap={() => state.openWelfare(true)}
+      />
+      <HomeIconBtn picture="home_shop_btn.webp" width={60} testId="btn-shop" onTap={() => state.openShop()} />
+      <HomeIconBtn
+        picture="home_backpack_btn.webp"
+        width={60}
+        hasRedDot={vm.showPropRedDot}
+        testId="btn-backpack"
+        onTap={() => state.openBackpack()}
+      />
+      {hasMall ? (
+        <HomeIconBtn
+          picture="home_tiktok_mall_account.webp"
+          width={60}
+          testId="btn-mall"
+          onTap={() => vm.pushTiktokMallPage()}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** The activity shown as the shop bubble, once the activities feature places one. */
+function shopGuideActivity(vm: MainViewModel) {
+  const manager = vm.activityManager as { shopGuideActivity?: import('../model').ActivityEntity | null } | null;
+  return manager?.shopGuideActivity ?? null;
+}
+
+function LeftBar({ state, marginTop }: PetPageProps) {
+  const { vm } = state.deps;
+  useUpdateKeys(vm, ['btnAnim', 'showLeftBtn']);
+  return (
+    <div
+      class={`pim-left-bar ${BAR_MOVE}`}
+      data-testid="left-bar"
+      style={{ left: edge(16, isAway(vm)), top: edge(96, false, marginTop), gap: wu(24) }}
+    >
+      <HomeIconBtn
+        picture="home_today_detail_btn.webp"
+        width={60}
+        testId="btn-daily"
+        onTap={() => state.dailyDetails()}
+      />
+      <HomeIconBtn
+        picture="home_auto_account.webp"
+        width={60}
+        testId="btn-auto"
+        onTap={() => vm.pushAutoBookkeepPage()}
+      />
+      <HomeIconBtn
+        picture="home_ai_bill_account.webp"
+        width={60}
+        testId="btn-voice"
+        onTap={() => vm.pushSpeechBillPage()}
+      />
+    </div>
+  );
+}
+
+function BottomBar({ state }: { state: PetRearingPageState }) {
+  const { vm } = state.deps;
+  useUpdateKeys(vm, ['btnAnim']);
+  return (
+    <div
+      class={`pim-bottom-bar ${BAR_MOVE}`}
+      data-testid="bottom-bar"
+      style={{ left: wu(45), right: wu(45), bottom: edge(30, isAway(vm)) }}
+    >
+      <HomeIconBtn picture="home_detail_btn.webp" width={50} testId="btn-details" onTap={() => state.openDetails()} />
+      <HomeIconBtn picture="home_add_btn.webp" width={91} testId="btn-add" onTap={() => state.addBill()} />
+      <HomeIconBtn picture="home_mine_btn.webp" width={50} testId="btn-mine" onTap={() => state.openMine()} />
+    </div>
+  );
+}
+
+function Coins({ state, marginTop }: PetPageProps) {
+  const { vm } = state.deps;
+  useUpdateKeys(vm, ['btnAnim', 'coinInfo']);
+  return (
+    <div
+      class={`pim-coins ${BAR_MOVE}`}
+      data-testid="coins"
+      style={{ right: edge(11, vm.isBtnHidden), top: px(marginTop) }}
+    >
+      <ClickEffectWgt onTap={() => state.openWelfare(false)}>
+        <HomeCoinWgt coinText={vm.coinNumber} />
+      </ClickEffectWgt>
+    </div>
+  );
+}
+
+function InfoBar({ state, marginTop }: PetPageProps) {
+  const { vm, scheduler } = state.deps;
+  useUpdateKeys(vm, ['btnAnim', 'petInfo']);
+  const pet = vm.pet;
+  if (!hasBirthDate(pet.birthDate)) return null;
+  return (
+    <div
+      class={`pim-info-slot ${BAR_MOVE}`}
+      data-testid="info-bar"
+      style={{ left: edge(12, isAway(vm)), top: px(marginTop) }}
+    >
+      <HomePetInfoBar pet={pet} now={scheduler.now()} onTap={() => state.openPetInfo()} />
+    </div>
+  );
+}
+
+function SoundSlot({ state, marginTop }: PetPageProps) {
+  const { vm } = state.deps;
+  useUpdateKeys(vm, ['btnAnim']);
+  return (
+    <div
+      class={`pim-sound-slot ${BAR_MOVE}`}
+      data-testid="sound-btn"
+      style={{ left: edge(193, isAway(vm)), top: edge(5, false, marginTop) }}
+    >
+      <HomeSoundBtn onPress={() => state.pressSound()} />
+    </div>
+  );
+}
+
+export function PetPage({ state, marginTop }: PetPageProps) {
+  const { stage, slideTip } = state.deps;
+  return (
+    <div class="pim-pet-page" data-testid="pet-page">
+      <Scene state={state} />
+      <div class="pim-slide-tip-slot">
+        <SlideTipWgt model={slideTip} />
+      </div>
+      <div
+        class="pim-pet-tap"
+        data-testid="pet-tap"
+        style={{ width: wu(300), height: wu(300), top: `calc((100% - ${wu(300)}) * 0.65)` }}
+        onClick={() => stage.spineTap()}
+      />
+      <RightBar state={state} marginTop={marginTop} />
+      <Coins state={state} marginTop={marginTop} />
+      <BottomBar state={state} />
+      <LeftBar state={state} marginTop={marginTop} />
+      <InfoBar state={state} marginTop={marginTop} />
+      <SoundSlot state={state} marginTop={marginTop} />
+    </div>
+  );
+}

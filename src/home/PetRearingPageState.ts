@@ -1,0 +1,306 @@
+// Everything the home page holds and starts: the main view model and the pet
+// controller linked both ways, the swipe hint's view model, the start-up
+// order, the header loop, the host and backend callbacks, the lifecycle and
+// the actions of the page's controls.
+
+import { ViewModelRegistry } from '../core';
+import type { MainViewModel } from '../main-vm';
+import { PET_HOME_NAME, TrackEvent, TrackKey } from '../main-vm';
+import type { Scheduler, TimerHandle } from '../platform/timer';
+import { LocalResourceEntity, type PimPimController, SceneManager } from '../stage';
+import { DecideCoinCache, HomeCallbackRegister, KvKeys, PrivacyManager } from '../store';
+import { Log } from '../util/log';
+import type { AppLifecycleState, LifecycleSource } from './appLifecycle';
+import type { HomeFlows } from './HomeFlows';
+import { BACK_TOAST, BackPressRule, flingTarget } from './homeRules';
+import { HomeSeams } from './homeSeams';
+import { SlideTipViewModel } from './SlideTipViewModel';
+
+export const HEADER_LOOP_MS = 1000;
+export const STATUS_BAR_DELAY_MS = 1000;
+export const AUDIO_REFRESH_DELAY_MS = 100;
+export const BUTTONS_HIDDEN_MS = 6000;
+export const PET_NOT_ADOPTED_TOAST = '请先领养皮姆';
+
+/** The sound manager's part the page drives. */
+export interface PageAudio {
+  isAppActive: boolean;
+  refreshCache(notify?: boolean): void;
+  release(): void;
+  stopSinglePlay(): void;
+  playBtnSound(): void;
+  playBtnSpecialSound(): void;
+  pressSoundButton(): boolean;
+}
+
+export interface PetRearingPageDeps {
+  readonly vm: MainViewModel;
+  readonly flows: HomeFlows;
+  readonly stage: PimPimController;
+  readonly slideTip: SlideTipViewModel;
+  readonly scheduler: Scheduler;
+  readonly audio: PageAudio;
+  readonly lifecycle: LifecycleSource;
+  readonly toast: (text: string) => void;
+  readonly store: { setDouble(key: string, value: number): unknown };
+  readonly readSafeAreaTop: () => number;
+  readonly getRootPath: () => Promise<string | null>;
+  /** Cancels a widget photo not yet taken. */
+  readonly cancelTakePhoto: () => void;
+  /** Registers the root Back handler; returns the removal. */
+  readonly onRootBack: (handler: () => boolean) => () => void;
+}
+
+function hasBirthDate(birthDate: number | null | undefined): boolean {
+  return birthDate !== null && birthDate !== undefined && birthDate !== 0;
+}
+
+export class PetRearingPageState {
+  readonly mainViewModel: MainViewModel;
+  readonly back = new BackPressRule();
+  isFirstResume = true;
+  private headerTimer: TimerHandle | null = null;
+  private readonly cleanups: (() => void)[] = [];
+  private isDisposed = false;
+
+  constructor(readonly deps: PetRearingPageDeps) {
+    this.mainViewModel = deps.vm;
+  }
+
+  /** The page's start-up, in its order. */
+  async start(): Promise<void> {
+    const { vm, flows, stage, slideTip } = this.deps;
+    ViewModelRegistry.put(vm);
+    ViewModelRegistry.put(stage);
+    ViewModelRegistry.put(slideTip);
+    vm.registerFeatures({ slideTip: () => ViewModelRegistry.get(SlideTipViewModel) ?? null });
+    vm.channelReadyFromVexa();
+    if (!flows.pager) flows.initPageController();
+    flows.linkStage(stage);
+    const unfollow = flows.pager?.onPageChanged(({ page }) => this.onPageShown(page));
+    if (unfollow) this.cleanups.push(unfollow);
+    this.cleanups.push(this.deps.onRootBack(() => this.onBack()));
+
+    let root: string | null = null;
+    try {
+      root = await this.deps.getRootPath();
+    } catch {
+      root = null;
+    }
+    if (this.isDisposed) return;
+    if (!root) vm.sendEventTrackFromVexa(TrackEvent.rootPathError);
+    LocalResourceEntity.rootPath = root ?? '';
+
+    this.cleanups.push(this.deps.lifecycle.listen((state) => this.onLifecycle(state)));
+    PrivacyManager.init();
+    vm.getPrivacyStateFromVexa();
+    vm.homeCallbackRegister = new HomeCallbackRegister({
+      usePropCallback: (goodId) => {
+        this.deps.audio.stopSinglePlay();
+        stage.setPetStatus();
+        stage.playUsePropsAnimation(goodId);
+      },
+      accountAnimCallback: (isExpense) => {
+        if (hasBirthDate(vm.pet.birthDate)) stage.playAccountingAnimation(isExpense);
+      },
+      loginCallback: () => stage.beginAction(),
+    });
+    // The browser mixes and routes the module's sound itself: there is no audio session to configure.
+    this.later(() => this.storeStatusBar(), STATUS_BAR_DELAY_MS);
+    this.later(() => this.deps.audio.refreshCache(true), AUDIO_REFRESH_DELAY_MS);
+    this.startHeaderLoop();
+    await flows.resourceCheckPim();
+  }
+
+  private later(fn: () => void, ms: number): void {
+    const handle = this.deps.scheduler.setTimeout(fn, ms);
+    this.cleanups.push(() => this.deps.scheduler.clear(handle));
+  }
+
+  private storeStatusBar(): void {
+    const top = this.deps.readSafeAreaTop();
+    if (top > 0) void this.deps.store.setDouble(KvKeys.statusBarHeight, top);
+    DecideCoinCache.getInstance().init();
+  }
+
+  /** Asks the host for its headers once a second until logged in. */
+  private startHeaderLoop(): void {
+    const { vm, scheduler } = this.deps;
+    this.headerTimer = scheduler.setTimeout(async () => {
+      this.headerTimer = null;
+      if (this.isDisposed || vm.isLogin) return;
+      const headers = await vm.getHeaderFromVexa();
+      if (this.isDisposed) return;
+      vm.refreshHeader(headers ?? {});
+      if (!vm.isLogin) this.startHeaderLoop();
+    }, HEADER_LOOP_MS);
+  }
+
+  onLifecycle(state: AppLifecycleState): void {
+    const { vm, audio, flows } = this.deps;
+    switch (state) {
+      case 'resumed':
+        audio.isAppActive = true;
+        if (vm.isLogin && !this.isFirstResume) {
+          vm.features.getNewTaskList?.();
+          void vm.sendCoinInfo();
+          void flows.getPetInfo({ isRefresh: false });
+          void vm.refreshNoAdVip();
+        }
+        vm.showPageToVexa();
+        this.isFirstResume = false;
+        return;
+      case 'inactive':
+      case 'detached':
+        vm.hidePageToVexa();
+        return;
+      case 'paused':
+        audio.isAppActive = false;
+        this.deps.cancelTakePhoto();
+        return;
+      case 'hidden':
+        return;
+    }
+  }
+
+  /** The root Back handler: true lets the module close. */
+  onBack(): boolean {
+    if (this.back.press(this.deps.scheduler.now())) return true;
+    this.deps.toast(BACK_TOAST);
+    return false;
+  }
+
+  /** A horizontal fling over the two-page view; positive velocity is rightward. */
+  onFling(velocity: number): void {
+    const { vm, flows } = this.deps;
+    const target = flingTarget(velocity, {
+      currentPage: flows.pager?.page ?? null,
+      isBtnHidden: vm.isBtnHidden,
+      isShopOpen: vm.isShopDlgShowing,
+    });
+    if (target !== null) flows.switchPageViewIndex(target);
+  }
+
+  private onPageShown(page: number): void {
+    this.deps.vm.clickSoundFromVexa(false, page);
+    if (page === 0) this.deps.slideTip.setSlideTipShow({ isShow: false, isForceLocalHide: true });
+  }
+
+  /** Runs `action` when privacy is agreed, else asks the host to show its privacy dialog. */
+  privacyChecked(action: () => void): void {
+    if (PrivacyManager.isPrivacyAgree) action();
+    else this.deps.vm.showPrivacyDialogFromVexa();
+  }
+
+  /** The day's-details button and the downward pull. */
+  dailyDetails(): void {
+    this.privacyChecked(() => {
+      const { vm, flows, stage } = this.deps;
+      if (hasBirthDate(vm.pet.birthDate)) {
+        if (vm.isBtnHidden || vm.isShopDlgShowing) return;
+        flows.setBtnVisibleAnim(true);
+        this.later(() => {
+          flows.setBtnVisibleAnim(false);
+          flows.dealAfterPimpimLevelUp();
+        }, BUTTONS_HIDDEN_MS);
+        stage.playDailyDetailsAnimation();
+        return;
+      }
+      vm.clickDailyDetailsFromVexa();
+      vm.sendEventTrackFromVexa(TrackEvent.ticketClick);
+    });
+  }
+
+  openShop(): void {
+    const { vm, audio } = this.deps;
+    audio.playBtnSound();
+    this.privacyChecked(() => {
+      if (!hasBirthDate(vm.pet.birthDate)) {
+        this.deps.toast(PET_NOT_ADOPTED_TOAST);
+        return;
+      }
+      HomeSeams.showShopDlg(() => this.onShopClosed());
+    });
+  }
+
+  /** Runs when the shop window closes. */
+  onShopClosed(): void {
+    const { vm, stage } = this.deps;
+    setShopShowing(vm, false);
+    SceneManager.dressSceneTemp(stage, null, { isSky: true, isGround: true });
+    stage.cancelDressing();
+    stage.resetDefaultSkin(false, true);
+    stage.beginAction();
+    stage.refreshSkin();
+    HomeSeams.tryGetActivity();
+  }
+
+  openWelfare(withSound: boolean): void {
+    if (withSound) this.deps.audio.playBtnSpecialSound();
+    this.privacyChecked(() => HomeSeams.showWelfareDlg());
+  }
+
+  openBackpack(): void {
+    this.deps.audio.playBtnSpecialSound();
+    this.privacyChecked(() => {
+      this.deps.vm.dismissPropsRedDot();
+      HomeSeams.showBackpackDlg();
+    });
+  }
+
+  openDetails(): void {
+    const { vm, audio } = this.deps;
+    audio.playBtnSound();
+    this.privacyChecked(() => {
+      vm.clickDetailsFromVexa();
+      vm.sendEventTrackFromVexa(TrackEvent.detailClick, {
+        [TrackKey.subPage]: PET_HOME_NAME,
+        [TrackKey.clickSource]: '明细',
+      });
+    });
+  }
+
+  addBill(): void {
+    const { vm, audio } = this.deps;
+    audio.playBtnSound();
+    vm.sendEventTrackFromVexa(TrackEvent.addAccountClick, { [TrackKey.subPage]: PET_HOME_NAME });
+    vm.clickBookkeepingFromVexa();
+  }
+
+  openMine(): void {
+    this.deps.audio.playBtnSound();
+    this.privacyChecked(() => this.deps.vm.clickMineFromVexa());
+  }
+
+  openPetInfo(): void {
+    this.deps.audio.playBtnSound();
+    this.privacyChecked(() => HomeSeams.showPetInfoEditDlg(this.deps.vm.pet));
+  }
+
+  pressSound(): void {
+    const isOn = this.deps.audio.pressSoundButton();
+    this.deps.vm.clickSoundFromVexa(isOn);
+  }
+
+  /** The page is going away for good. */
+  dispose(): void {
+    this.isDisposed = true;
+    this.deps.scheduler.clear(this.headerTimer);
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+    this.deps.audio.release();
+    this.deps.stage.disposeSpine();
+    Log.d('皮姆首页已释放');
+  }
+}
+
+/** The shop-open flag and what it redraws, as the shop's own setter does. */
+function setShopShowing(vm: MainViewModel, isShowing: boolean): void {
+  const setter = (vm as { setIsShopDlgShowing?: (value: boolean) => void }).setIsShopDlgShowing;
+  if (setter) {
+    setter.call(vm, isShowing);
+    return;
+  }
+  vm.isShopDlgShowing = isShowing;
+  vm.withAnim = true;
+  vm.update(['btnAnim', 'petInfo']);
+}

@@ -1,0 +1,108 @@
+// The home page's decisions as plain functions: where a fling turns the
+// two-page view, whether Back leaves the module, when a pull opens the day's
+// details, and where the pet and the scene stand.
+
+/** A bar moved here is off screen (width units). */
+export const BTN_HIDE_OFFSET = -300;
+export const BACK_EXIT_WINDOW_MS = 1000;
+export const PULL_THRESHOLD_PX = 150;
+export const BACK_TOAST = '再次返回退出皮姆记账';
+
+export interface FlingState {
+  /** The page controller's page; null when it has none (counts as the pet page). */
+  currentPage: number | null;
+  isBtnHidden: boolean;
+  isShopOpen: boolean;
+}
+
+/** The page a horizontal fling turns to, or null when it is ignored. Positive velocity is rightward. */
+export function flingTarget(velocity: number, state: FlingState): number | null {
+  if (state.isBtnHidden || state.isShopOpen || velocity === 0 || Number.isNaN(velocity)) return null;
+  const page = state.currentPage ?? 1;
+  if (velocity > 0 && page === 1) return 0;
+  if (velocity < 0 && page === 0) return 1;
+  return null;
+}
+
+/** The Back key's double-press rule: a second press within a second leaves, any other press stays. */
+export class BackPressRule {
+  lastBackPressTime: number | null = null;
+
+  /** True to let the module close; false to stay (the caller shows the toast). */
+  press(nowMs: number): boolean {
+    const last = this.lastBackPressTime;
+    if (last !== null && nowMs - last <= BACK_EXIT_WINDOW_MS) return true;
+    this.lastBackPressTime = nowMs;
+    return false;
+  }
+}
+
+/** Adds up one vertical drag; its end says whether it was a long enough pull down. */
+export class PullTracker {
+  private distance = 0;
+  private active = false;
+
+  start(): void {
+    this.distance = 0;
+    this.active = true;
+  }
+
+  /** Vertical movement since the last update, downward positive. */
+  update(dy: number): void {
+    if (this.active) this.distance += dy;
+  }
+
+  end(): boolean {
+    const pulled = this.active && this.distance > PULL_THRESHOLD_PX;
+    this.active = false;
+    this.distance = 0;
+    return pulled;
+  }
+
+  cancel(): void {
+    this.active = false;
+    this.distance = 0;
+  }
+}
+
+/** Pixel sizes of the screen the placements are computed for. */
+export interface ScreenUnits {
+  widthUnit: number;
+  heightUnit: number;
+}
+
+export interface Placement {
+  left: number;
+  right: number;
+  bottom: number;
+}
+
+/** The minimal page's header picture: 130 units wide, its height share of the pet's box. */
+const MINIMAL_HEADER_LIFT = (130 / 0.46226415094339623) * 0.2505353319057816;
+
+/** Where the pet view stands, in pixels. */
+export function petPlacement(
+  homeType: number,
+  isShopOpen: boolean,
+  marginTop: number,
+  { widthUnit: wu, heightUnit: hu }: ScreenUnits,
+): Placement {
+  if (homeType === 0) {
+    return { left: -10 * wu, right: 260 * wu, bottom: 845 * hu - marginTop - 58 * wu - MINIMAL_HEADER_LIFT * wu };
+  }
+  if (isShopOpen) return { left: 60 * wu, right: 60 * wu, bottom: 440 * hu };
+  return { left: 0, right: 0, bottom: 0 };
+}
+
+/** The scene layers' shift for tall screens, in pixels: never positive. */
+export function sceneOffset({ widthUnit: wu, heightUnit: hu }: ScreenUnits): number {
+  return Math.min(0, 0.6 * (845 * hu - 390 * wu * 2.1653333333333333));
+}
+
+/** Sky top and ground bottom in pixels; the shop lifts the sky and lowers the ground's edge. */
+export function scenePlacement(isShopOpen: boolean, units: ScreenUnits): { skyTop: number; groundBottom: number } {
+  const offset = sceneOffset(units);
+  return isShopOpen
+    ? { skyTop: offset - 180 * units.heightUnit, groundBottom: offset + 220 * units.heightUnit }
+    : { skyTop: offset, groundBottom: offset };
+}
