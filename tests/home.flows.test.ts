@@ -1,0 +1,175 @@
+// The home flows against the real dev gateway, started in-process: the pet
+// fetch run by the login, what it applies to the pet controller, the package
+// announcement two seconds later, and the refresh on the app's resume.
+
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type RunningServer, startServer } from '../server/index';
+import { AppLifecycle, HomeFlows, PACKAGE_CHECK_DELAY_MS, PetRearingPageState, SlideTipViewModel } from '../src/home';
+import { createTestbed } from '../src/main-vm/testbed';
+import { Pet } from '../src/model';
+import { NetworkAPI } from '../src/net';
+import { FileUtil, MemoryFileSystem, ZipUtil } from '../src/platform/fs';
+import { DownloadManager } from '../src/platform/http';
+import type { Scheduler } from '../src/platform/timer';
+import { PimPimController } from '../src/stage';
+import { KvCache, PetCache } from '../src/store';
+
+let server: RunningServer;
+
+async function dev(path: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(server.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return ((await res.json()) as { info: unknown }).info;
+}
+
+/** The real controller, noting when its behaviour restarts. */
+class RecordingStage extends PimPimController {
+  beginActions = 0;
+  override beginAction(): void {
+    this.beginActions += 1;
+    super.beginAction();
+  }
+}
+
+function stageOn(scheduler: Scheduler): RecordingStage {
+  const fs = new MemoryFileSystem();
+  return new RecordingStage({
+    scheduler,
+    fs,
+    sounds: { playOnce: () => undefined, playOnceRes: () => undefined },
+    resources: {
+      store: KvCache.getInstance(),
+      files: new FileUtil(fs, async () => new Uint8Array()),
+      zip: new ZipUtil(fs),
+      downloader: new DownloadManager({ fetch, fs }),
+    },
+  });
+}
+
+async function setup() {
+  const user = (await dev('/dev/users', { name: 'home' })) as { token: string; headers: Record<string, string> };
+  const api = new NetworkAPI({ baseUrl: server.url });
+  const bed = await createTestbed({ api });
+  const flows = new HomeFlows(bed.vm, { api }).install();
+  const stage = stageOn(bed.scheduler);
+  flows.linkStage(stage);
+  /** Waits until the module has sent the host the pet `count` times. */
+  const petSent = (count: number) =>
+    expect.poll(() => bed.callsTo('updataPetFromVexa').length, { timeout: 5000 }).toBeGreaterThanOrEqual(count);
+  return { ...bed, user, api, flows, stage, petSent };
+}
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, dataPath: ':memory:' });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await dev('/dev/reset');
+});
+
+describe('the pet fetch', () => {
+  it('runs on login and caches the gateway pet, telling the host', async () => {
+    const t = await setup();
+    expect(t.hostCall('loginedToVexa', t.user.headers).ok).toBe(true);
+    await t.petSent(1);
+    const info = (await (await fetch(`${server.url}/dev/users/${t.user.token}`)).json()) as {
+      info: { pet: { id: number } };
+    };
+    expect(t.vm.pet.id).toBe(info.info.pet.id);
+    expect(t.callsTo('updataPetFromVexa')[0]?.id).toBe(info.info.pet.id);
+  });
+
+  it('sends nothing while logged out', async () => {
+    const t = await setup();
+    await t.flows.getPetInfo({ isRefresh: true });
+    expect(t.callsTo('updataPetFromVexa')).toEqual([]);
+  });
+
+  it('restarts the pet behaviour when the fetched pet has hatched since the cache', async () => {
+    const t = await setup();
+    t.hostCall('loginedToVexa', t.user.headers);
+    await t.petSent(1);
+    const loginActions = t.stage.beginActions;
+    // Adopt on the gateway while the cache still holds the egg.
+    const adopted = Object.assign(Pet.fromJson(t.vm.pet.toJson()), { nickname: '团团', birthDate: Date.now() });
+    await t.api.updatePetInfo(adopted, () => undefined, () => undefined);
+    expect(t.vm.pet.birthDate ?? null).toBeNull();
+
+    await t.flows.getPetInfo({ isRefresh: false });
+    expect(t.vm.pet.nickname).toBe('团团');
+    expect(t.stage.beginActions).toBe(loginActions + 1);
+
+    await t.flows.getPetInfo({ isRefresh: false });
+    expect(t.stage.beginActions).toBe(loginActions + 1);
+  });
+
+  it('announces the package two seconds later, version -1 when the pet names none', async () => {
+    await dev('/dev/resource/clear');
+    const t = await setup();
+    t.hostCall('loginedToVexa', t.user.headers);
+    await t.petSent(1);
+    t.scheduler.advance(PACKAGE_CHECK_DELAY_MS - 1);
+    expect(t.stage.resourceManager.targetVersion).toBeNull();
+    t.scheduler.advance(1);
+    expect(t.stage.resourceManager.targetVersion).toBe(-1);
+  });
+
+  it('updates the swipe hint with the adoption state', async () => {
+    const t = await setup();
+    const tip = new SlideTipViewModel(KvCache.getInstance());
+    tip.setSlideTipShow({ isShow: true });
+    t.vm.registerFeatures({ slideTip: () => tip });
+    t.hostCall('loginedToVexa', t.user.headers);
+    await t.petSent(1);
+    expect(tip.isPetAdopted).toBe(false);
+    const adopted = Object.assign(Pet.fromJson(t.vm.pet.toJson()), { birthDate: Date.now() });
+    await t.api.updatePetInfo(adopted, () => undefined, () => undefined);
+    await t.flows.getPetInfo();
+    expect(tip.isVisible).toBe(true);
+  });
+});
+
+describe('the app coming back', () => {
+  it('refreshes nothing on the first resume and the pet on later ones when logged in', async () => {
+    const t = await setup();
+    const lifecycle = new AppLifecycle();
+    const state = new PetRearingPageState({
+      vm: t.vm,
+      flows: t.flows,
+      stage: t.stage,
+      slideTip: new SlideTipViewModel(KvCache.getInstance()),
+      scheduler: t.scheduler,
+      audio: t.audio,
+      lifecycle,
+      toast: () => undefined,
+      store: KvCache.getInstance(),
+      readSafeAreaTop: () => 0,
+      getRootPath: async () => '/pimpimVexa',
+      cancelTakePhoto: () => undefined,
+      onRootBack: () => () => undefined,
+    });
+    lifecycle.listen((s) => state.onLifecycle(s));
+    t.hostCall('loginedToVexa', t.user.headers);
+    await t.petSent(1);
+
+    lifecycle.leave();
+    lifecycle.come();
+    await t.settle();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(t.callsTo('updataPetFromVexa')).toHaveLength(1);
+    expect(t.audio.isAppActive).toBe(true);
+
+    lifecycle.leave();
+    expect(t.audio.isAppActive).toBe(false);
+    expect(t.vm.isPageShow).toBe(false);
+    lifecycle.come();
+    await t.petSent(2);
+    expect(t.vm.isPageShow).toBe(true);
+  });
+});
+
+// Keep the pet cache of one case out of the next.
+beforeEach(() => PetCache.reset());
