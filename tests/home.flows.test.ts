@@ -95,7 +95,11 @@ describe('the pet fetch', () => {
     const loginActions = t.stage.beginActions;
     // Adopt on the gateway while the cache still holds the egg.
     const adopted = Object.assign(Pet.fromJson(t.vm.pet.toJson()), { nickname: '团团', birthDate: Date.now() });
-    await t.api.updatePetInfo(adopted, () => undefined, () => undefined);
+    await t.api.updatePetInfo(
+      adopted,
+      () => undefined,
+      () => undefined,
+    );
     expect(t.vm.pet.birthDate ?? null).toBeNull();
 
     await t.flows.getPetInfo({ isRefresh: false });
@@ -126,7 +130,11 @@ describe('the pet fetch', () => {
     await t.petSent(1);
     expect(tip.isPetAdopted).toBe(false);
     const adopted = Object.assign(Pet.fromJson(t.vm.pet.toJson()), { birthDate: Date.now() });
-    await t.api.updatePetInfo(adopted, () => undefined, () => undefined);
+    await t.api.updatePetInfo(
+      adopted,
+      () => undefined,
+      () => undefined,
+    );
     await t.flows.getPetInfo();
     expect(tip.isVisible).toBe(true);
   });

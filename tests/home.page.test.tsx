@@ -1,0 +1,195 @@
+// @vitest-environment jsdom
+// The home page's rules that are easy to break: which flings turn the pages,
+// the pull threshold, the Back double-press, the mall button and the shop
+// before adoption; the page is rendered with the real view models.
+
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  AppLifecycle,
+  BACK_TOAST,
+  BackPressRule,
+  flingTarget,
+  HomeFlows,
+  HomeSeams,
+  PET_NOT_ADOPTED_TOAST,
+  PetRearingPage,
+  type PetRearingPageDeps,
+  PullTracker,
+  SlideTipViewModel,
+} from '../src/home';
+import { createTestbed, silentNetwork } from '../src/main-vm/testbed';
+import { Pet } from '../src/model';
+import { FileUtil, MemoryFileSystem, ZipUtil } from '../src/platform/fs';
+import { DownloadManager } from '../src/platform/http';
+import { PimPimController } from '../src/stage';
+import { KvCache, PrivacyManager } from '../src/store';
+
+afterEach(() => {
+  cleanup();
+  HomeSeams.reset();
+});
+
+describe('fling', () => {
+  const base = { isBtnHidden: false, isShopOpen: false };
+  it.each([
+    { page: 1, v: 800, to: 0, why: 'rightward on the pet page turns to the minimal page' },
+    { page: null, v: 800, to: 0, why: 'no controller page counts as the pet page' },
+    { page: 0, v: -800, to: 1, why: 'leftward on the minimal page turns back' },
+    { page: 0, v: 800, to: null, why: 'rightward on the minimal page does nothing' },
+    { page: 1, v: -800, to: null, why: 'leftward on the pet page does nothing' },
+    { page: 1, v: 0, to: null, why: 'a drag without velocity does nothing' },
+  ])('$why', ({ page, v, to }) => {
+    expect(flingTarget(v, { ...base, currentPage: page })).toBe(to);
+  });
+
+  it.each([
+    { isBtnHidden: true, isShopOpen: false },
+    { isBtnHidden: false, isShopOpen: true },
+  ])('is ignored while buttons hidden=$isBtnHidden or shop open=$isShopOpen', (flags) => {
+    expect(flingTarget(800, { ...flags, currentPage: 1 })).toBeNull();
+    expect(flingTarget(-800, { ...flags, currentPage: 0 })).toBeNull();
+  });
+});
+
+describe('downward pull', () => {
+  it.each([
+    { moves: [150], pulled: false },
+    { moves: [151], pulled: true },
+    { moves: [100, 51], pulled: true },
+    { moves: [200, -100], pulled: false },
+    { moves: [-300], pulled: false },
+  ])('$moves → $pulled', ({ moves, pulled }) => {
+    const tracker = new PullTracker();
+    tracker.start();
+    for (const dy of moves) tracker.update(dy);
+    expect(tracker.end()).toBe(pulled);
+  });
+});
+
+describe('Back at the root', () => {
+  it('exits on a second press 0.9 s later and stays on presses 1.1 s apart', () => {
+    const quick = new BackPressRule();
+    expect(quick.press(10_000)).toBe(false);
+    expect(quick.press(10_900)).toBe(true);
+    const slow = new BackPressRule();
+    expect([slow.press(10_000), slow.press(11_100), slow.press(12_200)]).toEqual([false, false, false]);
+  });
+});
+
+async function mountPage(pet: Pet) {
+  const bed = await createTestbed({ api: silentNetwork() });
+  bed.vm.pet = pet;
+  const fs = new MemoryFileSystem();
+  const played: string[] = [];
+  // The real controller; the cash register is noted rather than drawn (no skeleton view in this DOM).
+  class NotingStage extends PimPimController {
+    override playDailyDetailsAnimation(): void {
+      played.push('cashRegister');
+    }
+  }
+  const stage = new NotingStage({
+    scheduler: bed.scheduler,
+    fs,
+    sounds: { playOnce: () => undefined, playOnceRes: () => undefined },
+    resources: {
+      store: KvCache.getInstance(),
+      files: new FileUtil(fs, async () => new Uint8Array()),
+      zip: new ZipUtil(fs),
+      downloader: new DownloadManager({ fetch, fs }),
+    },
+  });
+  const toasts: string[] = [];
+  let rootBack: (() => boolean) | null = null;
+  const deps: PetRearingPageDeps = {
+    vm: bed.vm,
+    flows: new HomeFlows(bed.vm, { api: { getPetInfo: async () => undefined } }).install(),
+    stage,
+    slideTip: new SlideTipViewModel(KvCache.getInstance()),
+    scheduler: bed.scheduler,
+    audio: bed.audio,
+    lifecycle: new AppLifecycle(),
+    toast: (text) => toasts.push(text),
+    store: KvCache.getInstance(),
+    readSafeAreaTop: () => 20,
+    getRootPath: async () => '/pimpimVexa',
+    cancelTakePhoto: () => undefined,
+    onRootBack: (handler) => {
+      rootBack = handler;
+      return () => undefined;
+    },
+  };
+  render(<PetRearingPage deps={() => deps} />);
+  await act(async () => {
+    await bed.settle();
+  });
+  PrivacyManager.isPrivacyAgree = true;
+  return { ...bed, toasts, played, back: () => rootBack?.() };
+}
+
+const adopted = () =>
+  Object.assign(new Pet(), { id: 1, nickname: '团团', birthDate: Date.now() - 86_400_000, level: 3 });
+
+describe('the pet page', () => {
+  it('drops the mall button once the membership turns ad-free', async () => {
+    const t = await mountPage(adopted());
+    expect(screen.queryByTestId('btn-mall')).not.toBeNull();
+    act(() => {
+      t.hostCall('managerBenefitsToVexa', { isADFree: true });
+    });
+    expect(screen.queryByTestId('btn-mall')).toBeNull();
+  });
+
+  it('answers the shop before adoption with a toast and opens nothing', async () => {
+    const t = await mountPage(new Pet());
+    let opened = 0;
+    HomeSeams.install({ showShopDlg: () => (opened += 1) });
+    fireEvent.click(screen.getByTestId('btn-shop'));
+    expect(t.toasts).toEqual([PET_NOT_ADOPTED_TOAST]);
+    expect(opened).toBe(0);
+  });
+
+  it('hides the bars for six seconds and plays the cash register on a 151-pixel pull, not on 150', async () => {
+    const t = await mountPage(adopted());
+    const area = screen.getByTestId('pull-area');
+    const pull = (dy: number) => {
+      fireEvent.pointerDown(area, { pointerId: 1, isPrimary: true, clientX: 100, clientY: 100 });
+      fireEvent.pointerMove(area, { pointerId: 1, isPrimary: true, clientX: 100, clientY: 100 + dy });
+      fireEvent.pointerUp(area, { pointerId: 1, isPrimary: true, clientX: 100, clientY: 100 + dy });
+    };
+    act(() => pull(150));
+    expect(t.vm.isBtnHidden).toBe(false);
+    act(() => pull(151));
+    expect(t.vm.isBtnHidden).toBe(true);
+    expect(t.played).toEqual(['cashRegister']);
+    expect(screen.getByTestId('right-bar').style.right).toContain('-300');
+    expect(screen.getByTestId('coins').style.right).toContain('-300');
+    act(() => t.scheduler.advance(6000));
+    expect(t.vm.isBtnHidden).toBe(false);
+    expect(screen.getByTestId('right-bar').style.right).not.toContain('-300');
+  });
+
+  it('toasts on a lone Back and lets the second within a second close the module', async () => {
+    const t = await mountPage(adopted());
+    expect(t.back()).toBe(false);
+    t.scheduler.advance(1100);
+    expect(t.back()).toBe(false);
+    expect(t.toasts).toEqual([BACK_TOAST, BACK_TOAST]);
+    t.scheduler.advance(900);
+    expect(t.back()).toBe(true);
+  });
+
+  it('keeps every bar but the coins off screen while the shop is open', async () => {
+    const t = await mountPage(adopted());
+    act(() => {
+      t.vm.isShopDlgShowing = true;
+      t.vm.update('btnAnim');
+    });
+    for (const id of ['right-bar', 'left-bar', 'info-bar', 'sound-btn']) {
+      const style = screen.getByTestId(id).style;
+      expect(`${style.left}${style.right}`).toContain('-300');
+    }
+    expect(screen.getByTestId('bottom-bar').style.bottom).toContain('-300');
+    expect(screen.getByTestId('coins').style.right).not.toContain('-300');
+  });
+});
