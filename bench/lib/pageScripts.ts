@@ -1,0 +1,57 @@
+// Scripts put into every bench page before its own: the long tasks the page
+// runs, and (navigation runs only) the moment the pet canvas first shows
+// pixels. They are plain script text, run in the browser as they stand.
+
+/** Collects long tasks into `__benchLongTasks`. */
+export const longTaskScript = `(() => {
+  const tasks = [];
+  globalThis.__benchLongTasks = tasks;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+})();`;
+
+/**
+ * Sets `__benchFirstPixels` to the end of the first frame whose draw calls on
+ * the pet canvas leave a visible pixel. The canvas is read right after that
+ * frame's script, before the browser presents and clears it.
+ */
+export const detectorScript = `(() => {
+  globalThis.__benchFirstPixels = null;
+  const watching = new Set();
+  const isPetCanvas = (canvas) =>
+    canvas instanceof HTMLCanvasElement && canvas.isConnected && canvas.matches('[data-pet-view] canvas, #stage canvas');
+  const check = (gl) => {
+    const at = performance.now();
+    watching.delete(gl);
+    if (globalThis.__benchFirstPixels !== null) return;
+    const width = gl.drawingBufferWidth;
+    const height = gl.drawingBufferHeight;
+    const pixels = new Uint8Array(width * height * 4);
+    gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+    for (let i = 3; i < pixels.length; i += 4) {
+      if (pixels[i] > 0) {
+        globalThis.__benchFirstPixels = at;
+        return;
+      }
+    }
+  };
+  for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype]) {
+    for (const name of ['drawElements', 'drawArrays']) {
+      const original = proto[name];
+      proto[name] = function (...args) {
+        const result = original.apply(this, args);
+        if (globalThis.__benchFirstPixels === null && !watching.has(this) && isPetCanvas(this.canvas) &&
+            this.getParameter(this.FRAMEBUFFER_BINDING) === null) {
+          watching.add(this);
+          queueMicrotask(() => check(this));
+        }
+        return result;
+      };
+    }
+  }
+})();`;

@@ -1,0 +1,199 @@
+// The module's own stage path, timed: the store, the pet controller and its
+// resource manager unpacking the shipped package into the private file
+// system, the pet view drawing its first frame; our frame loop; the widget
+// photo runs.
+
+import { render } from 'preact';
+import { Pet } from '../../src/model';
+import { defaultFileSystem, type FileSystem, FileUtil, fetchAsset, ZipUtil } from '../../src/platform/fs';
+import { DownloadManager } from '../../src/platform/http';
+import { documentVisibility, SkeletonView, SkeletonViewController, WebGLStageRenderer } from '../../src/platform/spine';
+import { systemScheduler } from '../../src/platform/timer';
+import {
+  FIRST_SHOT_DELAY_MS,
+  LocalResourceEntity,
+  NativeWidgetPhotoManager,
+  PimPimController,
+  PimPimPhotoView,
+  PimPimView,
+  SECOND_SHOT_DELAY_MS,
+  type StageMainViewModel,
+} from '../../src/stage';
+import { composeSkin } from '../../src/stage/composeSkin';
+import { defaultSkinNames } from '../../src/stage/SpineObj';
+import { KvCache } from '../../src/store';
+import { clearOpfs, FrameTimer, frames, publish } from './shared';
+
+const quietSounds = { playOnce: () => undefined, playOnceRes: () => undefined };
+
+const host: StageMainViewModel = {
+  isPageShow: true,
+  isLevelUpPending: false,
+  updataPetFromVexa: () => undefined,
+  sendEventTrackFromVexa: () => undefined,
+  clickDailyDetailsFromVexa: () => undefined,
+  showPrivacyDialogFromVexa: () => undefined,
+  dealAfterPimpimLevelUp: () => undefined,
+};
+
+let mounted: PimPimController | null = null;
+/** performance.now() of the first painted pet frame of this page. */
+let firstFrameAt: number | null = null;
+
+/** Resolves with the time of the controller's first painted frame. */
+function firstPaint(pet: PimPimController): Promise<number> {
+  return new Promise((resolve) => {
+    let value = pet.spineObj.isPainted;
+    Object.defineProperty(pet.spineObj, 'isPainted', {
+      get: () => value,
+      set: (next: boolean | null) => {
+        if (next && !value) resolve(performance.now());
+        value = next;
+      },
+    });
+  });
+}
+
+/** The stage start as the home page runs it, to the first painted frame; in ms. */
+async function mount(): Promise<number> {
+  const t0 = performance.now();
+  await KvCache.preInit().catch(() => undefined);
+  const fs = defaultFileSystem();
+  LocalResourceEntity.rootPath = (await LocalResourceEntity.getRootPath()) ?? '';
+  const pet = new PimPimController({
+    scheduler: systemScheduler,
+    sounds: quietSounds,
+    fs,
+    resources: {
+      store: KvCache.getInstance(),
+      files: new FileUtil(fs, fetchAsset),
+      zip: new ZipUtil(fs),
+      downloader: DownloadManager.getInstance(),
+    },
+  });
+  pet.mainViewModel = host;
+  mounted = pet;
+  const painted = firstPaint(pet);
+  const root = document.getElementById('stage');
+  if (!root) throw new Error('no #stage');
+  render(
+    <div style={{ position: 'relative', width: '375px', height: '812px' }}>
+      <PimPimPhotoView pet={pet} />
+      <PimPimView pet={pet} style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} />
+    </div>,
+    root,
+  );
+  await pet.resourceCheck();
+  firstFrameAt = await painted;
+  return firstFrameAt - t0;
+}
+
+/** From an empty file system and store. */
+async function cold(): Promise<number> {
+  await clearOpfs();
+  localStorage.clear();
+  return mount();
+}
+
+/** With the package already unpacked. */
+async function warm(): Promise<number> {
+  const hasFiles = await defaultFileSystem().isFile('/pimpimVexa/server/resource/spine/actor_base.skel');
+  if (!hasFiles) throw new Error('warm start without unpacked files');
+  return mount();
+}
+
+/** The file system with every finished move reported. */
+function watchedFs(inner: FileSystem, onMoved: (to: string) => void): FileSystem {
+  return {
+    readBytes: (p) => inner.readBytes(p),
+    readText: (p) => inner.readText(p),
+    writeBytes: (p, d) => inner.writeBytes(p, d),
+    writeText: (p, t) => inner.writeText(p, t),
+    openWrite: (p) => inner.openWrite(p),
+    stat: (p) => inner.stat(p),
+    isFile: (p) => inner.isFile(p),
+    mkdirs: (p) => inner.mkdirs(p),
+    remove: (p) => inner.remove(p),
+    list: (p) => inner.list(p),
+    rename: async (from, to) => {
+      await inner.rename(from, to);
+      onMoved(to);
+    },
+  };
+}
+
+/** One photo run of the mounted pet: each shot from its timer to its file in place, in ms. */
+async function photos(): Promise<number[]> {
+  const pet = mounted;
+  if (!pet) throw new Error('mount first');
+  const started: number[] = [];
+  const took: number[] = [];
+  let done: () => void = () => undefined;
+  const finished = new Promise<void>((resolve) => {
+    done = resolve;
+  });
+  const scheduler = {
+    now: () => systemScheduler.now(),
+    monotonic: () => systemScheduler.monotonic(),
+    setInterval: systemScheduler.setInterval.bind(systemScheduler),
+    clear: systemScheduler.clear.bind(systemScheduler),
+    requestFrame: systemScheduler.requestFrame.bind(systemScheduler),
+    cancelFrame: systemScheduler.cancelFrame.bind(systemScheduler),
+    setTimeout: (fn: () => void, ms: number) => {
+      const shot = [FIRST_SHOT_DELAY_MS, SECOND_SHOT_DELAY_MS].indexOf(ms);
+      return systemScheduler.setTimeout(() => {
+        if (shot >= 0) started[shot] = performance.now();
+        fn();
+      }, ms);
+    },
+  };
+  const fs = watchedFs(pet.fs, (to) => {
+    const shot = to.endsWith('pimPic0.png') ? 0 : to.endsWith('pimPic1.png') ? 1 : -1;
+    if (shot < 0) return;
+    took[shot] = performance.now() - (started[shot] ?? Number.NaN);
+    if (took[0] !== undefined && took[1] !== undefined) done();
+  });
+  const manager = new NativeWidgetPhotoManager({ fs, scheduler, store: { setString: () => undefined } });
+  pet.resourceManager.setCachePath('/bench-cache');
+  const record = Pet.fromJson({ birthDate: Date.now() - 86_400_000 });
+  manager.tryTakePhoto(pet, record);
+  const timeout = new Promise<void>((_, reject) => setTimeout(() => reject(new Error('photo run timed out')), 20_000));
+  await Promise.race([finished, timeout]);
+  return [took[0] ?? Number.NaN, took[1] ?? Number.NaN];
+}
+
+/** Durations of `count` frames of our frame loop at 563 × 1219 device pixels. */
+async function frameWork(count: number): Promise<number[]> {
+  const canvas = document.createElement('canvas');
+  canvas.style.cssText = `display:block;width:${563 / devicePixelRatio}px;height:${1219 / devicePixelRatio}px`;
+  document.getElementById('stage')?.append(canvas);
+  const timer = new FrameTimer();
+  const controller = new SkeletonViewController({
+    onInitialized: (c) => {
+      c.skeleton.setSkin(composeSkin(c.skeletonData, defaultSkinNames(), 'bench-skin'));
+      c.skeleton.setupPose();
+      c.setAnimation('idle_1', true);
+    },
+    afterPaint: () => undefined,
+  });
+  LocalResourceEntity.rootPath = (await LocalResourceEntity.getRootPath()) ?? '';
+  const view = new SkeletonView({
+    fs: defaultFileSystem(),
+    atlasPath: LocalResourceEntity.serverAtlasPath,
+    skelPath: LocalResourceEntity.serverSkelPath,
+    controller,
+    scheduler: timer.scheduler(systemScheduler),
+    visibility: documentVisibility,
+    renderer: new WebGLStageRenderer(canvas),
+  });
+  if (!(await view.load())) throw new Error('the skeleton view did not load');
+  await frames(30);
+  timer.start();
+  await frames(count);
+  const samples = timer.stop();
+  view.dispose();
+  canvas.remove();
+  return samples;
+}
+
+publish('stage', { cold, warm, photos, frameWork, firstFrameAt: () => firstFrameAt });

@@ -1,0 +1,371 @@
+// `npm run bench`: builds the bench pages, drives them in headless Chromium
+// (375 × 812 at device pixel ratio 3), measures every figure beside a bare
+// baseline taken in the same run, prints a table and writes bench/report.json.
+
+import { writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import preact from '@preact/preset-vite';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { build } from 'vite';
+import { startServer } from '../server/index';
+import { launchChromium } from '../tests/support/chromium';
+import { type Figure, printTable } from './lib/figures';
+import { firstScreen, gzipSize } from './lib/firstScreen';
+import { detectorScript, longTaskScript } from './lib/pageScripts';
+import { serveStatic } from './lib/staticServer';
+import { median, p95, round } from './lib/stats';
+
+const REPO = resolve(import.meta.dirname, '..');
+const OUT = resolve(REPO, 'dist/bench');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const FRAMES = 240;
+const VIEW = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 3 } as const;
+
+async function buildPages(): Promise<number> {
+  await build({ configFile: resolve(import.meta.dirname, 'vite.config.ts') });
+  await build({
+    configFile: resolve(REPO, 'simulator/stage-preview/vite.config.ts'),
+    publicDir: false,
+    logLevel: 'warn',
+    build: { outDir: resolve(OUT, 'stage-preview'), emptyOutDir: true },
+  });
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [preact()],
+    build: {
+      outDir: resolve(OUT, 'floor'),
+      emptyOutDir: true,
+      minify: true,
+      target: 'es2022',
+      lib: { entry: resolve(import.meta.dirname, 'floor/entry.ts'), formats: ['es'], fileName: 'floor' },
+    },
+  });
+  const { readFileSync } = await import('node:fs');
+  return gzipSize(readFileSync(resolve(OUT, 'floor/floor.js')));
+}
+
+interface LongTask {
+  start: number;
+  duration: number;
+}
+
+async function open(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.warn(`  page error (${url}): ${error.message}`));
+  await page.goto(url);
+  await page.waitForFunction(() => document.documentElement.dataset.benchReady === 'true');
+  return page;
+}
+
+async function longTasksAfter(page: Page, from: number): Promise<LongTask[]> {
+  const tasks = await page.evaluate(() => (globalThis as unknown as { __benchLongTasks: LongTask[] }).__benchLongTasks);
+  return tasks.filter((t) => t.start >= from);
+}
+
+/** Cold and warm starts, photos and their bare counterparts. */
+async function startSuite(context: BrowserContext, base: string) {
+  const out = { cold: [] as number[], warm: [] as number[], bare: [] as number[], photo0: [] as number[] };
+  const more = { photo1: [] as number[], barePhoto: [] as number[], longTasks: [] as LongTask[] };
+  for (let run = 0; run < RUNS; run++) {
+    const bare = await open(context, `${base}/bare.html`);
+    out.bare.push(
+      await bare.evaluate(() => (globalThis as never as { bare: { start(): Promise<number> } }).bare.start()),
+    );
+    more.barePhoto.push(
+      await bare.evaluate(() => (globalThis as never as { bare: { photo(): Promise<number> } }).bare.photo()),
+    );
+    await bare.close();
+
+    const cold = await open(context, `${base}/stage.html`);
+    out.cold.push(
+      await cold.evaluate(() => (globalThis as never as { stage: { cold(): Promise<number> } }).stage.cold()),
+    );
+    await cold.waitForTimeout(500);
+    const coldFirst = await cold.evaluate(() =>
+      (globalThis as never as { stage: { firstFrameAt(): number } }).stage.firstFrameAt(),
+    );
+    more.longTasks.push(...(await longTasksAfter(cold, coldFirst)));
+    await cold.close();
+
+    const warm = await open(context, `${base}/stage.html`);
+    out.warm.push(
+      await warm.evaluate(() => (globalThis as never as { stage: { warm(): Promise<number> } }).stage.warm()),
+    );
+    const warmFirst = await warm.evaluate(() =>
+      (globalThis as never as { stage: { firstFrameAt(): number } }).stage.firstFrameAt(),
+    );
+    const [first, second] = await warm.evaluate(() =>
+      (globalThis as never as { stage: { photos(): Promise<number[]> } }).stage.photos(),
+    );
+    out.photo0.push(first ?? Number.NaN);
+    more.photo1.push(second ?? Number.NaN);
+    await warm.waitForTimeout(300);
+    more.longTasks.push(...(await longTasksAfter(warm, warmFirst)));
+    await warm.close();
+  }
+  return { ...out, ...more };
+}
+
+/** Per-frame work of our loop and of the bare loop, alternating pages. */
+async function frameSuite(context: BrowserContext, base: string) {
+  const ours: number[] = [];
+  const bare: number[] = [];
+  const ourMedians: number[] = [];
+  const bareMedians: number[] = [];
+  const longTasks: LongTask[] = [];
+  for (let run = 0; run < Math.max(3, Math.ceil(RUNS / 2)); run++) {
+    for (const [page, sink, medians] of [
+      ['bare', bare, bareMedians],
+      ['stage', ours, ourMedians],
+    ] as const) {
+      const p = await open(context, `${base}/${page}.html`);
+      const from = await p.evaluate(() => performance.now());
+      const samples = await p.evaluate(
+        ([name, count]) =>
+          (globalThis as never as Record<string, { frameWork(n: number): Promise<number[]> }>)[name]?.frameWork(
+            count,
+          ) ?? [],
+        [page, FRAMES] as const,
+      );
+      sink.push(...samples);
+      medians.push(median(samples));
+      if (page === 'stage') longTasks.push(...(await longTasksAfter(p, from)));
+      await p.close();
+    }
+  }
+  return { ours, bare, ourMedians, bareMedians, longTasks };
+}
+
+/** Main-thread task time per frame (from the browser's own counters) over a few seconds. */
+async function taskTimePerFrame(page: Page, ms: number): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskTime = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN;
+  };
+  const count = () => page.evaluate(() => (globalThis as never as { lottie: { frames(): number } }).lottie.frames());
+  const [t0, f0] = [await taskTime(), await count()];
+  await page.waitForTimeout(ms);
+  const [t1, f1] = [await taskTime(), await count()];
+  await cdp.detach();
+  return ((t1 - t0) * 1000) / Math.max(1, f1 - f0);
+}
+
+async function lottieSuite(context: BrowserContext, base: string) {
+  const playing: number[] = [];
+  const idle: number[] = [];
+  for (let run = 0; run < 3; run++) {
+    const quiet = await open(context, `${base}/lottie.html`);
+    await quiet.waitForTimeout(300);
+    idle.push(await taskTimePerFrame(quiet, 2000));
+    await quiet.close();
+    const page = await open(context, `${base}/lottie.html`);
+    await page.evaluate(() => (globalThis as never as { lottie: { play(): Promise<void> } }).lottie.play());
+    await page.waitForTimeout(300);
+    playing.push(await taskTimePerFrame(page, 2000));
+    await page.close();
+  }
+  return { playing, idle };
+}
+
+/** Navigation to the first frame with the pet drawn; `null` when no pet appears. */
+async function navigate(context: BrowserContext, url: string, timeout = 20_000) {
+  const page = await context.newPage();
+  await page.addInitScript(detectorScript);
+  await page.goto(url);
+  try {
+    await page.waitForFunction(
+      () => (globalThis as never as { __benchFirstPixels: number | null }).__benchFirstPixels !== null,
+      null,
+      {
+        timeout,
+      },
+    );
+  } catch {
+    await page.close();
+    return null;
+  }
+  const first = await page.evaluate(() => (globalThis as never as { __benchFirstPixels: number }).__benchFirstPixels);
+  await page.waitForTimeout(1000);
+  const longTasks = await longTasksAfter(page, first);
+  await page.close();
+  return { first, longTasks };
+}
+
+async function navigationSuite(browser: Browser, base: string) {
+  const gateway = await startServer({ port: 0, dataPath: ':memory:' });
+  const context = await browser.newContext(VIEW);
+  await context.addInitScript(longTaskScript);
+  try {
+    let target = `${gateway.url}/module/`;
+    let subject = 'home page (dist/module through the dev gateway)';
+    // The first visit unpacks the package; the measured visits are warm.
+    if ((await navigate(context, target, 15_000)) === null) {
+      target = `${base}/stage-preview/index.html`;
+      subject = 'stage preview (the home page draws no pet yet)';
+      if ((await navigate(context, target)) === null) throw new Error('the stage preview drew no pet');
+    }
+    const prepare = await open(context, `${base}/bare.html`);
+    await prepare.evaluate(() =>
+      (globalThis as never as { bare: { prepareNavigation(): Promise<void> } }).bare.prepareNavigation(),
+    );
+    await prepare.close();
+    const ours: number[] = [];
+    const bare: number[] = [];
+    const longTasks: LongTask[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const b = await navigate(context, `${base}/bare.html?nav`);
+      const m = await navigate(context, target);
+      if (!b || !m) throw new Error('a navigation drew no pet');
+      bare.push(b.first);
+      ours.push(m.first);
+      longTasks.push(...m.longTasks);
+    }
+    return { subject, ours, bare, longTasks };
+  } finally {
+    await context.close();
+    await gateway.close();
+  }
+}
+
+function ratioFigure(name: string, ours: number[], bare: number[], goal: number, unit = 'ms'): Figure {
+  const value = median(ours);
+  const baseline = median(bare);
+  const ratio = value / baseline;
+  return {
+    name,
+    unit,
+    value: round(value),
+    baseline: round(baseline),
+    ratio: round(ratio),
+    goal: `≤ ${goal}×`,
+    pass: ratio <= goal,
+    runs: ours.length,
+  };
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  console.log('Building the bench pages…');
+  const floorGzip = await buildPages();
+  const screen = firstScreen(resolve(REPO, 'dist/module'));
+  const pages = await serveStatic(OUT, resolve(REPO, 'public/assets'));
+  const browser = await launchChromium();
+  const figures: Figure[] = [];
+  const details: Record<string, unknown> = {};
+  try {
+    const context = await browser.newContext(VIEW);
+    await context.addInitScript(longTaskScript);
+    console.log('Cold and warm starts, widget photos…');
+    const starts = await startSuite(context, pages.url);
+    console.log('Per-frame work…');
+    const framesRun = await frameSuite(context, pages.url);
+    console.log('Lottie playback…');
+    const lottie = await lottieSuite(context, pages.url);
+    await context.close();
+    console.log('Navigation to the first pet frame…');
+    const nav = await navigationSuite(browser, pages.url);
+
+    figures.push(ratioFigure('Cold start → first pet frame', starts.cold, starts.bare, 1.25));
+    figures.push(ratioFigure('Warm start → first pet frame', starts.warm, starts.bare, 1.2));
+    const frame = ratioFigure('Frame work, median (563 × 1219)', framesRun.ourMedians, framesRun.bareMedians, 1.15);
+    figures.push(frame);
+    const ourP95 = p95(framesRun.ours);
+    figures.push({
+      name: 'Frame work, p95',
+      unit: 'ms',
+      value: round(ourP95),
+      baseline: round(p95(framesRun.bare)),
+      ratio: round(ourP95 / p95(framesRun.bare)),
+      goal: '< 8 ms',
+      pass: ourP95 < 8,
+      runs: framesRun.ours.length,
+    });
+    figures.push(ratioFigure('Widget photo pimPic0', starts.photo0, starts.barePhoto, 1.3));
+    figures.push(ratioFigure('Widget photo pimPic1', starts.photo1, starts.barePhoto, 1.3));
+    const longTasks = [...starts.longTasks, ...framesRun.longTasks, ...nav.longTasks];
+    const longest = longTasks.reduce((max, t) => Math.max(max, t.duration), 0);
+    figures.push({
+      name: 'Longest task after first frame',
+      unit: 'ms',
+      value: round(longest),
+      baseline: null,
+      ratio: null,
+      goal: 'none > 50 ms',
+      pass: longest <= 50,
+      runs: longTasks.length,
+      note: `${longTasks.length} long task(s) seen`,
+    });
+    const firstScreenKb = screen.eagerGzip / 1024;
+    figures.push({
+      name: 'First-screen JS (gzip)',
+      unit: 'KB',
+      value: round(firstScreenKb, 1),
+      baseline: round(floorGzip / 1024, 1),
+      ratio: round(screen.eagerGzip / floorGzip),
+      goal: '≤ 120 KB, Lottie & dialogs lazy',
+      pass: firstScreenKb <= 120 && !screen.lottieEager && screen.eagerDialogs.length === 0,
+      runs: 1,
+      note: screen.lottieEager ? 'lottie-web is in the first screen' : undefined,
+    });
+    figures.push({
+      ...ratioFigure('Navigation → pet drawn (warm)', nav.ours, nav.bare, 1.2),
+      goal: 'ratio reported',
+      pass: null,
+      note: nav.subject,
+    });
+    const lottieIdle = median(lottie.idle);
+    const lottiePlay = median(lottie.playing);
+    figures.push({
+      name: 'Lottie level-up, task time per frame',
+      unit: 'ms',
+      value: round(lottiePlay),
+      baseline: round(lottieIdle),
+      ratio: round(lottiePlay / lottieIdle),
+      goal: 'ratio reported',
+      pass: null,
+      runs: lottie.playing.length,
+    });
+
+    Object.assign(details, {
+      startsMs: { cold: starts.cold, warm: starts.warm, bare: starts.bare },
+      photosMs: { pimPic0: starts.photo0, pimPic1: starts.photo1, bare: starts.barePhoto },
+      frameMs: {
+        ourRunMedians: framesRun.ourMedians,
+        bareRunMedians: framesRun.bareMedians,
+        ourP99: round(quantileOf(framesRun.ours, 0.99)),
+        bareP99: round(quantileOf(framesRun.bare, 0.99)),
+      },
+      longTasks,
+      navigation: nav,
+      lottieTaskMsPerFrame: lottie,
+      firstScreen: { ...screen, floorGzip },
+    });
+  } finally {
+    await browser.close();
+    await pages.close();
+  }
+
+  const report = {
+    date: new Date().toISOString(),
+    durationSeconds: Math.round((Date.now() - started) / 1000),
+    environment: { chromium: 'headless, SwiftShader WebGL', viewport: '375 × 812', deviceScaleFactor: 3, runs: RUNS },
+    figures,
+    details,
+  };
+  writeFileSync(resolve(import.meta.dirname, 'report.json'), `${JSON.stringify(report, null, 2)}\n`);
+  printTable(figures);
+  console.log(`\nbench/report.json written in ${report.durationSeconds} s.`);
+}
+
+function quantileOf(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

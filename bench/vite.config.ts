@@ -1,0 +1,28 @@
+import { resolve } from 'node:path';
+import preact from '@preact/preset-vite';
+import { defineConfig } from 'vite';
+
+// The bench pages: the module's stage path, the bare Spine baseline and the
+// Lottie player, each its own page so every run starts from a fresh document.
+const pages = resolve(import.meta.dirname, 'pages');
+
+export default defineConfig({
+  root: pages,
+  base: './',
+  publicDir: false,
+  plugins: [preact()],
+  logLevel: 'warn',
+  build: {
+    outDir: resolve(import.meta.dirname, '../dist/bench'),
+    emptyOutDir: true,
+    target: 'es2022',
+    rollupOptions: {
+      input: {
+        stage: resolve(pages, 'stage.html'),
+        bare: resolve(pages, 'bare.html'),
+        lottie: resolve(pages, 'lottie.html'),
+      },
+    },
+  },
+  worker: { format: 'es' },
+});
