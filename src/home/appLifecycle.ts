@@ -28,6 +28,7 @@ const RETURNING: readonly AppLifecycleState[] = ['hidden', 'inactive', 'resumed'
 /** Walks the state machine so every listener sees the same ordered steps. */
 export class AppLifecycle implements LifecycleSource {
   private state: AppLifecycleState = 'resumed';
+  private isEmitting = false;
   private readonly listeners = new Set<(state: AppLifecycleState) => void>();
 
   get current(): AppLifecycleState {
@@ -41,7 +42,8 @@ export class AppLifecycle implements LifecycleSource {
 
   /** The module went out of sight (page hidden, host hid it). */
   leave(): void {
-    // Step by step from wherever the state is now, so a listener that leaves again changes nothing.
+    // A listener's own show or hide handling must not start another walk.
+    if (this.isEmitting) return;
     for (;;) {
       const next = LEAVING[LEAVING.indexOf(this.state) + 1];
       if (this.state === 'detached' || this.state === 'paused' || !next) return;
@@ -51,6 +53,7 @@ export class AppLifecycle implements LifecycleSource {
 
   /** The module is in sight again. */
   come(): void {
+    if (this.isEmitting) return;
     for (;;) {
       if (this.state === 'resumed') return;
       const at = this.state === 'detached' || this.state === 'paused' ? -1 : RETURNING.indexOf(this.state);
@@ -62,13 +65,19 @@ export class AppLifecycle implements LifecycleSource {
 
   /** The page is being thrown away. */
   detach(): void {
+    if (this.isEmitting) return;
     this.leave();
     if (this.state !== 'detached') this.emit('detached');
   }
 
   private emit(state: AppLifecycleState): void {
     this.state = state;
-    for (const listener of [...this.listeners]) listener(state);
+    this.isEmitting = true;
+    try {
+      for (const listener of [...this.listeners]) listener(state);
+    } finally {
+      this.isEmitting = false;
+    }
   }
 
   /** Follows the page's visibility events; returns the removal. */
