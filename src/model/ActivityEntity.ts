@@ -3,9 +3,9 @@
 
 import { BaseUrl } from '../net/BaseUrl';
 import { systemScheduler } from '../platform/timer';
+import { TimeUtil } from '../util/TimeUtil';
 import { ActivityPageEnum } from './ActivityPageEnum';
 import { type FieldsOf, readFields, writeFields } from './json';
-import { formatHoursMinutesSeconds } from './timeText';
 
 const SCHEMA = {
   name: 'string',
@@ -71,6 +71,6 @@ export class ActivityEntity implements ActivityEntityFields {
   /** The countdown text after `elapsedMs` more, or null once nothing is left. */
   getLastSeconds(elapsedMs: number, now: number = systemScheduler.now()): string | null {
     const left = this.getRemainMs(now) - elapsedMs;
-    return this.isCountDown(now) && left > 0 ? formatHoursMinutesSeconds(left) : null;
+    return this.isCountDown(now) && left > 0 ? TimeUtil.formatMillisecondsToHHMMSS(left) : null;
   }
 }

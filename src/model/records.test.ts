@@ -13,7 +13,6 @@ import { ShopItemEntity } from './ShopItemEntity';
 import { TaskShopFilter } from './TaskShopFilter';
 import { Tasks } from './Tasks';
 import { NewTaskState, NewTaskType } from './taskEnums';
-import { formatHoursMinutesSeconds } from './timeText';
 
 const CONTENT = 'https://content.test/';
 
@@ -215,6 +214,25 @@ describe('ActivityEntity', () => {
     expect(activity.getRemainMs(t0 + 6000)).toBe(-1000);
   });
 
+  // The pop-up's countdown ticks every 10 ms, so its last group must be hundredths of a second.
+  it.each([
+    [1099, '00:00:01:09'],
+    [1050, '00:00:01:05'],
+    [1005, '00:00:01:00'],
+    [99, '00:00:00:09'],
+    [3_723_456, '01:02:03:45'],
+  ])('writes %i ms left as %s', (left, text) => {
+    const activity = ActivityEntity.fromJson({ openId: 3, lastSeconds: left + 500 }, t0);
+    expect(activity.getLastSeconds(500, t0)).toBe(text);
+  });
+
+  it('never counts up between two ticks', () => {
+    const activity = ActivityEntity.fromJson({ openId: 3, lastSeconds: 2000 }, t0);
+    const texts = Array.from({ length: 199 }, (_, tick) => activity.getLastSeconds(tick * 10, t0) ?? '');
+    const sorted = [...texts].sort().reverse();
+    expect(texts).toEqual(sorted);
+  });
+
   it.each([null, 0, -5])('has no countdown for lastSeconds %s', (lastSeconds) => {
     const activity = ActivityEntity.fromJson({ lastSeconds }, t0);
     expect(activity.getRemainMs(t0)).toBe(0);
@@ -261,21 +279,6 @@ describe('TaskShopFilter', () => {
 
   it('reads absent lists as empty', () => {
     expect(TaskShopFilter.fromJson({}).toJson()).toEqual({ versions: [], channels: [] });
-  });
-});
-
-describe('formatHoursMinutesSeconds', () => {
-  it.each([
-    [3_723_456, '01:02:03:45'],
-    [0, '00:00:00:00'],
-    [5, '00:00:00:05'],
-    [500, '00:00:00:50'],
-  ])('formats %s ms as %s', (ms, text) => {
-    expect(formatHoursMinutesSeconds(ms)).toBe(text);
-  });
-
-  it('does not cap the hours', () => {
-    expect(formatHoursMinutesSeconds(100 * 3_600_000).startsWith('100:')).toBe(true);
   });
 });
 

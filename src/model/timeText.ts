@@ -1,5 +1,5 @@
-// Date texts and countdown texts used by the records: ISO-8601 date-times
-// (local time when no zone is given) and the hours:minutes:seconds:centis form.
+// Date-time texts in the records: ISO-8601 forms, local time when no zone is
+// given.
 
 const DATE_TIME =
   /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
@@ -44,18 +44,4 @@ export function parseDateTimeText(text: string): number | null {
   utc.setUTCFullYear(year, month - 1, day);
   utc.setUTCHours(hour, minute, second, ms);
   return utc.getTime() - offsetMinutes * 60_000;
-}
-
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** "HH:MM:SS:CC" of a duration: hours padded to at least two digits, the last group the first two digits of the milliseconds. */
-export function formatHoursMinutesSeconds(ms: number): string {
-  const whole = Math.max(0, Math.trunc(ms));
-  const hours = Math.trunc(whole / 3_600_000);
-  const minutes = Math.trunc(whole / 60_000) - hours * 60;
-  const seconds = Math.trunc(whole / 1000) - Math.trunc(whole / 60_000) * 60;
-  const rest = pad2(whole % 1000).slice(0, 2);
-  return `${pad2(hours)}:${pad2(minutes)}:${pad2(seconds)}:${rest}`;
 }
