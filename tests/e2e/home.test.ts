@@ -1,0 +1,134 @@
+// The home page in Chromium through the host simulator, against the dev
+// gateway: first start to the egg, the tap that hatches it, naming the pet,
+// the named pet on its scene, the minimal page by fling and back by its
+// title area, and the pull down for the day's details. Screenshots land in
+// /tmp for a look.
+
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningServer, startServer } from '../../server/index';
+import { hasChromium, launchChromium } from '../support/chromium';
+
+const CHANNEL = 'com.iTallo.app';
+
+async function moduleFrame(page: Page): Promise<Frame> {
+  await page.waitForSelector('[data-testid=module-frame]');
+  for (let i = 0; i < 200; i++) {
+    const frame = page.frames().find((f) => f.url().includes('/module/'));
+    if (frame) {
+      await frame.waitForLoadState('load');
+      return frame;
+    }
+    await page.waitForTimeout(50);
+  }
+  throw new Error('no module frame');
+}
+
+/** Records, inside the module's frame, every call the module sends the host. */
+async function recordModuleCalls(frame: Frame): Promise<void> {
+  await frame.evaluate((channel) => {
+    const w = window as unknown as { __moduleCalls?: { method: string; args: unknown }[] };
+    if (w.__moduleCalls) return;
+    w.__moduleCalls = [];
+    window.addEventListener('message', () => undefined);
+    const post = window.parent.postMessage.bind(window.parent);
+    window.parent.postMessage = ((message: unknown, ...rest: [string]) => {
+      if (typeof message === 'string') {
+        const m = JSON.parse(message);
+        if (m.channel === channel && m.kind === 'call') w.__moduleCalls?.push({ method: m.method, args: m.args });
+      }
+      return post(message, ...rest);
+    }) as typeof window.parent.postMessage;
+  }, CHANNEL);
+}
+
+describe.skipIf(!hasChromium)('home page through the simulator', () => {
+  let gateway: RunningServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    gateway = await startServer({ port: 0, dataPath: ':memory:' });
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await gateway?.close();
+  });
+
+  it('hatches the egg, names the pet, switches to the minimal page and back, and pulls for the day', async () => {
+    const context = await browser.newContext({ viewport: { width: 1600, height: 1000 } });
+    const page = await context.newPage();
+    await page.goto(`${gateway.url}/`);
+    const frame = await moduleFrame(page);
+    const phone = async (name: string) => {
+      const box = await page.locator('[data-testid=module-frame]').boundingBox();
+      if (box) await page.screenshot({ path: `/tmp/pim-home-${name}.png`, clip: box });
+    };
+
+    // First start: the egg on the pet page, no info bar.
+    await frame.waitForSelector('[data-testid=pet-page]');
+    await expect.poll(() => frame.locator('[data-pet-loaded=true]').count(), { timeout: 15_000 }).toBe(1);
+    expect(await frame.getByTestId('info-bar').count()).toBe(0);
+    await page.getByTestId('login').click();
+    await expect.poll(() => page.getByTestId('login-status').innerText()).toContain('Logged in');
+    await recordModuleCalls(frame);
+    await phone('egg');
+
+    // Tap the egg until it breaks (a package update may reload the skeleton first); the adoption dialog follows.
+    await expect
+      .poll(
+        async () => {
+          if ((await frame.locator('[data-dialog="egg-info"]').count()) === 0) {
+            await frame.getByTestId('pet-tap').click();
+          }
+          return frame.locator('[data-dialog="egg-info"]').count();
+        },
+        { timeout: 20_000, intervals: [1500] },
+      )
+      .toBe(1);
+    const field = frame.getByPlaceholder('请输入昵称~');
+    await field.fill('团团');
+    await frame.getByAltText('确定').click();
+    await expect.poll(() => frame.getByTestId('pet-name').textContent(), { timeout: 10_000 }).toBe('团团');
+    expect(await frame.getByTestId('pet-age').textContent()).toBe('年龄：1天');
+    expect(await frame.getByTestId('level-chip').textContent()).toContain('等级');
+    await page.waitForTimeout(1500);
+    await phone('adopted');
+
+    // A rightward fling turns to the minimal page; its title area turns back.
+    const pager = frame.getByTestId('home-pager');
+    const box = await pager.boundingBox();
+    if (!box) throw new Error('no pager');
+    const frameBox = await page.locator('[data-testid=module-frame]').boundingBox();
+    if (!frameBox) throw new Error('no frame');
+    const y = frameBox.y + 450;
+    await page.mouse.move(frameBox.x + 60, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 6; i++) await page.mouse.move(frameBox.x + 60 + i * 40, y);
+    await page.mouse.up();
+    await expect.poll(() => pager.getAttribute('data-page')).toBe('0');
+    await expect.poll(() => frame.getByTestId('pet-layer').getAttribute('data-home-type')).toBe('0');
+    await page.waitForTimeout(600);
+    await phone('minimal');
+    const clicks = () =>
+      frame.evaluate(() => (window as unknown as { __moduleCalls: { method: string; args: unknown }[] }).__moduleCalls);
+    expect((await clicks()).filter((c) => c.method === 'clickSoundFromVexa').at(-1)?.args).toEqual({ homeType: 0 });
+    await frame.getByTestId('simple-back-area').click();
+    await expect.poll(() => pager.getAttribute('data-page')).toBe('1');
+    await page.waitForTimeout(600);
+
+    // A pull down of the adopted pet hides the bars and plays the cash register, which calls the host.
+    await page.mouse.move(frameBox.x + 200, frameBox.y + 250);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(frameBox.x + 200, frameBox.y + 250 + i * 30);
+    await page.mouse.up();
+    await expect.poll(() => frame.getByTestId('right-bar').evaluate((el) => el.style.right)).toContain('-300');
+    await page.waitForTimeout(400);
+    await phone('daily');
+    await expect
+      .poll(async () => (await clicks()).some((c) => c.method === 'clickDailyDetailsFromVexa'), { timeout: 10_000 })
+      .toBe(true);
+    await context.close();
+  }, 90_000);
+});
