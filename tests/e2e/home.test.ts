@@ -84,7 +84,7 @@ describe.skipIf(!hasChromium)('home page through the simulator', () => {
           }
           return frame.locator('[data-dialog="egg-info"]').count();
         },
-        { timeout: 20_000, intervals: [1500] },
+        { timeout: 20_000, interval: 1500 },
       )
       .toBe(1);
     const field = frame.getByPlaceholder('请输入昵称~');
