@@ -24,12 +24,28 @@ describe('TimeUtil.convertDateStrToMs', () => {
     expect(new Date(TimeUtil.convertDateStrToMs('0050-06-01T00:00:00Z')).getUTCFullYear()).toBe(50);
   });
 
-  it.each(['', 'yesterday', '2026-13-01', '2026-02-00', '2026-02-01 25:00', '2026/02/01', '2026-02-01T10:00:00+8'])(
-    'rejects %j',
-    (text) => {
-      expect(() => TimeUtil.convertDateStrToMs(text)).toThrow(DateFormatError);
-    },
-  );
+  it('reads 24:00 as the end of the day and 29 February of a leap year', () => {
+    expect(TimeUtil.convertDateStrToMs('2026-03-05T24:00:00')).toBe(new Date(2026, 2, 6).getTime());
+    expect(TimeUtil.convertDateStrToMs('2024-02-29')).toBe(new Date(2024, 1, 29).getTime());
+  });
+
+  it.each([
+    '',
+    'yesterday',
+    '2026-13-01',
+    '2026-02-00',
+    '2026-02-01 25:00',
+    '2026/02/01',
+    '2026-02-01T10:00:00+8',
+    // Impossible days must not roll over into the next month.
+    '2026-02-29',
+    '2026-02-30',
+    '2026-04-31',
+    '1900-02-29',
+    '2026-02-01T24:30',
+  ])('rejects %j', (text) => {
+    expect(() => TimeUtil.convertDateStrToMs(text)).toThrow(DateFormatError);
+  });
 });
 
 describe('TimeUtil day counts', () => {

@@ -8,6 +8,11 @@ const MS_PER_DAY = 86_400_000;
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 ? (leap ? 29 : 28) : [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
 /** A date text that is not an ISO-8601 date-time. */
 export class DateFormatError extends Error {
   readonly code = 'dateFormat';
@@ -34,9 +39,11 @@ export class TimeUtil {
     const [year, month, day, hour, minute, second] = [num(1), num(2), num(3), num(4), num(5), num(6)];
     const fraction = m[7] ?? '';
     const ms = fraction ? Math.trunc(Number(`0.${fraction}`) * 1000) : 0;
-    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
-      throw new DateFormatError(text);
-    }
+    // The Date setters would roll an impossible date over (30 February into March).
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) throw new DateFormatError(text);
+    // 24:00:00 is the end of the day; any later time of hour 24 is not a time.
+    const endOfDay = hour === 24 && minute === 0 && second === 0 && ms === 0;
+    if ((hour > 23 && !endOfDay) || minute > 59 || second > 59) throw new DateFormatError(text);
     const zoned = m[8] !== undefined;
     const date = new Date(0);
     if (zoned) {
