@@ -106,4 +106,33 @@ describe('KvCache', () => {
     expect(a).toBe(b);
     expect(opens).toBe(1);
   });
+
+  it('completes preInit only once the store is open, even when getInstance came first during the opening', async () => {
+    const backend = new MemoryKvBackend();
+    backend.entries.set('k', { type: 'string', value: 'kept' });
+    const open = backend.open.bind(backend);
+    // The first opening answers at once; the one getInstance starts reads the store then but answers only when released.
+    let release: () => void = () => {};
+    let opens = 0;
+    backend.open = () => {
+      opens++;
+      if (opens === 1) return open();
+      const stale = open();
+      return new Promise((resolve) => {
+        release = () => resolve(stale);
+      });
+    };
+    KvCache.reset(backend);
+    const starting = KvCache.preInit();
+    const early = KvCache.getInstance();
+    const kv = await starting;
+    expect(kv).toBe(early);
+    expect(kv.isOpen).toBe(true);
+    expect(kv.getString('k')).toBe('kept');
+    void kv.setString('k', 'newer');
+    // The late opening, read before that write, must not replace the live copy.
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(kv.getString('k')).toBe('newer');
+  });
 });

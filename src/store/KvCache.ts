@@ -37,7 +37,8 @@ export class KvCache {
       ? Promise.resolve()
       : backend.open().then(
           (opened) => {
-            this.store = opened;
+            // preInit may have handed this instance its store meanwhile; that copy already has newer writes.
+            this.store ??= opened;
           },
           () => Log.d('本地存储打开失败'),
         );
@@ -60,8 +61,14 @@ export class KvCache {
       const backend = backendFactory();
       try {
         const opened = await backend.open();
-        KvCache.instance ??= new KvCache(backend, opened);
-        return KvCache.instance;
+        const early = KvCache.instance;
+        if (!early) {
+          KvCache.instance = new KvCache(backend, opened);
+          return KvCache.instance;
+        }
+        // getInstance ran during the opening: its instance is the singleton, and it is open from now on.
+        early.store ??= opened;
+        return early;
       } catch (error) {
         Log.d('本地存储打开失败');
         throw error;
