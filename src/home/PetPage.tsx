@@ -59,7 +59,7 @@ function RightBar({ state, marginTop }: PetPageProps) {
   const vip = vm.vipInfoEntity;
   const hasMall = vip.isADFree !== true && vip.normalVipBoolean !== true;
   const hasWelfareDot = !vm.dailySignList.isSignInToday() || HomeSeams.hasCompletedTask();
-  const shopBubble = shopGuideActivity(vm);
+  const shopBubble = HomeSeams.shopGuideActivity();
   return (
     <div
       class={`pim-right-bar ${BAR_MOVE}`}
@@ -103,12 +103,6 @@ function RightBar({ state, marginTop }: PetPageProps) {
       ) : null}
     </div>
   );
-}
-
-/** The activity shown as the shop bubble, once the activities feature places one. */
-function shopGuideActivity(vm: MainViewModel) {
-  const manager = vm.activityManager as { shopGuideActivity?: import('../model').ActivityEntity | null } | null;
-  return manager?.shopGuideActivity ?? null;
 }
 
 function LeftBar({ state, marginTop }: PetPageProps) {

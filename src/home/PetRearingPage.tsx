@@ -17,13 +17,14 @@ import { adoptionDialogOpener, DialogHelper, type ProfileHost, updatePetInfo } f
 import { AudioResourceManager, LocalResourceEntity, PimPimController, PimPimView } from '../stage';
 import { NativeWidgetPhotoManager, PimPimPhotoView } from '../stage/photo';
 import { KvCache } from '../store';
+import { wu } from '../ui';
 import { DeviceUtil } from '../util/DeviceUtil';
 import { LayoutUnits } from '../util/layoutUnits';
 import { ToastUtil } from '../util/ToastUtil';
 import { AppLifecycle, type LifecycleEnv } from './appLifecycle';
 import { HomeFlows } from './HomeFlows';
 import { HomePager } from './HomePager';
-import { petPlacement } from './homeRules';
+import { BTN_HIDE_OFFSET, petPlacement } from './homeRules';
 import { HomeSeams } from './homeSeams';
 import { PetPage } from './PetPage';
 import { PetPearingGesture } from './PetPearingGesture';
@@ -128,6 +129,31 @@ function PetLayer({ state, marginTop }: { state: PetRearingPageState; marginTop:
   );
 }
 
+/** The activity's floating picture above the pages; off screen while the buttons are hidden. */
+function FloatLayer({ state }: { state: PetRearingPageState }) {
+  const { vm } = state.deps;
+  useUpdateKeys(vm, ['showFloat', 'btnAnim']);
+  const activity = HomeSeams.floatActivity();
+  if (!activity) return null;
+  const view = HomeSeams.floatWgt(
+    activity,
+    () => {
+      HomeSeams.activityJumpPage(activity.getPageType(), '首页悬浮图');
+      if (activity.closeClick === true) HomeSeams.tryGetFloat();
+    },
+    () => HomeSeams.tryGetFloat(),
+  );
+  return (
+    <div
+      class="pim-float-slot pim-bar-move"
+      data-testid="float-slot"
+      style={{ right: vm.isBtnHidden ? wu(BTN_HIDE_OFFSET) : '0px', bottom: wu(132) }}
+    >
+      {view}
+    </div>
+  );
+}
+
 export interface PetRearingPageProps {
   /** The page's parts; the running module's by default. */
   deps?: () => PetRearingPageDeps;
@@ -156,6 +182,7 @@ export function PetRearingPage({ deps = defaultPageDeps }: PetRearingPageProps) 
             <PetPage key="pet" state={state} marginTop={marginTop} />,
           ]}
         />
+        <FloatLayer state={state} />
         <PetLayer state={state} marginTop={marginTop} />
       </div>
     </PetPearingGesture>

@@ -3,7 +3,8 @@
 // named function that does nothing until its feature installs the real one;
 // the home page and the home flows always call through here.
 
-import type { ActivityPageEnum, DlgType, NewTask, Pet, Props, ShopItemEntity } from '../model';
+import type { ComponentChild } from 'preact';
+import type { ActivityEntity, ActivityPageEnum, DlgType, NewTask, Pet, Props, ShopItemEntity } from '../model';
 import type { GoodsParams } from '../model/GoodsParams';
 
 /** What the trial re-offer opens the buy dialog with. */
@@ -48,6 +49,12 @@ export interface HomeOpeners {
   tryGetShop(): void;
   /** Drops the floating picture's activity and takes the next one. */
   tryGetFloat(): void;
+  /** The activity shown as the floating picture, if any. */
+  floatActivity(): ActivityEntity | null;
+  /** The activity shown as the shop bubble, if any. */
+  shopGuideActivity(): ActivityEntity | null;
+  /** The floating picture's view for an activity. */
+  floatWgt(activity: ActivityEntity, onTap: () => void, onClose: () => void): ComponentChild;
 }
 
 const waiting: HomeOpeners = {
@@ -73,6 +80,10 @@ const waiting: HomeOpeners = {
   tryGetActivity() {},
   tryGetShop() {},
   tryGetFloat() {},
+  floatActivity: () => null,
+  shopGuideActivity: () => null,
+  // TODO(activities issue): the floating picture with its countdown.
+  floatWgt: () => null,
 };
 
 const installed: Partial<HomeOpeners> = {};
@@ -104,4 +115,8 @@ export const HomeSeams = {
   tryGetActivity: () => opener('tryGetActivity')(),
   tryGetShop: () => opener('tryGetShop')(),
   tryGetFloat: () => opener('tryGetFloat')(),
+  floatActivity: () => opener('floatActivity')(),
+  shopGuideActivity: () => opener('shopGuideActivity')(),
+  floatWgt: (activity: ActivityEntity, onTap: () => void, onClose: () => void) =>
+    opener('floatWgt')(activity, onTap, onClose),
 };
