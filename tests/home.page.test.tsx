@@ -77,7 +77,7 @@ describe('Back at the root', () => {
   });
 });
 
-async function mountPage(pet: Pet) {
+async function mountPage(pet: Pet, { rootPath = '/pimpimVexa' as string | null } = {}) {
   const bed = await createTestbed({ api: silentNetwork() });
   bed.vm.pet = pet;
   const fs = new MemoryFileSystem();
@@ -112,7 +112,7 @@ async function mountPage(pet: Pet) {
     toast: (text) => toasts.push(text),
     store: KvCache.getInstance(),
     readSafeAreaTop: () => 20,
-    getRootPath: async () => '/pimpimVexa',
+    getRootPath: async () => rootPath,
     cancelTakePhoto: () => undefined,
     onRootBack: (handler) => {
       rootBack = handler;
@@ -191,5 +191,52 @@ describe('the pet page', () => {
     }
     expect(screen.getByTestId('bottom-bar').style.bottom).toContain('-300');
     expect(screen.getByTestId('coins').style.right).not.toContain('-300');
+    // The pet stands small above the shop window (design units at 1 px each here).
+    const pet = screen.getByTestId('pet-layer').style;
+    expect([pet.left, pet.right, pet.bottom]).toEqual(['60px', '60px', '440px']);
+  });
+
+  it('places the pet in the minimal page header after a fling to page 0', async () => {
+    const t = await mountPage(adopted());
+    const pager = screen.getByTestId('home-pager');
+    fireEvent.pointerDown(pager, { pointerId: 1, isPrimary: true, clientX: 50, clientY: 300, timeStamp: 0 });
+    fireEvent.pointerMove(pager, { pointerId: 1, isPrimary: true, clientX: 150, clientY: 300, timeStamp: 50 });
+    act(() => {
+      fireEvent.pointerUp(pager, { pointerId: 1, isPrimary: true, clientX: 250, clientY: 300, timeStamp: 100 });
+    });
+    expect(pager.getAttribute('data-page')).toBe('0');
+    expect(t.vm.homeType).toBe(0);
+    expect(t.callsTo('clickSoundFromVexa').at(-1)).toEqual({ homeType: 0 });
+    const pet = screen.getByTestId('pet-layer').style;
+    // 845 − the 20-pixel status bar − 58 − the header picture's share.
+    expect([pet.left, pet.right]).toEqual(['-10px', '260px']);
+    expect(Number.parseFloat(pet.bottom)).toBeCloseTo(845 - 20 - 58 - 70.4567, 2);
+  });
+});
+
+describe('start-up', () => {
+  it('tells the host the channel is ready first and reports a missing resource root', async () => {
+    const t = await mountPage(new Pet(), { rootPath: '' });
+    expect(t.hostCalls[0]?.method).toBe('channelReadyFromVexa');
+    expect(t.callsTo('sendEventTrackFromVexa')).toContainEqual({ name: 'vexa_root_path_error' });
+  });
+
+  it('asks for headers once a second until logged in', async () => {
+    const t = await mountPage(new Pet());
+    expect(t.callsTo('getHeaderFromVexa')).toHaveLength(0);
+    t.scheduler.advance(1000);
+    expect(t.callsTo('getHeaderFromVexa')).toHaveLength(1);
+    // No answer: the call gives up after 10 s, the loop goes on with an empty map.
+    t.scheduler.advance(10_000);
+    await act(() => t.settle());
+    t.scheduler.advance(1000);
+    expect(t.callsTo('getHeaderFromVexa')).toHaveLength(2);
+    act(() => {
+      t.hostCall('loginedToVexa', { accessToken: 'token' });
+    });
+    t.scheduler.advance(10_000);
+    await act(() => t.settle());
+    t.scheduler.advance(5000);
+    expect(t.callsTo('getHeaderFromVexa')).toHaveLength(2);
   });
 });

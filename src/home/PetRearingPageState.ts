@@ -130,7 +130,8 @@ export class PetRearingPageState {
       this.headerTimer = null;
       if (this.isDisposed || vm.isLogin) return;
       const headers = await vm.getHeaderFromVexa();
-      if (this.isDisposed) return;
+      // A login that arrived while the host was asked wins over its late (possibly empty) answer.
+      if (this.isDisposed || vm.isLogin) return;
       vm.refreshHeader(headers ?? {});
       if (!vm.isLogin) this.startHeaderLoop();
     }, HEADER_LOOP_MS);
