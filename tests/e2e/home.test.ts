@@ -129,6 +129,16 @@ describe.skipIf(!hasChromium)('home page through the simulator', () => {
     await expect
       .poll(async () => (await clicks()).some((c) => c.method === 'clickDailyDetailsFromVexa'), { timeout: 10_000 })
       .toBe(true);
+
+    // Back at the root: a lone press stays with a toast, a second within a second leaves the app.
+    await page.getByTestId('back').click();
+    await expect.poll(() => frame.getByText('再次返回退出皮姆记账').count()).toBeGreaterThan(0);
+    expect(await page.getByTestId('app-left').count()).toBe(0);
+    await page.waitForTimeout(1200);
+    await page.getByTestId('back').click();
+    await page.waitForTimeout(300);
+    await page.getByTestId('back').click();
+    await expect.poll(() => page.getByTestId('app-left').count()).toBe(1);
     await context.close();
   }, 90_000);
 });
