@@ -2,7 +2,15 @@
 // in-process: every endpoint once through NetworkAPI, checking the records it reads.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from '../server/index';
-import { ActivityPageEnum, type DailyTasks, Pet, type Props, ShopItemEntity, type TaskShopFilter } from '../src/model';
+import {
+  ActivityPageEnum,
+  type DailyTasks,
+  GoodsParams,
+  Pet,
+  type Props,
+  ShopItemEntity,
+  type TaskShopFilter,
+} from '../src/model';
 import { NetworkAPI, type OnActivities, type ResultError, ResultErrorType } from '../src/net';
 
 type Outcome<A extends unknown[]> = { ok: true; values: A } | { ok: false; error: ResultError };
@@ -110,6 +118,27 @@ describe('the module’s client against the dev gateway', () => {
     expect(decorations.every((p) => p.isForever())).toBe(true);
     const [scenes] = await ok<[Props[], number]>((f, s) => api.sendPackageNetWork(4, f, s));
     expect(scenes).toEqual([]);
+  });
+
+  it('tries a sky on for a day, wears it, and reads the ended trial back once as last', async () => {
+    const [coin] = await ok<[number]>((f, s) => api.postShoppingBuy(52001, 1, true, f, s));
+    const [scenes] = await ok<[Props[], number]>((f, s) => api.sendPackageNetWork(4, f, s));
+    const sky = scenes.find((p) => p.id === 2001);
+    expect(sky?.isForever()).toBe(false);
+    expect(sky?.expireDtSub).toBe(86_400_000);
+    const [worn] = await ok<[Props[] | null]>((f, s) => api.useSkinOrDecoration(4001000, 2001, f, s));
+    expect(worn?.some((p) => p.id === 2001 && p.cid === 4001000)).toBe(true);
+
+    await dev(`/dev/users/${token}/expire-trials`);
+    const [pet] = await ok<[Pet]>((f, s) => api.getPetInfo(f, s));
+    expect(pet.itemList?.some((p) => p.id === 2001)).toBe(false);
+    expect(pet.last).toBeInstanceOf(ShopItemEntity);
+    expect(GoodsParams.convert(pet.last?.cid)).toBe(GoodsParams.sky);
+    expect(pet.last?.getGoodsIds()).toBe('2001');
+    const [again] = await ok<[Pet]>((f, s) => api.getPetInfo(f, s));
+    expect(again.last).toBeNull();
+    const [balance] = await ok<[number]>((f, s) => api.sendCoinIfo(f, s));
+    expect(balance).toBe(coin);
   });
 
   it('completes, lists and claims tasks, with the extra reward', async () => {
