@@ -24,6 +24,7 @@ import { FileUtil, MemoryFileSystem, ZipUtil } from '../src/platform/fs';
 import { DownloadManager } from '../src/platform/http';
 import { PimPimController } from '../src/stage';
 import { KvCache, PrivacyManager } from '../src/store';
+import { resetGlobalTapGuard } from '../src/ui';
 
 afterEach(() => {
   cleanup();
@@ -86,6 +87,9 @@ async function mountPage(pet: Pet, { rootPath = '/pimpimVexa' as string | null }
   class NotingStage extends PimPimController {
     override playDailyDetailsAnimation(): void {
       played.push('cashRegister');
+    }
+    override playAccountingAnimation(isExpense: boolean | null | undefined): void {
+      played.push(`accounting:${isExpense}`);
     }
   }
   const stage = new NotingStage({
@@ -199,10 +203,13 @@ describe('the pet page', () => {
   it('places the pet in the minimal page header after a fling to page 0', async () => {
     const t = await mountPage(adopted());
     const pager = screen.getByTestId('home-pager');
-    fireEvent.pointerDown(pager, { pointerId: 1, isPrimary: true, clientX: 50, clientY: 300, timeStamp: 0 });
-    fireEvent.pointerMove(pager, { pointerId: 1, isPrimary: true, clientX: 150, clientY: 300, timeStamp: 50 });
+    // 200 pixels rightward in 100 ms.
+    fireEvent.pointerDown(pager, { pointerId: 1, isPrimary: true, clientX: 50, clientY: 300 });
+    t.scheduler.advance(50);
+    fireEvent.pointerMove(pager, { pointerId: 1, isPrimary: true, clientX: 150, clientY: 300 });
+    t.scheduler.advance(50);
     act(() => {
-      fireEvent.pointerUp(pager, { pointerId: 1, isPrimary: true, clientX: 250, clientY: 300, timeStamp: 100 });
+      fireEvent.pointerUp(pager, { pointerId: 1, isPrimary: true, clientX: 250, clientY: 300 });
     });
     expect(pager.getAttribute('data-page')).toBe('0');
     expect(t.vm.homeType).toBe(0);
@@ -211,6 +218,37 @@ describe('the pet page', () => {
     // 845 − the 20-pixel status bar − 58 − the header picture's share.
     expect([pet.left, pet.right]).toEqual(['-10px', '260px']);
     expect(Number.parseFloat(pet.bottom)).toBeCloseTo(845 - 20 - 58 - 70.4567, 2);
+  });
+});
+
+describe('controls and host events', () => {
+  it('asks the host for its privacy dialog instead of acting while privacy is not agreed', async () => {
+    const t = await mountPage(adopted());
+    PrivacyManager.isPrivacyAgree = false;
+    // Each tap as a separate one: the shared double-tap guard would drop taps 200 ms apart.
+    fireEvent.click(screen.getByTestId('btn-details'));
+    resetGlobalTapGuard();
+    fireEvent.click(screen.getByTestId('btn-mine'));
+    resetGlobalTapGuard();
+    expect(t.callsTo('showPrivacyDialogFromVexa')).toHaveLength(2);
+    expect(t.callsTo('clickDetailsFromVexa')).toEqual([]);
+    expect(t.callsTo('clickMineFromVexa')).toEqual([]);
+    // Adding a bill needs no consent.
+    fireEvent.click(screen.getByTestId('btn-add'));
+    expect(t.callsTo('clickBookkeepingFromVexa')).toHaveLength(1);
+    expect(t.callsTo('sendEventTrackFromVexa')).toContainEqual({
+      name: 'add_account_click',
+      data: { sub_page: '皮姆首页' },
+    });
+  });
+
+  it.each([
+    { pet: adopted, played: ['accounting:true'] },
+    { pet: () => new Pet(), played: [] },
+  ])('plays the accounting animation for a new bill only for a hatched pet', async ({ pet, played }) => {
+    const t = await mountPage(pet());
+    t.hostCall('sendAccountingToVexa', { isExpense: true });
+    expect(t.played).toEqual(played);
   });
 });
 

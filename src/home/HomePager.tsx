@@ -15,6 +15,8 @@ export interface HomePagerProps {
   pager: HomePagerController;
   pages: [ComponentChildren, ComponentChildren];
   onFling: (velocity: number) => void;
+  /** Milliseconds of a monotonic clock, read as each pointer event is handled. */
+  now: () => number;
 }
 
 interface Sample {
@@ -33,7 +35,7 @@ export function flingVelocity(samples: readonly Sample[]): number {
   return Math.abs(v) < MIN_FLING_VELOCITY ? 0 : v;
 }
 
-export function HomePager({ pager, pages, onFling }: HomePagerProps) {
+export function HomePager({ pager, pages, onFling, now }: HomePagerProps) {
   const [move, setMove] = useState({ page: pager.page, durationMs: 0 });
   useEffect(() => pager.onPageChanged(setMove), [pager]);
   const drag = useRef<{ id: number; x: number; y: number; axis: 'none' | 'h' | 'v'; samples: Sample[] } | null>(null);
@@ -45,7 +47,7 @@ export function HomePager({ pager, pages, onFling }: HomePagerProps) {
       x: e.clientX,
       y: e.clientY,
       axis: 'none',
-      samples: [{ t: e.timeStamp, x: e.clientX }],
+      samples: [{ t: now(), x: e.clientX }],
     };
   };
   const handleMove = (e: PointerEvent) => {
@@ -57,7 +59,7 @@ export function HomePager({ pager, pages, onFling }: HomePagerProps) {
       if (dx > AXIS_SLOP_PX && dx >= dy) d.axis = 'h';
       else if (dy > AXIS_SLOP_PX) d.axis = 'v';
     }
-    d.samples.push({ t: e.timeStamp, x: e.clientX });
+    d.samples.push({ t: now(), x: e.clientX });
     if (d.samples.length > 20) d.samples.shift();
   };
   const handleUp = (e: PointerEvent) => {
@@ -65,7 +67,7 @@ export function HomePager({ pager, pages, onFling }: HomePagerProps) {
     if (!d || d.id !== e.pointerId) return;
     drag.current = null;
     if (d.axis !== 'h') return;
-    d.samples.push({ t: e.timeStamp, x: e.clientX });
+    d.samples.push({ t: now(), x: e.clientX });
     onFling(flingVelocity(d.samples));
   };
 

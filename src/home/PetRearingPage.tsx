@@ -177,6 +177,7 @@ export function PetRearingPage({ deps = defaultPageDeps }: PetRearingPageProps) 
         <HomePager
           pager={pager}
           onFling={(v) => state.onFling(v)}
+          now={() => state.deps.scheduler.monotonic()}
           pages={[
             <SimpleModeNewPage key="simple" onBackToPet={() => flows.switchPageViewIndex(1)} />,
             <PetPage key="pet" state={state} marginTop={marginTop} />,
