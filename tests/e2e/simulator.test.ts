@@ -283,15 +283,16 @@ describe.skipIf(!hasChromium)('host simulator', () => {
     expect(await frame.evaluate(() => history.length)).toBe(before);
   });
 
-  it('leaves the app, not the simulator, when Back steps past the module first entry', async () => {
+  it('leaves the app, not the simulator, when Back is pressed twice in a row at the root', async () => {
     const frame = await moduleFrame(page);
     await recordHostCalls(frame);
     const simulatorUrl = page.url();
-    // The tab's history: the blank start page, the simulator's own entry, then
-    // the marker and the module's entries. Step back to the simulator's own
-    // entry, as a Back past the module's first entry does.
-    const entries = await page.evaluate(() => history.length);
-    await frame.evaluate((steps) => history.go(-steps), entries - 2);
+    // The home page's double-press rule: the first Back only warns, a second
+    // one within a second steps back past the module's first entry.
+    await page.getByTestId('back').click();
+    await expect.poll(() => frame.getByText('再次返回退出皮姆记账').count()).toBeGreaterThan(0);
+    expect(await page.getByTestId('app-left').count()).toBe(0);
+    await page.getByTestId('back').click();
     await expect.poll(() => page.getByTestId('app-left').count()).toBe(1);
     expect(page.url()).toBe(simulatorUrl);
     await expect.poll(async () => (await hostCalls(frame, 'hidePageToVexa')).length).toBe(1);
