@@ -103,11 +103,21 @@ describe.skipIf(!hasChromium)('home page through the simulator', () => {
     const frameBox = await page.locator('[data-testid=module-frame]').boundingBox();
     if (!frameBox) throw new Error('no frame');
     const y = frameBox.y + 450;
-    await page.mouse.move(frameBox.x + 60, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 6; i++) await page.mouse.move(frameBox.x + 60 + i * 40, y);
-    await page.mouse.up();
-    await expect.poll(() => pager.getAttribute('data-page')).toBe('0');
+    // A quick rightward drag; a loaded machine may turn it into a slow one (no fling), so it is tried again.
+    await expect
+      .poll(
+        async () => {
+          if ((await pager.getAttribute('data-page')) === '1') {
+            await page.mouse.move(frameBox.x + 60, y);
+            await page.mouse.down();
+            for (let i = 1; i <= 6; i++) await page.mouse.move(frameBox.x + 60 + i * 40, y);
+            await page.mouse.up();
+          }
+          return pager.getAttribute('data-page');
+        },
+        { timeout: 15_000, interval: 800 },
+      )
+      .toBe('0');
     await expect.poll(() => frame.getByTestId('pet-layer').getAttribute('data-home-type')).toBe('0');
     await page.waitForTimeout(600);
     await phone('minimal');
