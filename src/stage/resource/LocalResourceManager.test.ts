@@ -135,6 +135,29 @@ describe('resourceCheck', () => {
     expect(record()).toBe('{"resVersion":1722249131000,"stage":3,"result":2}');
   });
 
+  it.each([
+    ['text that is no JSON', { type: 'string', value: '{"resVersion":17' }],
+    ['a JSON list', { type: 'string', value: '[1722249131000]' }],
+    ['JSON null', { type: 'string', value: 'null' }],
+    ['values of the wrong kinds', { type: 'string', value: '{"resVersion":"9","stage":1,"result":7}' }],
+    ['a value stored as a number', { type: 'int', value: 5 }],
+  ] as const)('reads a damaged record (%s) as no record', async (_label, entry) => {
+    backend.entries.set(RESOURCE_ENTITY_KEY, entry);
+    await fs.mkdirs(`${ROOT}/server/resource/spine`);
+    await fs.writeText(ATLAS, 'mine');
+    await fs.writeText(SKEL, 'mine');
+    const manager = await makeManager();
+    await manager.resourceCheck();
+    expect(ready).toEqual([[true, null, ATLAS, SKEL]]);
+    // No recorded version counts as the shipped one: the same version announced changes nothing.
+    await manager.setDownloadUrl('', assetResVersion, true);
+    expect(await fs.readText(ATLAS)).toBe('mine');
+    // Unpacking again replaces the damaged record with a whole one.
+    await fs.remove(SKEL);
+    await manager.resourceCheck();
+    expect(record()).toBe('{"resVersion":1722249131000,"stage":-1,"result":-1}');
+  });
+
   it('does nothing while the root path is blank', async () => {
     LocalResourceEntity.rootPath = '  ';
     const manager = await makeManager();
