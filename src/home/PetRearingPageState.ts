@@ -143,7 +143,9 @@ export class PetRearingPageState {
       case 'resumed':
         audio.isAppActive = true;
         if (vm.isLogin && !this.isFirstResume) {
-          vm.features.getNewTaskList?.();
+          // The load after a return to the foreground also checks the advertisement task.
+          const loadTasks = vm.features.getNewTaskList as ((o: { receiveAdTask: boolean }) => void) | undefined;
+          loadTasks?.({ receiveAdTask: true });
           void vm.sendCoinInfo();
           void flows.getPetInfo({ isRefresh: false });
           void vm.refreshNoAdVip();
