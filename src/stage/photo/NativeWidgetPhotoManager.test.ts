@@ -7,7 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Pet, Props } from '../../model';
-import { FileUtil, MemoryFileSystem, ZipUtil } from '../../platform/fs';
+import { FileUtil, FsError, MemoryFileSystem, ZipUtil } from '../../platform/fs';
 import { DownloadManager } from '../../platform/http';
 import { MemoryKvBackend } from '../../platform/kv';
 import {
@@ -104,7 +104,20 @@ const flush = async (rounds = 20) => {
   for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setImmediate(r));
 };
 
-async function bed(options: { withoutPhotoAnimation?: boolean; cachePath?: string } = {}): Promise<Bed> {
+/** A file system whose moves onto one name fail, as a full or locked disk would. */
+class FailingMoveFs extends MemoryFileSystem {
+  constructor(private readonly failingTarget: string) {
+    super();
+  }
+  override async rename(from: string, to: string): Promise<void> {
+    if (to === this.failingTarget) throw new FsError('io', 'disk full');
+    return super.rename(from, to);
+  }
+}
+
+async function bed(
+  options: { withoutPhotoAnimation?: boolean; cachePath?: string; fs?: MemoryFileSystem } = {},
+): Promise<Bed> {
   const scheduler = new FakeScheduler();
   const backend = new MemoryKvBackend();
   const adopted = Object.assign(new Pet(), { birthDate: scheduler.now() - 24 * HOUR, PropsValidtime: scheduler.now() });
@@ -114,7 +127,7 @@ async function bed(options: { withoutPhotoAnimation?: boolean; cachePath?: strin
   PetCache.reset();
   PrivacyManager.isPrivacyAgree = true;
   LocalResourceEntity.rootPath = '/pimpimVexa';
-  const fs = new MemoryFileSystem();
+  const fs = options.fs ?? new MemoryFileSystem();
   const pet = new PimPimController({
     scheduler,
     fs,
@@ -301,6 +314,21 @@ describe('NativeWidgetPhotoManager', () => {
     await flush();
     expect(await files(b)).toEqual(['pimPic0.png', 'pimPic1.png']);
     expect([await photo(b, 0), await photo(b, 1)]).toEqual(['old0', 'old1']);
+  });
+
+  it('keeps the old photo in place when moving the new one over it fails', async () => {
+    const b = await bed({ fs: new FailingMoveFs(`${CACHE}pimPic1.png`) });
+    await writeOld(b);
+    await startRun(b);
+    b.scheduler.advance(701);
+    await flush();
+    expect(JSON.parse(await photo(b, 0)).time).toBeCloseTo(0.25, 1);
+    expect(await photo(b, 1)).toBe('old1');
+    // The temporary file of the failed shot does not stay behind.
+    expect(await files(b)).toEqual(['pimPic0.png', 'pimPic1.png']);
+    expect(b.pet.photoController).toBeNull();
+    expect(b.store.getString('skin_info_all')).toBeNull();
+    expect(b.logs.some((l) => l.startsWith('【error】生成时间 time:') && l.includes('disk full'))).toBe(true);
   });
 
   it('writes nothing anywhere without the host cache folder', async () => {
