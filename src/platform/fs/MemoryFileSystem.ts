@@ -103,6 +103,8 @@ export class MemoryFileSystem implements FileSystem {
 
   async rename(from: string, to: string): Promise<void> {
     const data = await this.readBytes(from);
+    // A move onto itself leaves the file where it is.
+    if (normalizePath(from) === normalizePath(to)) return;
     this.put(to, data);
     this.nodes.delete(normalizePath(from));
   }

@@ -2,7 +2,7 @@
 // its root folder one segment at a time.
 
 import { type DirEntry, type EntryKind, type FileSink, type FileSystem, FsError } from './FileSystem';
-import { splitPath } from './paths';
+import { normalizePath, splitPath } from './paths';
 
 type DirHandle = FileSystemDirectoryHandle & {
   values(): AsyncIterable<FileSystemDirectoryHandle | FileSystemFileHandle>;
@@ -143,6 +143,8 @@ export class OpfsFileSystem implements FileSystem {
 
   async rename(from: string, to: string): Promise<void> {
     const data = await this.readBytes(from);
+    // A move onto itself leaves the file where it is (copying and removing would lose it).
+    if (normalizePath(from) === normalizePath(to)) return;
     await this.writeBytes(to, data);
     await this.remove(from);
   }

@@ -1,0 +1,105 @@
+// The private file system in Chromium, served by a Vite dev server: the moves,
+// writes and removals the resource package and the widget photos rely on.
+
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hasChromium, launchChromium } from '../../../tests/support/chromium';
+
+const root = fileURLToPath(new URL('../../..', import.meta.url));
+
+type FsPage = {
+  OpfsFileSystem: new () => {
+    mkdirs(path: string): Promise<void>;
+    writeText(path: string, text: string): Promise<void>;
+    readText(path: string): Promise<string>;
+    remove(path: string): Promise<void>;
+    list(path: string): Promise<Array<{ name: string; kind: string }>>;
+  };
+  FileUtil: new (
+    fs: unknown,
+    loadAsset: unknown,
+  ) => {
+    renameFile(from: string, to: string): Promise<boolean>;
+    deleteFolder(path: string): Promise<boolean>;
+    isFileExist(path: string): Promise<boolean>;
+  };
+};
+
+describe.runIf(hasChromium)('OpfsFileSystem in Chromium', () => {
+  let server: ViteDevServer;
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    server = await createServer({
+      root,
+      configFile: false,
+      logLevel: 'silent',
+      server: { host: '127.0.0.1', port: 0, hmr: false },
+    });
+    await server.listen();
+    const origin = server.resolvedUrls?.local[0] ?? '';
+    browser = await launchChromium();
+    page = await browser.newPage();
+    await page.route(`${origin}blank.html`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<body></body>' }),
+    );
+    await page.goto(`${origin}blank.html`);
+    await page.evaluate(
+      "import('/src/platform/fs/index.ts').then((m) => { globalThis.OpfsFileSystem = m.OpfsFileSystem; globalThis.FileUtil = m.FileUtil; })",
+    );
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it.each([
+    ['onto a new name', '/c/t.png', '/c/pimPic0.png', true, ['old.png', 'pimPic0.png']],
+    ['over an existing file', '/c/t.png', '/c/old.png', true, ['old.png']],
+    ['onto itself', '/c/t.png', '/c/t.png', true, ['old.png', 't.png']],
+    ['onto itself by another spelling', '/c/t.png', '/c//./t.png', true, ['old.png', 't.png']],
+    ['from a missing file', '/c/none.png', '/c/x.png', false, ['old.png', 't.png']],
+  ])('moves a file %s', async (_label, from, to, ok, left) => {
+    const result = await page.evaluate(
+      async ({ from, to }) => {
+        const { OpfsFileSystem, FileUtil } = globalThis as unknown as FsPage;
+        const fs = new OpfsFileSystem();
+        await fs.remove('/c');
+        await fs.mkdirs('/c');
+        await fs.writeText('/c/t.png', 'new');
+        await fs.writeText('/c/old.png', 'old');
+        const moved = await new FileUtil(fs, null).renameFile(from, to);
+        const text = moved ? await fs.readText(to) : null;
+        return { moved, text, names: (await fs.list('/c')).map((e) => e.name) };
+      },
+      { from, to },
+    );
+    expect(result.moved).toBe(ok);
+    if (ok) expect(result.text).toBe('new');
+    expect(result.names).toEqual(left);
+  });
+
+  it('deletes a folder with its contents, leaves its neighbours, and finds files only', async () => {
+    const result = await page.evaluate(async () => {
+      const { OpfsFileSystem, FileUtil } = globalThis as unknown as FsPage;
+      const fs = new OpfsFileSystem();
+      const util = new FileUtil(fs, null);
+      await fs.remove('/r');
+      await fs.mkdirs('/r/server/resource/spine');
+      await fs.writeText('/r/server/resource/spine/actor_base.skel', 's');
+      await fs.writeText('/r/keep.txt', 'k');
+      const before = [
+        await util.isFileExist('/r/server/resource/spine/actor_base.skel'),
+        await util.isFileExist('/r/server'),
+      ];
+      const deleted = await util.deleteFolder('/r/server/');
+      const again = await util.deleteFolder('/r/server/');
+      return { before, deleted, again, left: (await fs.list('/r')).map((e) => e.name) };
+    });
+    expect(result).toEqual({ before: [true, false], deleted: true, again: true, left: ['keep.txt'] });
+  });
+});
