@@ -48,9 +48,8 @@ export class HomeFlows {
       getPetInfo: (options) => this.getPetInfo(options),
       setPageIndex: (index, options) => this.setPageIndex(index, options),
       dealAfterPimpimLevelUp: (options) => this.dealAfterPimpimLevelUp(options),
+      switchPageViewIndex: (index) => this.switchPageViewIndex(index),
     });
-    // The minimal page's title button turns back to the pet page through this.
-    Object.assign(this.vm, { switchPageViewIndex: (index: number) => this.switchPageViewIndex(index) });
     return this;
   }
 

@@ -144,8 +144,7 @@ export class PetRearingPageState {
         audio.isAppActive = true;
         if (vm.isLogin && !this.isFirstResume) {
           // The load after a return to the foreground also checks the advertisement task.
-          const loadTasks = vm.features.getNewTaskList as ((o: { receiveAdTask: boolean }) => void) | undefined;
-          loadTasks?.({ receiveAdTask: true });
+          vm.features.getNewTaskList?.({ receiveAdTask: true });
           void vm.sendCoinInfo();
           void flows.getPetInfo({ isRefresh: false });
           void vm.refreshNoAdVip();

@@ -210,6 +210,9 @@ export class MainViewModel extends Base {
   dealAfterPimpimLevelUp(options: { isReqTaskList?: boolean } = {}): void {
     this.features.dealAfterPimpimLevelUp?.({ isReqTaskList: options.isReqTaskList ?? true });
   }
+  switchPageViewIndex(index: number): void {
+    this.features.switchPageViewIndex?.(index);
+  }
   setPageIndex(index: number, options: { withAnim?: boolean } = {}): void {
     this.features.setPageIndex?.(index, { withAnim: options.withAnim ?? true });
   }

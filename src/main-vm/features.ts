@@ -20,12 +20,18 @@ export interface MainFeatures {
   sendSigninNetWork?: () => void;
   /** Loads the pet; `isRefresh` also dresses it and sets its scene. */
   getPetInfo?: (options: { isRefresh: boolean }) => void;
-  /** Loads the task list. */
-  getNewTaskList?: () => void;
+  /** Loads the task list; after a return to the foreground it also checks the advertisement task. */
+  getNewTaskList?: (options?: {
+    receiveAdTask?: boolean;
+    showAwardDlg?: boolean;
+    successCallback?: () => void;
+  }) => void;
   /** Loads the activities (at most once per run). */
   getActivitiesDlg?: () => void;
   /** Drops the tasks and offers the configuration filters out for this build. */
   removeTaskShopIfNeed?: () => void;
+  /** Turns the two-page view to a page, animated, then switches the home page kind. */
+  switchPageViewIndex?: (index: number) => void;
   /** Switches the home page kind (0 minimal, 1 pet). */
   setPageIndex?: (index: number, options: { withAnim: boolean }) => void;
   /** Plays a pending level-up. */
