@@ -508,6 +508,33 @@ describe.skipIf(!hasPackage)('resource-ready', () => {
     expect(pet.isSpineInitialized).toBe(true);
   });
 
+  it('ignores a view that finishes loading after a newer package replaced its controller', async () => {
+    const pet = await startStage();
+    pet.initSpineController();
+    const stale = pet.spineObj.controller;
+    pet.initSpineController();
+    const current = pet.spineObj.controller;
+    const staleView = new SkeletonView({
+      fs: pet.fs,
+      atlasPath: pet.spineObj.atlasPath ?? '',
+      skelPath: pet.spineObj.skelPath ?? '',
+      controller: stale ?? new SkeletonViewController(),
+      scheduler,
+      visibility: alwaysVisible,
+      renderer: new HeadlessStageRenderer(),
+    });
+    expect(await staleView.load()).toBe(true);
+    // Nothing was dressed or started on the stale skeleton, and the pet still waits for its view.
+    expect(pet.isSpineInitialized).toBe(false);
+    expect(stale?.animationState.tracks[0]).toBeUndefined();
+    expect(stale?.skeleton.skin?.name).toBe('default');
+    staleView.dispose();
+    await mountView(pet);
+    expect(pet.spineObj.controller).toBe(current);
+    expect(pet.isSpineInitialized).toBe(true);
+    expect(playing(pet)).not.toBeNull();
+  });
+
   it('starts the widget photo once, 300 ms after the pet fetch and the skeleton are both ready', async () => {
     const pet = await startStage();
     const taken: Pet[] = [];
