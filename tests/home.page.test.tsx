@@ -29,6 +29,8 @@ import { resetGlobalTapGuard } from '../src/ui';
 afterEach(() => {
   cleanup();
   HomeSeams.reset();
+  // Each test's clock starts over; a guarded tap of an earlier test must not drop its taps.
+  resetGlobalTapGuard();
 });
 
 describe('fling', () => {
@@ -90,6 +92,9 @@ async function mountPage(pet: Pet, { rootPath = '/pimpimVexa' as string | null }
     }
     override playAccountingAnimation(isExpense: boolean | null | undefined): void {
       played.push(`accounting:${isExpense}`);
+    }
+    override spineTap(): void {
+      played.push('tap');
     }
   }
   const stage = new NotingStage({
@@ -218,6 +223,56 @@ describe('the pet page', () => {
     // 845 − the 20-pixel status bar − 58 − the header picture's share.
     expect([pet.left, pet.right]).toEqual(['-10px', '260px']);
     expect(Number.parseFloat(pet.bottom)).toBeCloseTo(845 - 20 - 58 - 70.4567, 2);
+  });
+});
+
+describe('the pet tap area', () => {
+  const at = (x: number, y: number) => ({ pointerId: 1, isPrimary: true, clientX: x, clientY: y });
+
+  it('taps the pet on a press that stays in place', async () => {
+    const t = await mountPage(adopted());
+    const tap = screen.getByTestId('pet-tap');
+    fireEvent.pointerDown(tap, at(200, 400));
+    fireEvent.pointerUp(tap, at(203, 402));
+    fireEvent.click(tap, { clientX: 203, clientY: 402, detail: 1 });
+    expect(t.played).toEqual(['tap']);
+  });
+
+  it.each([
+    { dx: 200, dy: 0, page: '0', why: 'a fling to the minimal page' },
+    { dx: 0, dy: 60, page: '1', why: 'a short pull down' },
+  ])('does not tap the pet at the end of $why that started and ended on it', async ({ dx, dy, page }) => {
+    const t = await mountPage(adopted());
+    const tap = screen.getByTestId('pet-tap');
+    fireEvent.pointerDown(tap, at(100, 400));
+    t.scheduler.advance(50);
+    fireEvent.pointerMove(tap, at(100 + dx / 2, 400 + dy / 2));
+    t.scheduler.advance(50);
+    act(() => {
+      fireEvent.pointerMove(tap, at(100 + dx, 400 + dy));
+      fireEvent.pointerUp(tap, at(100 + dx, 400 + dy));
+    });
+    fireEvent.click(tap, { clientX: 100 + dx, clientY: 400 + dy, detail: 1 });
+    expect(screen.getByTestId('home-pager').getAttribute('data-page')).toBe(page);
+    expect(t.played).toEqual([]);
+  });
+
+  it('swallows the click that ends a fling on any control of the page', async () => {
+    const t = await mountPage(adopted());
+    const add = screen.getByTestId('btn-add');
+    fireEvent.pointerDown(add, at(195, 780));
+    t.scheduler.advance(100);
+    act(() => {
+      fireEvent.pointerMove(add, at(205, 780));
+      fireEvent.pointerUp(add, at(205, 780));
+    });
+    // A release 10 pixels on, inside the button's own slop, but the pager saw a sideways drag.
+    fireEvent.click(add, { clientX: 205, clientY: 780, detail: 0 });
+    expect(t.callsTo('clickBookkeepingFromVexa')).toEqual([]);
+    fireEvent.pointerDown(add, at(195, 780));
+    fireEvent.pointerUp(add, at(195, 780));
+    fireEvent.click(add, { clientX: 195, clientY: 780, detail: 1 });
+    expect(t.callsTo('clickBookkeepingFromVexa')).toHaveLength(1);
   });
 });
 

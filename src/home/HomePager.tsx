@@ -1,6 +1,7 @@
 // The two-page home view: the minimal page and the pet page side by side,
 // moved only by its controller (the user cannot drag it). A horizontal fling
-// over it is reported with its velocity in pixels per second.
+// over it is reported with its velocity in pixels per second, and the click
+// the browser fires at the end of such a drag reaches nothing on the pages.
 
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
@@ -39,9 +40,12 @@ export function HomePager({ pager, pages, onFling, now }: HomePagerProps) {
   const [move, setMove] = useState({ page: pager.page, durationMs: 0 });
   useEffect(() => pager.onPageChanged(setMove), [pager]);
   const drag = useRef<{ id: number; x: number; y: number; axis: 'none' | 'h' | 'v'; samples: Sample[] } | null>(null);
+  // Set when a press ended as a horizontal drag; its click is swallowed.
+  const endedDrag = useRef(false);
 
   const handleDown = (e: PointerEvent) => {
     if (!e.isPrimary) return;
+    endedDrag.current = false;
     drag.current = {
       id: e.pointerId,
       x: e.clientX,
@@ -67,6 +71,7 @@ export function HomePager({ pager, pages, onFling, now }: HomePagerProps) {
     if (!d || d.id !== e.pointerId) return;
     drag.current = null;
     if (d.axis !== 'h') return;
+    endedDrag.current = true;
     d.samples.push({ t: now(), x: e.clientX });
     onFling(flingVelocity(d.samples));
   };
@@ -81,6 +86,12 @@ export function HomePager({ pager, pages, onFling, now }: HomePagerProps) {
       onPointerUp={handleUp}
       onPointerCancel={() => {
         drag.current = null;
+      }}
+      onClickCapture={(e: MouseEvent) => {
+        if (!endedDrag.current) return;
+        endedDrag.current = false;
+        e.stopPropagation();
+        e.preventDefault();
       }}
     >
       <div

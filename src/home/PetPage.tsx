@@ -5,7 +5,7 @@
 import { useUpdateKeys } from '../core';
 import type { MainViewModel } from '../main-vm';
 import { GroundLayer, SkyLayer } from '../stage';
-import { ClickEffectWgt, wu } from '../ui';
+import { ClickEffectWgt, usePressSlop, wu } from '../ui';
 import { LayoutUnits } from '../util/layoutUnits';
 import { HomeCoinWgt } from './HomeCoinWgt';
 import { HomeIconBtn } from './HomeIconBtn';
@@ -198,6 +198,23 @@ function SoundSlot({ state, marginTop }: PetPageProps) {
   );
 }
 
+/** The transparent square over the pet; a fling or pull that starts on it is no tap. */
+function PetTapArea({ onTap }: { onTap: () => void }) {
+  const slop = usePressSlop();
+  return (
+    <div
+      class="pim-pet-tap"
+      data-testid="pet-tap"
+      style={{ width: wu(300), height: wu(300), top: `calc((100% - ${wu(300)}) * 0.65)` }}
+      onPointerDown={slop.onPointerDown}
+      onPointerMove={slop.onPointerMove}
+      onClick={(e) => {
+        if (slop.isTap(e)) onTap();
+      }}
+    />
+  );
+}
+
 export function PetPage({ state, marginTop }: PetPageProps) {
   const { stage, slideTip } = state.deps;
   return (
@@ -206,12 +223,7 @@ export function PetPage({ state, marginTop }: PetPageProps) {
       <div class="pim-slide-tip-slot">
         <SlideTipWgt model={slideTip} />
       </div>
-      <div
-        class="pim-pet-tap"
-        data-testid="pet-tap"
-        style={{ width: wu(300), height: wu(300), top: `calc((100% - ${wu(300)}) * 0.65)` }}
-        onClick={() => stage.spineTap()}
-      />
+      <PetTapArea onTap={() => stage.spineTap()} />
       <RightBar state={state} marginTop={marginTop} />
       <Coins state={state} marginTop={marginTop} />
       <BottomBar state={state} />

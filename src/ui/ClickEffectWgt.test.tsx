@@ -97,4 +97,43 @@ describe('ClickEffectWgt', () => {
     fireEvent.click(screen.getByRole('button'));
     expect(behind).not.toHaveBeenCalled();
   });
+
+  // A press at (100, 100) that moves through `path` and is released (and clicked) at its last point.
+  it.each([
+    { path: [[104, 106]], runs: 1, why: 'a press that wobbles a few pixels is a tap' },
+    { path: [[112, 100]], runs: 0, why: 'a press that slid sideways is a drag' },
+    { path: [[100, 130]], runs: 0, why: 'a pull down over the button is a drag' },
+    {
+      path: [
+        [300, 100],
+        [100, 100],
+      ],
+      runs: 0,
+      why: 'a fling that came back to where it started is a drag',
+    },
+  ])('$why', ({ path, runs }) => {
+    const onTap = vi.fn();
+    render(<ClickEffectWgt onTap={onTap} scheduler={new FakeScheduler()} />);
+    const button = screen.getByRole('button');
+    const at = (x: number, y: number) => ({ pointerId: 1, isPrimary: true, clientX: x, clientY: y });
+    fireEvent.pointerDown(button, at(100, 100));
+    for (const [x = 0, y = 0] of path) fireEvent.pointerMove(button, at(x, y));
+    const [x = 0, y = 0] = path.at(-1) ?? [];
+    fireEvent.pointerUp(button, at(x, y));
+    fireEvent.click(button, { clientX: x, clientY: y, detail: 1 });
+    expect(onTap).toHaveBeenCalledTimes(runs);
+    // The next press starts afresh.
+    fireEvent.pointerDown(button, at(50, 50));
+    fireEvent.click(button, { clientX: 50, clientY: 50, detail: 1 });
+    expect(onTap).toHaveBeenCalledTimes(runs + 1);
+  });
+
+  it('counts a release far from the press as a drag even without moves in between', () => {
+    const onTap = vi.fn();
+    render(<ClickEffectWgt onTap={onTap} scheduler={new FakeScheduler()} />);
+    const button = screen.getByRole('button');
+    fireEvent.pointerDown(button, { pointerId: 1, isPrimary: true, clientX: 10, clientY: 10 });
+    fireEvent.click(button, { clientX: 40, clientY: 10, detail: 1 });
+    expect(onTap).not.toHaveBeenCalled();
+  });
 });

@@ -1,11 +1,13 @@
 // The press-effect wrapper used for nearly every tappable control: the child
 // dims while pressed, and two guards drop repeated taps — one per button
 // (`noDouble`, within `interval`) and one shared by every button that asks for
-// it (`noGlobalDouble`, within 200 ms of a tap on any of them).
+// it (`noGlobalDouble`, within 200 ms of a tap on any of them). A press that
+// moved away from where it started (a fling or a pull over the button) is no tap.
 
 import type { ComponentChildren, JSX } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { type Scheduler, systemScheduler } from '../platform/timer';
+import { usePressSlop } from './usePressSlop';
 
 const GLOBAL_INTERVAL_MS = 200;
 const PRESSED_OPACITY = 0.7;
@@ -43,10 +45,12 @@ export function ClickEffectWgt({
 }: ClickEffectWgtProps) {
   const [pressed, setPressed] = useState(false);
   const lastTapTime = useRef(Number.NEGATIVE_INFINITY);
+  const slop = usePressSlop();
 
-  const handleTap = (event: Event) => {
+  const handleTap = (event: MouseEvent) => {
     // A tap must not also reach the pet or page behind the button.
     event.stopPropagation();
+    if (!slop.isTap(event)) return;
     const t = scheduler.monotonic();
     if (noGlobalDouble && t - globalLastTapTime < GLOBAL_INTERVAL_MS) return;
     if (noDouble && t - lastTapTime.current < interval) return;
@@ -61,7 +65,11 @@ export function ClickEffectWgt({
       role="button"
       class={className}
       style={{ ...style, opacity: pressed ? PRESSED_OPACITY : 1, cursor: 'pointer', touchAction: 'manipulation' }}
-      onPointerDown={() => setPressed(true)}
+      onPointerDown={(e) => {
+        slop.onPointerDown(e);
+        setPressed(true);
+      }}
+      onPointerMove={slop.onPointerMove}
       onPointerUp={release}
       onPointerCancel={release}
       onPointerLeave={release}

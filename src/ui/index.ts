@@ -14,4 +14,5 @@ export { RotateWgt } from './RotateWgt';
 export { SafeAreaStatusBar } from './SafeAreaStatusBar';
 export { TextBgYellowWgt } from './TextBgYellowWgt';
 export { hu, wu } from './units';
+export { type PressSlop, TAP_SLOP_PX, usePressSlop } from './usePressSlop';
 export { useSpin } from './useSpin';
