@@ -21,7 +21,7 @@ import { wu } from '../ui';
 import { DeviceUtil } from '../util/DeviceUtil';
 import { LayoutUnits } from '../util/layoutUnits';
 import { ToastUtil } from '../util/ToastUtil';
-import { AppLifecycle, type LifecycleEnv } from './appLifecycle';
+import { AppLifecycle } from './appLifecycle';
 import { HomeFlows } from './HomeFlows';
 import { HomePager } from './HomePager';
 import { BTN_HIDE_OFFSET, petPlacement } from './homeRules';
@@ -51,10 +51,7 @@ export function defaultPageDeps(): PetRearingPageDeps {
   const photos = new NativeWidgetPhotoManager({ fs, scheduler: systemScheduler, store });
   photos.attach(stage);
   const lifecycle = new AppLifecycle();
-  lifecycle.followPage({
-    doc: globalThis.document as unknown as LifecycleEnv['doc'],
-    win: globalThis as unknown as LifecycleEnv['win'],
-  });
+  lifecycle.followPage();
   followHostVisibility(vm, lifecycle);
   installSimpleMode(vm);
   const profileHost: ProfileHost = {

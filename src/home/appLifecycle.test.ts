@@ -36,4 +36,25 @@ describe('AppLifecycle', () => {
     life.detach();
     expect(seen).toEqual(['inactive', 'hidden', 'paused', 'detached']);
   });
+
+  it('follows the page: hidden leaves, visible comes back, pagehide detaches, pageshow returns', () => {
+    const { life, seen } = recorded();
+    const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    const win = new EventTarget();
+    const off = life.followPage({ doc, win });
+    const visibility = (state: string) => {
+      doc.visibilityState = state;
+      doc.dispatchEvent(new Event('visibilitychange'));
+    };
+    visibility('hidden');
+    visibility('visible');
+    win.dispatchEvent(new Event('pagehide'));
+    win.dispatchEvent(new Event('pageshow'));
+    off();
+    visibility('hidden');
+    expect(seen).toEqual([
+      ...['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed'],
+      ...['inactive', 'hidden', 'paused', 'detached', 'hidden', 'inactive', 'resumed'],
+    ]);
+  });
 });

@@ -3,6 +3,8 @@
 // showing or hiding the module. Leaving runs inactive → hidden → paused (and
 // detached when the page goes away), coming back hidden → inactive → resumed.
 
+import { followPageVisibility, type PageEnv } from '../platform/lifecycle';
+
 export type AppLifecycleState = 'detached' | 'resumed' | 'inactive' | 'hidden' | 'paused';
 
 export interface LifecycleSource {
@@ -10,17 +12,8 @@ export interface LifecycleSource {
   listen(listener: (state: AppLifecycleState) => void): () => void;
 }
 
-interface EventSourceLike {
-  addEventListener(type: string, fn: () => void): void;
-  removeEventListener(type: string, fn: () => void): void;
-}
-
-export interface LifecycleEnv {
-  /** The document: `visibilitychange` and its `visibilityState`. */
-  readonly doc: EventSourceLike & { readonly visibilityState?: string };
-  /** The window: `pagehide` and `pageshow`. */
-  readonly win: EventSourceLike;
-}
+/** The page's document and window, as the lifecycle hears them. */
+export type LifecycleEnv = PageEnv;
 
 const LEAVING: readonly AppLifecycleState[] = ['inactive', 'hidden', 'paused'];
 const RETURNING: readonly AppLifecycleState[] = ['hidden', 'inactive', 'resumed'];
@@ -80,18 +73,16 @@ export class AppLifecycle implements LifecycleSource {
     }
   }
 
-  /** Follows the page's visibility events; returns the removal. */
-  followPage({ doc, win }: LifecycleEnv): () => void {
-    const onVisibility = () => (doc.visibilityState === 'hidden' ? this.leave() : this.come());
-    const onPageHide = () => this.detach();
-    const onPageShow = () => this.come();
-    doc.addEventListener('visibilitychange', onVisibility);
-    win.addEventListener('pagehide', onPageHide);
-    win.addEventListener('pageshow', onPageShow);
-    return () => {
-      doc.removeEventListener('visibilitychange', onVisibility);
-      win.removeEventListener('pagehide', onPageHide);
-      win.removeEventListener('pageshow', onPageShow);
-    };
+  /** Follows the page's visibility events (the running page's by default); returns the removal. */
+  followPage(env?: LifecycleEnv): () => void {
+    return followPageVisibility(
+      {
+        onHidden: () => this.leave(),
+        onVisible: () => this.come(),
+        onPageHide: () => this.detach(),
+        onPageShow: () => this.come(),
+      },
+      env,
+    );
   }
 }

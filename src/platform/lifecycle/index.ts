@@ -1,0 +1,6 @@
+export {
+  browserPageEnv,
+  followPageVisibility,
+  type PageEnv,
+  type PageVisibilityHandlers,
+} from './pageVisibility';
