@@ -63,48 +63,104 @@ async function longTasksAfter(page: Page, from: number): Promise<LongTask[]> {
   return tasks.filter((t) => t.start >= from);
 }
 
+const STEP_TIMEOUT_MS = 60_000;
+
+/** Calls `window[api][method]()` in the page; fails when it takes longer than a minute. */
+async function call<T>(page: Page, api: string, method: string, arg?: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${api}.${method}() took over ${STEP_TIMEOUT_MS / 1000} s`)),
+      STEP_TIMEOUT_MS,
+    );
+  });
+  try {
+    return (await Promise.race([
+      page.evaluate(
+        ([a, m, x]) =>
+          (globalThis as never as Record<string, Record<string, (x?: number) => unknown>>)[a]?.[m]?.(x ?? undefined),
+        [api, method, arg ?? null] as const,
+      ),
+      late,
+    ])) as T;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Runs failed on the way (a busy machine can starve a page); reported, not fatal. */
+const failures: string[] = [];
+
+async function attempt(what: string, pages: Page[], work: () => Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    failures.push(`${what}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    console.warn(`\n  ${failures.at(-1)}`);
+  } finally {
+    for (const page of pages) await page.close().catch(() => undefined);
+    pages.length = 0;
+  }
+}
+
+type Phases = Record<string, number>;
+
+/** The median of each named phase over the runs. */
+function medianPhases(runs: readonly Phases[]): Phases {
+  const names = new Set(runs.flatMap((r) => Object.keys(r)));
+  return Object.fromEntries([...names].map((n) => [n, round(median(runs.map((r) => r[n] ?? 0)))]));
+}
+
 /** Cold and warm starts, photos and their bare counterparts. */
 async function startSuite(context: BrowserContext, base: string) {
   const out = { cold: [] as number[], warm: [] as number[], bare: [] as number[], photo0: [] as number[] };
   const more = { photo1: [] as number[], barePhoto: [] as number[], longTasks: [] as LongTask[] };
+  const phases = { cold: [] as Phases[], warm: [] as Phases[], photo: [] as Phases[] };
   for (let run = 0; run < RUNS; run++) {
-    const bare = await open(context, `${base}/bare.html`);
-    out.bare.push(
-      await bare.evaluate(() => (globalThis as never as { bare: { start(): Promise<number> } }).bare.start()),
-    );
-    more.barePhoto.push(
-      await bare.evaluate(() => (globalThis as never as { bare: { photo(): Promise<number> } }).bare.photo()),
-    );
-    await bare.close();
-
-    const cold = await open(context, `${base}/stage.html`);
-    out.cold.push(
-      await cold.evaluate(() => (globalThis as never as { stage: { cold(): Promise<number> } }).stage.cold()),
-    );
-    await cold.waitForTimeout(500);
-    const coldFirst = await cold.evaluate(() =>
-      (globalThis as never as { stage: { firstFrameAt(): number } }).stage.firstFrameAt(),
-    );
-    more.longTasks.push(...(await longTasksAfter(cold, coldFirst)));
-    await cold.close();
-
-    const warm = await open(context, `${base}/stage.html`);
-    out.warm.push(
-      await warm.evaluate(() => (globalThis as never as { stage: { warm(): Promise<number> } }).stage.warm()),
-    );
-    const warmFirst = await warm.evaluate(() =>
-      (globalThis as never as { stage: { firstFrameAt(): number } }).stage.firstFrameAt(),
-    );
-    const [first, second] = await warm.evaluate(() =>
-      (globalThis as never as { stage: { photos(): Promise<number[]> } }).stage.photos(),
-    );
-    out.photo0.push(first ?? Number.NaN);
-    more.photo1.push(second ?? Number.NaN);
-    await warm.waitForTimeout(300);
-    more.longTasks.push(...(await longTasksAfter(warm, warmFirst)));
-    await warm.close();
+    process.stdout.write(` ${run + 1}`);
+    const pages: Page[] = [];
+    await attempt(`bare start, run ${run + 1}`, pages, async () => {
+      const bare = await open(context, `${base}/bare.html`);
+      pages.push(bare);
+      const start = await call<number>(bare, 'bare', 'start');
+      const photo = await call<number>(bare, 'bare', 'photo');
+      out.bare.push(start);
+      more.barePhoto.push(photo);
+    });
+    await attempt(`cold start, run ${run + 1}`, pages, async () => {
+      const cold = await open(context, `${base}/stage.html`);
+      pages.push(cold);
+      out.cold.push(await call<number>(cold, 'stage', 'cold'));
+      phases.cold.push(await call<Phases>(cold, 'stage', 'phases'));
+      await cold.waitForTimeout(1000);
+      more.longTasks.push(...(await longTasksAfter(cold, await call<number>(cold, 'stage', 'firstFrameAt'))));
+    });
+    await attempt(`warm start and photos, run ${run + 1}`, pages, async () => {
+      const warm = await open(context, `${base}/stage.html`);
+      pages.push(warm);
+      out.warm.push(await call<number>(warm, 'stage', 'warm'));
+      phases.warm.push(await call<Phases>(warm, 'stage', 'phases'));
+      const [first, second] = await call<number[]>(warm, 'stage', 'photos');
+      out.photo0.push(first ?? Number.NaN);
+      more.photo1.push(second ?? Number.NaN);
+      const photoPhases = await call<Phases>(warm, 'stage', 'phases');
+      phases.photo.push(Object.fromEntries(Object.entries(photoPhases).filter(([k]) => k.startsWith('photo'))));
+      await warm.waitForTimeout(300);
+      more.longTasks.push(...(await longTasksAfter(warm, await call<number>(warm, 'stage', 'firstFrameAt'))));
+    });
   }
-  return { ...out, ...more };
+  process.stdout.write('\n');
+  return {
+    ...out,
+    ...more,
+    phases: { cold: medianPhases(phases.cold), warm: medianPhases(phases.warm), photo: medianPhases(phases.photo) },
+  };
+}
+
+interface FrameRun {
+  samples: number[];
+  /** When the timed frames began (page time). */
+  since: number;
 }
 
 /** Per-frame work of our loop and of the bare loop, alternating pages. */
@@ -119,19 +175,15 @@ async function frameSuite(context: BrowserContext, base: string) {
       ['bare', bare, bareMedians],
       ['stage', ours, ourMedians],
     ] as const) {
-      const p = await open(context, `${base}/${page}.html`);
-      const from = await p.evaluate(() => performance.now());
-      const samples = await p.evaluate(
-        ([name, count]) =>
-          (globalThis as never as Record<string, { frameWork(n: number): Promise<number[]> }>)[name]?.frameWork(
-            count,
-          ) ?? [],
-        [page, FRAMES] as const,
-      );
-      sink.push(...samples);
-      medians.push(median(samples));
-      if (page === 'stage') longTasks.push(...(await longTasksAfter(p, from)));
-      await p.close();
+      const open_: Page[] = [];
+      await attempt(`${page} frame work, run ${run + 1}`, open_, async () => {
+        const p = await open(context, `${base}/${page}.html`);
+        open_.push(p);
+        const { samples, since } = await call<FrameRun>(p, page, 'frameWork', FRAMES);
+        sink.push(...samples);
+        medians.push(median(samples));
+        if (page === 'stage') longTasks.push(...(await longTasksAfter(p, since)));
+      });
     }
   }
   return { ours, bare, ourMedians, bareMedians, longTasks };
@@ -145,7 +197,7 @@ async function taskTimePerFrame(page: Page, ms: number): Promise<number> {
     const { metrics } = await cdp.send('Performance.getMetrics');
     return metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN;
   };
-  const count = () => page.evaluate(() => (globalThis as never as { lottie: { frames(): number } }).lottie.frames());
+  const count = () => call<number>(page, 'lottie', 'frames');
   const [t0, f0] = [await taskTime(), await count()];
   await page.waitForTimeout(ms);
   const [t1, f1] = [await taskTime(), await count()];
@@ -157,15 +209,20 @@ async function lottieSuite(context: BrowserContext, base: string) {
   const playing: number[] = [];
   const idle: number[] = [];
   for (let run = 0; run < 3; run++) {
-    const quiet = await open(context, `${base}/lottie.html`);
-    await quiet.waitForTimeout(300);
-    idle.push(await taskTimePerFrame(quiet, 2000));
-    await quiet.close();
-    const page = await open(context, `${base}/lottie.html`);
-    await page.evaluate(() => (globalThis as never as { lottie: { play(): Promise<void> } }).lottie.play());
-    await page.waitForTimeout(300);
-    playing.push(await taskTimePerFrame(page, 2000));
-    await page.close();
+    const pages: Page[] = [];
+    await attempt(`Lottie idle, run ${run + 1}`, pages, async () => {
+      const quiet = await open(context, `${base}/lottie.html`);
+      pages.push(quiet);
+      await quiet.waitForTimeout(300);
+      idle.push(await taskTimePerFrame(quiet, 2000));
+    });
+    await attempt(`Lottie playing, run ${run + 1}`, pages, async () => {
+      const page = await open(context, `${base}/lottie.html`);
+      pages.push(page);
+      await call(page, 'lottie', 'play');
+      await page.waitForTimeout(300);
+      playing.push(await taskTimePerFrame(page, 2000));
+    });
   }
   return { playing, idle };
 }
@@ -208,9 +265,7 @@ async function navigationSuite(browser: Browser, base: string) {
       if ((await navigate(context, target)) === null) throw new Error('the stage preview drew no pet');
     }
     const prepare = await open(context, `${base}/bare.html`);
-    await prepare.evaluate(() =>
-      (globalThis as never as { bare: { prepareNavigation(): Promise<void> } }).bare.prepareNavigation(),
-    );
+    await call(prepare, 'bare', 'prepareNavigation');
     await prepare.close();
     const ours: number[] = [];
     const bare: number[] = [];
@@ -218,10 +273,12 @@ async function navigationSuite(browser: Browser, base: string) {
     for (let run = 0; run < RUNS; run++) {
       const b = await navigate(context, `${base}/bare.html?nav`);
       const m = await navigate(context, target);
-      if (!b || !m) throw new Error('a navigation drew no pet');
-      bare.push(b.first);
-      ours.push(m.first);
-      longTasks.push(...m.longTasks);
+      if (b) bare.push(b.first);
+      else failures.push(`bare navigation, run ${run + 1}: no pet drawn in 20 s`);
+      if (m) {
+        ours.push(m.first);
+        longTasks.push(...m.longTasks);
+      } else failures.push(`${subject} navigation, run ${run + 1}: no pet drawn in 20 s`);
     }
     return { subject, ours, bare, longTasks };
   } finally {
@@ -308,7 +365,13 @@ async function main(): Promise<void> {
       goal: '≤ 120 KB, Lottie & dialogs lazy',
       pass: firstScreenKb <= 120 && !screen.lottieEager && screen.eagerDialogs.length === 0,
       runs: 1,
-      note: screen.lottieEager ? 'lottie-web is in the first screen' : undefined,
+      note:
+        [
+          screen.lottieEager ? 'lottie-web is in the first screen' : '',
+          screen.eagerDialogs.length > 0 ? `dialogs in the first screen: ${screen.eagerDialogs.join(', ')}` : '',
+        ]
+          .filter(Boolean)
+          .join('; ') || undefined,
     });
     figures.push({
       ...ratioFigure('Navigation → pet drawn (warm)', nav.ours, nav.bare, 1.2),
@@ -331,6 +394,7 @@ async function main(): Promise<void> {
 
     Object.assign(details, {
       startsMs: { cold: starts.cold, warm: starts.warm, bare: starts.bare },
+      medianPhasesMs: starts.phases,
       photosMs: { pimPic0: starts.photo0, pimPic1: starts.photo1, bare: starts.barePhoto },
       frameMs: {
         ourRunMedians: framesRun.ourMedians,
@@ -342,6 +406,7 @@ async function main(): Promise<void> {
       navigation: nav,
       lottieTaskMsPerFrame: lottie,
       firstScreen: { ...screen, floorGzip },
+      failures,
     });
   } finally {
     await browser.close();
@@ -357,6 +422,7 @@ async function main(): Promise<void> {
   };
   writeFileSync(resolve(import.meta.dirname, 'report.json'), `${JSON.stringify(report, null, 2)}\n`);
   printTable(figures);
+  for (const failure of failures) console.log(`  failed run — ${failure}`);
   console.log(`\nbench/report.json written in ${report.durationSeconds} s.`);
 }
 

@@ -16,12 +16,14 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, '../dist/bench'),
     emptyOutDir: true,
     target: 'es2022',
-    rollupOptions: {
+    rolldownOptions: {
       input: {
         stage: resolve(pages, 'stage.html'),
         bare: resolve(pages, 'bare.html'),
         lottie: resolve(pages, 'lottie.html'),
       },
+      // lottie-web evaluates expressions with eval; the level-up animation has none.
+      checks: { eval: false },
     },
   },
   worker: { format: 'es' },

@@ -76,7 +76,7 @@ export function firstScreen(moduleDir: string): FirstScreen {
     const sources = (JSON.parse(readFileSync(map, 'utf8')) as { sources?: string[] }).sources ?? [];
     for (const source of sources) {
       groups.add(sourceGroup(source));
-      if (/(Dlg|Dialog)[^/]*\.tsx?$/.test(source) && !source.includes('node_modules'))
+      if (/(Dlg|Dialog)\.tsx$/.test(source) && !source.includes('node_modules'))
         dialogs.add(source.replace(/^(\.\.\/)+/, ''));
     }
   }

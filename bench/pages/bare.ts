@@ -138,17 +138,18 @@ async function start(): Promise<number> {
 }
 
 /** Durations of `count` frames of a bare loop at 563 × 1219 device pixels. */
-async function frameWork(count: number): Promise<number[]> {
+async function frameWork(count: number): Promise<{ samples: number[]; since: number }> {
   const canvas = petCanvas(`${563 / devicePixelRatio}px`, `${1219 / devicePixelRatio}px`);
   const bare = await load(canvas, await packageFiles(), 'idle_1');
   const timer = new FrameTimer();
   const stop = runLoop(bare, timer);
   await frames(30);
+  const since = performance.now();
   timer.start();
   await frames(count);
   stop();
   canvas.remove();
-  return timer.stop();
+  return { samples: timer.stop(), since };
 }
 
 /** One widget photo the bare way: paint the pose at 563 × 1219, crop, encode PNG; in ms. */

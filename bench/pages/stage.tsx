@@ -7,6 +7,7 @@ import { render } from 'preact';
 import { Pet } from '../../src/model';
 import { defaultFileSystem, type FileSystem, FileUtil, fetchAsset, ZipUtil } from '../../src/platform/fs';
 import { DownloadManager } from '../../src/platform/http';
+import { ImageUtil } from '../../src/platform/image';
 import { documentVisibility, SkeletonView, SkeletonViewController, WebGLStageRenderer } from '../../src/platform/spine';
 import { systemScheduler } from '../../src/platform/timer';
 import {
@@ -36,6 +37,34 @@ const host: StageMainViewModel = {
   dealAfterPimpimLevelUp: () => undefined,
 };
 
+/** Where the time of the last start went, in ms. */
+const phases: Record<string, number> = {};
+
+async function timed<T>(name: string, work: () => Promise<T>): Promise<T> {
+  const t0 = performance.now();
+  try {
+    return await work();
+  } finally {
+    phases[name] = (phases[name] ?? 0) + performance.now() - t0;
+  }
+}
+
+/** The resource manager's file steps, each timed. */
+class TimedFileUtil extends FileUtil {
+  override copyAssetToStorage(filePath: string, folderPath: string): Promise<string> {
+    return timed('copyAsset', () => super.copyAssetToStorage(filePath, folderPath));
+  }
+  override deleteFolder(path: string): Promise<boolean> {
+    return timed('deleteFolder', () => super.deleteFolder(path));
+  }
+}
+
+class TimedZipUtil extends ZipUtil {
+  override unZipFiles(zipFilePath: string, destPath: string): Promise<boolean> {
+    return timed('unzip', () => super.unZipFiles(zipFilePath, destPath));
+  }
+}
+
 let mounted: PimPimController | null = null;
 /** performance.now() of the first painted pet frame of this page. */
 let firstFrameAt: number | null = null;
@@ -56,8 +85,9 @@ function firstPaint(pet: PimPimController): Promise<number> {
 
 /** The stage start as the home page runs it, to the first painted frame; in ms. */
 async function mount(): Promise<number> {
+  for (const key of Object.keys(phases)) delete phases[key];
   const t0 = performance.now();
-  await KvCache.preInit().catch(() => undefined);
+  await timed('store', () => KvCache.preInit().catch(() => undefined));
   const fs = defaultFileSystem();
   LocalResourceEntity.rootPath = (await LocalResourceEntity.getRootPath()) ?? '';
   const pet = new PimPimController({
@@ -66,8 +96,8 @@ async function mount(): Promise<number> {
     fs,
     resources: {
       store: KvCache.getInstance(),
-      files: new FileUtil(fs, fetchAsset),
-      zip: new ZipUtil(fs),
+      files: new TimedFileUtil(fs, fetchAsset),
+      zip: new TimedZipUtil(fs),
       downloader: DownloadManager.getInstance(),
     },
   });
@@ -83,8 +113,20 @@ async function mount(): Promise<number> {
     </div>,
     root,
   );
-  await pet.resourceCheck();
-  firstFrameAt = await painted;
+  await timed('resourceCheck', () => pet.resourceCheck());
+  const checked = performance.now();
+  firstFrameAt = await Promise.race([
+    painted,
+    new Promise<never>((_, reject) =>
+      setTimeout(() => {
+        const loaded = document.querySelector('[data-pet-loaded]')?.getAttribute('data-pet-loaded');
+        reject(
+          new Error(`no pet frame in 30 s (files ready: ${pet.spineObj.isResourceReady}, view loaded: ${loaded})`),
+        );
+      }, 30_000),
+    ),
+  ]);
+  phases.loadToFirstFrame = firstFrameAt - checked;
   return firstFrameAt - t0;
 }
 
@@ -107,7 +149,7 @@ function watchedFs(inner: FileSystem, onMoved: (to: string) => void): FileSystem
   return {
     readBytes: (p) => inner.readBytes(p),
     readText: (p) => inner.readText(p),
-    writeBytes: (p, d) => inner.writeBytes(p, d),
+    writeBytes: (p, d) => timed('photoWrite', () => inner.writeBytes(p, d)),
     writeText: (p, t) => inner.writeText(p, t),
     openWrite: (p) => inner.openWrite(p),
     stat: (p) => inner.stat(p),
@@ -116,7 +158,7 @@ function watchedFs(inner: FileSystem, onMoved: (to: string) => void): FileSystem
     remove: (p) => inner.remove(p),
     list: (p) => inner.list(p),
     rename: async (from, to) => {
-      await inner.rename(from, to);
+      await timed('photoRename', () => inner.rename(from, to));
       onMoved(to);
     },
   };
@@ -153,17 +195,29 @@ async function photos(): Promise<number[]> {
     took[shot] = performance.now() - (started[shot] ?? Number.NaN);
     if (took[0] !== undefined && took[1] !== undefined) done();
   });
-  const manager = new NativeWidgetPhotoManager({ fs, scheduler, store: { setString: () => undefined } });
+  const cropCalls: number[] = [];
+  const images = {
+    cropImage: (bytes: Uint8Array, left: number, top: number, width: number, height: number) => {
+      cropCalls.push(performance.now());
+      return timed('photoCrop', () => ImageUtil.cropImage(bytes, left, top, width, height));
+    },
+    compressImageWithAlphaSync: (bytes: Uint8Array) =>
+      timed('photoRecode', () => ImageUtil.compressImageWithAlphaSync(bytes)),
+  };
+  for (const key of Object.keys(phases)) if (key.startsWith('photo')) delete phases[key];
+  const manager = new NativeWidgetPhotoManager({ fs, scheduler, store: { setString: () => undefined }, images });
   pet.resourceManager.setCachePath('/bench-cache');
   const record = Pet.fromJson({ birthDate: Date.now() - 86_400_000 });
   manager.tryTakePhoto(pet, record);
   const timeout = new Promise<void>((_, reject) => setTimeout(() => reject(new Error('photo run timed out')), 20_000));
   await Promise.race([finished, timeout]);
+  // From each shot's timer to its picture handed to the crop: the offscreen render and PNG encode.
+  phases.photoRender = cropCalls.reduce((sum, at, i) => sum + at - (started[i] ?? at), 0);
   return [took[0] ?? Number.NaN, took[1] ?? Number.NaN];
 }
 
 /** Durations of `count` frames of our frame loop at 563 × 1219 device pixels. */
-async function frameWork(count: number): Promise<number[]> {
+async function frameWork(count: number): Promise<{ samples: number[]; since: number }> {
   const canvas = document.createElement('canvas');
   canvas.style.cssText = `display:block;width:${563 / devicePixelRatio}px;height:${1219 / devicePixelRatio}px`;
   document.getElementById('stage')?.append(canvas);
@@ -188,12 +242,13 @@ async function frameWork(count: number): Promise<number[]> {
   });
   if (!(await view.load())) throw new Error('the skeleton view did not load');
   await frames(30);
+  const since = performance.now();
   timer.start();
   await frames(count);
   const samples = timer.stop();
   view.dispose();
   canvas.remove();
-  return samples;
+  return { samples, since };
 }
 
-publish('stage', { cold, warm, photos, frameWork, firstFrameAt: () => firstFrameAt });
+publish('stage', { cold, warm, photos, frameWork, firstFrameAt: () => firstFrameAt, phases: () => ({ ...phases }) });
