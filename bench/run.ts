@@ -48,6 +48,8 @@ async function buildPages(): Promise<number> {
 interface LongTask {
   start: number;
   duration: number;
+  /** Which page it ran in. */
+  where?: string;
 }
 
 async function open(context: BrowserContext, url: string): Promise<Page> {
@@ -58,9 +60,9 @@ async function open(context: BrowserContext, url: string): Promise<Page> {
   return page;
 }
 
-async function longTasksAfter(page: Page, from: number): Promise<LongTask[]> {
+async function longTasksAfter(page: Page, from: number, where = 'page'): Promise<LongTask[]> {
   const tasks = await page.evaluate(() => (globalThis as unknown as { __benchLongTasks: LongTask[] }).__benchLongTasks);
-  return tasks.filter((t) => t.start >= from);
+  return tasks.filter((t) => t.start >= from).map((t) => ({ ...t, where }));
 }
 
 const STEP_TIMEOUT_MS = 60_000;
@@ -116,6 +118,18 @@ async function startSuite(context: BrowserContext, base: string) {
   const out = { cold: [] as number[], warm: [] as number[], bare: [] as number[], photo0: [] as number[] };
   const more = { photo1: [] as number[], barePhoto: [] as number[], longTasks: [] as LongTask[] };
   const phases = { cold: [] as Phases[], warm: [] as Phases[], photo: [] as Phases[] };
+  // One unmeasured round first: the browser's first pages pay for starting its GPU process and caches.
+  const warmUp: Page[] = [];
+  await attempt('warm-up', warmUp, async () => {
+    for (const [page, api, method] of [
+      ['bare', 'bare', 'start'],
+      ['stage', 'stage', 'cold'],
+    ] as const) {
+      const p = await open(context, `${base}/${page}.html`);
+      warmUp.push(p);
+      await call(p, api, method);
+    }
+  });
   for (let run = 0; run < RUNS; run++) {
     process.stdout.write(` ${run + 1}`);
     const pages: Page[] = [];
@@ -133,7 +147,9 @@ async function startSuite(context: BrowserContext, base: string) {
       out.cold.push(await call<number>(cold, 'stage', 'cold'));
       phases.cold.push(await call<Phases>(cold, 'stage', 'phases'));
       await cold.waitForTimeout(1000);
-      more.longTasks.push(...(await longTasksAfter(cold, await call<number>(cold, 'stage', 'firstFrameAt'))));
+      more.longTasks.push(
+        ...(await longTasksAfter(cold, await call<number>(cold, 'stage', 'firstFrameAt'), 'cold start')),
+      );
     });
     await attempt(`warm start and photos, run ${run + 1}`, pages, async () => {
       const warm = await open(context, `${base}/stage.html`);
@@ -146,7 +162,9 @@ async function startSuite(context: BrowserContext, base: string) {
       const photoPhases = await call<Phases>(warm, 'stage', 'phases');
       phases.photo.push(Object.fromEntries(Object.entries(photoPhases).filter(([k]) => k.startsWith('photo'))));
       await warm.waitForTimeout(300);
-      more.longTasks.push(...(await longTasksAfter(warm, await call<number>(warm, 'stage', 'firstFrameAt'))));
+      more.longTasks.push(
+        ...(await longTasksAfter(warm, await call<number>(warm, 'stage', 'firstFrameAt'), 'warm start and photo run')),
+      );
     });
   }
   process.stdout.write('\n');
@@ -182,7 +200,7 @@ async function frameSuite(context: BrowserContext, base: string) {
         const { samples, since } = await call<FrameRun>(p, page, 'frameWork', FRAMES);
         sink.push(...samples);
         medians.push(median(samples));
-        if (page === 'stage') longTasks.push(...(await longTasksAfter(p, since)));
+        if (page === 'stage') longTasks.push(...(await longTasksAfter(p, since, 'frame loop')));
       });
     }
   }
@@ -246,7 +264,7 @@ async function navigate(context: BrowserContext, url: string, timeout = 20_000) 
   }
   const first = await page.evaluate(() => (globalThis as never as { __benchFirstPixels: number }).__benchFirstPixels);
   await page.waitForTimeout(1000);
-  const longTasks = await longTasksAfter(page, first);
+  const longTasks = await longTasksAfter(page, first, 'navigation');
   await page.close();
   return { first, longTasks };
 }
@@ -325,8 +343,14 @@ async function main(): Promise<void> {
     console.log('Navigation to the first pet frame…');
     const nav = await navigationSuite(browser, pages.url);
 
-    figures.push(ratioFigure('Cold start → first pet frame', starts.cold, starts.bare, 1.25));
-    figures.push(ratioFigure('Warm start → first pet frame', starts.warm, starts.bare, 1.2));
+    figures.push({
+      ...ratioFigure('Cold start → first pet frame', starts.cold, starts.bare, 1.25),
+      note: `ms: ${phaseNote(starts.phases.cold)}`,
+    });
+    figures.push({
+      ...ratioFigure('Warm start → first pet frame', starts.warm, starts.bare, 1.2),
+      note: `ms: ${phaseNote(starts.phases.warm)}`,
+    });
     const frame = ratioFigure('Frame work, median (563 × 1219)', framesRun.ourMedians, framesRun.bareMedians, 1.15);
     figures.push(frame);
     const ourP95 = p95(framesRun.ours);
@@ -340,7 +364,10 @@ async function main(): Promise<void> {
       pass: ourP95 < 8,
       runs: framesRun.ours.length,
     });
-    figures.push(ratioFigure('Widget photo pimPic0', starts.photo0, starts.barePhoto, 1.3));
+    figures.push({
+      ...ratioFigure('Widget photo pimPic0', starts.photo0, starts.barePhoto, 1.3),
+      note: `ms over both shots: ${phaseNote(starts.phases.photo)}`,
+    });
     figures.push(ratioFigure('Widget photo pimPic1', starts.photo1, starts.barePhoto, 1.3));
     const longTasks = [...starts.longTasks, ...framesRun.longTasks, ...nav.longTasks];
     const longest = longTasks.reduce((max, t) => Math.max(max, t.duration), 0);
@@ -353,7 +380,7 @@ async function main(): Promise<void> {
       goal: 'none > 50 ms',
       pass: longest <= 50,
       runs: longTasks.length,
-      note: `${longTasks.length} long task(s) seen`,
+      note: longTaskNote(longTasks),
     });
     const firstScreenKb = screen.eagerGzip / 1024;
     figures.push({
@@ -424,6 +451,23 @@ async function main(): Promise<void> {
   printTable(figures);
   for (const failure of failures) console.log(`  failed run — ${failure}`);
   console.log(`\nbench/report.json written in ${report.durationSeconds} s.`);
+}
+
+function longTaskNote(tasks: readonly LongTask[]): string {
+  if (tasks.length === 0) return 'no long tasks';
+  const by = new Map<string, LongTask[]>();
+  for (const t of tasks) by.set(t.where ?? 'page', [...(by.get(t.where ?? 'page') ?? []), t]);
+  return [...by]
+    .map(
+      ([where, list]) => `${list.length} in ${where} (max ${Math.round(Math.max(...list.map((t) => t.duration)))} ms)`,
+    )
+    .join(', ');
+}
+
+function phaseNote(phases: Phases): string {
+  return Object.entries(phases)
+    .map(([name, ms]) => `${name} ${Math.round(ms)}`)
+    .join(', ');
 }
 
 function quantileOf(values: number[], q: number): number {

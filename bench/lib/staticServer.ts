@@ -46,6 +46,9 @@ export async function serveStatic(root: string, publicAssets: string): Promise<S
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
+      // Cross-origin isolation gives the pages microsecond timers instead of 0.1 ms steps.
+      'cross-origin-opener-policy': 'same-origin',
+      'cross-origin-embedder-policy': 'require-corp',
     });
     createReadStream(file).pipe(res);
   });
