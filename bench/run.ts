@@ -177,8 +177,9 @@ async function startSuite(context: BrowserContext, base: string) {
 
 interface FrameRun {
   samples: number[];
-  /** When the timed frames began (page time). */
+  /** When the timed frames began and ended (page time). */
   since: number;
+  until: number;
 }
 
 /** Per-frame work of our loop and of the bare loop, alternating pages. */
@@ -197,10 +198,11 @@ async function frameSuite(context: BrowserContext, base: string) {
       await attempt(`${page} frame work, run ${run + 1}`, open_, async () => {
         const p = await open(context, `${base}/${page}.html`);
         open_.push(p);
-        const { samples, since } = await call<FrameRun>(p, page, 'frameWork', FRAMES);
+        const { samples, since, until } = await call<FrameRun>(p, page, 'frameWork', FRAMES);
         sink.push(...samples);
         medians.push(median(samples));
-        if (page === 'stage') longTasks.push(...(await longTasksAfter(p, since, 'frame loop')));
+        if (page === 'stage')
+          longTasks.push(...(await longTasksAfter(p, since, 'frame loop')).filter((t) => t.start <= until));
       });
     }
   }
@@ -312,8 +314,8 @@ function ratioFigure(name: string, ours: number[], bare: number[], goal: number,
   return {
     name,
     unit,
-    value: round(value),
-    baseline: round(baseline),
+    value: round(value, value < 10 ? 2 : 1),
+    baseline: round(baseline, baseline < 10 ? 2 : 1),
     ratio: round(ratio),
     goal: `≤ ${goal}×`,
     pass: ratio <= goal,

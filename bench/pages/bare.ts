@@ -138,7 +138,7 @@ async function start(): Promise<number> {
 }
 
 /** Durations of `count` frames of a bare loop at 563 × 1219 device pixels. */
-async function frameWork(count: number): Promise<{ samples: number[]; since: number }> {
+async function frameWork(count: number): Promise<{ samples: number[]; since: number; until: number }> {
   const canvas = petCanvas(`${563 / devicePixelRatio}px`, `${1219 / devicePixelRatio}px`);
   const bare = await load(canvas, await packageFiles(), 'idle_1');
   const timer = new FrameTimer();
@@ -147,9 +147,10 @@ async function frameWork(count: number): Promise<{ samples: number[]; since: num
   const since = performance.now();
   timer.start();
   await frames(count);
+  const until = performance.now();
   stop();
   canvas.remove();
-  return { samples: timer.stop(), since };
+  return { samples: timer.stop(), since, until };
 }
 
 /** One widget photo the bare way: paint the pose at 563 × 1219, crop, encode PNG; in ms. */

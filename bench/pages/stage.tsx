@@ -97,7 +97,7 @@ async function mount(): Promise<number> {
     resources: {
       store: KvCache.getInstance(),
       files: new TimedFileUtil(fs, fetchAsset),
-      zip: new TimedZipUtil(fs),
+      zip: new TimedZipUtil(timedFs(fs, 'unzip')),
       downloader: DownloadManager.getInstance(),
     },
   });
@@ -144,21 +144,24 @@ async function warm(): Promise<number> {
   return mount();
 }
 
-/** The file system with every finished move reported. */
-function watchedFs(inner: FileSystem, onMoved: (to: string) => void): FileSystem {
+/**
+ * The file system with its writes, folder creations and moves timed under
+ * `prefix`; `onMoved` hears of every finished move.
+ */
+function timedFs(inner: FileSystem, prefix: string, onMoved: (to: string) => void = () => undefined): FileSystem {
   return {
     readBytes: (p) => inner.readBytes(p),
     readText: (p) => inner.readText(p),
-    writeBytes: (p, d) => timed('photoWrite', () => inner.writeBytes(p, d)),
+    writeBytes: (p, d) => timed(`${prefix}Write`, () => inner.writeBytes(p, d)),
     writeText: (p, t) => inner.writeText(p, t),
     openWrite: (p) => inner.openWrite(p),
     stat: (p) => inner.stat(p),
     isFile: (p) => inner.isFile(p),
-    mkdirs: (p) => inner.mkdirs(p),
+    mkdirs: (p) => timed(`${prefix}Mkdirs`, () => inner.mkdirs(p)),
     remove: (p) => inner.remove(p),
     list: (p) => inner.list(p),
     rename: async (from, to) => {
-      await timed('photoRename', () => inner.rename(from, to));
+      await timed(`${prefix}Rename`, () => inner.rename(from, to));
       onMoved(to);
     },
   };
@@ -189,7 +192,7 @@ async function photos(): Promise<number[]> {
       }, ms);
     },
   };
-  const fs = watchedFs(pet.fs, (to) => {
+  const fs = timedFs(pet.fs, 'photo', (to) => {
     const shot = to.endsWith('pimPic0.png') ? 0 : to.endsWith('pimPic1.png') ? 1 : -1;
     if (shot < 0) return;
     took[shot] = performance.now() - (started[shot] ?? Number.NaN);
@@ -217,7 +220,7 @@ async function photos(): Promise<number[]> {
 }
 
 /** Durations of `count` frames of our frame loop at 563 × 1219 device pixels. */
-async function frameWork(count: number): Promise<{ samples: number[]; since: number }> {
+async function frameWork(count: number): Promise<{ samples: number[]; since: number; until: number }> {
   const canvas = document.createElement('canvas');
   canvas.style.cssText = `display:block;width:${563 / devicePixelRatio}px;height:${1219 / devicePixelRatio}px`;
   document.getElementById('stage')?.append(canvas);
@@ -246,9 +249,10 @@ async function frameWork(count: number): Promise<{ samples: number[]; since: num
   timer.start();
   await frames(count);
   const samples = timer.stop();
+  const until = performance.now();
   view.dispose();
   canvas.remove();
-  return { samples, since };
+  return { samples, since, until };
 }
 
 publish('stage', { cold, warm, photos, frameWork, firstFrameAt: () => firstFrameAt, phases: () => ({ ...phases }) });
