@@ -103,7 +103,16 @@ describe.skipIf(!hasChromium)('home page through the simulator', () => {
     const frameBox = await page.locator('[data-testid=module-frame]').boundingBox();
     if (!frameBox) throw new Error('no frame');
     const y = frameBox.y + 450;
+    const petClicks = async () =>
+      (
+        await frame.evaluate(
+          () => (window as unknown as { __moduleCalls: { method: string; args: unknown }[] }).__moduleCalls,
+        )
+      ).filter((c) => c.method === 'sendEventTrackFromVexa' && (c.args as { name?: string }).name === 'click_pet')
+        .length;
+    const petClicksBefore = await petClicks();
     // A quick rightward drag; a loaded machine may turn it into a slow one (no fling), so it is tried again.
+    // It starts and ends on the pet's tap area, and must not tap the pet.
     await expect
       .poll(
         async () => {
@@ -119,6 +128,7 @@ describe.skipIf(!hasChromium)('home page through the simulator', () => {
       )
       .toBe('0');
     await expect.poll(() => frame.getByTestId('pet-layer').getAttribute('data-home-type')).toBe('0');
+    expect(await petClicks()).toBe(petClicksBefore);
     await page.waitForTimeout(600);
     await phone('minimal');
     const clicks = () =>
