@@ -47,8 +47,6 @@ export const simplePictures: readonly PictureSpec[] = [
     );
     s.circle(330, 40, 70, '#FFFFFF" fill-opacity="0.35');
     s.circle(40, 150, 50, '#FFFFFF" fill-opacity="0.3');
-    s.emoji('seedling', 300, 120, 40, ' opacity="0.35"');
-    s.emoji('four-leaf-clover', 20, 60, 30, ' opacity="0.3"');
   }),
   picture(
     'icon_simple_green_arrow_down',
