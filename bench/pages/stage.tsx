@@ -4,6 +4,7 @@
 // photo runs.
 
 import { render } from 'preact';
+import { useEffect } from 'preact/hooks';
 import { Pet } from '../../src/model';
 import { defaultFileSystem, type FileSystem, FileUtil, fetchAsset, ZipUtil } from '../../src/platform/fs';
 import { DownloadManager } from '../../src/platform/http';
@@ -83,6 +84,21 @@ function firstPaint(pet: PimPimController): Promise<number> {
   });
 }
 
+/**
+ * The pet's layers as the home page stacks them. Like the home page, it
+ * starts the resource check from its own effect, which runs after the pet
+ * view's effect has started listening for the controller's `pimpim`.
+ */
+function BenchStage({ pet, onMounted }: { pet: PimPimController; onMounted: () => void }) {
+  useEffect(onMounted, []);
+  return (
+    <div style={{ position: 'relative', width: '375px', height: '812px' }}>
+      <PimPimPhotoView pet={pet} />
+      <PimPimView pet={pet} style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} />
+    </div>
+  );
+}
+
 /** The stage start as the home page runs it, to the first painted frame; in ms. */
 async function mount(): Promise<number> {
   for (const key of Object.keys(phases)) delete phases[key];
@@ -106,14 +122,15 @@ async function mount(): Promise<number> {
   const painted = firstPaint(pet);
   const root = document.getElementById('stage');
   if (!root) throw new Error('no #stage');
+  let checkDone: () => void = () => undefined;
+  const checkedPromise = new Promise<void>((resolve) => {
+    checkDone = resolve;
+  });
   render(
-    <div style={{ position: 'relative', width: '375px', height: '812px' }}>
-      <PimPimPhotoView pet={pet} />
-      <PimPimView pet={pet} style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} />
-    </div>,
+    <BenchStage pet={pet} onMounted={() => void timed('resourceCheck', () => pet.resourceCheck()).then(checkDone)} />,
     root,
   );
-  await timed('resourceCheck', () => pet.resourceCheck());
+  await checkedPromise;
   const checked = performance.now();
   firstFrameAt = await Promise.race([
     painted,
