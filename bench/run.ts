@@ -398,6 +398,7 @@ async function main(): Promise<void> {
         [
           screen.lottieEager ? 'lottie-web is in the first screen' : '',
           screen.eagerDialogs.length > 0 ? `dialogs in the first screen: ${screen.eagerDialogs.join(', ')}` : '',
+          `${screen.eager.length} eager script(s), ${screen.lazy.length} lazy: ${screen.lazy.map((f) => f.file).join(', ') || 'none'}`,
         ]
           .filter(Boolean)
           .join('; ') || undefined,
