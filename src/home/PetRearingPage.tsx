@@ -13,7 +13,7 @@ import { readSafeAreaTop } from '../platform/device';
 import { defaultFileSystem, FileUtil, fetchAsset, ZipUtil } from '../platform/fs';
 import { DownloadManager } from '../platform/http';
 import { systemScheduler } from '../platform/timer';
-import { adoptionDialogOpener, DialogHelper, type ProfileHost, updatePetInfo } from '../profile';
+import { lazyAdoptionDialogOpener, type ProfileHost, showPetInfoEditDlgLazy, updatePetInfo } from '../profile/lazy';
 import { AudioResourceManager, LocalResourceEntity, PimPimController, PimPimView } from '../stage';
 import { NativeWidgetPhotoManager, PimPimPhotoView } from '../stage/photo';
 import { KvCache } from '../store';
@@ -59,8 +59,8 @@ export function defaultPageDeps(): PetRearingPageDeps {
       updatePetInfo(vm, NetworkAPI.getInstance(), nickname, birthDate, gender),
     sendEventTrackFromVexa: (name) => vm.sendEventTrackFromVexa(name),
   };
-  stage.adoptionDialog = adoptionDialogOpener(profileHost);
-  HomeSeams.install({ showPetInfoEditDlg: (pet) => void DialogHelper.showPetInfoEditDlg(pet, profileHost) });
+  stage.adoptionDialog = lazyAdoptionDialogOpener(profileHost);
+  HomeSeams.install({ showPetInfoEditDlg: (pet) => void showPetInfoEditDlgLazy(pet, profileHost) });
   return {
     vm,
     flows: new HomeFlows(vm, { api: NetworkAPI.getInstance() }).install(),
