@@ -2,7 +2,7 @@
 // real private file system, the hidden photo view drawn with WebGL, the crop
 // and re-encode done by the image worker, and the two pictures read back.
 
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import type { Browser, Page } from 'playwright-core';
@@ -47,9 +47,18 @@ async function pixels(file: PhotoFile) {
   return { width: info.width, height: info.height, channels: info.channels, opaque, data };
 }
 
+interface Drawable {
+  renderToPng(width: number, height: number): Promise<Uint8Array>;
+  renderPicture(width: number, height: number, keep: object): Promise<unknown>;
+}
+
 type PhotoPage = {
   pimPhotos: {
-    pet: { photoController: unknown };
+    pet: { photoController: unknown; spineObj: { controller: { drawable: Drawable } } };
+    ImageUtil: {
+      cropImage(p: unknown, l: number, t: number, w: number, h: number): Promise<Uint8Array | null>;
+      compressImageWithAlphaSync(p: unknown): Promise<Uint8Array | null>;
+    };
     photos: { tryTakePhoto(pet: unknown, record: unknown): void };
     PetCache: { current: { getPet(): { birthDate: number | null }; update(pet: unknown): void } };
   };
@@ -88,6 +97,14 @@ describe.skipIf(!hasChromium)('widget photos in the browser', () => {
   it('writes two cropped frames of the dressed pet and remembers the look', async () => {
     await page.evaluate(() => {
       const { pet, photos, PetCache } = (globalThis as unknown as PhotoPage).pimPhotos;
+      // The hidden view borrows the pet's drawing context: it adds no canvas of its own.
+      const seen = { views: 0, canvases: 0 };
+      (globalThis as { photoViewSeen?: typeof seen }).photoViewSeen = seen;
+      new MutationObserver(() => {
+        const views = document.querySelectorAll('[data-photo-view]');
+        if (views.length > 0) seen.views++;
+        seen.canvases = Math.max(seen.canvases, document.querySelectorAll('[data-photo-view] canvas').length);
+      }).observe(document.body, { childList: true, subtree: true });
       const record = PetCache.current.getPet();
       record.birthDate = Date.now() - 86_400_000;
       PetCache.current.update(record);
@@ -100,8 +117,18 @@ describe.skipIf(!hasChromium)('widget photos in the browser', () => {
         timeout: 30_000,
       },
     );
+    const seen = await page.evaluate(() => (globalThis as { photoViewSeen?: unknown }).photoViewSeen);
+    expect(seen).toMatchObject({ canvases: 0 });
+    expect((seen as { views: number }).views).toBeGreaterThan(0);
     const [first, second] = await readPhotos(page);
     if (!first || !second) throw new Error('a photo is missing');
+    // PIM_PHOTO_DIR=/tmp/... keeps the two pictures for a look.
+    const keep = process.env.PIM_PHOTO_DIR;
+    if (keep) {
+      mkdirSync(keep, { recursive: true });
+      writeFileSync(resolve(keep, 'pimPic0.png'), Buffer.from(first.bytes));
+      writeFileSync(resolve(keep, 'pimPic1.png'), Buffer.from(second.bytes));
+    }
     const a = await pixels(first);
     const b = await pixels(second);
     for (const p of [a, b]) {
@@ -140,5 +167,32 @@ describe.skipIf(!hasChromium)('widget photos in the browser', () => {
       photos.tryTakePhoto(pet, record);
     });
     await expect.poll(async () => readPhotos(page), { timeout: 5_000 }).toEqual([null, null]);
+  });
+
+  it('draws only the kept rectangle: the same picture as a crop of the whole frame', async () => {
+    const { part, whole } = await page.evaluate(async () => {
+      const { pet, ImageUtil } = (globalThis as unknown as PhotoPage).pimPhotos;
+      const { drawable } = pet.spineObj.controller;
+      const keep = { left: 0, top: 531, width: 563.5, height: 495 };
+      // Both draws are issued before either is awaited, so they show the same pose.
+      const region = drawable.renderPicture(563.5, 1219, keep);
+      const full = drawable.renderToPng(563.5, 1219);
+      const raw = await region;
+      const encoded = await ImageUtil.compressImageWithAlphaSync(raw);
+      const cropped = await ImageUtil.cropImage(await full, keep.left, keep.top, keep.width, keep.height);
+      return { part: encoded ? [...encoded] : [], whole: cropped ? [...cropped] : [] };
+    });
+    const a = await pixels({ bytes: part });
+    const b = await pixels({ bytes: whole });
+    expect([a.width, a.height]).toEqual([563, 495]);
+    expect([b.width, b.height]).toEqual([563, 495]);
+    expect(a.opaque).toBeGreaterThan(563 * 495 * 0.05);
+    let worst = 0;
+    for (let i = 0; i < a.data.length; i++) {
+      // Colours of fully transparent pixels carry nothing.
+      if ((a.data[i - (i % 4) + 3] ?? 0) === 0 && (b.data[i - (i % 4) + 3] ?? 0) === 0) continue;
+      worst = Math.max(worst, Math.abs((a.data[i] ?? 0) - (b.data[i] ?? 0)));
+    }
+    expect(worst).toBeLessThanOrEqual(2);
   });
 });

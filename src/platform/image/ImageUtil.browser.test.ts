@@ -39,7 +39,7 @@ async function raw(bytes: number[]) {
 type ImagePage = {
   ImageUtil: {
     cropImage(b: Uint8Array, l: number, t: number, w: number, h: number): Promise<Uint8Array | null>;
-    compressImageWithAlphaSync(b: Uint8Array): Promise<Uint8Array | null>;
+    compressImageWithAlphaSync(b: unknown): Promise<Uint8Array | null>;
   };
   Log: { addSink(fn: (line: string) => void): () => void };
 };
@@ -124,6 +124,35 @@ describe.runIf(hasChromium)('ImageUtil in Chromium', () => {
     expect(outcome.empty).toBeNull();
     expect(outcome.crop).toBe('rejected');
     expect(outcome.recode).toBeNull();
+    expect(outcome.lines.some((l) => l.startsWith('发生错误: '))).toBe(true);
+  });
+
+  it('encodes raw premultiplied read-back rows once, in the worker, as a straight-alpha PNG the right way up', async () => {
+    const outcome = await page.evaluate(async () => {
+      const { ImageUtil, Log } = globalThis as unknown as ImagePage;
+      const lines: string[] = [];
+      const off = Log.addSink((line) => lines.push(line));
+      // 2 × 2, bottom row first: transparent, white at alpha 128; top row: opaque red, green at alpha 64.
+      const pixels = new Uint8Array([0, 0, 0, 0, 128, 128, 128, 128, 255, 0, 0, 255, 0, 64, 0, 64]);
+      const raw = { kind: 'raw', pixels, width: 2, height: 2, left: 0, top: 531 };
+      const png = await ImageUtil.compressImageWithAlphaSync(raw);
+      const wrongSize = await ImageUtil.compressImageWithAlphaSync({ ...raw, pixels: new Uint8Array(3) });
+      off();
+      return { png: png ? [...png] : null, handedOver: pixels.byteLength === 0, wrongSize, lines };
+    });
+    if (!outcome.png) throw new Error('no picture');
+    // The pixels went to the image worker without a copy.
+    expect(outcome.handedOver).toBe(true);
+    const picture = await raw(outcome.png);
+    expect([picture.width, picture.height]).toEqual([2, 2]);
+    expect(picture.pixel(0, 0)).toEqual([255, 0, 0, 255]);
+    // Straight colours: no darkening of the translucent pixels.
+    const close = (got: number[], want: number[]) =>
+      got.forEach((v, i) => expect(Math.abs(v - (want[i] ?? 0))).toBeLessThanOrEqual(i === 3 ? 0 : 4));
+    close(picture.pixel(1, 0), [0, 255, 0, 64]);
+    close(picture.pixel(1, 1), [255, 255, 255, 128]);
+    expect(picture.pixel(0, 1)[3]).toBe(0);
+    expect(outcome.wrongSize).toBeNull();
     expect(outcome.lines.some((l) => l.startsWith('发生错误: '))).toBe(true);
   });
 });

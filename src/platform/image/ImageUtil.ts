@@ -5,6 +5,7 @@ import { Log } from '../../util/log';
 import { defaultFileSystem } from '../fs/defaultFileSystem';
 import type { FileSystem } from '../fs/FileSystem';
 import { ImageWorkerClient } from './ImageWorkerClient';
+import { cropRaw, isRawPicture, type Picture } from './rawPicture';
 
 let client: ImageWorkerClient | null = null;
 
@@ -15,24 +16,31 @@ function worker(): ImageWorkerClient {
 
 export class ImageUtil {
   /**
-   * The rectangle (left, top, width, height) of a PNG as a PNG of that size,
-   * truncated to whole pixels; null for an empty rectangle. Fails when the
-   * bytes are not a picture.
+   * The rectangle (left, top, width, height) of a picture, truncated to whole
+   * pixels; null for an empty rectangle. A PNG gives a PNG of that size (it
+   * fails when the bytes are not a picture); raw pixels give raw pixels, cut
+   * on this thread without any encoding (a shot rendered only the rectangle
+   * it keeps comes back as it is).
    */
-  static cropImage(
-    bytes: Uint8Array,
+  static async cropImage<P extends Picture>(
+    picture: P,
     left: number,
     top: number,
     width: number,
     height: number,
-  ): Promise<Uint8Array | null> {
-    return worker().crop(bytes, { left, top, width, height });
+  ): Promise<P | null> {
+    if (isRawPicture(picture)) return cropRaw(picture, left, top, width, height) as P | null;
+    return (await worker().crop(picture as Uint8Array, { left, top, width, height })) as P | null;
   }
 
-  /** A re-encoded copy of a PNG with its alpha channel; null (after a log line) on any error. */
-  static async compressImageWithAlphaSync(bytes: Uint8Array): Promise<Uint8Array | null> {
+  /**
+   * A picture encoded as PNG with its alpha channel, in the background
+   * worker: a PNG is decoded and re-encoded, raw pixels (used up) are encoded
+   * once with straight colours. Null (after a log line) on any error.
+   */
+  static async compressImageWithAlphaSync(picture: Picture): Promise<Uint8Array | null> {
     try {
-      return await worker().recode(bytes);
+      return await (isRawPicture(picture) ? worker().encode(picture) : worker().recode(picture));
     } catch (error) {
       Log.d('发生错误: ' + String(error));
       return null;

@@ -3,7 +3,8 @@
 // where pictures cannot be processed at all every job fails.
 
 import type { ImageJob, ImageReply } from './imageMessages';
-import { type CropRect, canProcessImages, cropPng, recodePngWithAlpha } from './pngOps';
+import { type CropRect, canProcessImages, cropPng, encodeRawPng, recodePngWithAlpha } from './pngOps';
+import type { RawPicture } from './rawPicture';
 
 interface Pending {
   resolve(bytes: Uint8Array | null): void;
@@ -34,6 +35,14 @@ export class ImageWorkerClient {
   recode(bytes: Uint8Array): Promise<Uint8Array | null> {
     const copy = bytes.slice().buffer as ArrayBuffer;
     return this.run({ id: this.nextId++, op: 'recode', bytes: copy }, () => recodePngWithAlpha(bytes));
+  }
+
+  /** Raw pixels as PNG; their buffer is handed to the worker (no copy), so the picture is used up. */
+  encode(picture: RawPicture): Promise<Uint8Array | null> {
+    const { pixels, ...shape } = picture;
+    const whole = pixels.byteOffset === 0 && pixels.byteLength === pixels.buffer.byteLength;
+    const bytes = (whole ? pixels.buffer : pixels.slice().buffer) as ArrayBuffer;
+    return this.run({ id: this.nextId++, op: 'encode', bytes, picture: shape }, () => encodeRawPng(picture));
   }
 
   /** Stops the worker; waiting jobs fail. */

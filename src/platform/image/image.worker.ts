@@ -1,8 +1,8 @@
-// The background worker that crops and re-encodes pictures, so the page's
+// The background worker that crops, re-encodes and encodes pictures, so the page's
 // event loop stays free while a widget photo is made.
 
 import type { ImageJob, ImageReply } from './imageMessages';
-import { cropPng, recodePngWithAlpha } from './pngOps';
+import { cropPng, encodeRawPng, recodePngWithAlpha } from './pngOps';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<ImageJob>) => void) | null;
@@ -13,6 +13,7 @@ const scope = globalThis as unknown as WorkerScope;
 
 async function run(job: ImageJob): Promise<Uint8Array | null> {
   const bytes = new Uint8Array(job.bytes);
+  if (job.op === 'encode') return encodeRawPng({ ...job.picture, pixels: bytes });
   return job.op === 'crop' ? cropPng(bytes, job.rect) : recodePngWithAlpha(bytes);
 }
 

@@ -3,3 +3,4 @@
 export { ImageUtil } from './ImageUtil';
 export { ImageWorkerClient, type WorkerFactory } from './ImageWorkerClient';
 export { type CropRect, canProcessImages } from './pngOps';
+export { cropRaw, isRawPicture, type Picture, type RawPicture, straightRows } from './rawPicture';

@@ -2,6 +2,8 @@
 // and re-encode a PNG keeping its alpha channel. They run wherever
 // `createImageBitmap` and `OffscreenCanvas` exist, the image worker first.
 
+import { type RawPicture, straightRows } from './rawPicture';
+
 export interface CropRect {
   readonly left: number;
   readonly top: number;
@@ -59,4 +61,15 @@ export async function recodePngWithAlpha(bytes: Uint8Array): Promise<Uint8Array>
   } finally {
     bitmap.close();
   }
+}
+
+/** Raw pixels encoded as PNG with their alpha channel, colours made straight. */
+export async function encodeRawPng(picture: RawPicture): Promise<Uint8Array> {
+  const { width, height } = picture;
+  if (!(width > 0 && height > 0) || picture.pixels.length !== width * height * 4) {
+    throw new Error(`${picture.pixels.length} bytes are no ${width} × ${height} picture`);
+  }
+  const canvas = new OffscreenCanvas(width, height);
+  context2d(canvas).putImageData(new ImageData(straightRows(picture), width, height), 0, 0);
+  return encode(canvas);
 }

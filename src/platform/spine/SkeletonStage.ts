@@ -1,10 +1,16 @@
 // The live pet of one skeleton view: skeleton and animation state built from
 // loaded data, advanced and painted once per frame. Drawing is left to a
 // renderer so the same stage runs in the browser and, with a fake, in Node.
+// A loaded stage can lend its data and renderer to a second, unpainted stage
+// (the widget photos' skeleton), which draws only offscreen.
 
 import { AnimationState, AnimationStateData, Physics, Skeleton } from '@esotericsoftware/spine-core';
+import type { Picture, RawPicture } from '../image';
+import { FrameLoop } from './FrameLoop';
 import type { Bounds, LoadedSkeleton, TextureFactory } from './SkeletonLoader';
-import type { PaintInfo, SkeletonViewController } from './SkeletonViewController';
+import type { PaintInfo, PixelRegion, SharedStage, SkeletonViewController } from './SkeletonViewController';
+
+export type { PixelRegion } from './SkeletonViewController';
 
 export interface StageRenderer {
   readonly createTexture: TextureFactory;
@@ -12,7 +18,20 @@ export interface StageRenderer {
   paint(skeleton: Skeleton, bounds: Bounds): PaintInfo;
   /** PNG bytes of the current pose, fitted into width × height. */
   renderToPng(skeleton: Skeleton, width: number, height: number): Promise<Uint8Array>;
+  /** Raw pixels of `region` of that picture, drawing only the region; where missing, the whole PNG is made. */
+  renderRegion?(skeleton: Skeleton, width: number, height: number, region: PixelRegion): Promise<RawPicture>;
   dispose(): void;
+}
+
+/** The owner's renderer for a borrowing stage: it paints nothing and disposes nothing. */
+function borrowed(renderer: StageRenderer): StageRenderer {
+  return {
+    createTexture: renderer.createTexture,
+    paint: () => ({ canvas: null, drawCalls: 0 }),
+    renderToPng: (skeleton, width, height) => renderer.renderToPng(skeleton, width, height),
+    renderRegion: renderer.renderRegion?.bind(renderer),
+    dispose: () => undefined,
+  };
 }
 
 export class SkeletonStage {
@@ -20,10 +39,12 @@ export class SkeletonStage {
   readonly state: AnimationState;
   private disposed = false;
 
+  /** `ownsLoaded` false: the data and textures belong to another stage and stay when this one goes. */
   constructor(
     readonly loaded: LoadedSkeleton,
     readonly controller: SkeletonViewController,
     private readonly renderer: StageRenderer,
+    private readonly ownsLoaded = true,
   ) {
     this.skeleton = new Skeleton(loaded.data);
     const skin = loaded.data.findSkin('default');
@@ -34,10 +55,23 @@ export class SkeletonStage {
     controller.initialize({
       drawable: {
         renderToPng: (width, height) => this.renderer.renderToPng(this.skeleton, Math.trunc(width), Math.trunc(height)),
+        renderPicture: (width, height, keep) => this.renderPicture(Math.trunc(width), Math.trunc(height), keep),
       },
       skeleton: this.skeleton,
       skeletonData: loaded.data,
       animationState: this.state,
+      share: (other, { scheduler, visibility }) => {
+        if (this.disposed) throw new Error('The view is gone');
+        const stage = new SkeletonStage(this.loaded, other, borrowed(this.renderer), false);
+        const loop = new FrameLoop(scheduler, visibility, (delta) => stage.frame(delta));
+        loop.start();
+        return {
+          dispose: () => {
+            loop.stop();
+            stage.dispose();
+          },
+        } satisfies SharedStage;
+      },
     });
   }
 
@@ -58,7 +92,21 @@ export class SkeletonStage {
     this.disposed = true;
     this.state.clearListeners();
     this.controller.release();
+    if (!this.ownsLoaded) return;
     this.loaded.atlas.dispose();
     this.renderer.dispose();
+  }
+
+  private renderPicture(width: number, height: number, keep: PixelRegion): Promise<Picture> {
+    const { left, top } = keep;
+    // The kept part, truncated to whole pixels and limited to the frame.
+    const right = Math.min(width, Math.trunc(left + Math.trunc(keep.width)));
+    const bottom = Math.min(height, Math.trunc(top + Math.trunc(keep.height)));
+    const region = { left, top, width: right - left, height: bottom - top };
+    const whole = Number.isInteger(left) && Number.isInteger(top) && left >= 0 && top >= 0;
+    if (!this.renderer.renderRegion || !whole || region.width <= 0 || region.height <= 0) {
+      return this.renderer.renderToPng(this.skeleton, width, height);
+    }
+    return this.renderer.renderRegion(this.skeleton, width, height, region);
   }
 }

@@ -3,11 +3,39 @@
 
 import type { AnimationState, Skeleton, SkeletonData, Skin, TrackEntry } from '@esotericsoftware/spine-core';
 import { Skin as SpineSkin } from '@esotericsoftware/spine-core';
+import type { Picture } from '../image';
+import type { Scheduler } from '../timer';
+import type { PageVisibility } from './FrameLoop';
+
+/** A rectangle of a picture in its pixels, top-left origin. */
+export interface PixelRegion {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
 
 /** Draws the current pose offscreen. */
 export interface SpineDrawable {
   /** PNG bytes of the pose: transparent, its bounds fitted into width × height and centred. */
   renderToPng(width: number, height: number): Promise<Uint8Array>;
+  /**
+   * The same pose where only `keep` (in the picture's pixels) is wanted: the
+   * raw pixels of that rectangle when the renderer can draw just a part of
+   * the frame and the rectangle starts on whole pixels, else the whole PNG.
+   */
+  renderPicture(width: number, height: number, keep: PixelRegion): Promise<Picture>;
+}
+
+/** A second skeleton over a loaded view's data and textures; `dispose` ends it. */
+export interface SharedStage {
+  dispose(): void;
+}
+
+/** What the owner of a loaded view passes to start a shared stage. */
+export interface ShareOptions {
+  readonly scheduler: Scheduler;
+  readonly visibility: PageVisibility;
 }
 
 export type AnimationEventType = 'start' | 'complete' | 'dispose';
@@ -32,6 +60,8 @@ interface Loaded {
   readonly skeleton: Skeleton;
   readonly skeletonData: SkeletonData;
   readonly animationState: AnimationState;
+  /** Starts another controller on this view's skeleton data and renderer. */
+  readonly share?: (controller: SkeletonViewController, options: ShareOptions) => SharedStage;
 }
 
 export class SkeletonViewController {
@@ -78,6 +108,16 @@ export class SkeletonViewController {
       dispose: (entry) => this.listener?.('dispose', entry),
     });
     this.hooks.onInitialized?.(this);
+  }
+
+  /**
+   * Gives `controller` a skeleton of its own over this loaded view's data,
+   * textures and drawing context, advanced by a frame loop and drawn only
+   * offscreen (no second context, no second texture upload); null when this
+   * view is not loaded or cannot share.
+   */
+  shareWith(controller: SkeletonViewController, options: ShareOptions): SharedStage | null {
+    return this.loaded?.share?.(controller, options) ?? null;
   }
 
   /** Forgets the skeleton (the view went away). */

@@ -1,11 +1,15 @@
 // Draws a skeleton into a canvas with the runtime's WebGL scene renderer, and
-// renders the current pose offscreen (a framebuffer of the same context, so
-// the atlas textures are shared) for PNG snapshots.
+// renders a pose offscreen (a framebuffer of the same context, so the atlas
+// textures are shared) for snapshots: any skeleton built on this renderer's
+// textures, only the part of the frame that is kept, read back without
+// stalling the page.
 
 import type { Skeleton, TextureAtlasPage } from '@esotericsoftware/spine-core';
 import { GLTexture, ManagedWebGLRenderingContext, SceneRenderer } from '@esotericsoftware/spine-webgl';
+import { type RawPicture, straightRows } from '../image';
+import { readPixelsAsync } from './glReadback';
 import { type Bounds, poseBounds } from './SkeletonLoader';
-import type { StageRenderer } from './SkeletonStage';
+import type { PixelRegion, StageRenderer } from './SkeletonStage';
 import type { PaintInfo } from './SkeletonViewController';
 
 async function decodeImage(bytes: Uint8Array, name: string): Promise<HTMLImageElement> {
@@ -19,26 +23,6 @@ async function decodeImage(bytes: Uint8Array, name: string): Promise<HTMLImageEl
   } finally {
     URL.revokeObjectURL(url);
   }
-}
-
-/** Straight-alpha RGBA rows, top row first, from premultiplied rows read bottom-up. */
-function toImageRows(pixels: Uint8Array, width: number, height: number): Uint8ClampedArray<ArrayBuffer> {
-  const out = new Uint8ClampedArray(width * height * 4);
-  const row = width * 4;
-  for (let y = 0; y < height; y++) {
-    const from = (height - 1 - y) * row;
-    const to = y * row;
-    for (let x = 0; x < row; x += 4) {
-      const a = pixels[from + x + 3] ?? 0;
-      out[to + x + 3] = a;
-      if (a === 0) continue;
-      const k = 255 / a;
-      out[to + x] = (pixels[from + x] ?? 0) * k;
-      out[to + x + 1] = (pixels[from + x + 1] ?? 0) * k;
-      out[to + x + 2] = (pixels[from + x + 2] ?? 0) * k;
-    }
-  }
-  return out;
 }
 
 async function encodePng(rgba: Uint8ClampedArray<ArrayBuffer>, width: number, height: number): Promise<Uint8Array> {
@@ -89,32 +73,52 @@ export class WebGLStageRenderer implements StageRenderer {
   }
 
   async renderToPng(skeleton: Skeleton, width: number, height: number): Promise<Uint8Array> {
+    const raw = await this.renderRegion(skeleton, width, height, { left: 0, top: 0, width, height });
+    return encodePng(straightRows(raw), width, height);
+  }
+
+  /**
+   * The pixels of `region` (whole pixels inside the frame) of the pose drawn
+   * into a transparent width × height frame, its bounds scaled so their larger
+   * side fills the matching side and centred. Only the region is drawn.
+   */
+  async renderRegion(skeleton: Skeleton, width: number, height: number, region: PixelRegion): Promise<RawPicture> {
     if (width <= 0 || height <= 0) throw new Error(`Cannot render a ${width} × ${height} picture`);
+    const { left, top, width: w, height: h } = region;
+    const inside = [left, top, w, h].every(Number.isInteger) && left >= 0 && top >= 0 && w > 0 && h > 0;
+    if (!inside || left + w > width || top + h > height) {
+      throw new Error(`${w} × ${h} at (${left}, ${top}) is not inside a ${width} × ${height} picture`);
+    }
+    if (this.disposed || this.context.gl.isContextLost()) throw new Error('The drawing context is gone');
     const gl = this.context.gl;
     const bounds = poseBounds(skeleton) ?? { x: -1, y: -1, width: 2, height: 2 };
     const texture = gl.createTexture();
     const framebuffer = gl.createFramebuffer();
-    const pixels = new Uint8Array(width * height * 4);
+    let read: Promise<Uint8Array>;
     try {
       gl.bindTexture(gl.TEXTURE_2D, texture);
-      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, width, height, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, w, h, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
       gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
       gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
       gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, 0);
-      gl.viewport(0, 0, width, height);
+      gl.viewport(0, 0, w, h);
       gl.clearColor(0, 0, 0, 0);
       gl.clear(gl.COLOR_BUFFER_BIT);
-      // The pose's larger side fills the matching side of the picture.
+      // The pose's larger side fills the matching side of the whole frame; the
+      // camera then looks at the region's part of that frame, on the same pixel grid.
       const scale = Math.min(width / bounds.width, height / bounds.height);
-      this.draw(skeleton, width / scale, height / scale, bounds.x + bounds.width / 2, bounds.y + bounds.height / 2);
-      gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+      const centerX = bounds.x + bounds.width / 2 + (left + w / 2 - width / 2) / scale;
+      const centerY = bounds.y + bounds.height / 2 - (top + h / 2 - height / 2) / scale;
+      this.draw(skeleton, w / scale, h / scale, centerX, centerY);
+      read = readPixelsAsync(gl, w, h);
     } finally {
       gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+      gl.bindTexture(gl.TEXTURE_2D, null);
       gl.deleteFramebuffer(framebuffer);
       gl.deleteTexture(texture);
       gl.viewport(0, 0, this.canvas.width, this.canvas.height);
     }
-    return encodePng(toImageRows(pixels, width, height), width, height);
+    return { kind: 'raw', pixels: await read, width: w, height: h, left, top };
   }
 
   dispose(): void {

@@ -4,6 +4,7 @@
 export type { AnimationState, Skeleton, SkeletonData, Skin, TrackEntry } from '@esotericsoftware/spine-core';
 export { alwaysVisible, documentVisibility, FrameLoop, type PageVisibility } from './FrameLoop';
 export { HeadlessStageRenderer } from './HeadlessStageRenderer';
+export { SharedSpineView, type SharedSpineViewProps } from './SharedSpineView';
 export {
   type Bounds,
   type LoadedSkeleton,
@@ -12,7 +13,7 @@ export {
   setupBounds,
   type TextureFactory,
 } from './SkeletonLoader';
-export { SkeletonStage, type StageRenderer } from './SkeletonStage';
+export { type PixelRegion, SkeletonStage, type StageRenderer } from './SkeletonStage';
 export { SkeletonView, type SkeletonViewOptions } from './SkeletonView';
 export {
   type AnimationEventType,
@@ -20,6 +21,8 @@ export {
   createSkin,
   disposeSkin,
   type PaintInfo,
+  type SharedStage,
+  type ShareOptions,
   SkeletonViewController,
   type SkeletonViewHooks,
   type SpineDrawable,

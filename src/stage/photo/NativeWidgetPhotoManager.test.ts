@@ -9,6 +9,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Pet, Props } from '../../model';
 import { FileUtil, FsError, MemoryFileSystem, ZipUtil } from '../../platform/fs';
 import { DownloadManager } from '../../platform/http';
+import { isRawPicture, type Picture } from '../../platform/image';
 import { MemoryKvBackend } from '../../platform/kv';
 import {
   alwaysVisible,
@@ -36,7 +37,11 @@ const packageBytes = new Uint8Array(readFileSync(PACKAGE));
 const CACHE = '/host/cache/';
 const HOUR = 3_600_000;
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
-const json = (bytes: Uint8Array) => JSON.parse(text(bytes));
+const json = (picture: Picture) => {
+  // The describing renderer has no region drawing, so every picture here is bytes.
+  if (isRawPicture(picture)) throw new Error('raw pixels from a renderer that draws nothing');
+  return JSON.parse(text(picture));
+};
 const encode = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
 
 /** Draws nothing; its "PNG" names the size, the look worn and the time into the animation. */

@@ -5,7 +5,7 @@
 
 import type { Pet } from '../../model';
 import type { FileSystem } from '../../platform/fs';
-import { ImageUtil } from '../../platform/image';
+import { ImageUtil, type Picture } from '../../platform/image';
 import { disposeSkin, SkeletonViewController, type Skin } from '../../platform/spine';
 import type { Scheduler, TimerHandle } from '../../platform/timer';
 import { KvKeys } from '../../store/keys';
@@ -41,8 +41,8 @@ export interface PhotoStage {
 
 /** The picture steps of a shot (`ImageUtil` in the running module). */
 export interface PhotoImages {
-  cropImage(bytes: Uint8Array, left: number, top: number, width: number, height: number): Promise<Uint8Array | null>;
-  compressImageWithAlphaSync(bytes: Uint8Array): Promise<Uint8Array | null>;
+  cropImage(picture: Picture, left: number, top: number, width: number, height: number): Promise<Picture | null>;
+  compressImageWithAlphaSync(picture: Picture): Promise<Uint8Array | null>;
 }
 
 export interface PhotoDeps {
@@ -168,9 +168,11 @@ export class NativeWidgetPhotoManager {
     try {
       const cachePath = stage.resourceManager.cachePath;
       if (!cachePath) throw new Error('没有缓存目录');
-      const png = await controller.drawable.renderToPng(spineSize.width, spineSize.height);
+      // Only the kept rectangle is drawn and read back, as raw pixels; the
+      // picture is encoded once, by the re-encode in the image worker.
       const { left, top, width, height } = petScreenShotParams;
-      const cropped = await this.images.cropImage(png, left, top, width, height);
+      const picture = await controller.drawable.renderPicture(spineSize.width, spineSize.height, petScreenShotParams);
+      const cropped = await this.images.cropImage(picture, left, top, width, height);
       const encoded = cropped ? await this.images.compressImageWithAlphaSync(cropped) : null;
       if (!encoded) {
         // Nothing to write: end the run so later requests are not dropped for good.

@@ -1,9 +1,12 @@
 // The hidden photo view: a second skeleton view for the pet's files, present
 // only while a photo run is under way and rebuilt on `pimpimPhoto`. The home
-// page puts it under every other layer; it is never seen or touched.
+// page puts it under every other layer; it is never seen or touched. While the
+// pet's own view is loaded it borrows that view's skeleton data, textures and
+// drawing context (its skeleton is drawn only offscreen, for the shots);
+// otherwise it loads the files into a context of its own.
 
 import { useEffect, useState } from 'preact/hooks';
-import { SpineView } from '../../platform/spine';
+import { SharedSpineView } from '../../platform/spine';
 import type { PimPimController } from '../PimPimController';
 
 export interface PimPimPhotoViewProps {
@@ -25,7 +28,14 @@ export function PimPimPhotoView({ pet, class: className, style }: PimPimPhotoVie
       aria-hidden="true"
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, opacity: 0, pointerEvents: 'none', ...style }}
     >
-      <SpineView key={controller} atlasPath={atlasPath} skelPath={skelPath} controller={controller} fs={pet.fs} />
+      <SharedSpineView
+        key={controller}
+        source={pet.spineObj.controller}
+        atlasPath={atlasPath}
+        skelPath={skelPath}
+        controller={controller}
+        fs={pet.fs}
+      />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { render } from 'preact';
 import type { Pet } from '../../../model';
 import { defaultFileSystem, FileUtil, fetchAsset, ZipUtil } from '../../../platform/fs';
 import { DownloadManager } from '../../../platform/http';
+import { ImageUtil } from '../../../platform/image';
 import { systemScheduler } from '../../../platform/timer';
 import { KvCache, PetCache, PrivacyManager } from '../../../store';
 import { AudioResourceManager } from '../../audio';
@@ -46,7 +47,7 @@ async function start(): Promise<void> {
   pet.resourceManager.setCachePath(new URLSearchParams(location.search).get('cache') ?? '/hostcache');
   const photos = new NativeWidgetPhotoManager({ fs, scheduler: systemScheduler, store: KvCache.getInstance() });
   photos.attach(pet);
-  (globalThis as { pimPhotos?: unknown }).pimPhotos = { pet, photos, PetCache };
+  (globalThis as { pimPhotos?: unknown }).pimPhotos = { pet, photos, PetCache, ImageUtil };
   const app = document.getElementById('app');
   if (app)
     render(
