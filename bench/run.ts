@@ -5,7 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { build } from 'vite';
 import { startServer } from '../server/index';
 import { launchChromium } from '../tests/support/chromium';
@@ -60,7 +60,7 @@ async function open(context: BrowserContext, url: string): Promise<Page> {
   return page;
 }
 
-async function longTasksAfter(page: Page, from: number, where = 'page'): Promise<LongTask[]> {
+async function longTasksAfter(page: Page | Frame, from: number, where = 'page'): Promise<LongTask[]> {
   const tasks = await page.evaluate(() => (globalThis as unknown as { __benchLongTasks: LongTask[] }).__benchLongTasks);
   return tasks.filter((t) => t.start >= from).map((t) => ({ ...t, where }));
 }
@@ -247,28 +247,42 @@ async function lottieSuite(context: BrowserContext, base: string) {
   return { playing, idle };
 }
 
-/** Navigation to the first frame with the pet drawn; `null` when no pet appears. */
+/** The frame of `page` whose pet canvas showed pixels, with that moment in page time; null while none has. */
+async function petFrame(page: Page): Promise<{ frame: Frame; at: number; sinceNavigation: number } | null> {
+  for (const frame of page.frames()) {
+    const seen = await frame
+      .evaluate(() => {
+        const scope = globalThis as never as { __benchFirstPixels: number | null };
+        return scope.__benchFirstPixels === null ? null : [scope.__benchFirstPixels, performance.timeOrigin];
+      })
+      .catch(() => null);
+    if (!seen) continue;
+    const [at = 0, origin = 0] = seen;
+    const top = await page.evaluate(() => performance.timeOrigin);
+    // A framed module counts from the top page's navigation.
+    return { frame, at, sinceNavigation: origin + at - top };
+  }
+  return null;
+}
+
+/** Navigation to the first frame with the pet drawn (in the page or a frame of it); `null` when no pet appears. */
 async function navigate(context: BrowserContext, url: string, timeout = 20_000) {
   const page = await context.newPage();
-  await page.addInitScript(detectorScript);
-  await page.goto(url);
   try {
-    await page.waitForFunction(
-      () => (globalThis as never as { __benchFirstPixels: number | null }).__benchFirstPixels !== null,
-      null,
-      {
-        timeout,
-      },
-    );
-  } catch {
+    await page.addInitScript(detectorScript);
+    await page.goto(url);
+    const deadline = Date.now() + timeout;
+    let seen = await petFrame(page);
+    while (!seen && Date.now() < deadline) {
+      await page.waitForTimeout(100);
+      seen = await petFrame(page);
+    }
+    if (!seen) return null;
+    await page.waitForTimeout(1000);
+    return { first: seen.sinceNavigation, longTasks: await longTasksAfter(seen.frame, seen.at, 'navigation') };
+  } finally {
     await page.close();
-    return null;
   }
-  const first = await page.evaluate(() => (globalThis as never as { __benchFirstPixels: number }).__benchFirstPixels);
-  await page.waitForTimeout(1000);
-  const longTasks = await longTasksAfter(page, first, 'navigation');
-  await page.close();
-  return { first, longTasks };
 }
 
 async function navigationSuite(browser: Browser, base: string) {
@@ -276,8 +290,8 @@ async function navigationSuite(browser: Browser, base: string) {
   const context = await browser.newContext(VIEW);
   await context.addInitScript(longTaskScript);
   try {
-    let target = `${gateway.url}/module/`;
-    let subject = 'home page (dist/module through the dev gateway)';
+    let target = `${gateway.url}/`;
+    let subject = 'home page in the host simulator, through the dev gateway';
     // The first visit unpacks the package; the measured visits are warm.
     if ((await navigate(context, target, 15_000)) === null) {
       target = `${base}/stage-preview/index.html`;
