@@ -21,6 +21,22 @@ export class FileUtil {
     return filePath;
   }
 
+  /**
+   * The same copy, handing back the package's bytes as soon as they are
+   * loaded while the write goes on; `stored` settles as the copy above would.
+   */
+  async loadAssetToStorage(
+    filePath: string,
+    folderPath: string,
+  ): Promise<{ bytes: Uint8Array; stored: Promise<string> }> {
+    await this.fs.mkdirs(folderPath);
+    const bytes = await this.loadAsset(RESOURCE_ASSET);
+    const stored = this.fs.writeBytes(filePath, bytes).then(() => filePath);
+    // The caller may be busy unpacking when a failure comes; it reads it from `stored`.
+    stored.catch(() => undefined);
+    return { bytes, stored };
+  }
+
   async isFileExist(path: string): Promise<boolean> {
     if (!path) return false;
     try {

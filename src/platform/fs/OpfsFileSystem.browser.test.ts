@@ -16,6 +16,7 @@ type FsPage = {
     readText(path: string): Promise<string>;
     remove(path: string): Promise<void>;
     list(path: string): Promise<Array<{ name: string; kind: string }>>;
+    isFile(path: string): Promise<boolean>;
   };
   FileUtil: new (
     fs: unknown,
@@ -101,5 +102,55 @@ describe.runIf(hasChromium)('OpfsFileSystem in Chromium', () => {
       return { before, deleted, again, left: (await fs.list('/r')).map((e) => e.name) };
     });
     expect(result).toEqual({ before: [true, false], deleted: true, again: true, left: ['keep.txt'] });
+  });
+  it('finds folders removed and made again behind its back, by another handle or by itself', async () => {
+    const result = await page.evaluate(async () => {
+      const { OpfsFileSystem } = globalThis as unknown as FsPage;
+      const fs = new OpfsFileSystem();
+      const root = await navigator.storage.getDirectory();
+      const rawRead = async (...names: string[]) => {
+        let dir = root;
+        const file = names.pop() as string;
+        for (const name of names) dir = await dir.getDirectoryHandle(name);
+        return (await (await dir.getFileHandle(file)).getFile()).text();
+      };
+      const failure = (work: Promise<unknown>) =>
+        work.then(
+          () => 'ok',
+          (e: Error) => e.message,
+        );
+      await fs.remove('/s');
+      await fs.mkdirs('/s/a/b');
+      await fs.writeText('/s/a/b/x.txt', 'one');
+      const first = await fs.readText('/s/a/b/x.txt');
+      // Another handle removes the folders the file system has walked to.
+      await root.removeEntry('s', { recursive: true });
+      const goneToo = await fs.isFile('/s/a/b/x.txt');
+      const writeIntoGone = await failure(fs.writeText('/s/a/b/y.txt', 'lost'));
+      await fs.mkdirs('/s/a/b');
+      await fs.writeText('/s/a/b/y.txt', 'two');
+      const rebuilt = await rawRead('s', 'a', 'b', 'y.txt');
+      // Removed and made again by another handle: the file system writes into the new folder.
+      await root.removeEntry('s', { recursive: true });
+      await (
+        await (await root.getDirectoryHandle('s', { create: true })).getDirectoryHandle('a', { create: true })
+      ).getDirectoryHandle('b', { create: true });
+      await fs.writeText('/s/a/b/z.txt', 'three');
+      const remade = await rawRead('s', 'a', 'b', 'z.txt');
+      // Removed by the file system itself.
+      await fs.remove('/s/a');
+      const afterOwnRemove = await failure(fs.writeText('/s/a/b/w.txt', 'lost'));
+      const listed = (await fs.list('/s')).map((e) => e.name);
+      return { first, goneToo, writeIntoGone, rebuilt, remade, afterOwnRemove, listed };
+    });
+    expect(result).toEqual({
+      first: 'one',
+      goneToo: false,
+      writeIntoGone: 'No folder s',
+      rebuilt: 'two',
+      remade: 'three',
+      afterOwnRemove: 'No folder a',
+      listed: [],
+    });
   });
 });

@@ -14,6 +14,13 @@ function isNotFound(error: unknown): boolean {
 
 export class OpfsFileSystem implements FileSystem {
   private rootHandle: Promise<FileSystemDirectoryHandle> | null = null;
+  /**
+   * Folder handles already walked to, by normalised path, so a folder is
+   * resolved (or created) once rather than from the root on every call. A
+   * folder removed behind our back (another tab, a raw handle) leaves a stale
+   * entry; a call that then finds nothing walks again from the root.
+   */
+  private readonly dirs = new Map<string, FileSystemDirectoryHandle>();
 
   /** True when the browser offers the private file system at all. */
   static isAvailable(): boolean {
@@ -25,30 +32,67 @@ export class OpfsFileSystem implements FileSystem {
     return this.rootHandle;
   }
 
-  private async dir(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let handle = await this.root();
-    for (const name of segments) {
+  private async dir(segments: readonly string[], create: boolean, useKnown = true): Promise<FileSystemDirectoryHandle> {
+    // Start from the deepest folder already known.
+    let depth = useKnown ? segments.length : 0;
+    let handle: FileSystemDirectoryHandle | undefined;
+    for (; depth > 0; depth--) {
+      handle = this.dirs.get(`/${segments.slice(0, depth).join('/')}`);
+      if (handle) break;
+    }
+    handle ??= await this.root();
+    for (let i = depth; i < segments.length; i++) {
+      const name = segments[i] as string;
       try {
         handle = await handle.getDirectoryHandle(name, { create });
       } catch (error) {
         if (isNotFound(error)) throw new FsError('not_found', `No folder ${name}`);
         throw error;
       }
+      this.dirs.set(`/${segments.slice(0, i + 1).join('/')}`, handle);
     }
     return handle;
+  }
+
+  /**
+   * Runs `work` in the folder `segments`; when it finds nothing and a known
+   * handle was used, the known handles may be stale, so it walks afresh once.
+   */
+  private async inDir<T>(
+    segments: readonly string[],
+    create: boolean,
+    work: (dir: FileSystemDirectoryHandle) => Promise<T>,
+  ): Promise<T> {
+    const usedKnown = segments.length > 0 && this.dirs.has(`/${segments[0]}`);
+    try {
+      return await work(await this.dir(segments, create));
+    } catch (error) {
+      const missing = isNotFound(error) || (error instanceof FsError && error.code === 'not_found');
+      if (!usedKnown || !missing) throw error;
+      this.forget(`/${segments.join('/')}`, true);
+      return work(await this.dir(segments, create));
+    }
+  }
+
+  /** Drops the known handle of `path` and everything under it (with `parents`, those above it too). */
+  private forget(path: string, parents = false): void {
+    for (const key of [...this.dirs.keys()]) {
+      if (key === path || key.startsWith(`${path}/`) || (parents && path.startsWith(`${key}/`))) this.dirs.delete(key);
+    }
   }
 
   private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
     const segments = splitPath(path);
     const name = segments.pop();
     if (!name) throw new FsError('is_a_directory', 'The root is a folder');
-    const parent = await this.dir(segments, false);
-    try {
-      return await parent.getFileHandle(name, { create });
-    } catch (error) {
-      if (isNotFound(error)) throw new FsError('not_found', `No file at ${path}`);
-      throw error;
-    }
+    return this.inDir(segments, false, async (parent) => {
+      try {
+        return await parent.getFileHandle(name, { create });
+      } catch (error) {
+        if (isNotFound(error)) throw new FsError('not_found', `No file at ${path}`);
+        throw error;
+      }
+    });
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
@@ -89,22 +133,19 @@ export class OpfsFileSystem implements FileSystem {
     const segments = splitPath(path);
     const name = segments.pop();
     if (!name) return 'directory';
-    let parent: FileSystemDirectoryHandle;
     try {
-      parent = await this.dir(segments, false);
-    } catch {
-      return null;
-    }
-    try {
-      await parent.getFileHandle(name);
-      return 'file';
-    } catch {
-      try {
+      return await this.inDir(segments, false, async (parent) => {
+        try {
+          await parent.getFileHandle(name);
+          return 'file';
+        } catch (error) {
+          if (!isNotFound(error)) throw error;
+        }
         await parent.getDirectoryHandle(name);
         return 'directory';
-      } catch {
-        return null;
-      }
+      });
+    } catch {
+      return null;
     }
   }
 
@@ -113,7 +154,8 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async mkdirs(path: string): Promise<void> {
-    await this.dir(splitPath(path), true);
+    // Always walked: a known handle cannot tell whether its folder still exists.
+    await this.dir(splitPath(path), true, false);
   }
 
   async remove(path: string): Promise<void> {
@@ -122,8 +164,10 @@ export class OpfsFileSystem implements FileSystem {
     if (!name) {
       const root = (await this.root()) as DirHandle;
       for await (const entry of root.values()) await root.removeEntry(entry.name, { recursive: true });
+      this.dirs.clear();
       return;
     }
+    this.forget(normalizePath(path));
     try {
       const parent = await this.dir(segments, false);
       await parent.removeEntry(name, { recursive: true });
@@ -135,9 +179,11 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async list(path: string): Promise<DirEntry[]> {
-    const handle = (await this.dir(splitPath(path), false)) as DirHandle;
-    const entries: DirEntry[] = [];
-    for await (const entry of handle.values()) entries.push({ name: entry.name, kind: entry.kind });
+    const entries = await this.inDir(splitPath(path), false, async (dir) => {
+      const found: DirEntry[] = [];
+      for await (const entry of (dir as DirHandle).values()) found.push({ name: entry.name, kind: entry.kind });
+      return found;
+    });
     return entries.sort((a, b) => a.name.localeCompare(b.name));
   }
 

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { strToU8, zipSync } from 'fflate';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { Log } from '../../util/log';
+import type { FileSystem } from './FileSystem';
 import { MemoryFileSystem } from './MemoryFileSystem';
 import { ZipUtil } from './ZipUtil';
 import { isSafeEntryName } from './zipEntryName';
@@ -77,6 +78,83 @@ describe('ZipUtil.unZipFiles', () => {
     expect(await new ZipUtil(fs).unZipFiles('/root/server/resource.zip', '/root/server/')).toBe(true);
     const files = [...fs.snapshot().keys()].sort();
     expect(files).toEqual(['/root/server/resource.zip', '/root/server/resource/ok.txt']);
+  });
+});
+
+/**
+ * A memory file system whose writes take their time: each write of a path
+ * named in `delays` waits that many ms, one named in `failing` fails. It keeps
+ * what happened for the test to look at.
+ */
+function slowFs(inner: MemoryFileSystem, delays: Record<string, number>, failing: string[] = []) {
+  const seen = { inFlight: 0, maxInFlight: 0, mkdirs: [] as string[], writes: [] as string[] };
+  const fs: FileSystem = Object.assign(Object.create(inner) as MemoryFileSystem, {
+    mkdirs: (path: string) => {
+      seen.mkdirs.push(path);
+      return inner.mkdirs(path);
+    },
+    writeBytes: async (path: string, data: Uint8Array) => {
+      seen.inFlight++;
+      seen.maxInFlight = Math.max(seen.maxInFlight, seen.inFlight);
+      seen.writes.push(path);
+      try {
+        await new Promise((resolve) => setTimeout(resolve, delays[path] ?? 0));
+        if (failing.includes(path)) throw new Error('disk full');
+        await inner.writeBytes(path, data);
+      } finally {
+        seen.inFlight--;
+      }
+    },
+  });
+  return { fs, seen };
+}
+
+describe('ZipUtil.unZipFiles writing several entries at once', () => {
+  const names = Array.from({ length: 8 }, (_, i) => `resource/${i < 4 ? 'scene' : 'spine'}/f${i}.bin`);
+  const target = (name: string) => `/root/server/${name}`;
+  const unpackedLines = () => logs.filter((l) => l.startsWith('解压后的文件路径 = '));
+
+  it('logs the files in archive order however the writes finish, creating each folder once', async () => {
+    const inner = await withZip(Object.fromEntries(names.map((n, i) => [n, new Uint8Array([i])])));
+    // Earlier entries take longer, so the writes finish in reverse.
+    const { fs, seen } = slowFs(inner, Object.fromEntries(names.map((n, i) => [target(n), (8 - i) * 3])));
+    expect(await new ZipUtil(fs).unZipFiles('/root/server/resource.zip', '/root/server')).toBe(true);
+    expect(unpackedLines()).toEqual(names.map((n) => `解压后的文件路径 = ${target(n)}`));
+    for (const [i, n] of names.entries()) expect(await inner.readBytes(target(n))).toEqual(new Uint8Array([i]));
+    expect(seen.maxInFlight).toBeGreaterThan(1);
+    expect(seen.maxInFlight).toBeLessThanOrEqual(4);
+    expect(seen.mkdirs.sort()).toEqual(['/root/server/resource/scene', '/root/server/resource/spine']);
+  });
+
+  it('stops at a failing write, keeps what came before it and has nothing under way once it answers', async () => {
+    const inner = await withZip(Object.fromEntries(names.map((n, i) => [n, new Uint8Array([i])])));
+    const failing = target(names[2] as string);
+    const { fs, seen } = slowFs(inner, { [target(names[3] as string)]: 30 }, [failing]);
+    expect(await new ZipUtil(fs).unZipFiles('/root/server/resource.zip', '/root/server')).toBe(false);
+    expect(seen.inFlight).toBe(0);
+    expect(unpackedLines()).toEqual(names.slice(0, 2).map((n) => `解压后的文件路径 = ${target(n)}`));
+    expect(logs).toContain('解压缩失败：Error: Cannot create file');
+    expect(await inner.isFile(target(names[0] as string))).toBe(true);
+    expect(await inner.isFile(failing)).toBe(false);
+    // No entry is started after the failure: the last ones were never tried.
+    expect(seen.writes).not.toContain(target(names[7] as string));
+  });
+
+  it('writes two entries naming the same file one after the other, the later winning', async () => {
+    const inner = await withZip({ 'resource\\a.txt': strToU8('first'), 'resource/a.txt': strToU8('second') });
+    const { fs } = slowFs(inner, { '/root/server/resource/a.txt': 5 });
+    expect(await new ZipUtil(fs).unZipFiles('/root/server/resource.zip', '/root/server')).toBe(true);
+    expect(await inner.readText('/root/server/resource/a.txt')).toBe('second');
+  });
+
+  it('unpacks bytes handed over instead of reading the archive, once', async () => {
+    const fs = new MemoryFileSystem();
+    const zip = new ZipUtil(fs);
+    zip.useBytes('/root/server//resource.zip', zipSync({ 'resource/a.txt': strToU8('held') }));
+    expect(await zip.unZipFiles('/root/server/resource.zip', '/root/server')).toBe(true);
+    expect(await fs.readText('/root/server/resource/a.txt')).toBe('held');
+    // The next unpack reads the file again, and there is none.
+    expect(await zip.unZipFiles('/root/server/resource.zip', '/root/server')).toBe(false);
   });
 });
 

@@ -184,6 +184,41 @@ describe('resourceCheck', () => {
     expect(record()).toBeUndefined();
     expect(logs).toContain('asset文件拷贝 / 解压缩 【error】 Error: offline');
   });
+  it('leaves nothing unpacked and records nothing when the copy of the shipped package cannot be written', async () => {
+    const manager = await makeManager();
+    // The package unpacks while its copy is written; this copy fails late, after the unpacking.
+    const failingCopy = Object.assign(Object.create(fs) as MemoryFileSystem, {
+      writeBytes: async (path: string, data: Uint8Array) => {
+        if (!path.endsWith('/resource.zip')) return fs.writeBytes(path, data);
+        await new Promise((resolve) => setTimeout(resolve, 30));
+        throw new Error('quota');
+      },
+    });
+    (manager as unknown as { deps: { files: FileUtil } }).deps.files = new FileUtil(failingCopy, async () => shipped);
+    await manager.resourceCheck();
+    expect(ready).toEqual([]);
+    expect(record()).toBeUndefined();
+    expect(logs).toContain('asset文件拷贝 / 解压缩 【error】 Error: quota');
+    expect(await fs.isFile(ATLAS)).toBe(false);
+    // So the next start unpacks again instead of taking the files as ready.
+    (manager as unknown as { deps: { files: FileUtil } }).deps.files = new FileUtil(fs, async () => shipped);
+    await manager.resourceCheck();
+    expect(ready).toEqual([[true, assetResVersion, ATLAS, SKEL]]);
+  });
+
+  it('logs the first start in its order: record, check, unpack, files, record written', async () => {
+    const manager = await makeManager();
+    await manager.resourceCheck();
+    expect(logs).toEqual([
+      'initCache : {}',
+      `registerFileCheck 资源【不】存在 targetResVersion = 1722249131000 | entity.serverAtlasPath:${ATLAS}`,
+      `压缩文件路径zipFilePath = ${ROOT}/server/resource.zip | destPath = ${ROOT}/server/`,
+      `解压后的文件路径 = ${ATLAS}`,
+      `解压后的文件路径 = ${SKEL}`,
+      `解压后的文件路径 = ${ROOT}/server/resource/scene/sky_asset.webp`,
+      '写缓存：{"resVersion":1722249131000,"stage":-1,"result":-1}',
+    ]);
+  });
 });
 
 describe('setDownloadUrl', () => {

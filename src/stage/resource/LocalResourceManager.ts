@@ -113,8 +113,10 @@ export class LocalResourceManager {
   private async fileExist(entity: LocalResourceEntity): Promise<void> {
     const { files } = this.deps;
     const atlas = LocalResourceEntity.serverAtlasPath;
-    const hasAtlas = await files.isFileExist(atlas);
-    const hasSkel = hasAtlas && (await files.isFileExist(LocalResourceEntity.serverSkelPath));
+    const [hasAtlas, hasSkel] = await Promise.all([
+      files.isFileExist(atlas),
+      files.isFileExist(LocalResourceEntity.serverSkelPath),
+    ]);
     if (!hasAtlas || !hasSkel) {
       Log.d(
         'registerFileCheck 资源【不】存在 targetResVersion = ' + assetResVersion + ' | entity.serverAtlasPath:' + atlas,
@@ -128,8 +130,21 @@ export class LocalResourceManager {
   private async unzipLocalToStorage(entity: LocalResourceEntity): Promise<void> {
     await this.delLocalResFolder();
     try {
-      await this.deps.files.copyAssetToStorage(LocalResourceEntity.serverZipFile, LocalResourceEntity.serverFullPath);
-      await this.deps.zip.unZipFiles(LocalResourceEntity.serverZipFile, LocalResourceEntity.serverFullPath);
+      const zipFile = LocalResourceEntity.serverZipFile;
+      const folder = LocalResourceEntity.serverFullPath;
+      // The package is unpacked from the loaded bytes while its copy is written, not read back after.
+      const { bytes, stored } = await this.deps.files.loadAssetToStorage(zipFile, folder);
+      this.deps.zip.useBytes(zipFile, bytes);
+      const unpacked = this.deps.zip.unZipFiles(zipFile, folder);
+      try {
+        await stored;
+      } catch (error) {
+        // Without its copy the package counts as not unpacked: leave no files that say otherwise.
+        await unpacked;
+        await this.delLocalResFolder();
+        throw error;
+      }
+      await unpacked;
       entity.resVersion = assetResVersion;
       this.writeCache(entity);
       this.notify(assetResVersion);
