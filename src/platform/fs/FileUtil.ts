@@ -29,8 +29,11 @@ export class FileUtil {
     filePath: string,
     folderPath: string,
   ): Promise<{ bytes: Uint8Array; stored: Promise<string> }> {
+    // The folder is made while the package loads.
+    const loading = this.loadAsset(RESOURCE_ASSET);
+    loading.catch(() => undefined);
     await this.fs.mkdirs(folderPath);
-    const bytes = await this.loadAsset(RESOURCE_ASSET);
+    const bytes = await loading;
     const stored = this.fs.writeBytes(filePath, bytes).then(() => filePath);
     // The caller may be busy unpacking when a failure comes; it reads it from `stored`.
     stored.catch(() => undefined);

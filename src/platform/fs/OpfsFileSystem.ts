@@ -32,9 +32,9 @@ export class OpfsFileSystem implements FileSystem {
     return this.rootHandle;
   }
 
-  private async dir(segments: readonly string[], create: boolean, useKnown = true): Promise<FileSystemDirectoryHandle> {
+  private async dir(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     // Start from the deepest folder already known.
-    let depth = useKnown ? segments.length : 0;
+    let depth = segments.length;
     let handle: FileSystemDirectoryHandle | undefined;
     for (; depth > 0; depth--) {
       handle = this.dirs.get(`/${segments.slice(0, depth).join('/')}`);
@@ -154,8 +154,18 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async mkdirs(path: string): Promise<void> {
-    // Always walked: a known handle cannot tell whether its folder still exists.
-    await this.dir(splitPath(path), true, false);
+    const segments = splitPath(path);
+    const name = segments.pop();
+    if (!name) return;
+    // The last folder is always asked for, so a parent removed behind our back is found out.
+    await this.inDir(segments, true, async (parent) => {
+      try {
+        this.dirs.set(normalizePath(path), await parent.getDirectoryHandle(name, { create: true }));
+      } catch (error) {
+        if (isNotFound(error)) throw new FsError('not_found', `No folder ${name}`);
+        throw error;
+      }
+    });
   }
 
   async remove(path: string): Promise<void> {

@@ -110,19 +110,19 @@ function slowFs(inner: MemoryFileSystem, delays: Record<string, number>, failing
 }
 
 describe('ZipUtil.unZipFiles writing several entries at once', () => {
-  const names = Array.from({ length: 8 }, (_, i) => `resource/${i < 4 ? 'scene' : 'spine'}/f${i}.bin`);
+  const names = Array.from({ length: 20 }, (_, i) => `resource/${i < 10 ? 'scene' : 'spine'}/f${i}.bin`);
   const target = (name: string) => `/root/server/${name}`;
   const unpackedLines = () => logs.filter((l) => l.startsWith('解压后的文件路径 = '));
 
   it('logs the files in archive order however the writes finish, creating each folder once', async () => {
     const inner = await withZip(Object.fromEntries(names.map((n, i) => [n, new Uint8Array([i])])));
     // Earlier entries take longer, so the writes finish in reverse.
-    const { fs, seen } = slowFs(inner, Object.fromEntries(names.map((n, i) => [target(n), (8 - i) * 3])));
+    const { fs, seen } = slowFs(inner, Object.fromEntries(names.map((n, i) => [target(n), (20 - i) * 2])));
     expect(await new ZipUtil(fs).unZipFiles('/root/server/resource.zip', '/root/server')).toBe(true);
     expect(unpackedLines()).toEqual(names.map((n) => `解压后的文件路径 = ${target(n)}`));
     for (const [i, n] of names.entries()) expect(await inner.readBytes(target(n))).toEqual(new Uint8Array([i]));
     expect(seen.maxInFlight).toBeGreaterThan(1);
-    expect(seen.maxInFlight).toBeLessThanOrEqual(4);
+    expect(seen.maxInFlight).toBeLessThanOrEqual(16);
     expect(seen.mkdirs.sort()).toEqual(['/root/server/resource/scene', '/root/server/resource/spine']);
   });
 
@@ -137,7 +137,7 @@ describe('ZipUtil.unZipFiles writing several entries at once', () => {
     expect(await inner.isFile(target(names[0] as string))).toBe(true);
     expect(await inner.isFile(failing)).toBe(false);
     // No entry is started after the failure: the last ones were never tried.
-    expect(seen.writes).not.toContain(target(names[7] as string));
+    expect(seen.writes).not.toContain(target(names[19] as string));
   });
 
   it('writes two entries naming the same file one after the other, the later winning', async () => {

@@ -8,7 +8,7 @@ import { normalizePath, parentPath } from './paths';
 import { entryPath, isSafeEntryName } from './zipEntryName';
 
 /** How many entries are written at once: each write waits mostly on the storage, not on us. */
-const PARALLEL_WRITES = 4;
+const PARALLEL_WRITES = 16;
 
 export class ZipUtil {
   /** Archives whose bytes a caller already holds, by path; each is used by the next unpack of that path. */
