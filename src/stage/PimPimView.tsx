@@ -3,7 +3,7 @@
 // something to load it is an empty box. It ignores touches; the page puts a
 // tap area over it.
 
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { SpineView } from '../platform/spine';
 import type { PimPimController } from './PimPimController';
 
@@ -17,8 +17,19 @@ export interface PimPimViewProps {
 
 export function PimPimView({ pet, isEnabled = true, class: className, style }: PimPimViewProps) {
   const [, setVersion] = useState(0);
-  useEffect(() => pet.listen('pimpim', () => setVersion((v) => v + 1)), [pet]);
   const { atlasPath, skelPath, controller } = pet.spineObj;
+  const rendered = useRef({ atlasPath, skelPath, controller });
+  rendered.current = { atlasPath, skelPath, controller };
+  useEffect(() => {
+    const off = pet.listen('pimpim', () => setVersion((v) => v + 1));
+    // A `pimpim` fired between the render and this subscription would be lost: catch up with it.
+    const now = pet.spineObj;
+    const seen = rendered.current;
+    if (now.atlasPath !== seen.atlasPath || now.skelPath !== seen.skelPath || now.controller !== seen.controller) {
+      setVersion((v) => v + 1);
+    }
+    return off;
+  }, [pet]);
   const canShow = isEnabled && atlasPath && skelPath && controller;
   return (
     <div class={className} data-pet-view style={{ pointerEvents: 'none', ...style }}>
