@@ -146,11 +146,9 @@ describe.runIf(hasChromium)('ImageUtil in Chromium', () => {
     const picture = await raw(outcome.png);
     expect([picture.width, picture.height]).toEqual([2, 2]);
     expect(picture.pixel(0, 0)).toEqual([255, 0, 0, 255]);
-    // Straight colours: no darkening of the translucent pixels.
-    const close = (got: number[], want: number[]) =>
-      got.forEach((v, i) => expect(Math.abs(v - (want[i] ?? 0))).toBeLessThanOrEqual(i === 3 ? 0 : 4));
-    close(picture.pixel(1, 0), [0, 255, 0, 64]);
-    close(picture.pixel(1, 1), [255, 255, 255, 128]);
+    // Straight colours, exactly: no darkening and no canvas rounding of the translucent pixels.
+    expect(picture.pixel(1, 0)).toEqual([0, 255, 0, 64]);
+    expect(picture.pixel(1, 1)).toEqual([255, 255, 255, 128]);
     expect(picture.pixel(0, 1)[3]).toBe(0);
     expect(outcome.wrongSize).toBeNull();
     expect(outcome.lines.some((l) => l.startsWith('发生错误: '))).toBe(true);

@@ -58,6 +58,11 @@ export class ImageUtil {
     return path;
   }
 
+  /** Starts the image worker ahead of its first job, so a shot does not wait for it to load. */
+  static warmUp(): void {
+    worker().warmUp();
+  }
+
   /** Uses `next` for the worker jobs from now on; for tests and tools. */
   static useWorkerClient(next: ImageWorkerClient): void {
     client?.dispose();

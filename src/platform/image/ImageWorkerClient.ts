@@ -45,6 +45,11 @@ export class ImageWorkerClient {
     return this.run({ id: this.nextId++, op: 'encode', bytes, picture: shape }, () => encodeRawPng(picture));
   }
 
+  /** Starts the worker now if it is not running. */
+  warmUp(): void {
+    this.ensureWorker();
+  }
+
   /** Stops the worker; waiting jobs fail. */
   dispose(): void {
     this.worker?.terminate();

@@ -2,6 +2,7 @@
 // and re-encode a PNG keeping its alpha channel. They run wherever
 // `createImageBitmap` and `OffscreenCanvas` exist, the image worker first.
 
+import { encodeRgbaPng } from './pngEncoder';
 import { type RawPicture, straightRows } from './rawPicture';
 
 export interface CropRect {
@@ -69,7 +70,5 @@ export async function encodeRawPng(picture: RawPicture): Promise<Uint8Array> {
   if (!(width > 0 && height > 0) || picture.pixels.length !== width * height * 4) {
     throw new Error(`${picture.pixels.length} bytes are no ${width} × ${height} picture`);
   }
-  const canvas = new OffscreenCanvas(width, height);
-  context2d(canvas).putImageData(new ImageData(straightRows(picture), width, height), 0, 0);
-  return encode(canvas);
+  return encodeRgbaPng(straightRows(picture), width, height);
 }

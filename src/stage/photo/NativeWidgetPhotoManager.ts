@@ -99,6 +99,8 @@ export class NativeWidgetPhotoManager {
       this.endRun(stage, controller);
     }, PHOTO_LOAD_TIMEOUT_MS);
     stage.photoController = controller;
+    // The worker loads while the hidden view gets ready, not during the first shot.
+    ImageUtil.warmUp();
     stage.refreshBgSpine();
   }
 
