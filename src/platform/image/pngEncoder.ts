@@ -43,23 +43,15 @@ export function encodeRgbaPng(rgba: Uint8Array | Uint8ClampedArray, width: numbe
   view.setUint32(0, width);
   view.setUint32(4, height);
   header.set([8, 6, 0, 0, 0], 8); // 8 bits, RGBA, deflate, adaptive filtering, no interlace
-  // Each row filtered "Up" (its difference to the row above): cheap, and flat areas become zeros.
+  // Rows unfiltered: on our pictures (large transparent areas, flat fills)
+  // that deflates faster and smaller than "Up" or "Sub" filtering.
   const row = width * 4;
-  const filtered = new Uint8Array((row + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const at = y * (row + 1);
-    const from = y * row;
-    if (y === 0) {
-      filtered.set(rgba.subarray(0, row), at + 1);
-      continue;
-    }
-    filtered[at] = 2;
-    for (let x = 0; x < row; x++) filtered[at + 1 + x] = (rgba[from + x] ?? 0) - (rgba[from - row + x] ?? 0);
-  }
+  const scanlines = new Uint8Array((row + 1) * height);
+  for (let y = 0; y < height; y++) scanlines.set(rgba.subarray(y * row, (y + 1) * row), y * (row + 1) + 1);
   const parts = [
     Uint8Array.from(SIGNATURE),
     chunk('IHDR', header),
-    chunk('IDAT', zlibSync(filtered, { level: 3 })),
+    chunk('IDAT', zlibSync(scanlines, { level: 3 })),
     chunk('IEND', new Uint8Array(0)),
   ];
   const out = new Uint8Array(parts.reduce((sum, p) => sum + p.length, 0));
