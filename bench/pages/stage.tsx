@@ -55,6 +55,10 @@ class TimedFileUtil extends FileUtil {
   override copyAssetToStorage(filePath: string, folderPath: string): Promise<string> {
     return timed('copyAsset', () => super.copyAssetToStorage(filePath, folderPath));
   }
+  override loadAssetToStorage(filePath: string, folderPath: string): ReturnType<FileUtil['loadAssetToStorage']> {
+    // The package's load; its copy into storage runs on beside the unpack.
+    return timed('copyAsset', () => super.loadAssetToStorage(filePath, folderPath));
+  }
   override deleteFolder(path: string): Promise<boolean> {
     return timed('deleteFolder', () => super.deleteFolder(path));
   }
