@@ -61,6 +61,9 @@ export async function loadSkeleton(
   skelPath: string,
   textures: TextureFactory,
 ): Promise<LoadedSkeleton> {
+  // The skeleton's bytes are read while the atlas and its pages load.
+  const skelBytes = fs.readBytes(skelPath);
+  skelBytes.catch(() => undefined);
   const atlas = new TextureAtlas(await fs.readText(atlasPath));
   try {
     const folder = parentPath(atlasPath);
@@ -69,7 +72,7 @@ export async function loadSkeleton(
       page.setTexture(await textures(page, bytes));
     }
     const binary = new SkeletonBinary(new AtlasAttachmentLoader(atlas));
-    const data = binary.readSkeletonData(await fs.readBytes(skelPath));
+    const data = binary.readSkeletonData(await skelBytes);
     return { atlas, data, bounds: setupBounds(data) };
   } catch (error) {
     atlas.dispose();
