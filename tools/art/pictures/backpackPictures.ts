@@ -1,10 +1,10 @@
 // Pictures of the backpack window, its cells and the item detail dialog.
 
 import { button, circleGlyph, colours, panel, stamp, tab, tag, tones } from './draw';
-import { type PictureSpec, picture } from './PictureSpec';
+import { type PictureEntry, picture } from './PictureEntry';
 import { closeDisc } from './shopPictures';
 
-export const backpackPictures: readonly PictureSpec[] = [
+export const backpackPictures: readonly PictureEntry[] = [
   picture('bg_new_backpack_list', 370, 474, 'backpack window', (s) => {
     panel({ band: 58 })(s);
     s.emoji('backpack', 112, 12, 36);

@@ -4,13 +4,13 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { centredTextPath } from '../text';
-import type { PictureSpec } from './PictureSpec';
+import type { PictureEntry } from './PictureEntry';
 
 const CELL = 260;
 const LABEL = 34;
 
 export async function contactSheet(
-  specs: readonly PictureSpec[],
+  specs: readonly PictureEntry[],
   dir: string,
   file: string,
   columns = 8,

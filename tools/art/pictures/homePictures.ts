@@ -1,7 +1,7 @@
 // Pictures of the pet page: its buttons, the info bar, the coin counter and the swipe hint.
 
 import { button, circleGlyph, colours, emojiIcon, glyphPath, lineGlyph, roundButton, tag, tones } from './draw';
-import { type PictureSpec, picture } from './PictureSpec';
+import { type PictureEntry, picture } from './PictureEntry';
 import { n } from './Sketch';
 
 const disc =
@@ -16,7 +16,7 @@ const disc =
     if (!on) s.path(`M${n(r * 0.45)} ${n(r * 0.45)}L${n(r * 1.55)} ${n(r * 1.55)}`, 'none', '#FD7772', 3);
   };
 
-export const homePictures: readonly PictureSpec[] = [
+export const homePictures: readonly PictureEntry[] = [
   picture('home_check_in_btn', 60, 60, 'pet page: sign-in and tasks', roundButton('spiral-calendar', '签到')),
   picture('home_shop_btn', 60, 60, 'pet page: shop', roundButton('shopping-bags', '商城')),
   picture('home_backpack_btn', 60, 60, 'pet page: backpack', roundButton('backpack', '背包')),

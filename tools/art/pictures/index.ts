@@ -9,7 +9,7 @@ import { pictures } from './list';
 import { writePictures } from './render';
 
 export { pictures } from './list';
-export type { PictureSpec } from './PictureSpec';
+export type { PictureEntry } from './PictureEntry';
 export { PICTURE_SCALE, pictureSvg, renderPicture } from './render';
 
 export const generator: ArtGenerator = {

@@ -3,12 +3,12 @@
 
 import { backpackPictures } from './backpackPictures';
 import { homePictures } from './homePictures';
-import type { PictureSpec } from './PictureSpec';
+import type { PictureEntry } from './PictureEntry';
 import { rewardPictures } from './rewardPictures';
 import { shopPictures } from './shopPictures';
 import { simplePictures } from './simplePictures';
 
-export const pictures: readonly PictureSpec[] = [
+export const pictures: readonly PictureEntry[] = [
   ...homePictures,
   ...shopPictures,
   ...backpackPictures,

@@ -1,21 +1,21 @@
-// Renders picture specs to WebP files at three times their design size.
+// Renders picture entries to WebP files at three times their design size.
 
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import type { PictureSpec } from './PictureSpec';
+import type { PictureEntry } from './PictureEntry';
 import { Sketch } from './Sketch';
 
 /** Pixels per design unit in the shipped files. */
 export const PICTURE_SCALE = 3;
 
-export function pictureSvg(spec: PictureSpec): string {
+export function pictureSvg(spec: PictureEntry): string {
   const sketch = new Sketch(spec.width, spec.height);
   spec.draw(sketch);
   return sketch.svg(PICTURE_SCALE);
 }
 
-export async function renderPicture(spec: PictureSpec): Promise<Buffer> {
+export async function renderPicture(spec: PictureEntry): Promise<Buffer> {
   return sharp(Buffer.from(pictureSvg(spec)))
     .webp({ quality: 90, alphaQuality: 100, effort: 4, smartSubsample: true })
     .toBuffer();
@@ -37,7 +37,7 @@ export async function eachLimited<T>(
   await Promise.all(workers);
 }
 
-export async function writePictures(specs: readonly PictureSpec[], dir: string): Promise<void> {
+export async function writePictures(specs: readonly PictureEntry[], dir: string): Promise<void> {
   await mkdir(dir, { recursive: true });
   await eachLimited(specs, 8, async (spec) => {
     await writeFile(join(dir, spec.name), await renderPicture(spec));

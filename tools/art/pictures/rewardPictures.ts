@@ -2,7 +2,7 @@
 // activities and the pet's profile dialogs.
 
 import { button, circleGlyph, colours, emojiIcon, glyphPath, panel, titleRibbon, tones } from './draw';
-import { type PictureSpec, picture } from './PictureSpec';
+import { type PictureEntry, picture } from './PictureEntry';
 import { n, type Sketch } from './Sketch';
 import { closeDisc } from './shopPictures';
 
@@ -58,7 +58,7 @@ function rays(s: Sketch): void {
   }
 }
 
-export const rewardPictures: readonly PictureSpec[] = [
+export const rewardPictures: readonly PictureEntry[] = [
   picture('img_task_dlg_top', 390, 150, 'welfare dialog top', (s) => {
     s.rect(0, 40, 390, 110, 30, tones.honey.line);
     s.blob(0, 36, 390, 114, 30, '#FFC957', '#FFEBB0', tones.yellow.line, 3);

@@ -1,7 +1,7 @@
 // Pictures of the shop window, its cells and the buy dialog.
 
 import { button, circleGlyph, colours, emojiIcon, glyphPath, iconTab, panel, sealBadge, tab, tones } from './draw';
-import { type PictureSpec, picture } from './PictureSpec';
+import { type PictureEntry, picture } from './PictureEntry';
 import type { Sketch } from './Sketch';
 
 function adIcon(s: Sketch): void {
@@ -29,7 +29,7 @@ const subTabs: readonly [string, string, string][] = [
   ['scene', '背景', 'sunrise-over-mountains'],
 ];
 
-export const shopPictures: readonly PictureSpec[] = [
+export const shopPictures: readonly PictureEntry[] = [
   picture('bg_shop', 390, 502, 'shop window body', (s) => {
     s.rect(0, 0, 390, 502, 28, tones.honey.line);
     s.blob(0, 0, 390, 520, 28, '#FFF3D6', '#FFFBEF', tones.honey.line, 3);

@@ -1,7 +1,7 @@
 // Pictures of the minimal bookkeeping page and the common loading and shine views.
 
 import { colours, glyphPath, lineGlyph, tones } from './draw';
-import { type PictureSpec, picture } from './PictureSpec';
+import { type PictureEntry, picture } from './PictureEntry';
 import { n, type Sketch } from './Sketch';
 
 const green = colours.simpleGreen;
@@ -31,7 +31,7 @@ function eye(closed: boolean): (s: Sketch) => void {
   };
 }
 
-export const simplePictures: readonly PictureSpec[] = [
+export const simplePictures: readonly PictureEntry[] = [
   picture('bg_simple_top', 390, 260, 'minimal page header background', (s) => {
     s.rect(
       0,

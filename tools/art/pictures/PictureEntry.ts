@@ -2,7 +2,7 @@
 
 import type { Draw } from './draw';
 
-export interface PictureSpec {
+export interface PictureEntry {
   /** File name under `assets/image/`. */
   readonly name: string;
   /** Design size; the file is drawn at three times this. */
@@ -13,6 +13,6 @@ export interface PictureSpec {
   readonly draw: Draw;
 }
 
-export function picture(name: string, width: number, height: number, role: string, draw: Draw): PictureSpec {
+export function picture(name: string, width: number, height: number, role: string, draw: Draw): PictureEntry {
   return { name: `${name}.webp`, width, height, role, draw };
 }
