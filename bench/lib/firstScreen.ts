@@ -33,10 +33,10 @@ function attributes(html: string, tag: string): Record<string, string>[] {
 
 /** Relative specifiers of static imports and re-exports (not `import()`). */
 export function staticImports(code: string): string[] {
-  const specs = new Set<string>();
+  const specifiers = new Set<string>();
   const pattern = /(?:^|[;\s}])(?:import|export)\s*(?:[\w*{}\s,$]+?\s*from\s*)?["'](\.{1,2}\/[^"']+)["']/g;
-  for (const match of code.matchAll(pattern)) if (match[1]) specs.add(match[1]);
-  return [...specs];
+  for (const match of code.matchAll(pattern)) if (match[1]) specifiers.add(match[1]);
+  return [...specifiers];
 }
 
 function sourceGroup(source: string): string {
@@ -65,7 +65,7 @@ export function firstScreen(moduleDir: string): FirstScreen {
     const file = queue.shift() as string;
     if (eager.has(file) || !existsSync(file)) continue;
     eager.add(file);
-    for (const spec of staticImports(readFileSync(file, 'utf8'))) queue.push(resolve(dirname(file), spec));
+    for (const specifier of staticImports(readFileSync(file, 'utf8'))) queue.push(resolve(dirname(file), specifier));
   }
 
   const groups = new Set<string>();

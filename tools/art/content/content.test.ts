@@ -41,11 +41,11 @@ describe('content-server pictures', () => {
 
   it.each(allContentPictures.map((p) => [p.path, p] as const))(
     '%s is a WebP at three times its size, mostly drawn',
-    async (path, spec) => {
+    async (path, picture) => {
       const file = await readFile(join(contentDir, path));
       const meta = await sharp(file).metadata();
       expect(meta.format).toBe('webp');
-      expect([meta.width, meta.height]).toEqual([spec.width * 3, spec.height * 3]);
+      expect([meta.width, meta.height]).toEqual([picture.width * 3, picture.height * 3]);
       const { data } = await sharp(file).ensureAlpha().extractChannel(3).raw().toBuffer({ resolveWithObject: true });
       const drawn = data.reduce((sum, v) => sum + (v > 200 ? 1 : 0), 0);
       expect(drawn / data.length).toBeGreaterThan(0.05);

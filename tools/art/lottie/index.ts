@@ -9,7 +9,7 @@ import { BLUE_BOX, boxOpen, boxShake, YELLOW_BOX } from './box';
 import type { Json } from './builder';
 import { banner, levelUp } from './celebrations';
 
-export interface LottieSpec {
+export interface LottieAsset {
   /** Archive name under `assets/lottie/`. */
   readonly name: string;
   readonly role: string;
@@ -21,7 +21,7 @@ export interface LottieSpec {
 /** Name of the animation inside each archive. */
 export const LOTTIE_JSON = 'data.json';
 
-export const lotties: readonly LottieSpec[] = [
+export const lotties: readonly LottieAsset[] = [
   {
     name: 'box_shake.zip',
     role: 'yellow treasure box shaking',
@@ -64,8 +64,8 @@ export const lotties: readonly LottieSpec[] = [
 // A fixed local time stamp: zip entries then carry the same date on every run and in every time zone.
 const STAMP = new Date(1980, 0, 1, 0, 0, 0);
 
-export function lottieArchive(spec: LottieSpec): Buffer {
-  const json = new TextEncoder().encode(JSON.stringify(spec.build()));
+export function lottieArchive(lottie: LottieAsset): Buffer {
+  const json = new TextEncoder().encode(JSON.stringify(lottie.build()));
   return Buffer.from(zipSync({ [LOTTIE_JSON]: [json, { level: 9, mtime: STAMP }] }));
 }
 
@@ -76,7 +76,7 @@ export const generator: ArtGenerator = {
   async run(ctx) {
     const dir = join(ctx.publicDir, 'assets/lottie');
     await mkdir(dir, { recursive: true });
-    for (const spec of lotties) await writeFile(join(dir, spec.name), lottieArchive(spec));
+    for (const lottie of lotties) await writeFile(join(dir, lottie.name), lottieArchive(lottie));
     ctx.log(`lottie: ${lotties.length} archives written`);
   },
 };

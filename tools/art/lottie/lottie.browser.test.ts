@@ -43,18 +43,18 @@ describe('Lottie archives', () => {
 
   it.each(lotties.map((l) => [l.name, l] as const))(
     '%s holds one animation file and builds the same bytes every run',
-    (name, spec) => {
+    (name, lottie) => {
       const entries = unzipSync(archives.get(name) as Buffer);
       expect(Object.keys(entries)).toEqual([LOTTIE_JSON]);
-      expect(lottieArchive(spec).equals(archives.get(name) as Buffer)).toBe(true);
+      expect(lottieArchive(lottie).equals(archives.get(name) as Buffer)).toBe(true);
     },
   );
 
   it('sizes the level-up burst 390 × 390 and the rest 390 wide', () => {
-    for (const spec of lotties) {
-      const a = animationOf(spec.name);
-      expect(a.w, spec.name).toBe(390);
-      if (spec.name === 'pim_level_up.zip') expect(a.h).toBe(390);
+    for (const lottie of lotties) {
+      const a = animationOf(lottie.name);
+      expect(a.w, lottie.name).toBe(390);
+      if (lottie.name === 'pim_level_up.zip') expect(a.h).toBe(390);
     }
   });
 

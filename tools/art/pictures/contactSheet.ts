@@ -10,20 +10,20 @@ const CELL = 260;
 const LABEL = 34;
 
 export async function contactSheet(
-  specs: readonly PictureEntry[],
+  entries: readonly PictureEntry[],
   dir: string,
   file: string,
   columns = 8,
 ): Promise<void> {
-  const rows = Math.ceil(specs.length / columns);
+  const rows = Math.ceil(entries.length / columns);
   const width = columns * CELL;
   const height = rows * (CELL + LABEL);
-  const checker = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><defs><pattern id="c" width="20" height="20" patternUnits="userSpaceOnUse"><rect width="20" height="20" fill="#d8d8d8"/><rect width="10" height="10" fill="#f4f4f4"/><rect x="10" y="10" width="10" height="10" fill="#f4f4f4"/></pattern></defs><rect width="${width}" height="${height}" fill="url(#c)"/>${specs
-    .map((spec, i) => {
+  const checker = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><defs><pattern id="c" width="20" height="20" patternUnits="userSpaceOnUse"><rect width="20" height="20" fill="#d8d8d8"/><rect width="10" height="10" fill="#f4f4f4"/><rect x="10" y="10" width="10" height="10" fill="#f4f4f4"/></pattern></defs><rect width="${width}" height="${height}" fill="url(#c)"/>${entries
+    .map((entry, i) => {
       const x = (i % columns) * CELL;
       const y = Math.floor(i / columns) * (CELL + LABEL) + CELL;
       const label = centredTextPath({
-        text: spec.name.replace(/\.webp$/, ''),
+        text: entry.name.replace(/\.webp$/, ''),
         style: { family: 'sans', size: 14, weight: 500 },
         cx: x + CELL / 2,
         cy: y + LABEL / 2,
@@ -33,8 +33,8 @@ export async function contactSheet(
     })
     .join('')}</svg>`;
   const tiles = await Promise.all(
-    specs.map(async (spec, i) => {
-      const picture = await sharp(await readFile(join(dir, spec.name)))
+    entries.map(async (entry, i) => {
+      const picture = await sharp(await readFile(join(dir, entry.name)))
         .resize(CELL - 12, CELL - 12, { fit: 'inside', withoutEnlargement: true })
         .png()
         .toBuffer();

@@ -61,13 +61,13 @@ describe('asset pictures', () => {
 
   it.each(pictures.map((p) => [p.name, p] as const))(
     '%s is a WebP at three times its design size with visible content',
-    async (name, spec) => {
+    async (name, entry) => {
       const file = await readFile(join(publicDir, 'assets/image', name));
       const meta = await sharp(file).metadata();
       expect(meta.format).toBe('webp');
       expect([meta.width, meta.height]).toEqual([
-        Math.round(spec.width * PICTURE_SCALE),
-        Math.round(spec.height * PICTURE_SCALE),
+        Math.round(entry.width * PICTURE_SCALE),
+        Math.round(entry.height * PICTURE_SCALE),
       ]);
       const { data } = await sharp(file).ensureAlpha().extractChannel(3).raw().toBuffer({ resolveWithObject: true });
       const opaque = data.reduce((sum, v) => sum + (v > 200 ? 1 : 0), 0);
@@ -82,9 +82,9 @@ describe('asset pictures', () => {
 
   it('draws the same bytes on every run', async () => {
     for (const name of ['btn_to_sign.webp', 'img_daily_task.webp', 'home_shop_btn.webp']) {
-      const spec = pictures.find((p) => p.name === name);
-      if (!spec) throw new Error(`no ${name}`);
-      const again = await renderPicture(spec);
+      const entry = pictures.find((p) => p.name === name);
+      if (!entry) throw new Error(`no ${name}`);
+      const again = await renderPicture(entry);
       expect(again.equals(await readFile(join(publicDir, 'assets/image', name)))).toBe(true);
     }
   });

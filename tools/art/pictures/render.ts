@@ -9,14 +9,14 @@ import { Sketch } from './Sketch';
 /** Pixels per design unit in the shipped files. */
 export const PICTURE_SCALE = 3;
 
-export function pictureSvg(spec: PictureEntry): string {
-  const sketch = new Sketch(spec.width, spec.height);
-  spec.draw(sketch);
+export function pictureSvg(entry: PictureEntry): string {
+  const sketch = new Sketch(entry.width, entry.height);
+  entry.draw(sketch);
   return sketch.svg(PICTURE_SCALE);
 }
 
-export async function renderPicture(spec: PictureEntry): Promise<Buffer> {
-  return sharp(Buffer.from(pictureSvg(spec)))
+export async function renderPicture(entry: PictureEntry): Promise<Buffer> {
+  return sharp(Buffer.from(pictureSvg(entry)))
     .webp({ quality: 90, alphaQuality: 100, effort: 4, smartSubsample: true })
     .toBuffer();
 }
@@ -37,9 +37,9 @@ export async function eachLimited<T>(
   await Promise.all(workers);
 }
 
-export async function writePictures(specs: readonly PictureEntry[], dir: string): Promise<void> {
+export async function writePictures(entries: readonly PictureEntry[], dir: string): Promise<void> {
   await mkdir(dir, { recursive: true });
-  await eachLimited(specs, 8, async (spec) => {
-    await writeFile(join(dir, spec.name), await renderPicture(spec));
+  await eachLimited(entries, 8, async (entry) => {
+    await writeFile(join(dir, entry.name), await renderPicture(entry));
   });
 }

@@ -3,7 +3,7 @@
 
 import { Mix, midi, random } from './synth';
 
-export interface SoundSpec {
+export interface SoundAsset {
   /** Asset name: `assets/audio/<name>.mp3`. */
   readonly name: string;
   readonly role: string;
@@ -81,7 +81,7 @@ function happy(notes: readonly number[], step: number): () => Float32Array {
   return () => arpeggio(new Mix(0.3 + notes.length * step + 0.4), notes, step, { bell: true }).finish(PEAK);
 }
 
-export const effects: readonly SoundSpec[] = [
+export const effects: readonly SoundAsset[] = [
   {
     name: 'keyboard',
     role: 'ordinary button press',

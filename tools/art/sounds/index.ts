@@ -3,22 +3,22 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ArtGenerator } from '../types';
-import { effects, type SoundSpec } from './effects';
+import { effects, type SoundAsset } from './effects';
 import { encodeMp3 } from './mp3';
 import { renderBackground } from './music';
 
-export type { SoundSpec } from './effects';
+export type { SoundAsset } from './effects';
 export { BACKGROUND_SECONDS } from './music';
 export { SAMPLE_RATE } from './synth';
 
 /** Every sound the module plays, the background loop first. */
-export const sounds: readonly SoundSpec[] = [
+export const sounds: readonly SoundAsset[] = [
   { name: 'bg_audio', role: 'background music (looping)', render: renderBackground },
   ...effects,
 ];
 
-export function soundFile(spec: SoundSpec): Buffer {
-  return encodeMp3(spec.render());
+export function soundFile(sound: SoundAsset): Buffer {
+  return encodeMp3(sound.render());
 }
 
 export const generator: ArtGenerator = {
@@ -28,7 +28,7 @@ export const generator: ArtGenerator = {
   async run(ctx) {
     const dir = join(ctx.publicDir, 'assets/audio');
     await mkdir(dir, { recursive: true });
-    for (const spec of sounds) await writeFile(join(dir, `${spec.name}.mp3`), soundFile(spec));
+    for (const sound of sounds) await writeFile(join(dir, `${sound.name}.mp3`), soundFile(sound));
     ctx.log(`sounds: ${sounds.length} written`);
   },
 };

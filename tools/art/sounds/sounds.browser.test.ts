@@ -14,8 +14,8 @@ describe('sound list', () => {
   });
 
   it('encodes the same bytes on every run', () => {
-    for (const spec of sounds.filter((s) => ['keyboard', 'levelup', 'eat_food_cracker'].includes(s.name))) {
-      expect(soundFile(spec).equals(files.get(spec.name) as Buffer)).toBe(true);
+    for (const sound of sounds.filter((s) => ['keyboard', 'levelup', 'eat_food_cracker'].includes(s.name))) {
+      expect(soundFile(sound).equals(files.get(sound.name) as Buffer)).toBe(true);
     }
   });
 

@@ -28,9 +28,9 @@ function subsets(family: FontFamily, weight: number): Subset[] {
   const key = `${family}:${family === 'playful' ? 400 : weight}`;
   const cached = subsetCache.get(key);
   if (cached) return cached;
-  const spec = packages[family];
-  const dir = dirname(require.resolve(`${spec.pkg}/package.json`));
-  const css = readFileSync(join(dir, spec.css(weight)), 'utf8');
+  const pack = packages[family];
+  const dir = dirname(require.resolve(`${pack.pkg}/package.json`));
+  const css = readFileSync(join(dir, pack.css(weight)), 'utf8');
   const list: Subset[] = [];
   for (const block of css.split('@font-face').slice(1)) {
     const file = /url\(\.\/(files\/[^)]+\.woff)\)/.exec(block)?.[1];
