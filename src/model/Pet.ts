@@ -2,11 +2,11 @@
 // `user_cache` share. Its nested records travel as JSON texts.
 
 import { systemScheduler } from '../platform/timer';
+import { DateFormatError, TimeUtil } from '../util/TimeUtil';
 import { asBool, asInt, asString, decodeIfText, isJsonObject, type JsonObject, readObjectList } from './json';
 import { Props } from './Props';
 import { RemoteResource } from './RemoteResource';
 import { ShopItemEntity } from './ShopItemEntity';
-import { parseDateTimeText } from './timeText';
 
 export interface PetFields {
   id: number | null;
@@ -82,8 +82,13 @@ export class Pet implements PetFields {
   static convertTimeSafe(key: string, json: JsonObject): number | null {
     const value = json[key];
     if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-    if (typeof value === 'string') return parseDateTimeText(value);
-    return null;
+    if (typeof value !== 'string') return null;
+    try {
+      return TimeUtil.convertDateStrToMs(value);
+    } catch (error) {
+      if (error instanceof DateFormatError) return null;
+      throw error;
+    }
   }
 
   /** The plain fields, then `resource`, `itemList` and `last` as JSON texts ("null" when absent). */

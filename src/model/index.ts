@@ -12,5 +12,4 @@ export { ShopItemEntity, type ShopItemEntityFields } from './ShopItemEntity';
 export { TaskShopFilter, type TaskShopFilterFields } from './TaskShopFilter';
 export { Tasks, type TasksFields } from './Tasks';
 export { DlgType, NewTaskState, NewTaskType, TabType, TaskType } from './taskEnums';
-export { parseDateTimeText } from './timeText';
 export { VipInfoEntity, type VipInfoEntityFields } from './VipInfoEntity';
