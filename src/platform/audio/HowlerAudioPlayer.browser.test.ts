@@ -1,15 +1,10 @@
 // Drives the howler-backed player in Chromium, served by a Vite dev server,
 // with a short generated WAV as the sound and an address that does not exist.
 
-import { fileURLToPath } from 'node:url';
-import { createServer, type ViteDevServer } from 'vite';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hasChromium, launchChromium } from '../../../tests/support/chromium';
-
-type Browser = Awaited<ReturnType<typeof launchChromium>>;
-type Page = Awaited<ReturnType<Browser['newPage']>>;
-
-const root = fileURLToPath(new URL('../../..', import.meta.url));
+import { hasChromium } from '../../../tests/support/chromium';
+import { type BlankPage, openViteBlankPage } from '../../../tests/support/viteBlankPage';
 
 /** A mono 16-bit WAV of `seconds` of a quiet tone. */
 function wav(seconds: number): Buffer {
@@ -33,35 +28,18 @@ function wav(seconds: number): Buffer {
 }
 
 describe.runIf(hasChromium)('HowlerAudioPlayer in Chromium', () => {
-  let server: ViteDevServer;
-  let browser: Browser;
+  let blank: BlankPage | undefined;
   let page: Page;
-  let origin: string;
 
   beforeAll(async () => {
-    server = await createServer({
-      root,
-      configFile: false,
-      logLevel: 'silent',
-      server: { host: '127.0.0.1', port: 0, hmr: false },
-      optimizeDeps: { include: ['howler'] },
-    });
-    await server.listen();
-    const address = server.httpServer?.address();
-    if (!address || typeof address === 'string') throw new Error('no address');
-    origin = `http://127.0.0.1:${address.port}`;
-    browser = await launchChromium();
-    page = await browser.newPage();
-    await page.route(`${origin}/blank.html`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<body></body>' }),
-    );
-    await page.route(`${origin}/sounds/**`, (route) => {
+    blank = await openViteBlankPage({ optimizeDeps: { include: ['howler'] } });
+    page = blank.page;
+    await page.route(`${blank.origin}/sounds/**`, (route) => {
       const name = new URL(route.request().url()).pathname;
       if (name === '/sounds/loop.wav') return route.fulfill({ contentType: 'audio/wav', body: wav(2) });
       if (name === '/sounds/short.wav') return route.fulfill({ contentType: 'audio/wav', body: wav(0.2) });
       return route.fulfill({ status: 404, body: 'not found' });
     });
-    await page.goto(`${origin}/blank.html`);
     // A text, so the test runner does not rewrite the import for Node.
     await page.evaluate(
       "import('/src/platform/audio/HowlerAudioPlayer.ts').then((m) => { globalThis.HowlerAudioPlayer = m.HowlerAudioPlayer; })",
@@ -69,8 +47,7 @@ describe.runIf(hasChromium)('HowlerAudioPlayer in Chromium', () => {
   }, 120_000);
 
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    await blank?.close();
   });
 
   it('loops a source, pauses, resumes without a second copy, and stops', async () => {

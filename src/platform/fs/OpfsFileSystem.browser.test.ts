@@ -1,13 +1,10 @@
 // The private file system in Chromium, served by a Vite dev server: the moves,
 // writes and removals the resource package and the widget photos rely on.
 
-import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hasChromium, launchChromium } from '../../../tests/support/chromium';
-
-const root = fileURLToPath(new URL('../../..', import.meta.url));
+import { hasChromium } from '../../../tests/support/chromium';
+import { type BlankPage, openViteBlankPage } from '../../../tests/support/viteBlankPage';
 
 type FsPage = {
   OpfsFileSystem: new () => {
@@ -29,33 +26,19 @@ type FsPage = {
 };
 
 describe.runIf(hasChromium)('OpfsFileSystem in Chromium', () => {
-  let server: ViteDevServer;
-  let browser: Browser;
+  let blank: BlankPage | undefined;
   let page: Page;
 
   beforeAll(async () => {
-    server = await createServer({
-      root,
-      configFile: false,
-      logLevel: 'silent',
-      server: { host: '127.0.0.1', port: 0, hmr: false },
-    });
-    await server.listen();
-    const origin = server.resolvedUrls?.local[0] ?? '';
-    browser = await launchChromium();
-    page = await browser.newPage();
-    await page.route(`${origin}blank.html`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<body></body>' }),
-    );
-    await page.goto(`${origin}blank.html`);
+    blank = await openViteBlankPage();
+    page = blank.page;
     await page.evaluate(
       "import('/src/platform/fs/index.ts').then((m) => { globalThis.OpfsFileSystem = m.OpfsFileSystem; globalThis.FileUtil = m.FileUtil; })",
     );
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    await blank?.close();
   });
 
   it.each([

@@ -1,14 +1,11 @@
 // The picture functions in Chromium, served by a Vite dev server: crops and
 // re-encodes go through the image worker and keep colours and transparency.
 
-import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hasChromium, launchChromium } from '../../../tests/support/chromium';
-
-const root = fileURLToPath(new URL('../../..', import.meta.url));
+import { hasChromium } from '../../../tests/support/chromium';
+import { type BlankPage, openViteBlankPage } from '../../../tests/support/viteBlankPage';
 
 /** A 4 × 3 picture: column x has red 60·x, row y alpha 255 − 100·y; one transparent corner. */
 async function samplePng(): Promise<Buffer> {
@@ -45,34 +42,19 @@ type ImagePage = {
 };
 
 describe.runIf(hasChromium)('ImageUtil in Chromium', () => {
-  let server: ViteDevServer;
-  let browser: Browser;
+  let blank: BlankPage | undefined;
   let page: Page;
 
   beforeAll(async () => {
-    server = await createServer({
-      root,
-      configFile: false,
-      logLevel: 'silent',
-      worker: { format: 'es' },
-      server: { host: '127.0.0.1', port: 0, hmr: false },
-    });
-    await server.listen();
-    const origin = server.resolvedUrls?.local[0] ?? '';
-    browser = await launchChromium();
-    page = await browser.newPage();
-    await page.route(`${origin}blank.html`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<body></body>' }),
-    );
-    await page.goto(`${origin}blank.html`);
+    blank = await openViteBlankPage({ worker: { format: 'es' } });
+    page = blank.page;
     await page.evaluate(
       "Promise.all([import('/src/platform/image/index.ts'), import('/src/util/log.ts')]).then(([m, l]) => { globalThis.ImageUtil = m.ImageUtil; globalThis.Log = l.Log; })",
     );
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    await blank?.close();
   });
 
   it('crops a rectangle and re-encodes it with its colours and alpha', async () => {
