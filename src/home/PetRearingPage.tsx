@@ -52,7 +52,8 @@ export function defaultPageDeps(): PetRearingPageDeps {
   photos.attach(stage);
   const lifecycle = new AppLifecycle();
   lifecycle.followPage();
-  followHostVisibility(vm, lifecycle);
+  // The host showing or hiding the module counts as coming back or going away.
+  vm.registerFeatures({ onHostShow: () => lifecycle.come(), onHostHide: () => lifecycle.leave() });
   installSimpleMode(vm);
   const profileHost: ProfileHost = {
     updatePetInfo: (nickname, birthDate, gender) =>
@@ -75,20 +76,6 @@ export function defaultPageDeps(): PetRearingPageDeps {
     getRootPath: () => LocalResourceEntity.getRootPath(),
     cancelTakePhoto: () => photos.cancelTakePhoto(stage),
     onRootBack: (handler) => BackGuard.onRootBack(handler),
-  };
-}
-
-/** The host showing or hiding the module counts as coming back or going away. */
-function followHostVisibility(vm: MainViewModel, lifecycle: AppLifecycle): void {
-  const show = vm.showPageToVexa.bind(vm);
-  const hide = vm.hidePageToVexa.bind(vm);
-  vm.showPageToVexa = () => {
-    show();
-    lifecycle.come();
-  };
-  vm.hidePageToVexa = () => {
-    hide();
-    lifecycle.leave();
   };
 }
 

@@ -42,6 +42,10 @@ export interface MainFeatures {
   claimPendingExtraReward?: () => void;
   /** Closes the dialog on top and opens the welfare dialog. */
   showWelfare?: () => void;
+  /** The host showed the module (also on a hot start), after the main view model's own handling. */
+  onHostShow?: () => void;
+  /** The host hid the module, after the main view model's own handling. */
+  onHostHide?: () => void;
   /** The registered minimal-mode view model, or null. */
   simpleModel?: () => SimpleModelHooks | null;
   /** The registered swipe-hint view model, or null. */

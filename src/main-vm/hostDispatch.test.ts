@@ -270,6 +270,21 @@ describe('sound settings and page visibility', () => {
     expect(audio.isVibration).toBe(true);
   });
 
+  it('tells the registered show and hide operations after its own handling, a hot start counting as a show', async () => {
+    const { vm, hostCall } = await createTestbed();
+    const seen: string[] = [];
+    vm.registerFeatures({
+      onHostShow: () => seen.push(`show page=${vm.isPageShow}`),
+      onHostHide: () => seen.push(`hide page=${vm.isPageShow}`),
+    });
+    hostCall('hidePageToVexa', {});
+    hostCall('appHotStartToVexa', {});
+    hostCall('hidePageToVexa', {});
+    hostCall('showPageToVexa', {});
+    hostCall('appWillResignToVexa', {});
+    expect(seen).toEqual(['hide page=false', 'show page=true', 'hide page=false', 'show page=true']);
+  });
+
   it('plays the music while shown and pauses it when hidden; resign releases the players', async () => {
     const { hostCall, players } = await createTestbed();
     hostCall('modifySoundToVexa', {});

@@ -74,13 +74,13 @@ export function dispatchHostCall(vm: MainViewModel, method: string, args: Args):
       return;
     }
     case 'showPageToVexa':
+    case 'appHotStartToVexa':
       vm.showPageToVexa();
+      vm.features.onHostShow?.();
       return;
     case 'hidePageToVexa':
       vm.hidePageToVexa();
-      return;
-    case 'appHotStartToVexa':
-      vm.showPageToVexa();
+      vm.features.onHostHide?.();
       return;
     case 'modifySoundToVexa':
       vm.modifySoundToVexa({
