@@ -2,34 +2,12 @@
 import { act, render } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { Props } from '../model';
-import { FileUtil, MemoryFileSystem, ZipUtil } from '../platform/fs';
-import { DownloadManager } from '../platform/http';
-import { MemoryKvBackend } from '../platform/kv';
-import { FakeScheduler } from '../platform/timer';
-import { KvCache } from '../store';
-import { PimPimController } from './PimPimController';
 import { PimPimView } from './PimPimView';
-import { LocalResourceEntity } from './resource/LocalResourceEntity';
 import { GroundLayer, SkyLayer } from './SceneLayer';
 import { SceneManager, SKY_CID } from './SceneManager';
+import { makeScenePet } from './scenePetFixture';
 
-async function makePet() {
-  KvCache.reset(new MemoryKvBackend());
-  const store = await KvCache.preInit();
-  LocalResourceEntity.rootPath = '/pimpimVexa';
-  const fs = new MemoryFileSystem();
-  return new PimPimController({
-    scheduler: new FakeScheduler(),
-    sounds: { playOnce: () => undefined, playOnceRes: () => undefined },
-    fs,
-    resources: {
-      store,
-      files: new FileUtil(fs, async () => new Uint8Array()),
-      zip: new ZipUtil(fs),
-      downloader: new DownloadManager({ fetch, fs }),
-    },
-  });
-}
+const makePet = async () => (await makeScenePet(fetch)).pet;
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 

@@ -1,13 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Props } from '../model';
-import { FileUtil, MemoryFileSystem, ZipUtil } from '../platform/fs';
-import { DownloadManager } from '../platform/http/download';
-import { MemoryKvBackend } from '../platform/kv';
-import { FakeScheduler } from '../platform/timer';
-import { KvCache } from '../store';
-import { PimPimController } from './PimPimController';
-import { LocalResourceEntity } from './resource/LocalResourceEntity';
+import type { MemoryFileSystem } from '../platform/fs';
+import type { PimPimController } from './PimPimController';
 import { GROUND_CID, SceneManager, SKY_CID } from './SceneManager';
+import { makeScenePet } from './scenePetFixture';
 
 const SCENES = '/pimpimVexa/server/resource/scene/';
 const item = (cid: number | null, resource: string | null) => Object.assign(new Props(), { cid, resource });
@@ -17,23 +13,9 @@ let pet: PimPimController;
 let fired: number;
 
 beforeEach(async () => {
-  KvCache.reset(new MemoryKvBackend());
-  const store = await KvCache.preInit();
-  LocalResourceEntity.rootPath = '/pimpimVexa';
-  fs = new MemoryFileSystem();
+  ({ pet, fs } = await makeScenePet(fetch));
   await fs.mkdirs(SCENES);
   for (const name of ['sky_a', 'sky_b', 'ground_a']) await fs.writeBytes(`${SCENES}${name}.webp`, new Uint8Array(4));
-  pet = new PimPimController({
-    scheduler: new FakeScheduler(),
-    sounds: { playOnce: () => undefined, playOnceRes: () => undefined },
-    fs,
-    resources: {
-      store,
-      files: new FileUtil(fs, async () => new Uint8Array()),
-      zip: new ZipUtil(fs),
-      downloader: new DownloadManager({ fetch, fs }),
-    },
-  });
   fired = 0;
   pet.listen('scene', () => fired++);
 });

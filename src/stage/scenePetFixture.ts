@@ -1,0 +1,35 @@
+// A pet controller for the scene tests: a fresh key-value store, an in-memory
+// file system under "/pimpimVexa", a fake clock and silent sounds. Its
+// package is never downloaded; the tests pass the fetch its downloader holds.
+
+import { FileUtil, MemoryFileSystem, ZipUtil } from '../platform/fs';
+import { type DownloadDeps, DownloadManager } from '../platform/http';
+import { MemoryKvBackend } from '../platform/kv';
+import { FakeScheduler } from '../platform/timer';
+import { KvCache } from '../store';
+import { PimPimController } from './PimPimController';
+import { LocalResourceEntity } from './resource/LocalResourceEntity';
+
+export interface ScenePetFixture {
+  readonly pet: PimPimController;
+  readonly fs: MemoryFileSystem;
+}
+
+export async function makeScenePet(fetch: DownloadDeps['fetch']): Promise<ScenePetFixture> {
+  KvCache.reset(new MemoryKvBackend());
+  const store = await KvCache.preInit();
+  LocalResourceEntity.rootPath = '/pimpimVexa';
+  const fs = new MemoryFileSystem();
+  const pet = new PimPimController({
+    scheduler: new FakeScheduler(),
+    sounds: { playOnce: () => undefined, playOnceRes: () => undefined },
+    fs,
+    resources: {
+      store,
+      files: new FileUtil(fs, async () => new Uint8Array()),
+      zip: new ZipUtil(fs),
+      downloader: new DownloadManager({ fetch, fs }),
+    },
+  });
+  return { pet, fs };
+}
