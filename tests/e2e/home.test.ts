@@ -4,62 +4,17 @@
 // title area, and the pull down for the day's details. Screenshots land in
 // /tmp for a look.
 
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningServer, startServer } from '../../server/index';
-import { hasChromium, launchChromium } from '../support/chromium';
-
-const CHANNEL = 'com.iTallo.app';
-
-async function moduleFrame(page: Page): Promise<Frame> {
-  await page.waitForSelector('[data-testid=module-frame]');
-  for (let i = 0; i < 200; i++) {
-    const frame = page.frames().find((f) => f.url().includes('/module/'));
-    if (frame) {
-      await frame.waitForLoadState('load');
-      return frame;
-    }
-    await page.waitForTimeout(50);
-  }
-  throw new Error('no module frame');
-}
-
-/** Records, inside the module's frame, every call the module sends the host. */
-async function recordModuleCalls(frame: Frame): Promise<void> {
-  await frame.evaluate((channel) => {
-    const w = window as unknown as { __moduleCalls?: { method: string; args: unknown }[] };
-    if (w.__moduleCalls) return;
-    w.__moduleCalls = [];
-    window.addEventListener('message', () => undefined);
-    const post = window.parent.postMessage.bind(window.parent);
-    window.parent.postMessage = ((message: unknown, ...rest: [string]) => {
-      if (typeof message === 'string') {
-        const m = JSON.parse(message);
-        if (m.channel === channel && m.kind === 'call') w.__moduleCalls?.push({ method: m.method, args: m.args });
-      }
-      return post(message, ...rest);
-    }) as typeof window.parent.postMessage;
-  }, CHANNEL);
-}
+import { describe, expect, it } from 'vitest';
+import { hasChromium } from '../support/chromium';
+import { moduleCalls, moduleFrame, recordModuleCalls, useSimulatorRig } from '../support/simulatorRig';
 
 describe.skipIf(!hasChromium)('home page through the simulator', () => {
-  let gateway: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    gateway = await startServer({ port: 0, dataPath: ':memory:' });
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await gateway?.close();
-  });
+  const rig = useSimulatorRig();
 
   it('hatches the egg, names the pet, switches to the minimal page and back, and pulls for the day', async () => {
-    const context = await browser.newContext({ viewport: { width: 1600, height: 1000 } });
+    const context = await rig.browser.newContext({ viewport: { width: 1600, height: 1000 } });
     const page = await context.newPage();
-    await page.goto(`${gateway.url}/`);
+    await page.goto(`${rig.gateway.url}/`);
     const frame = await moduleFrame(page);
     const phone = async (name: string) => {
       const box = await page.locator('[data-testid=module-frame]').boundingBox();
@@ -104,12 +59,9 @@ describe.skipIf(!hasChromium)('home page through the simulator', () => {
     if (!frameBox) throw new Error('no frame');
     const y = frameBox.y + 450;
     const petClicks = async () =>
-      (
-        await frame.evaluate(
-          () => (window as unknown as { __moduleCalls: { method: string; args: unknown }[] }).__moduleCalls,
-        )
-      ).filter((c) => c.method === 'sendEventTrackFromVexa' && (c.args as { name?: string }).name === 'click_pet')
-        .length;
+      (await moduleCalls(frame)).filter(
+        (c) => c.method === 'sendEventTrackFromVexa' && (c.args as { name?: string }).name === 'click_pet',
+      ).length;
     const petClicksBefore = await petClicks();
     // A quick rightward drag; a loaded machine may turn it into a slow one (no fling), so it is tried again.
     // It starts and ends on the pet's tap area, and must not tap the pet.
@@ -131,8 +83,7 @@ describe.skipIf(!hasChromium)('home page through the simulator', () => {
     expect(await petClicks()).toBe(petClicksBefore);
     await page.waitForTimeout(600);
     await phone('minimal');
-    const clicks = () =>
-      frame.evaluate(() => (window as unknown as { __moduleCalls: { method: string; args: unknown }[] }).__moduleCalls);
+    const clicks = () => moduleCalls(frame);
     expect((await clicks()).filter((c) => c.method === 'clickSoundFromVexa').at(-1)?.args).toEqual({ homeType: 0 });
     await frame.getByTestId('simple-back-area').click();
     await expect.poll(() => pager.getAttribute('data-page')).toBe('1');

@@ -2,12 +2,17 @@
 // drives the bridge, and what the module's frame sends and receives is
 // checked as real messages.
 
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningServer, startServer } from '../../server/index';
-import { hasChromium, launchChromium } from '../support/chromium';
-
-const CHANNEL = 'com.iTallo.app';
+import type { Frame, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { hasChromium } from '../support/chromium';
+import {
+  type BridgeCall,
+  CHANNEL,
+  hostCalls,
+  moduleFrame,
+  recordHostCalls,
+  useSimulatorRig,
+} from '../support/simulatorRig';
 
 interface LogRow {
   dir: string;
@@ -15,11 +20,6 @@ interface LogRow {
   method: string;
   ok: string;
   text: string;
-}
-
-interface HostCall {
-  method: string;
-  args: unknown;
 }
 
 /** Reads the simulator's log, oldest first. */
@@ -34,40 +34,6 @@ async function logRows(page: Page): Promise<LogRow[]> {
     })),
   );
   return rows.reverse();
-}
-
-async function moduleFrame(page: Page): Promise<Frame> {
-  await page.waitForSelector('[data-testid=module-frame]');
-  for (let i = 0; i < 100; i++) {
-    const frame = page.frames().find((f) => f.url().includes('/module/'));
-    if (frame) {
-      await frame.waitForLoadState('load');
-      return frame;
-    }
-    await page.waitForTimeout(50);
-  }
-  throw new Error('no module frame');
-}
-
-/** Records, inside the module's frame, every call the host sends it. */
-async function recordHostCalls(frame: Frame): Promise<void> {
-  await frame.evaluate((channel) => {
-    const w = window as unknown as { __hostCalls?: unknown[] };
-    if (w.__hostCalls) return;
-    w.__hostCalls = [];
-    window.addEventListener('message', (event) => {
-      if (event.source !== window.parent || typeof event.data !== 'string') return;
-      const message = JSON.parse(event.data);
-      if (message.channel === channel && message.kind === 'call') {
-        w.__hostCalls?.push({ method: message.method, args: message.args });
-      }
-    });
-  }, CHANNEL);
-}
-
-async function hostCalls(frame: Frame, method: string): Promise<HostCall[]> {
-  const all = await frame.evaluate(() => (window as unknown as { __hostCalls: HostCall[] }).__hostCalls);
-  return all.filter((c) => c.method === method);
 }
 
 /** Sends a call to the host from the module's frame, as the module does, and returns the host's reply. */
@@ -93,24 +59,13 @@ async function callHost(frame: Frame, method: string, args: unknown, waitMs = 30
 }
 
 describe.skipIf(!hasChromium)('host simulator', () => {
-  let gateway: RunningServer;
-  let browser: Browser;
+  const rig = useSimulatorRig();
   let page: Page;
 
-  beforeAll(async () => {
-    gateway = await startServer({ port: 0, dataPath: ':memory:' });
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await gateway?.close();
-  });
-
   beforeEach(async (context) => {
-    const browserContext = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const browserContext = await rig.browser.newContext({ viewport: { width: 1280, height: 800 } });
     page = await browserContext.newPage();
-    await page.goto(`${gateway.url}/`);
+    await page.goto(`${rig.gateway.url}/`);
     context.onTestFinished(() => browserContext.close());
   });
 
@@ -127,7 +82,7 @@ describe.skipIf(!hasChromium)('host simulator', () => {
     const token = reply.result['np-book-token'] ?? '';
     expect(reply.result).toMatchObject({ version: '1.0.0', channel: 'dev', accessToken: token });
     // The header map belongs to a real user of the gateway.
-    const user = await (await fetch(`${gateway.url}/dev/users/${token}`)).json();
+    const user = await (await fetch(`${rig.gateway.url}/dev/users/${token}`)).json();
     expect(user).toMatchObject({ status: 0, info: { name: '模拟小明' } });
 
     const login = (await logRows(page)).find((r) => r.method === 'loginedToVexa' && r.kind === 'call');
@@ -170,7 +125,7 @@ describe.skipIf(!hasChromium)('host simulator', () => {
     await expect.poll(() => page.getByTestId('login-status').textContent()).toContain('Logged in');
     const headers = (await callHost(frame, 'getHeaderFromVexa', null)) as { result: Record<string, string> };
     const token = headers.result['np-book-token'];
-    const member = async () => (await (await fetch(`${gateway.url}/dev/users/${token}`)).json()).info.member;
+    const member = async () => (await (await fetch(`${rig.gateway.url}/dev/users/${token}`)).json()).info.member;
     expect(await member()).toBe(false);
 
     await page.getByTestId('member-vip').check();
@@ -218,7 +173,7 @@ describe.skipIf(!hasChromium)('host simulator', () => {
     await recordHostCalls(frame);
     await page.getByTestId('push-minimal').click();
     await expect.poll(async () => (await hostCalls(frame, 'bookkeepingDateToVexa')).length).toBe(1);
-    const periodOf = (call: HostCall | undefined) => {
+    const periodOf = (call: BridgeCall | undefined) => {
       const args = call?.args as { contentAndroid?: string } | undefined;
       return JSON.parse(args?.contentAndroid ?? '{}').describes?.[2] as string;
     };
@@ -304,7 +259,7 @@ describe.skipIf(!hasChromium)('host simulator', () => {
 
   it('answers nothing to a frame of another origin and says why in the log', async () => {
     const frame = await moduleFrame(page);
-    const foreign = gateway.url.replace('127.0.0.1', 'localhost');
+    const foreign = rig.gateway.url.replace('127.0.0.1', 'localhost');
     await frame.goto(`${foreign}/module/`);
     const reply = await frame.evaluate(
       ({ channel }) =>
