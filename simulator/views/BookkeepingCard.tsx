@@ -13,6 +13,10 @@ export function BookkeepingCard({ session, state }: { session: HostSession; stat
     const [y, m] = value.split('-').map(Number);
     if (y && m) void session.pushMinimal(session.minimal.choosePeriod(y, m));
   };
+  const cancelPrompt = () => {
+    session.minimal.dismissPrompt();
+    session.update();
+  };
   return (
     <Card title="Bookkeeping" testId="bookkeeping">
       <Row>
@@ -64,14 +68,7 @@ export function BookkeepingCard({ session, state }: { session: HostSession; stat
                 {l.name}
               </Btn>
             ))}
-            <Btn
-              onClick={() => {
-                session.minimal.dismissPrompt();
-                session.update();
-              }}
-            >
-              Cancel
-            </Btn>
+            <Btn onClick={cancelPrompt}>Cancel</Btn>
           </Row>
         </div>
       )}
@@ -84,14 +81,7 @@ export function BookkeepingCard({ session, state }: { session: HostSession; stat
               value={monthValue}
               onChange={(e) => chooseMonth((e.target as HTMLInputElement).value)}
             />
-            <Btn
-              onClick={() => {
-                session.minimal.dismissPrompt();
-                session.update();
-              }}
-            >
-              Cancel
-            </Btn>
+            <Btn onClick={cancelPrompt}>Cancel</Btn>
           </Row>
         </div>
       )}
