@@ -145,7 +145,6 @@ export class NativeWidgetPhotoManager {
     stage.photoSkin = skin;
     Log.d(' takePic LocalResourceEntity.rootPath:' + stage.resourceManager.cachePath);
 
-    controller.skeleton.setupPose();
     controller.animationState.clearTracks();
     if (!controller.skeletonData.findAnimation(PHOTO_ANIMATION)) {
       this.endRun(stage, controller);
