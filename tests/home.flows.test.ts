@@ -5,11 +5,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from '../server/index';
 import { AppLifecycle, HomeFlows, PACKAGE_CHECK_DELAY_MS, PetRearingPageState, SlideTipViewModel } from '../src/home';
+import { quietStageDeps } from '../src/home/testStage';
 import { createTestbed } from '../src/main-vm/testbed';
 import { Pet } from '../src/model';
 import { NetworkAPI } from '../src/net';
-import { FileUtil, MemoryFileSystem, ZipUtil } from '../src/platform/fs';
-import { DownloadManager } from '../src/platform/http';
 import type { Scheduler } from '../src/platform/timer';
 import { PimPimController } from '../src/stage';
 import { KvCache, PetCache } from '../src/store';
@@ -35,18 +34,7 @@ class RecordingStage extends PimPimController {
 }
 
 function stageOn(scheduler: Scheduler): RecordingStage {
-  const fs = new MemoryFileSystem();
-  return new RecordingStage({
-    scheduler,
-    fs,
-    sounds: { playOnce: () => undefined, playOnceRes: () => undefined },
-    resources: {
-      store: KvCache.getInstance(),
-      files: new FileUtil(fs, async () => new Uint8Array()),
-      zip: new ZipUtil(fs),
-      downloader: new DownloadManager({ fetch, fs }),
-    },
-  });
+  return new RecordingStage(quietStageDeps(scheduler, fetch));
 }
 
 async function setup() {

@@ -18,10 +18,9 @@ import {
   PullTracker,
   SlideTipViewModel,
 } from '../src/home';
+import { quietStageDeps } from '../src/home/testStage';
 import { createTestbed, silentNetwork } from '../src/main-vm/testbed';
 import { Pet } from '../src/model';
-import { FileUtil, MemoryFileSystem, ZipUtil } from '../src/platform/fs';
-import { DownloadManager } from '../src/platform/http';
 import { PimPimController } from '../src/stage';
 import { KvCache, PrivacyManager } from '../src/store';
 import { resetGlobalTapGuard } from '../src/ui';
@@ -83,7 +82,6 @@ describe('Back at the root', () => {
 async function mountPage(pet: Pet, { rootPath = '/pimpimVexa' as string | null } = {}) {
   const bed = await createTestbed({ api: silentNetwork() });
   bed.vm.pet = pet;
-  const fs = new MemoryFileSystem();
   const played: string[] = [];
   // The real controller; the cash register is noted rather than drawn (no skeleton view in this DOM).
   class NotingStage extends PimPimController {
@@ -97,17 +95,7 @@ async function mountPage(pet: Pet, { rootPath = '/pimpimVexa' as string | null }
       played.push('tap');
     }
   }
-  const stage = new NotingStage({
-    scheduler: bed.scheduler,
-    fs,
-    sounds: { playOnce: () => undefined, playOnceRes: () => undefined },
-    resources: {
-      store: KvCache.getInstance(),
-      files: new FileUtil(fs, async () => new Uint8Array()),
-      zip: new ZipUtil(fs),
-      downloader: new DownloadManager({ fetch, fs }),
-    },
-  });
+  const stage = new NotingStage(quietStageDeps(bed.scheduler, fetch));
   const toasts: string[] = [];
   let rootBack: (() => boolean) | null = null;
   const deps: PetRearingPageDeps = {

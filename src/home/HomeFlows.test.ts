@@ -6,12 +6,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createTestbed } from '../main-vm/testbed';
 import { GoodsParams, NewTask, Pet, Props, ShopItemEntity } from '../model';
 import type { OnFailure } from '../net';
-import { FileUtil, MemoryFileSystem, ZipUtil } from '../platform/fs';
-import { DownloadManager } from '../platform/http';
 import { PimPimController } from '../stage';
-import { KvCache, PrivacyManager } from '../store';
+import { PrivacyManager } from '../store';
 import { HomeFlows } from './HomeFlows';
 import { HomeSeams, type RewardRequest, type ShopBuyRequest } from './homeSeams';
+import { quietStageDeps } from './testStage';
 
 class NotingStage extends PimPimController {
   requestOvers = 0;
@@ -27,18 +26,7 @@ async function setup(answer: () => Pet) {
     getPetInfo: async (_onFailure: OnFailure, onSuccess: (pet: Pet) => void) => onSuccess(answer()),
   };
   const flows = new HomeFlows(bed.vm, { api }).install();
-  const fs = new MemoryFileSystem();
-  const stage = new NotingStage({
-    scheduler: bed.scheduler,
-    fs,
-    sounds: { playOnce: () => undefined, playOnceRes: () => undefined },
-    resources: {
-      store: KvCache.getInstance(),
-      files: new FileUtil(fs, async () => new Uint8Array()),
-      zip: new ZipUtil(fs),
-      downloader: new DownloadManager({ fetch, fs }),
-    },
-  });
+  const stage = new NotingStage(quietStageDeps(bed.scheduler, fetch));
   flows.linkStage(stage);
   bed.vm.isLogin = true;
   PrivacyManager.isPrivacyAgree = true;

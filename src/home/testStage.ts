@@ -1,0 +1,24 @@
+// Test support: what a real PimPimController runs on without a page — an
+// in-memory file system, sounds that play nothing and a package reader that
+// finds no bundled assets. Downloads go through the `fetch` passed in.
+
+import { FileUtil, MemoryFileSystem, ZipUtil } from '../platform/fs';
+import { type DownloadDeps, DownloadManager } from '../platform/http';
+import type { Scheduler } from '../platform/timer';
+import type { PimPimControllerDeps } from '../stage';
+import { KvCache } from '../store';
+
+export function quietStageDeps(scheduler: Scheduler, fetch: DownloadDeps['fetch']): PimPimControllerDeps {
+  const fs = new MemoryFileSystem();
+  return {
+    scheduler,
+    fs,
+    sounds: { playOnce: () => undefined, playOnceRes: () => undefined },
+    resources: {
+      store: KvCache.getInstance(),
+      files: new FileUtil(fs, async () => new Uint8Array()),
+      zip: new ZipUtil(fs),
+      downloader: new DownloadManager({ fetch, fs }),
+    },
+  };
+}
