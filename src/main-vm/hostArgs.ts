@@ -62,9 +62,3 @@ export function requireString(args: Args, key: string): string {
   if (typeof value !== 'string') throw wrongType(key, 'a text');
   return value;
 }
-
-/** A text under `key` when it holds one, else undefined (other types are not an error). */
-export function textOrUndefined(args: Args, key: string): string | undefined {
-  const value = args[key];
-  return typeof value === 'string' ? value : undefined;
-}
