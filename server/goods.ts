@@ -55,11 +55,6 @@ export function offerById(id: number): Offer | undefined {
   return OFFERS.find((o) => o.id === id);
 }
 
-/** The offer that sells exactly this goods id on its own, or else a suit that holds it. */
-export function offerForGoods(goodsId: number): Offer | undefined {
-  return OFFERS.find((o) => o.item.goodId === goodsId) ?? OFFERS.find((o) => o.goodsIds.includes(goodsId));
-}
-
 /** A wearable or edible catalogue entry by goods id (suits are not owned themselves). */
 export function goodsById(goodsId: number): Exclude<CatalogueItem, { kind: 'suit' }> | undefined {
   const item = findItem(goodsId);
