@@ -50,9 +50,11 @@ function playCommon(pet: PimPimController, random: RandomSource): void {
   playMoodLoop(pet, shuffled(commonAnimations, random)[0] as string);
 }
 
+/** A sad pet draws among the sad and the common loops alike. */
+const sadOrCommonAnimations: readonly string[] = [...sadAnimations, ...commonAnimations];
+
 function playSad(pet: PimPimController, random: RandomSource): void {
-  const names = [...sadAnimations, ...commonAnimations];
-  playMoodLoop(pet, names[random.nextInt(names.length)] as string);
+  playMoodLoop(pet, sadOrCommonAnimations[random.nextInt(sadOrCommonAnimations.length)] as string);
 }
 
 function playMoodLoop(pet: PimPimController, name: string): void {
