@@ -21,9 +21,4 @@ export class DeviceUtil {
     if (inset > 0) return inset;
     return w(44);
   }
-
-  /** The current top safe-area inset (0 where there is none). */
-  static getSafeAreaTop(): number {
-    return readSafeAreaTop();
-  }
 }
