@@ -2,24 +2,22 @@
 // (375 × 812 at device pixel ratio 3), measures every figure beside a bare
 // baseline taken in the same run, prints a table and writes bench/report.json.
 
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { build } from 'vite';
-import { startServer } from '../server/index';
 import { launchChromium } from '../tests/support/chromium';
-import { type Figure, printTable } from './lib/figures';
+import { failures, RUNS, VIEW } from './lib/driver';
+import { type Figure, longTaskNote, phaseNote, printTable, ratioFigure } from './lib/figures';
 import { firstScreen, gzipSize } from './lib/firstScreen';
-import { detectorScript, longTaskScript } from './lib/pageScripts';
+import { navigationSuite } from './lib/navigation';
+import { longTaskScript } from './lib/pageScripts';
 import { serveStatic } from './lib/staticServer';
 import { median, p95, round } from './lib/stats';
+import { frameSuite, lottieSuite, startSuite } from './lib/suites';
 
 const REPO = resolve(import.meta.dirname, '..');
 const OUT = resolve(REPO, 'dist/bench');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const FRAMES = 240;
-const VIEW = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 3 } as const;
 
 async function buildPages(): Promise<number> {
   await build({ configFile: resolve(import.meta.dirname, 'vite.config.ts') });
@@ -41,300 +39,7 @@ async function buildPages(): Promise<number> {
       lib: { entry: resolve(import.meta.dirname, 'floor/entry.ts'), formats: ['es'], fileName: 'floor' },
     },
   });
-  const { readFileSync } = await import('node:fs');
   return gzipSize(readFileSync(resolve(OUT, 'floor/floor.js')));
-}
-
-interface LongTask {
-  start: number;
-  duration: number;
-  /** Which page it ran in. */
-  where?: string;
-}
-
-async function open(context: BrowserContext, url: string): Promise<Page> {
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.warn(`  page error (${url}): ${error.message}`));
-  await page.goto(url);
-  await page.waitForFunction(() => document.documentElement.dataset.benchReady === 'true');
-  return page;
-}
-
-async function longTasksAfter(page: Page | Frame, from: number, where = 'page'): Promise<LongTask[]> {
-  const tasks = await page.evaluate(() => (globalThis as unknown as { __benchLongTasks: LongTask[] }).__benchLongTasks);
-  return tasks.filter((t) => t.start >= from).map((t) => ({ ...t, where }));
-}
-
-const STEP_TIMEOUT_MS = 60_000;
-
-/** Calls `window[api][method]()` in the page; fails when it takes longer than a minute. */
-async function call<T>(page: Page, api: string, method: string, arg?: number): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`${api}.${method}() took over ${STEP_TIMEOUT_MS / 1000} s`)),
-      STEP_TIMEOUT_MS,
-    );
-  });
-  try {
-    return (await Promise.race([
-      page.evaluate(
-        ([a, m, x]) =>
-          (globalThis as never as Record<string, Record<string, (x?: number) => unknown>>)[a]?.[m]?.(x ?? undefined),
-        [api, method, arg ?? null] as const,
-      ),
-      late,
-    ])) as T;
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/** Runs failed on the way (a busy machine can starve a page); reported, not fatal. */
-const failures: string[] = [];
-
-async function attempt(what: string, pages: Page[], work: () => Promise<void>): Promise<void> {
-  try {
-    await work();
-  } catch (error) {
-    failures.push(`${what}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
-    console.warn(`\n  ${failures.at(-1)}`);
-  } finally {
-    for (const page of pages) await page.close().catch(() => undefined);
-    pages.length = 0;
-  }
-}
-
-type Phases = Record<string, number>;
-
-/** The median of each named phase over the runs. */
-function medianPhases(runs: readonly Phases[]): Phases {
-  const names = new Set(runs.flatMap((r) => Object.keys(r)));
-  return Object.fromEntries([...names].map((n) => [n, round(median(runs.map((r) => r[n] ?? 0)))]));
-}
-
-/** Cold and warm starts, photos and their bare counterparts. */
-async function startSuite(context: BrowserContext, base: string) {
-  const out = { cold: [] as number[], warm: [] as number[], bare: [] as number[], photo0: [] as number[] };
-  const more = { photo1: [] as number[], barePhoto: [] as number[], longTasks: [] as LongTask[] };
-  const phases = { cold: [] as Phases[], warm: [] as Phases[], photo: [] as Phases[] };
-  // One unmeasured round first: the browser's first pages pay for starting its GPU process and caches.
-  const warmUp: Page[] = [];
-  await attempt('warm-up', warmUp, async () => {
-    for (const [page, api, method] of [
-      ['bare', 'bare', 'start'],
-      ['stage', 'stage', 'cold'],
-    ] as const) {
-      const p = await open(context, `${base}/${page}.html`);
-      warmUp.push(p);
-      await call(p, api, method);
-    }
-  });
-  for (let run = 0; run < RUNS; run++) {
-    process.stdout.write(` ${run + 1}`);
-    const pages: Page[] = [];
-    await attempt(`bare start, run ${run + 1}`, pages, async () => {
-      const bare = await open(context, `${base}/bare.html`);
-      pages.push(bare);
-      const start = await call<number>(bare, 'bare', 'start');
-      const photo = await call<number>(bare, 'bare', 'photo');
-      out.bare.push(start);
-      more.barePhoto.push(photo);
-    });
-    await attempt(`cold start, run ${run + 1}`, pages, async () => {
-      const cold = await open(context, `${base}/stage.html`);
-      pages.push(cold);
-      out.cold.push(await call<number>(cold, 'stage', 'cold'));
-      phases.cold.push(await call<Phases>(cold, 'stage', 'phases'));
-      await cold.waitForTimeout(1000);
-      more.longTasks.push(
-        ...(await longTasksAfter(cold, await call<number>(cold, 'stage', 'firstFrameAt'), 'cold start')),
-      );
-    });
-    await attempt(`warm start and photos, run ${run + 1}`, pages, async () => {
-      const warm = await open(context, `${base}/stage.html`);
-      pages.push(warm);
-      out.warm.push(await call<number>(warm, 'stage', 'warm'));
-      phases.warm.push(await call<Phases>(warm, 'stage', 'phases'));
-      const [first, second] = await call<number[]>(warm, 'stage', 'photos');
-      out.photo0.push(first ?? Number.NaN);
-      more.photo1.push(second ?? Number.NaN);
-      const photoPhases = await call<Phases>(warm, 'stage', 'phases');
-      phases.photo.push(Object.fromEntries(Object.entries(photoPhases).filter(([k]) => k.startsWith('photo'))));
-      await warm.waitForTimeout(300);
-      more.longTasks.push(
-        ...(await longTasksAfter(warm, await call<number>(warm, 'stage', 'firstFrameAt'), 'warm start and photo run')),
-      );
-    });
-  }
-  process.stdout.write('\n');
-  return {
-    ...out,
-    ...more,
-    phases: { cold: medianPhases(phases.cold), warm: medianPhases(phases.warm), photo: medianPhases(phases.photo) },
-  };
-}
-
-interface FrameRun {
-  samples: number[];
-  /** When the timed frames began and ended (page time). */
-  since: number;
-  until: number;
-}
-
-/** Per-frame work of our loop and of the bare loop, alternating pages. */
-async function frameSuite(context: BrowserContext, base: string) {
-  const ours: number[] = [];
-  const bare: number[] = [];
-  const ourMedians: number[] = [];
-  const bareMedians: number[] = [];
-  const longTasks: LongTask[] = [];
-  for (let run = 0; run < Math.max(3, Math.ceil(RUNS / 2)); run++) {
-    for (const [page, sink, medians] of [
-      ['bare', bare, bareMedians],
-      ['stage', ours, ourMedians],
-    ] as const) {
-      const open_: Page[] = [];
-      await attempt(`${page} frame work, run ${run + 1}`, open_, async () => {
-        const p = await open(context, `${base}/${page}.html`);
-        open_.push(p);
-        const { samples, since, until } = await call<FrameRun>(p, page, 'frameWork', FRAMES);
-        sink.push(...samples);
-        medians.push(median(samples));
-        if (page === 'stage')
-          longTasks.push(...(await longTasksAfter(p, since, 'frame loop')).filter((t) => t.start <= until));
-      });
-    }
-  }
-  return { ours, bare, ourMedians, bareMedians, longTasks };
-}
-
-/** Main-thread task time per frame (from the browser's own counters) over a few seconds. */
-async function taskTimePerFrame(page: Page, ms: number): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const taskTime = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN;
-  };
-  const count = () => call<number>(page, 'lottie', 'frames');
-  const [t0, f0] = [await taskTime(), await count()];
-  await page.waitForTimeout(ms);
-  const [t1, f1] = [await taskTime(), await count()];
-  await cdp.detach();
-  return ((t1 - t0) * 1000) / Math.max(1, f1 - f0);
-}
-
-async function lottieSuite(context: BrowserContext, base: string) {
-  const playing: number[] = [];
-  const idle: number[] = [];
-  for (let run = 0; run < 3; run++) {
-    const pages: Page[] = [];
-    await attempt(`Lottie idle, run ${run + 1}`, pages, async () => {
-      const quiet = await open(context, `${base}/lottie.html`);
-      pages.push(quiet);
-      await quiet.waitForTimeout(300);
-      idle.push(await taskTimePerFrame(quiet, 2000));
-    });
-    await attempt(`Lottie playing, run ${run + 1}`, pages, async () => {
-      const page = await open(context, `${base}/lottie.html`);
-      pages.push(page);
-      await call(page, 'lottie', 'play');
-      await page.waitForTimeout(300);
-      playing.push(await taskTimePerFrame(page, 2000));
-    });
-  }
-  return { playing, idle };
-}
-
-/** The frame of `page` whose pet canvas showed pixels, with that moment in page time; null while none has. */
-async function petFrame(page: Page): Promise<{ frame: Frame; at: number; sinceNavigation: number } | null> {
-  for (const frame of page.frames()) {
-    const seen = await frame
-      .evaluate(() => {
-        const scope = globalThis as never as { __benchFirstPixels: number | null };
-        return scope.__benchFirstPixels === null ? null : [scope.__benchFirstPixels, performance.timeOrigin];
-      })
-      .catch(() => null);
-    if (!seen) continue;
-    const [at = 0, origin = 0] = seen;
-    const top = await page.evaluate(() => performance.timeOrigin);
-    // A framed module counts from the top page's navigation.
-    return { frame, at, sinceNavigation: origin + at - top };
-  }
-  return null;
-}
-
-/** Navigation to the first frame with the pet drawn (in the page or a frame of it); `null` when no pet appears. */
-async function navigate(context: BrowserContext, url: string, timeout = 20_000) {
-  const page = await context.newPage();
-  try {
-    await page.addInitScript(detectorScript);
-    await page.goto(url);
-    const deadline = Date.now() + timeout;
-    let seen = await petFrame(page);
-    while (!seen && Date.now() < deadline) {
-      await page.waitForTimeout(100);
-      seen = await petFrame(page);
-    }
-    if (!seen) return null;
-    await page.waitForTimeout(1000);
-    return { first: seen.sinceNavigation, longTasks: await longTasksAfter(seen.frame, seen.at, 'navigation') };
-  } finally {
-    await page.close();
-  }
-}
-
-async function navigationSuite(browser: Browser, base: string) {
-  const gateway = await startServer({ port: 0, dataPath: ':memory:' });
-  const context = await browser.newContext(VIEW);
-  await context.addInitScript(longTaskScript);
-  try {
-    let target = `${gateway.url}/`;
-    let subject = 'home page in the host simulator, through the dev gateway';
-    // The first visit unpacks the package; the measured visits are warm.
-    if ((await navigate(context, target, 15_000)) === null) {
-      target = `${base}/stage-preview/index.html`;
-      subject = 'stage preview (the home page draws no pet yet)';
-      if ((await navigate(context, target)) === null) throw new Error('the stage preview drew no pet');
-    }
-    const prepare = await open(context, `${base}/bare.html`);
-    await call(prepare, 'bare', 'prepareNavigation');
-    await prepare.close();
-    const ours: number[] = [];
-    const bare: number[] = [];
-    const longTasks: LongTask[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const b = await navigate(context, `${base}/bare.html?nav`);
-      const m = await navigate(context, target);
-      if (b) bare.push(b.first);
-      else failures.push(`bare navigation, run ${run + 1}: no pet drawn in 20 s`);
-      if (m) {
-        ours.push(m.first);
-        longTasks.push(...m.longTasks);
-      } else failures.push(`${subject} navigation, run ${run + 1}: no pet drawn in 20 s`);
-    }
-    return { subject, ours, bare, longTasks };
-  } finally {
-    await context.close();
-    await gateway.close();
-  }
-}
-
-function ratioFigure(name: string, ours: number[], bare: number[], goal: number, unit = 'ms'): Figure {
-  const value = median(ours);
-  const baseline = median(bare);
-  const ratio = value / baseline;
-  return {
-    name,
-    unit,
-    value: round(value, value < 10 ? 2 : 1),
-    baseline: round(baseline, baseline < 10 ? 2 : 1),
-    ratio: round(ratio),
-    goal: `≤ ${goal}×`,
-    pass: ratio <= goal,
-    runs: ours.length,
-  };
 }
 
 async function main(): Promise<void> {
@@ -468,23 +173,6 @@ async function main(): Promise<void> {
   printTable(figures);
   for (const failure of failures) console.log(`  failed run — ${failure}`);
   console.log(`\nbench/report.json written in ${report.durationSeconds} s.`);
-}
-
-function longTaskNote(tasks: readonly LongTask[]): string {
-  if (tasks.length === 0) return 'no long tasks';
-  const by = new Map<string, LongTask[]>();
-  for (const t of tasks) by.set(t.where ?? 'page', [...(by.get(t.where ?? 'page') ?? []), t]);
-  return [...by]
-    .map(
-      ([where, list]) => `${list.length} in ${where} (max ${Math.round(Math.max(...list.map((t) => t.duration)))} ms)`,
-    )
-    .join(', ');
-}
-
-function phaseNote(phases: Phases): string {
-  return Object.entries(phases)
-    .map(([name, ms]) => `${name} ${Math.round(ms)}`)
-    .join(', ');
 }
 
 function quantileOf(values: number[], q: number): number {

@@ -1,4 +1,9 @@
-// One measured figure beside its baseline, and the table the run prints.
+// One measured figure beside its baseline, the notes beside it, and the table
+// the run prints.
+
+import type { LongTask } from './driver';
+import { median, round } from './stats';
+import type { Phases } from './suites';
 
 export interface Figure {
   name: string;
@@ -30,4 +35,37 @@ export function printTable(figures: readonly Figure[]): void {
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const row of rows) console.log(line(row));
   for (const f of figures) if (f.note) console.log(`  ${f.name}: ${f.note}`);
+}
+
+export function ratioFigure(name: string, ours: number[], bare: number[], goal: number, unit = 'ms'): Figure {
+  const value = median(ours);
+  const baseline = median(bare);
+  const ratio = value / baseline;
+  return {
+    name,
+    unit,
+    value: round(value, value < 10 ? 2 : 1),
+    baseline: round(baseline, baseline < 10 ? 2 : 1),
+    ratio: round(ratio),
+    goal: `≤ ${goal}×`,
+    pass: ratio <= goal,
+    runs: ours.length,
+  };
+}
+
+export function longTaskNote(tasks: readonly LongTask[]): string {
+  if (tasks.length === 0) return 'no long tasks';
+  const by = new Map<string, LongTask[]>();
+  for (const t of tasks) by.set(t.where ?? 'page', [...(by.get(t.where ?? 'page') ?? []), t]);
+  return [...by]
+    .map(
+      ([where, list]) => `${list.length} in ${where} (max ${Math.round(Math.max(...list.map((t) => t.duration)))} ms)`,
+    )
+    .join(', ');
+}
+
+export function phaseNote(phases: Phases): string {
+  return Object.entries(phases)
+    .map(([name, ms]) => `${name} ${Math.round(ms)}`)
+    .join(', ');
 }

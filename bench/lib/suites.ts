@@ -1,0 +1,150 @@
+// The suites that run in the bench pages themselves: cold and warm starts with
+// the widget photos, per-frame work, and Lottie playback.
+
+import type { BrowserContext, Page } from 'playwright-core';
+import { attempt, call, type LongTask, longTasksAfter, open, RUNS } from './driver';
+import { median, round } from './stats';
+
+const FRAMES = 240;
+
+export type Phases = Record<string, number>;
+
+/** The median of each named phase over the runs. */
+function medianPhases(runs: readonly Phases[]): Phases {
+  const names = new Set(runs.flatMap((r) => Object.keys(r)));
+  return Object.fromEntries([...names].map((n) => [n, round(median(runs.map((r) => r[n] ?? 0)))]));
+}
+
+/** Cold and warm starts, photos and their bare counterparts. */
+export async function startSuite(context: BrowserContext, base: string) {
+  const out = { cold: [] as number[], warm: [] as number[], bare: [] as number[], photo0: [] as number[] };
+  const more = { photo1: [] as number[], barePhoto: [] as number[], longTasks: [] as LongTask[] };
+  const phases = { cold: [] as Phases[], warm: [] as Phases[], photo: [] as Phases[] };
+  // One unmeasured round first: the browser's first pages pay for starting its GPU process and caches.
+  const warmUp: Page[] = [];
+  await attempt('warm-up', warmUp, async () => {
+    for (const [page, api, method] of [
+      ['bare', 'bare', 'start'],
+      ['stage', 'stage', 'cold'],
+    ] as const) {
+      const p = await open(context, `${base}/${page}.html`);
+      warmUp.push(p);
+      await call(p, api, method);
+    }
+  });
+  for (let run = 0; run < RUNS; run++) {
+    process.stdout.write(` ${run + 1}`);
+    const pages: Page[] = [];
+    await attempt(`bare start, run ${run + 1}`, pages, async () => {
+      const bare = await open(context, `${base}/bare.html`);
+      pages.push(bare);
+      const start = await call<number>(bare, 'bare', 'start');
+      const photo = await call<number>(bare, 'bare', 'photo');
+      out.bare.push(start);
+      more.barePhoto.push(photo);
+    });
+    await attempt(`cold start, run ${run + 1}`, pages, async () => {
+      const cold = await open(context, `${base}/stage.html`);
+      pages.push(cold);
+      out.cold.push(await call<number>(cold, 'stage', 'cold'));
+      phases.cold.push(await call<Phases>(cold, 'stage', 'phases'));
+      await cold.waitForTimeout(1000);
+      more.longTasks.push(
+        ...(await longTasksAfter(cold, await call<number>(cold, 'stage', 'firstFrameAt'), 'cold start')),
+      );
+    });
+    await attempt(`warm start and photos, run ${run + 1}`, pages, async () => {
+      const warm = await open(context, `${base}/stage.html`);
+      pages.push(warm);
+      out.warm.push(await call<number>(warm, 'stage', 'warm'));
+      phases.warm.push(await call<Phases>(warm, 'stage', 'phases'));
+      const [first, second] = await call<number[]>(warm, 'stage', 'photos');
+      out.photo0.push(first ?? Number.NaN);
+      more.photo1.push(second ?? Number.NaN);
+      const photoPhases = await call<Phases>(warm, 'stage', 'phases');
+      phases.photo.push(Object.fromEntries(Object.entries(photoPhases).filter(([k]) => k.startsWith('photo'))));
+      await warm.waitForTimeout(300);
+      more.longTasks.push(
+        ...(await longTasksAfter(warm, await call<number>(warm, 'stage', 'firstFrameAt'), 'warm start and photo run')),
+      );
+    });
+  }
+  process.stdout.write('\n');
+  return {
+    ...out,
+    ...more,
+    phases: { cold: medianPhases(phases.cold), warm: medianPhases(phases.warm), photo: medianPhases(phases.photo) },
+  };
+}
+
+interface FrameRun {
+  samples: number[];
+  /** When the timed frames began and ended (page time). */
+  since: number;
+  until: number;
+}
+
+/** Per-frame work of our loop and of the bare loop, alternating pages. */
+export async function frameSuite(context: BrowserContext, base: string) {
+  const ours: number[] = [];
+  const bare: number[] = [];
+  const ourMedians: number[] = [];
+  const bareMedians: number[] = [];
+  const longTasks: LongTask[] = [];
+  for (let run = 0; run < Math.max(3, Math.ceil(RUNS / 2)); run++) {
+    for (const [page, sink, medians] of [
+      ['bare', bare, bareMedians],
+      ['stage', ours, ourMedians],
+    ] as const) {
+      const open_: Page[] = [];
+      await attempt(`${page} frame work, run ${run + 1}`, open_, async () => {
+        const p = await open(context, `${base}/${page}.html`);
+        open_.push(p);
+        const { samples, since, until } = await call<FrameRun>(p, page, 'frameWork', FRAMES);
+        sink.push(...samples);
+        medians.push(median(samples));
+        if (page === 'stage')
+          longTasks.push(...(await longTasksAfter(p, since, 'frame loop')).filter((t) => t.start <= until));
+      });
+    }
+  }
+  return { ours, bare, ourMedians, bareMedians, longTasks };
+}
+
+/** Main-thread task time per frame (from the browser's own counters) over a few seconds. */
+async function taskTimePerFrame(page: Page, ms: number): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskTime = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN;
+  };
+  const count = () => call<number>(page, 'lottie', 'frames');
+  const [t0, f0] = [await taskTime(), await count()];
+  await page.waitForTimeout(ms);
+  const [t1, f1] = [await taskTime(), await count()];
+  await cdp.detach();
+  return ((t1 - t0) * 1000) / Math.max(1, f1 - f0);
+}
+
+export async function lottieSuite(context: BrowserContext, base: string) {
+  const playing: number[] = [];
+  const idle: number[] = [];
+  for (let run = 0; run < 3; run++) {
+    const pages: Page[] = [];
+    await attempt(`Lottie idle, run ${run + 1}`, pages, async () => {
+      const quiet = await open(context, `${base}/lottie.html`);
+      pages.push(quiet);
+      await quiet.waitForTimeout(300);
+      idle.push(await taskTimePerFrame(quiet, 2000));
+    });
+    await attempt(`Lottie playing, run ${run + 1}`, pages, async () => {
+      const page = await open(context, `${base}/lottie.html`);
+      pages.push(page);
+      await call(page, 'lottie', 'play');
+      await page.waitForTimeout(300);
+      playing.push(await taskTimePerFrame(page, 2000));
+    });
+  }
+  return { playing, idle };
+}
