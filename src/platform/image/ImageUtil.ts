@@ -62,10 +62,4 @@ export class ImageUtil {
   static warmUp(): void {
     worker().warmUp();
   }
-
-  /** Uses `next` for the worker jobs from now on; for tests and tools. */
-  static useWorkerClient(next: ImageWorkerClient): void {
-    client?.dispose();
-    client = next;
-  }
 }

@@ -38,10 +38,6 @@ export class FrameLoop {
     private readonly onFrame: (deltaSeconds: number) => void,
   ) {}
 
-  get isRunning(): boolean {
-    return this.running;
-  }
-
   /** Whether a frame is waiting (false while the page is hidden). */
   get isScheduled(): boolean {
     return this.handle !== null;

@@ -32,10 +32,6 @@ export class SkeletonView {
     return this.stage?.loaded.bounds ?? null;
   }
 
-  get frameLoop(): FrameLoop | null {
-    return this.loop;
-  }
-
   /** Loads and starts drawing; resolves false (after a log line) when the files cannot be loaded. */
   async load(): Promise<boolean> {
     const { fs, atlasPath, skelPath, renderer } = this.options;
