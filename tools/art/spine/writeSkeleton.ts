@@ -177,43 +177,65 @@ function sortedKeys<T extends { time: number }>(keys: readonly T[], what: string
   return [...keys];
 }
 
-function writeKeys1(out: BinaryOutput, type: number, keys: readonly Key1[], what: string): void {
+interface TimedKey {
+  readonly time: number;
+  readonly curve?: Curve;
+}
+
+/**
+ * One curve timeline: its keys' times and values, with each key's curve to the
+ * next written over `pairs` (the from/to value pairs it bends, one per value).
+ */
+function writeTimeline<K extends TimedKey>(
+  out: BinaryOutput,
+  type: number,
+  keys: readonly K[],
+  what: string,
+  values: (key: K) => void,
+  pairs: (from: K, to: K) => [number, number][],
+): void {
   const k = sortedKeys(keys, what);
+  const first = k[0]!;
   out.byte(type);
   out.varint(k.length);
-  out.varint(bezierCount(k, 1));
-  const first = k[0]!;
+  out.varint(bezierCount(k, pairs(first, first).length));
   out.float(first.time);
-  out.float(first.value);
+  values(first);
   for (let i = 1; i < k.length; i++) {
     const prev = k[i - 1]!;
     const key = k[i]!;
     out.float(key.time);
-    out.float(key.value);
-    writeCurve(out, prev.curve, prev.time, key.time, [[prev.value, key.value]]);
+    values(key);
+    writeCurve(out, prev.curve, prev.time, key.time, pairs(prev, key));
   }
 }
 
+function writeKeys1(out: BinaryOutput, type: number, keys: readonly Key1[], what: string): void {
+  writeTimeline(
+    out,
+    type,
+    keys,
+    what,
+    (key) => out.float(key.value),
+    (a, b) => [[a.value, b.value]],
+  );
+}
+
 function writeKeys2(out: BinaryOutput, type: number, keys: readonly Key2[], what: string): void {
-  const k = sortedKeys(keys, what);
-  out.byte(type);
-  out.varint(k.length);
-  out.varint(bezierCount(k, 2));
-  const first = k[0]!;
-  out.float(first.time);
-  out.float(first.x);
-  out.float(first.y);
-  for (let i = 1; i < k.length; i++) {
-    const prev = k[i - 1]!;
-    const key = k[i]!;
-    out.float(key.time);
-    out.float(key.x);
-    out.float(key.y);
-    writeCurve(out, prev.curve, prev.time, key.time, [
-      [prev.x, key.x],
-      [prev.y, key.y],
-    ]);
-  }
+  writeTimeline(
+    out,
+    type,
+    keys,
+    what,
+    (key) => {
+      out.float(key.x);
+      out.float(key.y);
+    },
+    (a, b) => [
+      [a.x, b.x],
+      [a.y, b.y],
+    ],
+  );
 }
 
 function rgba(color: number): [number, number, number, number] {
@@ -222,28 +244,19 @@ function rgba(color: number): [number, number, number, number] {
 }
 
 function writeColorKeys(out: BinaryOutput, keys: readonly ColorKey[], what: string): void {
-  const k = sortedKeys(keys, what);
-  out.byte(SLOT_RGBA);
-  out.varint(k.length);
-  out.varint(bezierCount(k, 4));
-  const first = k[0]!;
-  out.float(first.time);
-  for (const v of rgba(first.color)) out.byte(v);
-  for (let i = 1; i < k.length; i++) {
-    const prev = k[i - 1]!;
-    const key = k[i]!;
-    out.float(key.time);
-    const a = rgba(prev.color).map((v) => v / 255);
-    const b = rgba(key.color).map((v) => v / 255);
-    for (const v of rgba(key.color)) out.byte(v);
-    writeCurve(
-      out,
-      prev.curve,
-      prev.time,
-      key.time,
-      a.map((v, j) => [v, b[j]!] as [number, number]),
-    );
-  }
+  writeTimeline(
+    out,
+    SLOT_RGBA,
+    keys,
+    what,
+    (key) => {
+      for (const v of rgba(key.color)) out.byte(v);
+    },
+    (a, b) => {
+      const to = rgba(b.color);
+      return rgba(a.color).map((v, j) => [v / 255, to[j]! / 255] as [number, number]);
+    },
+  );
 }
 
 function writeRegion(out: BinaryOutput, placeholder: string, region: RegionModel): void {
