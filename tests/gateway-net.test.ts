@@ -1,7 +1,7 @@
 // The module's endpoint operations against the real dev gateway, started
 // in-process: every endpoint once through NetworkAPI, checking the records it reads.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningServer, startServer } from '../server/index';
+import { startTestGateway, T0, type TestGateway } from '../server/testing';
 import {
   ActivityPageEnum,
   type DailyTasks,
@@ -40,32 +40,21 @@ async function ok<A extends unknown[]>(
   return outcome.values;
 }
 
-const T0 = Date.UTC(2026, 0, 10, 4, 0, 0);
-const clock = T0;
-let server: RunningServer;
+let gw: TestGateway;
 let api: NetworkAPI;
 let token: string;
 
-async function dev(path: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()).info;
-}
-
 beforeAll(async () => {
-  server = await startServer({ port: 0, dataPath: ':memory:', now: () => clock });
-  api = new NetworkAPI({ baseUrl: server.url, clock: { now: () => clock } });
-  const user = (await dev('/dev/users', { name: 'net', coins: 2000 })) as {
-    token: string;
-    headers: Record<string, string>;
-  };
-  token = user.token;
-  api.setupHeaders(user.headers);
+  gw = await startTestGateway();
+  api = new NetworkAPI({ baseUrl: gw.url, clock: gw.clock });
+  const user = await gw.dev<{ token: string; headers: Record<string, string> }>('POST', '/dev/users', {
+    name: 'net',
+    coins: 2000,
+  });
+  token = user.info.token;
+  api.setupHeaders(user.info.headers);
 });
-afterAll(() => server.close());
+afterAll(() => gw.close());
 
 describe('the module’s client against the dev gateway', () => {
   it('reads the egg, hatches it with the whole pet record, and feeds it', async () => {
@@ -129,7 +118,7 @@ describe('the module’s client against the dev gateway', () => {
     const [worn] = await ok<[Props[] | null]>((f, s) => api.useSkinOrDecoration(4001000, 2001, f, s));
     expect(worn?.some((p) => p.id === 2001 && p.cid === 4001000)).toBe(true);
 
-    await dev(`/dev/users/${token}/expire-trials`);
+    await gw.dev('POST', `/dev/users/${token}/expire-trials`, {});
     const [pet] = await ok<[Pet]>((f, s) => api.getPetInfo(f, s));
     expect(pet.itemList?.some((p) => p.id === 2001)).toBe(false);
     expect(pet.last).toBeInstanceOf(ShopItemEntity);
@@ -142,7 +131,7 @@ describe('the module’s client against the dev gateway', () => {
   });
 
   it('completes, lists and claims tasks, with the extra reward', async () => {
-    await dev(`/dev/users/${token}/bills`);
+    await gw.dev('POST', `/dev/users/${token}/bills`, {});
     const [info] = await ok<[unknown]>((f, s) => api.postNewTaskList(f, s));
     const daily = (info as { tasks: { NEW_DAILY: { id: number; state: number }[] } }).tasks.NEW_DAILY;
     expect(daily.find((t) => t.id === 11)?.state).toBe(2);
@@ -177,23 +166,19 @@ describe('the module’s client against the dev gateway', () => {
       api.reqShowActivityDlg(f, s),
     );
     for (const list of [dialogs, floats, bubbles, right, left]) expect(list).toHaveLength(1);
-    expect(floats?.[0]?.isCountDown(clock)).toBe(true);
-    expect(floats?.[0]?.isCountDown(clock + 1_800_000)).toBe(false);
+    expect(floats?.[0]?.isCountDown(T0)).toBe(true);
+    expect(floats?.[0]?.isCountDown(T0 + 1_800_000)).toBe(false);
     expect(right?.[0]?.getPageType()).toBe(ActivityPageEnum.pushWebPage);
     expect(dialogs?.[0]?.getPageType()).toBe(ActivityPageEnum.shopDecoSuit);
 
-    await fetch(`${server.url}/dev/config`, {
-      method: 'PUT',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ shopTaskFilter: { versions: ['1.0.0'], channels: ['dev'] } }),
-    });
+    await gw.dev('PUT', '/dev/config', { shopTaskFilter: { versions: ['1.0.0'], channels: ['dev'] } });
     const [isCoinOn, filter] = await ok<[boolean, TaskShopFilter | null]>((f, s) => api.getConfiguration(f, s));
     expect(isCoinOn).toBe(true);
     expect(filter?.isFilter('dev', '1.0.0')).toBe(true);
   });
 
   it('reports an expired login as a token failure', async () => {
-    const stranger = new NetworkAPI({ baseUrl: server.url });
+    const stranger = new NetworkAPI({ baseUrl: gw.url });
     stranger.setupHeaders({ 'np-book-token': 'gone', accessToken: 'gone' });
     const outcome = await settle((f, s) => stranger.getPetInfo(f, s));
     expect(outcome).toMatchObject({ ok: false, error: { type: ResultErrorType.tokenFailure } });
