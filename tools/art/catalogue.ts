@@ -43,9 +43,6 @@ export const NEWER_PACKAGE = {
   version: 1766188800000,
 } as const;
 
-/** Skin resource of the undressed body and tail (always in the skeleton, never sold). */
-export const DEFAULT_SKIN_RESOURCE = 'skin_default';
-
 const skin = (
   goodId: number,
   slot: SlotName,
