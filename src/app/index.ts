@@ -5,7 +5,7 @@ export { BackGuard } from './BackGuard';
 export { type BackEntryHandle, BackStack, type RootBackDecision, type RootBackHandler } from './BackStack';
 export { CommonLoadingWgt } from './CommonLoadingWgt';
 export { HomeSlot } from './HomeSlot';
-export { initSpine, setSpineInitializer } from './initSpine';
+export { initSpine } from './initSpine';
 export { MyApp, type MyAppProps } from './MyApp';
 export { type DialogAlignment, type DialogOptions, type OpenDialog, OverlayController } from './OverlayController';
 export { OverlayHost } from './OverlayHost';

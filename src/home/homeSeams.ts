@@ -68,7 +68,7 @@ const waiting: HomeOpeners = {
   showShopBuyDlg() {},
   // TODO(tasks issue): the reward dialog.
   showRewardDlg() {},
-  // TODO(profile issue): the profile dialog.
+  // Installed by the home page with the profile dialog.
   showPetInfoEditDlg() {},
   // TODO(tasks issue): the task reward claim; nothing is claimed until then.
   getNewTaskReward() {},

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type ReceivedRequest, ScriptedServer } from '../../tests/support/ScriptedServer';
 import { type ActivityEntity, GoodsParams, Pet, Props, ShopItemEntity, TaskShopFilter } from '../model';
-import { type ReceivedRequest, ScriptedServer } from '../platform/http/ScriptedServer';
 import { FakeScheduler } from '../platform/timer';
 import { BaseUrl } from './BaseUrl';
 import { NetworkAPI } from './NetworkAPI';

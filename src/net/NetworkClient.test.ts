@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type ScriptedReply, ScriptedServer } from '../platform/http/ScriptedServer';
+import { type ScriptedReply, ScriptedServer } from '../../tests/support/ScriptedServer';
 import { Log } from '../util/log';
 import { NetworkClient } from './NetworkClient';
 import type { ResultError } from './ResultError';

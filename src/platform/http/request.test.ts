@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ScriptedServer } from '../../../tests/support/ScriptedServer';
 import { HttpFailure, type HttpRequest, httpRequest } from './request';
-import { ScriptedServer } from './ScriptedServer';
 
 let server: ScriptedServer;
 beforeAll(async () => {
