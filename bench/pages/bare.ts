@@ -15,7 +15,7 @@ import {
   Skin,
   TextureAtlas,
 } from '@esotericsoftware/spine-webgl';
-import { clearOpfs, FrameTimer, frames, type PackageFiles, publish, shippedPackage } from './shared';
+import { FrameTimer, frames, type PackageFiles, publish, shippedPackage } from './shared';
 
 const WORN_SKINS = ['body/skin_default', 'tail/skin_default'];
 const NAV_FOLDER = 'bench-bare';
@@ -228,4 +228,4 @@ async function navigationStart(): Promise<void> {
 }
 
 if (new URLSearchParams(location.search).has('nav')) void navigationStart();
-publish('bare', { start, frameWork, photo, prepareNavigation, clearOpfs });
+publish('bare', { start, frameWork, photo, prepareNavigation });

@@ -3,7 +3,7 @@
 // the main thread's task time over a stretch of frames counted here.
 
 import { unzipSync } from 'fflate';
-import lottie, { type AnimationItem } from 'lottie-web';
+import lottie from 'lottie-web';
 import { publish } from './shared';
 
 let frameCount = 0;
@@ -12,8 +12,6 @@ const countFrames = () => {
   requestAnimationFrame(countFrames);
 };
 requestAnimationFrame(countFrames);
-
-let playing: AnimationItem | null = null;
 
 async function levelUpJson(): Promise<unknown> {
   const response = await fetch(new URL('assets/lottie/pim_level_up.zip', document.baseURI));
@@ -31,13 +29,14 @@ async function play(): Promise<void> {
   const box = document.getElementById('stage');
   if (!box) throw new Error('no #stage');
   box.style.cssText = 'width:300px;height:300px';
-  playing = lottie.loadAnimation({ container: box, renderer: 'svg', loop: true, autoplay: true, animationData: data });
-  await new Promise<void>((resolve) => playing?.addEventListener('DOMLoaded', () => resolve()));
+  const item = lottie.loadAnimation({
+    container: box,
+    renderer: 'svg',
+    loop: true,
+    autoplay: true,
+    animationData: data,
+  });
+  await new Promise<void>((resolve) => item.addEventListener('DOMLoaded', () => resolve()));
 }
 
-function stop(): void {
-  playing?.destroy();
-  playing = null;
-}
-
-publish('lottie', { play, stop, frames: () => frameCount });
+publish('lottie', { play, frames: () => frameCount });

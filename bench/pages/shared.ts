@@ -1,6 +1,6 @@
-// Helpers every bench page shares: frame timing around a scheduler, the long
-// tasks seen since a given moment, the private file system's reset, and the
-// shipped resource package read into memory.
+// Helpers the bench pages share: frame timing around a scheduler, waiting a
+// number of frames, the private file system's reset, the shipped resource
+// package read into memory, and publishing a page's API to the runner.
 
 import { unzipSync } from 'fflate';
 import type { Scheduler, TimerHandle } from '../../src/platform/timer';
