@@ -5,13 +5,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from '../server/index';
 import { AppLifecycle, HomeFlows, PACKAGE_CHECK_DELAY_MS, PetRearingPageState, SlideTipViewModel } from '../src/home';
-import { quietStageDeps } from '../src/home/testStage';
-import { createTestbed } from '../src/main-vm/testbed';
 import { Pet } from '../src/model';
 import { NetworkAPI } from '../src/net';
 import type { Scheduler } from '../src/platform/timer';
 import { PimPimController } from '../src/stage';
 import { KvCache, PetCache } from '../src/store';
+import { createTestbed } from './support/hubTestkit';
+import { quietStageDeps } from './support/stageTestkit';
 
 let server: RunningServer;
 
@@ -41,13 +41,14 @@ async function setup() {
   const user = (await dev('/dev/users', { name: 'home' })) as { token: string; headers: Record<string, string> };
   const api = new NetworkAPI({ baseUrl: server.url });
   const bed = await createTestbed({ api });
-  const flows = new HomeFlows(bed.vm, { api }).install();
   const stage = stageOn(bed.scheduler);
-  flows.linkStage(stage);
+  const tip = new SlideTipViewModel(KvCache.getInstance());
+  const flows = new HomeFlows(bed.vm, { api, stage, slideTip: tip, lifecycle: { come() {}, leave() {} } });
+  bed.vm.install('home', flows);
   /** Waits until the module has sent the host the pet `count` times. */
   const petSent = (count: number) =>
     expect.poll(() => bed.callsTo('updataPetFromVexa').length, { timeout: 5000 }).toBeGreaterThanOrEqual(count);
-  return { ...bed, user, api, flows, stage, petSent };
+  return { ...bed, user, api, flows, stage, tip, petSent };
 }
 
 beforeAll(async () => {
@@ -111,9 +112,8 @@ describe('the pet fetch', () => {
 
   it('updates the swipe hint with the adoption state', async () => {
     const t = await setup();
-    const tip = new SlideTipViewModel(KvCache.getInstance());
+    const { tip } = t;
     tip.setSlideTipShow({ isShow: true });
-    t.vm.registerFeatures({ slideTip: () => tip });
     t.hostCall('loginedToVexa', t.user.headers);
     await t.petSent(1);
     expect(tip.isPetAdopted).toBe(false);
@@ -125,6 +125,20 @@ describe('the pet fetch', () => {
     );
     await t.flows.getPetInfo();
     expect(tip.isVisible).toBe(true);
+  });
+});
+
+describe('the home page kind from the host', () => {
+  it('switches the home page without animation when the host names another kind', async () => {
+    const t = await setup();
+    const pager = t.flows.initPageController();
+    const moves: unknown[] = [];
+    pager.onPageChanged((move) => moves.push(move));
+    t.hostCall('modifySoundToVexa', { homeType: 1 });
+    expect(moves).toEqual([]);
+    t.hostCall('modifySoundToVexa', { homeType: 0 });
+    expect([t.vm.homeType, t.vm.withAnim, pager.page]).toEqual([0, false, 0]);
+    expect(moves).toEqual([{ page: 0, durationMs: 0 }]);
   });
 });
 
@@ -143,7 +157,7 @@ describe('the app coming back', () => {
       toast: () => undefined,
       store: KvCache.getInstance(),
       readSafeAreaTop: () => 0,
-      getRootPath: async () => '/pimpimVexa',
+      resolveRootPath: async () => '/pimpimVexa',
       cancelTakePhoto: () => undefined,
       onRootBack: () => () => undefined,
     });

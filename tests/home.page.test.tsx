@@ -4,30 +4,26 @@
 // before adoption; the page is rendered with the real view models.
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   AppLifecycle,
   BACK_TOAST,
   BackPressRule,
   flingTarget,
-  HomeFlows,
-  HomeSeams,
+  installHome,
   PET_NOT_ADOPTED_TOAST,
   PetRearingPage,
-  type PetRearingPageDeps,
   PullTracker,
-  SlideTipViewModel,
 } from '../src/home';
-import { quietStageDeps } from '../src/home/testStage';
-import { createTestbed, silentNetwork } from '../src/main-vm/testbed';
 import { Pet } from '../src/model';
 import { PimPimController } from '../src/stage';
 import { KvCache, PrivacyManager } from '../src/store';
 import { resetGlobalTapGuard } from '../src/ui';
+import { createTestbed, silentNetwork } from './support/hubTestkit';
+import { quietStageDeps } from './support/stageTestkit';
 
 afterEach(() => {
   cleanup();
-  HomeSeams.reset();
   // Each test's clock starts over; a guarded tap of an earlier test must not drop its taps.
   resetGlobalTapGuard();
 });
@@ -98,25 +94,23 @@ async function mountPage(pet: Pet, { rootPath = '/pimpimVexa' as string | null }
   const stage = new NotingStage(quietStageDeps(bed.scheduler, fetch));
   const toasts: string[] = [];
   let rootBack: (() => boolean) | null = null;
-  const deps: PetRearingPageDeps = {
-    vm: bed.vm,
-    flows: new HomeFlows(bed.vm, { api: { getPetInfo: async () => undefined } }).install(),
+  const home = installHome(bed.vm, {
+    api: { getPetInfo: async () => undefined },
     stage,
-    slideTip: new SlideTipViewModel(KvCache.getInstance()),
     scheduler: bed.scheduler,
     audio: bed.audio,
     lifecycle: new AppLifecycle(),
     toast: (text) => toasts.push(text),
     store: KvCache.getInstance(),
     readSafeAreaTop: () => 20,
-    getRootPath: async () => rootPath,
+    resolveRootPath: async () => rootPath,
     cancelTakePhoto: () => undefined,
     onRootBack: (handler) => {
       rootBack = handler;
       return () => undefined;
     },
-  };
-  render(<PetRearingPage deps={() => deps} />);
+  });
+  render(<PetRearingPage state={home.page} minimalPage={() => <p>minimal page</p>} />);
   await act(async () => {
     await bed.settle();
   });
@@ -139,11 +133,9 @@ describe('the pet page', () => {
 
   it('answers the shop before adoption with a toast and opens nothing', async () => {
     const t = await mountPage(new Pet());
-    let opened = 0;
-    HomeSeams.install({ showShopDlg: () => (opened += 1) });
     fireEvent.click(screen.getByTestId('btn-shop'));
     expect(t.toasts).toEqual([PET_NOT_ADOPTED_TOAST]);
-    expect(opened).toBe(0);
+    expect(vi.mocked(t.vm.shop.showShopDlg)).not.toHaveBeenCalled();
   });
 
   it('hides the bars for six seconds and plays the cash register on a 151-pixel pull, not on 150', async () => {
@@ -179,7 +171,7 @@ describe('the pet page', () => {
   it('keeps every bar but the coins off screen while the shop is open', async () => {
     const t = await mountPage(adopted());
     act(() => {
-      t.vm.isShopDlgShowing = true;
+      Object.assign(t.vm.shop, { isShopDlgShowing: true });
       t.vm.update('btnAnim');
     });
     for (const id of ['right-bar', 'left-bar', 'info-bar', 'sound-btn']) {

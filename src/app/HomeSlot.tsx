@@ -1,9 +1,15 @@
-// The place of the module's only page: the home page, which runs the
-// start-up the bridge needs (the main view model registered, the host told
-// the channel is ready) and the rest of the page's background work.
+// The module's only page, drawn from the composed app: the home page with
+// the minimal page as its first page.
 
 import { PetRearingPage } from '../home';
+import { SimpleModeNewPage } from '../minimal';
+import type { ComposedApp } from './compose';
 
-export function HomeSlot() {
-  return <PetRearingPage />;
+export function HomeSlot({ app }: { app: ComposedApp }) {
+  return (
+    <PetRearingPage
+      state={app.home.page}
+      minimalPage={(onBackToPet) => <SimpleModeNewPage onBackToPet={onBackToPet} />}
+    />
+  );
 }

@@ -3,12 +3,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ViewportPort } from '../platform/channel';
 import { FakeScheduler } from '../platform/timer';
-import { DialogUtil } from '../util/DialogUtil';
 import { LayoutUnits } from '../util/layoutUnits';
-import { ToastUtil } from '../util/ToastUtil';
 import { MyApp } from './MyApp';
 import { DEEP_MASK_COLOR, NO_MASK_COLOR, OverlayController } from './OverlayController';
-import { ToastController } from './ToastController';
+import { APP_TOAST_STYLE, ToastController } from './ToastController';
 
 afterEach(cleanup);
 
@@ -109,18 +107,14 @@ describe('dialogs and toasts', () => {
     const { overlay } = renderApp({ storeReady: Promise.resolve() });
     const dismissed = vi.fn();
     await act(async () => {
-      DialogUtil.show(<p>fixed</p>, { deepMaskColor: true }, overlay);
-      DialogUtil.show(
-        <p>sheet</p>,
-        {
-          alignment: 'bottomCenter',
-          clickMaskDismiss: true,
-          noShadow: true,
-          deepMaskColor: true,
-          onDismiss: dismissed,
-        },
-        overlay,
-      );
+      overlay.show(<p>fixed</p>, { deepMaskColor: true });
+      overlay.show(<p>sheet</p>, {
+        alignment: 'bottomCenter',
+        clickMaskDismiss: true,
+        noShadow: true,
+        deepMaskColor: true,
+        onDismiss: dismissed,
+      });
     });
     const masks = screen.getAllByTestId('dialog-mask');
     expect(masks.map((m) => m.style.background)).toEqual([DEEP_MASK_COLOR, NO_MASK_COLOR].map(cssColor));
@@ -134,20 +128,22 @@ describe('dialogs and toasts', () => {
       fireEvent.click(screen.getByTestId('dialog-mask'));
     });
     expect(screen.getByText('fixed')).toBeTruthy();
-    await act(async () => DialogUtil.dismiss(overlay));
+    await act(async () => {
+      overlay.dismiss();
+    });
     expect(screen.queryByText('fixed')).toBeNull();
   });
 
   it('shows and hides only the loading view', async () => {
     const { overlay } = renderApp({ storeReady: Promise.resolve() });
     await act(async () => {
-      DialogUtil.show(<p>dialog</p>, {}, overlay);
-      DialogUtil.showLoading(overlay);
+      overlay.show(<p>dialog</p>, {});
+      overlay.showLoading();
     });
     expect(screen.getByTestId('loading').querySelector('img')?.getAttribute('src')).toBe(
       'assets/image/icon_loading_flower.webp',
     );
-    await act(async () => DialogUtil.dismissLoading(overlay));
+    await act(async () => overlay.dismissLoading());
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.getByText('dialog')).toBeTruthy();
   });
@@ -161,12 +157,13 @@ describe('dialogs and toasts', () => {
         viewport={fakeViewport(390, 845).port}
         overlay={new OverlayController(null)}
         toasts={toasts}
+        home={() => <p>home page</p>}
       />,
     );
     await act(async () => {
-      ToastUtil.show('一', toasts);
+      toasts.show('一', APP_TOAST_STYLE);
       scheduler.advance(1000);
-      ToastUtil.show('二', toasts);
+      toasts.show('二', APP_TOAST_STYLE);
     });
     expect(screen.getAllByRole('status').map((t) => t.textContent)).toEqual(['一', '二']);
     expect(screen.getByText('一').style.borderRadius).toContain('50px');

@@ -8,7 +8,6 @@ import { browserViewport, type ViewportPort } from '../platform/channel';
 import { KvCache } from '../store';
 import { LayoutUnits } from '../util/layoutUnits';
 import { appOverlay, appToasts } from './appOverlays';
-import { HomeSlot } from './HomeSlot';
 import type { OverlayController } from './OverlayController';
 import { OverlayHost } from './OverlayHost';
 import type { ToastController } from './ToastController';
@@ -21,7 +20,7 @@ export interface MyAppProps {
   overlay?: OverlayController;
   toasts?: ToastController;
   /** The page shown once the store has settled. */
-  home?: () => ComponentChild;
+  home: () => ComponentChild;
 }
 
 function useViewportSize(viewport: ViewportPort) {
@@ -39,7 +38,7 @@ export function MyApp({
   viewport = browserViewport(),
   overlay = appOverlay(),
   toasts = appToasts(),
-  home = () => <HomeSlot />,
+  home,
 }: MyAppProps) {
   const [isStoreSettled, setStoreSettled] = useState(false);
   const size = useViewportSize(viewport);

@@ -3,24 +3,10 @@
 
 import type { ComponentChild } from 'preact';
 import { ViewModel } from '../core';
+import type { DialogAlignment, DialogOptions } from '../ui/dialogOptions';
 import type { BackEntryHandle, BackStack } from './BackStack';
 
-export type DialogAlignment = 'center' | 'topCenter' | 'bottomCenter' | 'centerLeft' | 'centerRight';
-
-export interface DialogOptions {
-  /** Where the view sits; the centre when null. */
-  alignment?: DialogAlignment | null;
-  /** Back closes the dialog. */
-  backDismiss?: boolean;
-  /** A tap on the mask closes the dialog. */
-  clickMaskDismiss?: boolean;
-  /** Black at alpha 0xA8 instead of the default mask. */
-  deepMaskColor?: boolean;
-  /** A transparent mask (wins over `deepMaskColor`). */
-  noShadow?: boolean;
-  /** Runs once when the dialog closes, however it closes. */
-  onDismiss?: (() => void) | null;
-}
+export type { DialogAlignment, DialogOptions } from '../ui/dialogOptions';
 
 export interface OpenDialog {
   readonly id: number;

@@ -17,7 +17,7 @@ export interface ToastStyle {
   margin: string;
 }
 
-/** The host's defaults; `ToastUtil.show` gives its own. */
+/** The host's defaults; the module's own toasts use `APP_TOAST_STYLE`. */
 export const HOST_TOAST_STYLE: ToastStyle = {
   durationMs: 2000,
   background: 'rgba(0, 0, 0, 0.87)',
@@ -25,6 +25,16 @@ export const HOST_TOAST_STYLE: ToastStyle = {
   color: '#fff',
   fontSize: '14px',
   margin: '0',
+};
+
+/** The module's toasts: two seconds, dark, rounded. */
+export const APP_TOAST_STYLE: ToastStyle = {
+  durationMs: 2000,
+  background: 'rgba(0, 0, 0, 0.8)',
+  radius: 'calc(50px * var(--wu, 1))',
+  color: '#fff',
+  fontSize: '16px',
+  margin: '50px',
 };
 
 export interface Toast {

@@ -1,6 +1,6 @@
 // The running page's back stack, dialog overlay and toast host, created on
-// first use. Screens reach them through `DialogUtil`, `ToastUtil` and
-// `BackGuard`; tests build their own controllers instead.
+// first use. The composition root hands them to the features; tests build
+// their own controllers instead.
 
 import { browserHistory } from '../platform/channel';
 import { systemScheduler } from '../platform/timer';

@@ -2,15 +2,15 @@
 // stand-in that answers one fixed pet (the dev gateway never sells an item of
 // an unknown category) and task seams that record what they are asked.
 
-import { afterEach, describe, expect, it } from 'vitest';
-import { createTestbed } from '../main-vm/testbed';
+import { describe, expect, it, vi } from 'vitest';
+import { createTestbed } from '../../tests/support/hubTestkit';
+import { quietStageDeps } from '../../tests/support/stageTestkit';
+import type { RewardRequest, ShopBuyRequest } from '../main-vm';
 import { GoodsParams, NewTask, Pet, Props, ShopItemEntity } from '../model';
 import type { OnFailure } from '../net';
 import { PimPimController } from '../stage';
 import { PrivacyManager } from '../store';
 import { HomeFlows } from './HomeFlows';
-import { HomeSeams, type RewardRequest, type ShopBuyRequest } from './homeSeams';
-import { quietStageDeps } from './testStage';
 
 class NotingStage extends PimPimController {
   requestOvers = 0;
@@ -25,20 +25,22 @@ async function setup(answer: () => Pet) {
   const api = {
     getPetInfo: async (_onFailure: OnFailure, onSuccess: (pet: Pet) => void) => onSuccess(answer()),
   };
-  const flows = new HomeFlows(bed.vm, { api }).install();
   const stage = new NotingStage(quietStageDeps(bed.scheduler, fetch));
-  flows.linkStage(stage);
+  const tipUpdates: unknown[] = [];
+  const slideTip = { setSlideTipShow: (o: unknown) => tipUpdates.push(o) };
+  const flows = new HomeFlows(bed.vm, { api, stage, slideTip, lifecycle: { come() {}, leave() {} } });
+  bed.vm.install('home', flows);
   bed.vm.isLogin = true;
   PrivacyManager.isPrivacyAgree = true;
   const offers: ShopBuyRequest[] = [];
   const rewards: RewardRequest[] = [];
-  HomeSeams.install({ showShopBuyDlg: (r) => offers.push(r), showRewardDlg: (r) => rewards.push(r) });
-  const tipUpdates: unknown[] = [];
-  bed.vm.registerFeatures({ slideTip: () => ({ setSlideTipShow: (o) => tipUpdates.push(o) }) });
-  return { ...bed, flows, stage, offers, rewards, tipUpdates };
+  vi.mocked(bed.vm.shop.showShopBuyDlg).mockImplementation((r) => offers.push(r));
+  vi.mocked(bed.vm.tasks.showRewardDlg).mockImplementation((r) => rewards.push(r));
+  /** The tasks' daily list as the gateway last gave it. */
+  const setDailyTasks = (list: NewTask[]) => Object.assign(bed.vm.tasks, { dailyTaskList: list });
+  const claims = vi.mocked(bed.vm.tasks.getNewTaskReward);
+  return { ...bed, flows, stage, offers, rewards, tipUpdates, setDailyTasks, claims };
 }
-
-afterEach(() => HomeSeams.reset());
 
 const withLast = (cid: number) =>
   Object.assign(new Pet(), {
@@ -84,20 +86,23 @@ describe('pending level-up', () => {
   it('claims the completed daily level-up task and shows its reward with the level', async () => {
     const t = await setup(() => new Pet());
     t.vm.pet = Object.assign(new Pet(), { level: 4 });
-    t.vm.dailyTaskList = [Object.assign(new NewTask(), { achieveType: 2005, state: 3 }), levelTask()];
+    const tasks = [Object.assign(new NewTask(), { achieveType: 2005, state: 3 }), levelTask()];
+    t.setDailyTasks(tasks);
     t.vm.isLevelUpPending = true;
     const item = new Props();
-    HomeSeams.install({ getNewTaskReward: (task, onSuccess) => (task.id === 3 ? onSuccess([item]) : undefined) });
+    t.claims.mockImplementation(async (task, options) => {
+      if (task.id === 3) options?.successCallback?.([item]);
+    });
     t.flows.dealAfterPimpimLevelUp();
-    expect(t.rewards).toEqual([{ task: t.vm.dailyTaskList[1], items: [item], isLevelUp: true, curLevel: '4' }]);
+    expect(t.rewards).toEqual([{ task: tasks[1], items: [item], isLevelUp: true, curLevel: '4' }]);
     expect(t.vm.isLevelUpPending).toBe(false);
   });
 
   it('keeps the level-up pending when the claim fails', async () => {
     const t = await setup(() => new Pet());
-    t.vm.dailyTaskList = [levelTask()];
+    t.setDailyTasks([levelTask()]);
     t.vm.isLevelUpPending = true;
-    HomeSeams.install({ getNewTaskReward: (_task, _ok, onFailure) => onFailure() });
+    t.claims.mockImplementation(async (_task, options) => options?.errorCallback?.('失败'));
     t.flows.dealAfterPimpimLevelUp();
     expect(t.rewards).toEqual([]);
     expect(t.vm.isLevelUpPending).toBe(true);
@@ -107,11 +112,9 @@ describe('pending level-up', () => {
     const t = await setup(() => new Pet());
     t.vm.isLevelUpPending = true;
     let reloads = 0;
-    HomeSeams.install({
-      reloadTaskList: (onLoaded) => {
-        reloads += 1;
-        onLoaded();
-      },
+    vi.mocked(t.vm.tasks.getNewTaskList).mockImplementation(async (options) => {
+      reloads += 1;
+      options?.successCallback?.();
     });
     t.flows.dealAfterPimpimLevelUp();
     expect(reloads).toBe(1);
@@ -121,9 +124,9 @@ describe('pending level-up', () => {
   it('names the level "升" when the pet has none', async () => {
     const t = await setup(() => new Pet());
     t.vm.pet = new Pet();
-    t.vm.dailyTaskList = [levelTask()];
+    t.setDailyTasks([levelTask()]);
     t.vm.isLevelUpPending = true;
-    HomeSeams.install({ getNewTaskReward: (_task, onSuccess) => onSuccess([]) });
+    t.claims.mockImplementation(async (_task, options) => options?.successCallback?.([]));
     t.flows.dealAfterPimpimLevelUp();
     expect(t.rewards[0]?.curLevel).toBe('升');
   });

@@ -1,16 +1,18 @@
-// The main view model's home operations: the pet fetch and what it applies
-// to the stage, a pending level-up, hiding the home buttons, and the switch
-// between the minimal page and the pet page. The home page creates one,
-// links the pet controller to it and registers it into the view model.
+// The home feature's object: the pet fetch and what it applies to the stage,
+// a pending level-up, hiding the home buttons, the switch between the
+// minimal page and the pet page, the swipe hint and the host's show and hide.
+// The hub holds it as `vm.home`.
 
-import type { MainViewModel } from '../main-vm';
-import { DlgType, GoodsParams, NewTaskState, NewTaskType, type Pet } from '../model';
+import type { HomePort, MainViewModel, SlideTipOptions } from '../main-vm';
+import { MainKey } from '../main-vm';
+import { DlgType, GoodsParams, isPetAdopted, NewTaskState, NewTaskType, type Pet } from '../model';
 import { BaseUrl, type OnFailure, ResultErrorType } from '../net';
 import type { PimPimController } from '../stage';
 import { SceneManager } from '../stage';
 import { Log } from '../util/log';
+import type { AppLifecycle } from './appLifecycle';
 import { HomePagerController } from './HomePagerController';
-import { HomeSeams } from './homeSeams';
+import type { SlideTipViewModel } from './SlideTipViewModel';
 
 /** Wait before the backend's resource package is compared with the unpacked one. */
 export const PACKAGE_CHECK_DELAY_MS = 2000;
@@ -18,10 +20,11 @@ export const PAGE_SWITCH_MS = 300;
 
 export interface HomeFlowDeps {
   readonly api: { getPetInfo(onFailure: OnFailure, onSuccess: (pet: Pet) => void): Promise<void> };
-}
-
-function isAdopted(pet: Pet): boolean {
-  return pet.birthDate !== null && pet.birthDate !== undefined && pet.birthDate !== 0;
+  /** The pet on screen. */
+  readonly stage: PimPimController;
+  readonly slideTip: Pick<SlideTipViewModel, 'setSlideTipShow'>;
+  /** The app's lifecycle, fed by the host's show and hide. */
+  readonly lifecycle: Pick<AppLifecycle, 'come' | 'leave'>;
 }
 
 function dialogTypeOf(category: GoodsParams): DlgType {
@@ -32,32 +35,15 @@ function dialogTypeOf(category: GoodsParams): DlgType {
   return DlgType.decoration;
 }
 
-export class HomeFlows {
-  /** The linked pet controller; every stage step is skipped while it is none. */
-  stage: PimPimController | null = null;
+export class HomeFlows implements HomePort {
+  readonly stage: PimPimController;
   pager: HomePagerController | null = null;
 
   constructor(
     readonly vm: MainViewModel,
     private readonly deps: HomeFlowDeps,
-  ) {}
-
-  /** Puts the operations the view model's sequences call into its features. */
-  install(): this {
-    this.vm.registerFeatures({
-      getPetInfo: (options) => this.getPetInfo(options),
-      setPageIndex: (index, options) => this.setPageIndex(index, options),
-      dealAfterPimpimLevelUp: (options) => this.dealAfterPimpimLevelUp(options),
-      switchPageViewIndex: (index) => this.switchPageViewIndex(index),
-    });
-    return this;
-  }
-
-  /** Links the pet controller and the view model both ways. */
-  linkStage(stage: PimPimController): void {
-    this.stage = stage;
-    stage.mainViewModel = this.vm;
-    this.vm.pimPimController = stage;
+  ) {
+    this.stage = deps.stage;
   }
 
   getPetInfo({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
@@ -66,7 +52,7 @@ export class HomeFlows {
     return this.deps.api.getPetInfo(
       (error) => {
         Log.d(error.type === ResultErrorType.tokenFailure ? '获取宠物信息接口失效' : '获取宠物信息接口失败');
-        this.stage?.takePimPhotoOnce({ isRequestOver: true });
+        this.stage.takePimPhotoOnce({ isRequestOver: true });
       },
       (pet) => this.applyPet(pet, isRefresh),
     );
@@ -77,17 +63,16 @@ export class HomeFlows {
     Log.d('获取宠物信息接口成功 isRefresh :' + isRefresh + ' ' + JSON.stringify(pet.toJson()));
     vm.services.scheduler.setTimeout(() => {
       const stage = this.stage;
-      if (!stage) return;
       const url = BaseUrl.getDownloadUrl(pet.resource?.url ?? '');
       const version = pet.resource?.updateDt ?? -1;
       void stage.resourceManager.setDownloadUrl(url, version, stage.spineObj.isPainted === true);
     }, PACKAGE_CHECK_DELAY_MS);
-    const wasAdopted = isAdopted(vm.pet);
-    const nowAdopted = isAdopted(pet);
+    const wasAdopted = isPetAdopted(vm.pet);
+    const nowAdopted = isPetAdopted(pet);
     vm.updataPetFromVexa(pet);
     const stage = this.stage;
-    if (wasAdopted !== nowAdopted) stage?.beginAction();
-    if (isRefresh && stage) {
+    if (wasAdopted !== nowAdopted) stage.beginAction();
+    if (isRefresh) {
       stage.dressSpine(pet.itemList, { isForceRefresh: true });
       SceneManager.dressScene(stage, pet.itemList);
     }
@@ -96,7 +81,7 @@ export class HomeFlows {
       const category = GoodsParams.convert(last.cid);
       // An item of no known category is neither offered nor does it count as the end of the fetch.
       if (category === GoodsParams.inValid) return;
-      HomeSeams.showShopBuyDlg({
+      vm.shop.showShopBuyDlg({
         coinNumber: 0,
         dlgType: dialogTypeOf(category),
         item: last,
@@ -107,8 +92,8 @@ export class HomeFlows {
       });
       vm.isLastOfferShown = true;
     }
-    vm.features.slideTip?.()?.setSlideTipShow({ isPetAdopted: isAdopted(vm.pet) });
-    stage?.takePimPhotoOnce({ isRequestOver: true });
+    this.setSlideTipShow({ isPetAdopted: isPetAdopted(vm.pet) });
+    stage.takePimPhotoOnce({ isRequestOver: true });
   }
 
   dealAfterPimpimLevelUp({ isReqTaskList = true }: { isReqTaskList?: boolean } = {}): void {
@@ -116,22 +101,21 @@ export class HomeFlows {
     if (!vm.isLevelUpPending) return;
     const level = vm.pet.level;
     const levelText = level === null || level === undefined ? '升' : String(level);
-    const task = vm.dailyTaskList?.find(
+    const task = vm.tasks.dailyTaskList?.find(
       (t) => t.achieveType === NewTaskType.level && t.state === NewTaskState.completeNoGet,
     );
     if (task) {
-      HomeSeams.getNewTaskReward(
-        task,
-        (items) => {
+      void vm.getNewTaskReward(task, {
+        successCallback: (items) => {
           vm.isLevelUpPending = false;
-          HomeSeams.showRewardDlg({ task, items, isLevelUp: true, curLevel: levelText });
+          vm.tasks.showRewardDlg({ task, items, isLevelUp: true, curLevel: levelText });
         },
-        () => Log.d('升级任务奖励领取失败'),
-      );
+        errorCallback: () => Log.d('升级任务奖励领取失败'),
+      });
       return;
     }
     if (isReqTaskList) {
-      HomeSeams.reloadTaskList(() => this.dealAfterPimpimLevelUp({ isReqTaskList: false }));
+      void vm.getNewTaskList({ successCallback: () => this.dealAfterPimpimLevelUp({ isReqTaskList: false }) });
       return;
     }
     vm.isLevelUpPending = false;
@@ -141,13 +125,30 @@ export class HomeFlows {
     const { vm } = this;
     vm.isBtnHidden = isHidden;
     vm.withAnim = true;
-    vm.update(['btnAnim', 'coinInfo', 'petInfo', 'pageViewController']);
+    vm.update([MainKey.btnAnim, MainKey.coinInfo, MainKey.petInfo, MainKey.pageViewController]);
   }
 
   initPageController(): HomePagerController {
     this.pager = new HomePagerController(this.vm.homeType);
-    this.vm.pageController = this.pager;
     return this.pager;
+  }
+
+  applyHomeType(homeType: number): void {
+    if (!this.pager || homeType === this.vm.homeType) return;
+    this.setPageIndex(homeType, { withAnim: false });
+    this.pager.jumpToPage(homeType);
+  }
+
+  setSlideTipShow(options: SlideTipOptions): void {
+    this.deps.slideTip.setSlideTipShow(options);
+  }
+
+  onHostShown(): void {
+    this.deps.lifecycle.come();
+  }
+
+  onHostHidden(): void {
+    this.deps.lifecycle.leave();
   }
 
   switchPageViewIndex(index: number): void {
@@ -159,10 +160,10 @@ export class HomeFlows {
     const { vm } = this;
     vm.withAnim = withAnim;
     vm.homeType = index;
-    vm.update('btnAnim');
+    vm.update(MainKey.btnAnim);
   }
 
   resourceCheckPim(): Promise<void> {
-    return this.stage?.resourceCheck() ?? Promise.resolve();
+    return this.stage.resourceCheck();
   }
 }

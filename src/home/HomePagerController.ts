@@ -2,15 +2,13 @@
 // pet page. The view follows `page` and slides when the move is animated;
 // listeners hear each change of the shown page.
 
-import type { HomePageController } from '../main-vm';
-
 export interface PageMove {
   page: number;
   /** Slide over this many milliseconds; 0 jumps. */
   durationMs: number;
 }
 
-export class HomePagerController implements HomePageController {
+export class HomePagerController {
   private current: number;
   private readonly listeners = new Set<(move: PageMove) => void>();
 

@@ -3,7 +3,7 @@
 // slides off screen while the buttons are hidden or the shop is open.
 
 import { useUpdateKeys } from '../core';
-import type { MainViewModel } from '../main-vm';
+import { MainKey, type MainViewModel } from '../main-vm';
 import { GroundLayer, SkyLayer } from '../stage';
 import { ClickEffectWgt, usePressSlop, wu } from '../ui';
 import { LayoutUnits } from '../util/layoutUnits';
@@ -12,7 +12,6 @@ import { HomeIconBtn } from './HomeIconBtn';
 import { HomePetInfoBar } from './HomePetInfoBar';
 import { HomeSoundBtn } from './HomeSoundBtn';
 import { BTN_HIDE_OFFSET, scenePlacement } from './homeRules';
-import { HomeSeams } from './homeSeams';
 import type { PetRearingPageState } from './PetRearingPageState';
 import { ShopGuideWgt } from './ShopGuideWgt';
 import { SlideTipWgt } from './SlideTipWgt';
@@ -25,13 +24,9 @@ export interface PetPageProps {
 const px = (n: number) => `${n}px`;
 const BAR_MOVE = 'pim-bar-move';
 
-function hasBirthDate(birthDate: number | null | undefined): boolean {
-  return birthDate !== null && birthDate !== undefined && birthDate !== 0;
-}
-
 /** Off screen while the buttons are hidden or the shop is open. */
 function isAway(vm: MainViewModel): boolean {
-  return vm.isBtnHidden || vm.isShopDlgShowing;
+  return vm.isBtnHidden || vm.shop.isShopDlgShowing;
 }
 
 /** A design offset, or the hiding offset when away, as CSS text. */
@@ -42,9 +37,9 @@ function edge(n: number, away: boolean, extraPx = 0): string {
 
 function Scene({ state }: { state: PetRearingPageState }) {
   const { vm, stage } = state.deps;
-  useUpdateKeys(vm, ['btnAnim']);
+  useUpdateKeys(vm, [MainKey.btnAnim]);
   const units = { widthUnit: LayoutUnits.widthUnit, heightUnit: LayoutUnits.heightUnit };
-  const { skyTop, groundBottom } = scenePlacement(vm.isShopDlgShowing, units);
+  const { skyTop, groundBottom } = scenePlacement(vm.shop.isShopDlgShowing, units);
   return (
     <>
       <SkyLayer pet={stage} class="pim-scene-move" style={{ top: px(skyTop) }} />
@@ -55,11 +50,17 @@ function Scene({ state }: { state: PetRearingPageState }) {
 
 function RightBar({ state, marginTop }: PetPageProps) {
   const { vm } = state.deps;
-  useUpdateKeys(vm, ['btnAnim', 'welfareRedDot', 'propRedDot', 'vipInfoEntity', 'showShopGuide']);
+  useUpdateKeys(vm, [
+    MainKey.btnAnim,
+    MainKey.welfareRedDot,
+    MainKey.propRedDot,
+    MainKey.vipInfoEntity,
+    MainKey.showShopGuide,
+  ]);
   const vip = vm.vipInfoEntity;
   const hasMall = vip.isADFree !== true && vip.normalVipBoolean !== true;
-  const hasWelfareDot = !vm.dailySignList.isSignInToday() || HomeSeams.hasCompletedTask();
-  const shopBubble = HomeSeams.shopGuideActivity();
+  const hasWelfareDot = vm.tasks.hasWelfareRedDot();
+  const shopBubble = vm.activities.curShop;
   return (
     <div
       class={`pim-right-bar ${BAR_MOVE}`}
@@ -71,10 +72,10 @@ function RightBar({ state, marginTop }: PetPageProps) {
           <ShopGuideWgt
             activity={shopBubble}
             onTap={() => {
-              HomeSeams.activityJumpPage(shopBubble.getPageType(), '首页商城气泡');
-              if (shopBubble.closeClick === true) HomeSeams.tryGetShop();
+              vm.activityJumpPage(shopBubble.getPageType(), '首页商城气泡');
+              if (shopBubble.closeClick === true) vm.activities.tryGetShop();
             }}
-            onClose={() => HomeSeams.tryGetShop()}
+            onClose={() => vm.activities.tryGetShop()}
           />
         </div>
       ) : null}
@@ -107,7 +108,7 @@ function RightBar({ state, marginTop }: PetPageProps) {
 
 function LeftBar({ state, marginTop }: PetPageProps) {
   const { vm } = state.deps;
-  useUpdateKeys(vm, ['btnAnim', 'showLeftBtn']);
+  useUpdateKeys(vm, [MainKey.btnAnim, MainKey.showLeftBtn]);
   return (
     <div
       class={`pim-left-bar ${BAR_MOVE}`}
@@ -138,7 +139,7 @@ function LeftBar({ state, marginTop }: PetPageProps) {
 
 function BottomBar({ state }: { state: PetRearingPageState }) {
   const { vm } = state.deps;
-  useUpdateKeys(vm, ['btnAnim']);
+  useUpdateKeys(vm, [MainKey.btnAnim]);
   return (
     <div
       class={`pim-bottom-bar ${BAR_MOVE}`}
@@ -154,7 +155,7 @@ function BottomBar({ state }: { state: PetRearingPageState }) {
 
 function Coins({ state, marginTop }: PetPageProps) {
   const { vm } = state.deps;
-  useUpdateKeys(vm, ['btnAnim', 'coinInfo']);
+  useUpdateKeys(vm, [MainKey.btnAnim, MainKey.coinInfo]);
   return (
     <div
       class={`pim-coins ${BAR_MOVE}`}
@@ -170,9 +171,9 @@ function Coins({ state, marginTop }: PetPageProps) {
 
 function InfoBar({ state, marginTop }: PetPageProps) {
   const { vm, scheduler } = state.deps;
-  useUpdateKeys(vm, ['btnAnim', 'petInfo']);
+  useUpdateKeys(vm, [MainKey.btnAnim, MainKey.petInfo]);
   const pet = vm.pet;
-  if (!hasBirthDate(pet.birthDate)) return null;
+  if (!vm.isPetAdopted()) return null;
   return (
     <div
       class={`pim-info-slot ${BAR_MOVE}`}
@@ -186,7 +187,7 @@ function InfoBar({ state, marginTop }: PetPageProps) {
 
 function SoundSlot({ state, marginTop }: PetPageProps) {
   const { vm } = state.deps;
-  useUpdateKeys(vm, ['btnAnim']);
+  useUpdateKeys(vm, [MainKey.btnAnim]);
   return (
     <div
       class={`pim-sound-slot ${BAR_MOVE}`}

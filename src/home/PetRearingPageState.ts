@@ -7,14 +7,13 @@ import { ViewModelRegistry } from '../core';
 import type { MainViewModel } from '../main-vm';
 import { PET_HOME_NAME, TrackEvent, TrackKey } from '../main-vm';
 import type { Scheduler, TimerHandle } from '../platform/timer';
-import { LocalResourceEntity, type PimPimController, SceneManager } from '../stage';
+import type { PimPimController } from '../stage';
 import { DecideCoinCache, HomeCallbackRegister, KvKeys, PrivacyManager } from '../store';
 import { Log } from '../util/log';
 import type { AppLifecycleState, LifecycleSource } from './appLifecycle';
 import type { HomeFlows } from './HomeFlows';
 import { BACK_TOAST, BackPressRule, flingTarget } from './homeRules';
-import { HomeSeams } from './homeSeams';
-import { SlideTipViewModel } from './SlideTipViewModel';
+import type { SlideTipViewModel } from './SlideTipViewModel';
 
 export const HEADER_LOOP_MS = 1000;
 export const STATUS_BAR_DELAY_MS = 1000;
@@ -44,15 +43,12 @@ export interface PetRearingPageDeps {
   readonly toast: (text: string) => void;
   readonly store: { setDouble(key: string, value: number): unknown };
   readonly readSafeAreaTop: () => number;
-  readonly getRootPath: () => Promise<string | null>;
+  /** Resolves the resource root the package paths derive from; null when there is none. */
+  readonly resolveRootPath: () => Promise<string | null>;
   /** Cancels a widget photo not yet taken. */
   readonly cancelTakePhoto: () => void;
   /** Registers the root Back handler; returns the removal. */
   readonly onRootBack: (handler: () => boolean) => () => void;
-}
-
-function hasBirthDate(birthDate: number | null | undefined): boolean {
-  return birthDate !== null && birthDate !== undefined && birthDate !== 0;
 }
 
 export class PetRearingPageState {
@@ -73,23 +69,15 @@ export class PetRearingPageState {
     ViewModelRegistry.put(vm);
     ViewModelRegistry.put(stage);
     ViewModelRegistry.put(slideTip);
-    vm.registerFeatures({ slideTip: () => ViewModelRegistry.get(SlideTipViewModel) ?? null });
     vm.channelReadyFromVexa();
     if (!flows.pager) flows.initPageController();
-    flows.linkStage(stage);
     const unfollow = flows.pager?.onPageChanged(({ page }) => this.onPageShown(page));
     if (unfollow) this.cleanups.push(unfollow);
     this.cleanups.push(this.deps.onRootBack(() => this.onBack()));
 
-    let root: string | null = null;
-    try {
-      root = await this.deps.getRootPath();
-    } catch {
-      root = null;
-    }
+    const root = await this.deps.resolveRootPath();
     if (this.isDisposed) return;
     if (!root) vm.sendEventTrackFromVexa(TrackEvent.rootPathError);
-    LocalResourceEntity.rootPath = root ?? '';
 
     this.cleanups.push(this.deps.lifecycle.listen((state) => this.onLifecycle(state)));
     PrivacyManager.init();
@@ -101,7 +89,7 @@ export class PetRearingPageState {
         stage.playUsePropsAnimation(goodId);
       },
       accountAnimCallback: (isExpense) => {
-        if (hasBirthDate(vm.pet.birthDate)) stage.playAccountingAnimation(isExpense);
+        if (vm.isPetAdopted()) stage.playAccountingAnimation(isExpense);
       },
       loginCallback: () => stage.beginAction(),
     });
@@ -144,7 +132,7 @@ export class PetRearingPageState {
         audio.isAppActive = true;
         if (vm.isLogin && !this.isFirstResume) {
           // The load after a return to the foreground also checks the advertisement task.
-          vm.features.getNewTaskList?.({ receiveAdTask: true });
+          void vm.getNewTaskList({ receiveAdTask: true });
           void vm.sendCoinInfo();
           void flows.getPetInfo({ isRefresh: false });
           void vm.refreshNoAdVip();
@@ -178,7 +166,7 @@ export class PetRearingPageState {
     const target = flingTarget(velocity, {
       currentPage: flows.pager?.page ?? null,
       isBtnHidden: vm.isBtnHidden,
-      isShopOpen: vm.isShopDlgShowing,
+      isShopOpen: vm.shop.isShopDlgShowing,
     });
     if (target !== null) flows.switchPageViewIndex(target);
   }
@@ -198,8 +186,8 @@ export class PetRearingPageState {
   dailyDetails(): void {
     this.privacyChecked(() => {
       const { vm, flows, stage } = this.deps;
-      if (hasBirthDate(vm.pet.birthDate)) {
-        if (vm.isBtnHidden || vm.isShopDlgShowing) return;
+      if (vm.isPetAdopted()) {
+        if (vm.isBtnHidden || vm.shop.isShopDlgShowing) return;
         flows.setBtnVisibleAnim(true);
         this.later(() => {
           flows.setBtnVisibleAnim(false);
@@ -217,36 +205,31 @@ export class PetRearingPageState {
     const { vm, audio } = this.deps;
     audio.playBtnSound();
     this.privacyChecked(() => {
-      if (!hasBirthDate(vm.pet.birthDate)) {
+      if (!vm.isPetAdopted()) {
         this.deps.toast(PET_NOT_ADOPTED_TOAST);
         return;
       }
-      HomeSeams.showShopDlg(() => this.onShopClosed());
+      vm.shop.showShopDlg(() => this.onShopClosed());
     });
   }
 
-  /** Runs when the shop window closes. */
+  /** Runs when the shop window opened from the home page closes. */
   onShopClosed(): void {
-    const { vm, stage } = this.deps;
-    setShopShowing(vm, false);
-    SceneManager.dressSceneTemp(stage, null, { isSky: true, isGround: true });
-    stage.cancelDressing();
-    stage.resetDefaultSkin(false, true);
-    stage.beginAction();
-    stage.refreshSkin();
-    HomeSeams.tryGetActivity();
+    const { vm } = this.deps;
+    vm.shop.restorePetAfterShop();
+    vm.activities.tryGetActivity();
   }
 
   openWelfare(withSound: boolean): void {
     if (withSound) this.deps.audio.playBtnSpecialSound();
-    this.privacyChecked(() => HomeSeams.showWelfareDlg());
+    this.privacyChecked(() => this.deps.vm.tasks.showWelfareDlg());
   }
 
   openBackpack(): void {
     this.deps.audio.playBtnSpecialSound();
     this.privacyChecked(() => {
       this.deps.vm.dismissPropsRedDot();
-      HomeSeams.showBackpackDlg();
+      this.deps.vm.backpack.showBackpackDlg();
     });
   }
 
@@ -276,7 +259,7 @@ export class PetRearingPageState {
 
   openPetInfo(): void {
     this.deps.audio.playBtnSound();
-    this.privacyChecked(() => HomeSeams.showPetInfoEditDlg(this.deps.vm.pet));
+    this.privacyChecked(() => this.deps.vm.profile.showPetInfoEditDlg(this.deps.vm.pet));
   }
 
   pressSound(): void {
@@ -293,16 +276,4 @@ export class PetRearingPageState {
     this.deps.stage.disposeSpine();
     Log.d('皮姆首页已释放');
   }
-}
-
-/** The shop-open flag and what it redraws, as the shop's own setter does. */
-function setShopShowing(vm: MainViewModel, isShowing: boolean): void {
-  const setter = (vm as { setIsShopDlgShowing?: (value: boolean) => void }).setIsShopDlgShowing;
-  if (setter) {
-    setter.call(vm, isShowing);
-    return;
-  }
-  vm.isShopDlgShowing = isShowing;
-  vm.withAnim = true;
-  vm.update(['btnAnim', 'petInfo']);
 }

@@ -17,9 +17,9 @@ export {
   sceneOffset,
   scenePlacement,
 } from './homeRules';
-export { type HomeOpeners, HomeSeams, type RewardRequest, type ShopBuyRequest } from './homeSeams';
+export { type HomeDeps, type HomeFeature, installHome } from './installHome';
 export { PetPearingGesture } from './PetPearingGesture';
-export { defaultPageDeps, PetRearingPage, type PetRearingPageProps } from './PetRearingPage';
+export { PetRearingPage, type PetRearingPageProps } from './PetRearingPage';
 export {
   type PageAudio,
   PET_NOT_ADOPTED_TOAST,

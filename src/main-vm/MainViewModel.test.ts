@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createTestbed, silentNetwork } from '../../tests/support/hubTestkit';
 import { Pet } from '../model';
 import { HomeCallbackRegister, KvCache } from '../store';
 import { Log } from '../util/log';
-import { createTestbed, silentNetwork } from './testbed';
 
 const login = { accessToken: 'tok', 'np-book-token': 'nb', version: '5.1.0', channel: 'huawei' };
 
@@ -34,34 +34,29 @@ describe('membership, accounting, cache path and advertisements', () => {
   });
 
   it('hands bills, cache paths and bookkeeping data to what is linked, and nothing when unlinked', async () => {
-    const { vm, hostCall } = await createTestbed();
+    const { vm, hostCall, linkStage } = await createTestbed();
     expect(hostCall('sendAccountingToVexa', { isExpense: true }).ok).toBe(true);
     expect(hostCall('setCachePathToVexa', { path: '/c' }).ok).toBe(true);
     const bills: unknown[] = [];
     const paths: string[] = [];
     const pushes: unknown[] = [];
     vm.homeCallbackRegister = new HomeCallbackRegister({ accountAnimCallback: (e) => bills.push(e) });
-    vm.pimPimController = { resourceManager: { setCachePath: (p) => paths.push(p) }, pimRefreshWgt: () => {} };
-    vm.registerFeatures({
-      simpleModel: () => ({ onChangeBackGuide: () => {}, bookkeepToVexa: (d) => pushes.push(d) }),
-    });
+    linkStage({ resourceManager: { setCachePath: (p) => paths.push(p) }, pimRefreshWgt: () => {} });
+    vm.minimal.bookkeepToVexa = (d) => pushes.push(d);
     hostCall('sendAccountingToVexa', { isExpense: true });
     hostCall('setCachePathToVexa', { path: '/data/cache' });
     hostCall('bookkeepingDateToVexa', { contentAndroid: '{"total":{"in":1}}' });
     expect([bills, paths, pushes]).toEqual([[true], ['/data/cache'], [{ total: { in: 1 } }]]);
   });
 
-  it('runs the pending buy callback on a type 4 report, and the registered features on 1 and 5', async () => {
+  it('hands a type 4 report to the shop, and 1 and 5 to the tasks', async () => {
     const { vm, hostCall } = await createTestbed();
-    const buy = vi.fn();
-    const video = vi.fn();
-    const extra = vi.fn();
-    hostCall('requestAwardToVexa', { type: 4 });
-    vm.adBuyCallback = buy;
-    vm.registerFeatures({ postADTaskComplete: video, claimPendingExtraReward: extra });
     for (const type of [4, 1, 5, 2, null]) hostCall('requestAwardToVexa', { type });
-    expect([buy.mock.calls.length, video.mock.calls.length, extra.mock.calls.length]).toEqual([1, 1, 1]);
-    expect(vm.adBuyCallback).toBe(buy);
+    expect([
+      vi.mocked(vm.shop.onAdReward).mock.calls.length,
+      vi.mocked(vm.tasks.postADTaskComplete).mock.calls.length,
+      vi.mocked(vm.tasks.onExtraAdReward).mock.calls.length,
+    ]).toEqual([1, 1, 1]);
   });
 
   it('sends the pet to the host, caches it and fires petInfo', async () => {

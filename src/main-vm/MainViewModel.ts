@@ -1,26 +1,40 @@
-// The module's central state: login headers, membership, sound settings, the
-// home page kind, the coin balance, the cached pet and the state of the
-// feature folders. It is a facade: each concern's operations live in a slice
-// file, and feature folders register theirs through `registerFeatures`.
+// The module's hub: login headers, membership, sound settings, the home page
+// kind, the coin balance and the cached pet, the host's calls in and the
+// module's calls out. Each feature folder installs one object the hub holds
+// (`vm.shop`, `vm.backpack`, …); the system's named operations below are
+// one-line delegations to them.
 
 import { ViewModel } from '../core';
 import {
-  DailyTasks,
+  type BackpackParams,
+  type DlgType,
+  isPetAdopted,
   type NewTask,
   type Pet,
-  type Props,
-  type ShopItemEntity,
   type TaskShopFilter,
   VipInfoEntity,
 } from '../model';
-import type { TimerHandle } from '../platform/timer';
 import type { HomeCallbackRegister } from '../store/HomeCallbackRegister';
 import { KvKeys } from '../store/keys';
 import { StringUtil } from '../util/StringUtil';
-import type { HomePageController, LinkedPetController, MainFeatures, SimpleModelHooks } from './features';
-import { dispatchHostCall } from './hostDispatch';
+import { FeatureRegistry } from './FeatureRegistry';
+import { handleHostCall } from './hostDispatch';
 import { NativeChannelNotifier } from './NativeChannelNotifier';
-import { defaultMainServices, type MainServices } from './services';
+import type {
+  ActivitiesPort,
+  ActivityJumpOptions,
+  BackpackPort,
+  FeatureName,
+  FeaturePorts,
+  HomePort,
+  MinimalPort,
+  ProfilePort,
+  ShopPort,
+  TaskListOptions,
+  TaskRewardOptions,
+  TasksPort,
+} from './ports';
+import type { MainServices } from './services';
 import * as account from './slices/accountSlice';
 import * as coins from './slices/coinSlice';
 import * as login from './slices/loginSlice';
@@ -30,8 +44,6 @@ import { MainKey, type MainUpdateKey } from './updateKeys';
 const Base = NativeChannelNotifier(ViewModel<MainUpdateKey>);
 
 export class MainViewModel extends Base {
-  private static instance: MainViewModel | null = null;
-
   isAdFree = false;
   vipInfoEntity = new VipInfoEntity();
   version = '';
@@ -42,56 +54,56 @@ export class MainViewModel extends Base {
   isLevelUpPending = false;
   isBtnHidden = false;
   withAnim = false;
-  isShopDlgShowing = false;
-  pageController: HomePageController | null = null;
   /** 0 minimal page, 1 pet page. */
   homeType = 1;
-  backpackTimer: TimerHandle | null = null;
   private coinCount = 0;
-  // TODO(activities issue): the ActivityManager singleton.
-  activityManager: unknown = null;
-  isDailyFirst = false;
-  newbieTaskList: NewTask[] | null = null;
-  dailyTaskList: NewTask[] | null = null;
-  shopGoodsMap = new Map<number, ShopItemEntity[] | null>();
-  backpackTabIndex = 0;
-  backpackPropsMap = new Map<number, Props[] | null>();
-  readonly handlerChannel: MainServices['channel'];
   homeCallbackRegister: HomeCallbackRegister | null = null;
-  pimPimController: LinkedPetController | null = null;
-  adBuyCallback: (() => void) | null = null;
   isHomeTypeReported = false;
   isSoundSettingReceived: boolean | null = null;
-  pendingExtraTaskId: number | null = null;
   isLogin = false;
-  dailySignList = new DailyTasks();
+  /** The ended-trial offer has been shown this run. */
   isLastOfferShown = false;
-  isActivitiesRequested = false;
 
-  /** Operations of the feature folders; see `MainFeatures`. */
-  readonly features: MainFeatures = {};
+  /** The installed features; see `FeaturePorts`. */
+  readonly features: FeatureRegistry;
 
-  constructor(readonly services: MainServices) {
+  constructor(
+    readonly services: MainServices,
+    features: FeatureRegistry = new FeatureRegistry(),
+  ) {
     super('MainViewModel');
-    this.handlerChannel = services.channel;
-    this.handlerChannel?.setMethodCallHandler((method, args) => this._handleMethodCall(method, args));
+    this.features = features;
+    services.channel?.setMethodCallHandler((method, args) => handleHostCall(this, method, args));
     this.initChannelNotifier(services.channel);
   }
 
-  /** The module's instance, created on first use with the running page's services. */
-  static getInstance(): MainViewModel {
-    MainViewModel.instance ??= new MainViewModel(defaultMainServices());
-    return MainViewModel.instance;
+  /** Installs a feature's object under its name; returns it. */
+  install<K extends FeatureName>(name: K, feature: FeaturePorts[K]): FeaturePorts[K] {
+    return this.features.install(name, feature);
   }
 
-  /** Adds or replaces feature operations. */
-  registerFeatures(features: MainFeatures): void {
-    Object.assign(this.features, features);
-  }
+  // The features
 
-  /** Handles one host call; throws `ArgumentError` (an error reply) before any effect when an argument is wrong. */
-  _handleMethodCall(method: string, args: Record<string, unknown>): void {
-    dispatchHostCall(this, method, args);
+  get home(): HomePort {
+    return this.features.get('home');
+  }
+  get shop(): ShopPort {
+    return this.features.get('shop');
+  }
+  get backpack(): BackpackPort {
+    return this.features.get('backpack');
+  }
+  get tasks(): TasksPort {
+    return this.features.get('tasks');
+  }
+  get activities(): ActivitiesPort {
+    return this.features.get('activities');
+  }
+  get profile(): ProfilePort {
+    return this.features.get('profile');
+  }
+  get minimal(): MinimalPort {
+    return this.features.get('minimal');
   }
 
   // State accessors
@@ -121,9 +133,9 @@ export class MainViewModel extends Base {
     this.update(MainKey.coinInfo);
   }
 
-  /** The minimal-mode view model when one is registered. */
-  get simpleModel(): SimpleModelHooks | null {
-    return this.features.simpleModel?.() ?? null;
+  /** The pet has hatched and been named. */
+  isPetAdopted(): boolean {
+    return isPetAdopted(this.pet);
   }
 
   // Login and headers
@@ -174,7 +186,7 @@ export class MainViewModel extends Base {
     this.homeCallbackRegister?.accountAnimStart(isExpense);
   }
   setCachePathToVexa(path: string): void {
-    this.pimPimController?.resourceManager.setCachePath(path);
+    this.services.stage?.resourceManager.setCachePath(path);
   }
   /** The pet record changed: tell the host, cache it, fire `petInfo`. */
   updataPetFromVexa(pet: Pet): void {
@@ -190,7 +202,24 @@ export class MainViewModel extends Base {
   }
   /** The host's report of a watched advertisement, by the `adFrom` code it was asked with. */
   requestAwardToVexa(type: number | null): void {
-    account.requestAward(this, type);
+    switch (type) {
+      case 1:
+        void this.tasks.postADTaskComplete();
+        return;
+      case 4:
+        this.shop.onAdReward();
+        return;
+      case 5:
+        this.tasks.onExtraAdReward();
+        return;
+      default:
+        return;
+    }
+  }
+  /** Closes the dialog on top and opens the welfare dialog. */
+  showWelfareToVexa(): void {
+    this.services.dialogs.dismiss();
+    this.tasks.showWelfareDlg();
   }
 
   // Coins and configuration
@@ -202,18 +231,112 @@ export class MainViewModel extends Base {
     return coins.getConfiguration(this);
   }
 
-  // Feature operations called from this view model's sequences
+  // Home
 
-  getPetInfo(options: { isRefresh?: boolean } = {}): void {
-    this.features.getPetInfo?.({ isRefresh: options.isRefresh ?? false });
+  getPetInfo(options: { isRefresh?: boolean } = {}): Promise<void> {
+    return this.home.getPetInfo(options);
   }
   dealAfterPimpimLevelUp(options: { isReqTaskList?: boolean } = {}): void {
-    this.features.dealAfterPimpimLevelUp?.({ isReqTaskList: options.isReqTaskList ?? true });
+    this.home.dealAfterPimpimLevelUp(options);
   }
   switchPageViewIndex(index: number): void {
-    this.features.switchPageViewIndex?.(index);
+    this.home.switchPageViewIndex(index);
   }
   setPageIndex(index: number, options: { withAnim?: boolean } = {}): void {
-    this.features.setPageIndex?.(index, { withAnim: options.withAnim ?? true });
+    this.home.setPageIndex(index, options);
+  }
+
+  // Shop
+
+  postShoppingList(categoryId: number, options?: { showErrorToast?: boolean }): Promise<void> {
+    return this.shop.postShoppingList(categoryId, options);
+  }
+  postShoppingBuy(
+    onFailure: (message: string, needsMembership: boolean) => void,
+    adFlag: boolean,
+    itemId: number,
+    number: number,
+    onSuccess: () => void,
+  ): Promise<void> {
+    return this.shop.postShoppingBuy(onFailure, adFlag, itemId, number, onSuccess);
+  }
+  isFilterRewardAd(): boolean {
+    return this.shop.isFilterRewardAd();
+  }
+  setIsShopDlgShowing(isShowing: boolean): void {
+    this.shop.setIsShopDlgShowing(isShowing);
+  }
+
+  // Backpack
+
+  sendPackageNetWork(categoryId: number, options?: { showToast?: boolean }): Promise<void> {
+    return this.backpack.sendPackageNetWork(categoryId, options);
+  }
+  sendUseGoodsNetWork(
+    goodId: number,
+    number: number,
+    onFailure: (message: string) => void,
+    onSuccess: () => void,
+  ): Promise<void> {
+    return this.backpack.sendUseGoodsNetWork(goodId, number, onFailure, onSuccess);
+  }
+  /** Tells the home page to play the eating animation of an item. */
+  usePropSuccess(goodId: number): void {
+    this.homeCallbackRegister?.usePropSuccess(goodId);
+  }
+  useSkinOrDecoration(
+    cid: number,
+    onFailure: (message: string) => void,
+    goodsId: number,
+    onSuccess: () => void,
+    param: BackpackParams,
+  ): Promise<void> {
+    return this.backpack.useSkinOrDecoration(cid, onFailure, goodsId, onSuccess, param);
+  }
+  useSkinOrDecorationList(dlgType: DlgType, goodsIds: string): Promise<void> {
+    return this.backpack.useSkinOrDecorationList(dlgType, goodsIds);
+  }
+  taskPropRedRefresh(taskId: number | null): void {
+    this.backpack.taskPropRedRefresh(taskId);
+  }
+  isDressingByCid(cid: number | null, id: number | null): boolean {
+    return this.backpack.isDressingByCid(cid, id);
+  }
+
+  // Tasks, sign-in and rewards
+
+  getNewTaskList(options?: TaskListOptions): Promise<void> {
+    return this.tasks.getNewTaskList(options);
+  }
+  getNewTaskReward(task: NewTask, options?: TaskRewardOptions): Promise<void> {
+    return this.tasks.getNewTaskReward(task, options);
+  }
+  postADTaskComplete(): Promise<void> {
+    return this.tasks.postADTaskComplete();
+  }
+  postTaskExtraComplete(taskId: number): Promise<void> {
+    return this.tasks.postTaskExtraComplete(taskId);
+  }
+  hasCompletedTask(): boolean {
+    return this.tasks.hasCompletedTask();
+  }
+  removeTaskShopIfNeed(): void {
+    this.tasks.removeTaskShopIfNeed();
+  }
+  sendSigninNetWork(options?: { sendTrack?: boolean }): Promise<void> {
+    return this.tasks.sendSigninNetWork(options);
+  }
+
+  // Activities
+
+  getActivitiesDlg(): Promise<void> {
+    return this.activities.getActivitiesDlg();
+  }
+  activityJumpPage(
+    pageType: Parameters<ActivitiesPort['activityJumpPage']>[0],
+    source: string,
+    options?: ActivityJumpOptions,
+  ): boolean {
+    return this.activities.activityJumpPage(pageType, source, options);
   }
 }

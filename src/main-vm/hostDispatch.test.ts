@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestbed, silentNetwork } from '../../tests/support/hubTestkit';
 import { Pet } from '../model';
 import { HomeCallbackRegister, KvCache, PrivacyManager } from '../store';
 import { HOST_METHODS } from './hostDispatch';
-import { createTestbed, silentNetwork } from './testbed';
 
 type Bed = Awaited<ReturnType<typeof createTestbed>>;
 
@@ -152,13 +152,21 @@ describe('login and headers', () => {
         throw new Error('the page is not ready');
       },
     });
-    vm.registerFeatures({
-      sendPackageNetWork: (category) => order.push(`package ${category}`),
-      sendSigninNetWork: () => order.push('signin'),
-      getPetInfo: ({ isRefresh }) => order.push(`pet ${isRefresh}`),
-      getNewTaskList: () => order.push('tasks'),
-      getActivitiesDlg: () => order.push('activities'),
-    });
+    vm.backpack.sendPackageNetWork = async (category) => {
+      order.push(`package ${category}`);
+    };
+    vm.tasks.sendSigninNetWork = async () => {
+      order.push('signin');
+    };
+    vm.home.getPetInfo = async (options) => {
+      order.push(`pet ${options?.isRefresh}`);
+    };
+    vm.tasks.getNewTaskList = async () => {
+      order.push('tasks');
+    };
+    vm.activities.getActivitiesDlg = async () => {
+      order.push('activities');
+    };
     vm.listen('signList', () => order.push('signList'));
     vm.listen('userVipState', () => order.push('userVipState'));
     const headers = { ...login, pet: { id: 1 }, extra: 'x' };
@@ -194,8 +202,7 @@ describe('login and headers', () => {
   it('refreshes headers while logged in and runs the whole login again while logged out', async () => {
     const api = silentNetwork();
     const { vm, hostCall } = await createTestbed({ api });
-    const packages = vi.fn();
-    vm.registerFeatures({ sendPackageNetWork: packages });
+    const packages = vi.mocked(vm.backpack.sendPackageNetWork);
     PrivacyManager.isPrivacyAgree = false;
     hostCall('refreshHeaderToVexa', login);
     expect(packages).toHaveBeenCalledOnce();
@@ -222,14 +229,10 @@ describe('sound settings and page visibility', () => {
   it('turns an empty map into sounds on, guide off and the pet page, reporting the home page once', async () => {
     const bed = await createTestbed();
     const { vm, hostCall, callsTo } = bed;
-    const guide = vi.fn();
-    const slideTip = vi.fn();
+    const guide = vi.mocked(vm.minimal.onChangeBackGuide);
+    const slideTip = vi.mocked(vm.home.setSlideTipShow);
     const refreshWgt = vi.fn();
-    vm.registerFeatures({
-      simpleModel: () => ({ onChangeBackGuide: guide, bookkeepToVexa: () => {} }),
-      slideTip: () => ({ setSlideTipShow: slideTip }),
-    });
-    vm.pimPimController = { resourceManager: { setCachePath: () => {} }, pimRefreshWgt: refreshWgt };
+    bed.linkStage({ resourceManager: { setCachePath: () => {} }, pimRefreshWgt: refreshWgt });
     vm.pet = new Pet({ birthDate: 1_700_000_000_000 });
     hostCall('modifySoundToVexa', {});
     hostCall('modifySoundToVexa', { homeType: 0 });
@@ -248,18 +251,11 @@ describe('sound settings and page visibility', () => {
     expect(callsTo('sendEventTrackFromVexa')).toEqual([{ name: 'homepage', data: { content_name: '极简模式' } }]);
   });
 
-  it('switches the home page without animation when the host names another kind', async () => {
+  it('hands the named home page kind to the home feature', async () => {
     const { vm, hostCall } = await createTestbed();
-    const jumps: number[] = [];
-    const pageIndex = vi.fn((index: number) => {
-      vm.homeType = index;
-    });
-    vm.registerFeatures({ setPageIndex: pageIndex });
-    vm.pageController = { jumpToPage: (page) => jumps.push(page) };
-    hostCall('modifySoundToVexa', { homeType: 1 });
     hostCall('modifySoundToVexa', { homeType: 0 });
-    expect(pageIndex.mock.calls).toEqual([[0, { withAnim: false }]]);
-    expect(jumps).toEqual([0]);
+    hostCall('modifySoundToVexa', {});
+    expect(vi.mocked(vm.home.applyHomeType).mock.calls).toEqual([[0], [1]]);
   });
 
   it('keeps the vibration flag through settings without it, flipping it each time', async () => {
@@ -273,10 +269,8 @@ describe('sound settings and page visibility', () => {
   it('tells the registered show and hide operations after its own handling, a hot start counting as a show', async () => {
     const { vm, hostCall } = await createTestbed();
     const seen: string[] = [];
-    vm.registerFeatures({
-      onHostShow: () => seen.push(`show page=${vm.isPageShow}`),
-      onHostHide: () => seen.push(`hide page=${vm.isPageShow}`),
-    });
+    vm.home.onHostShown = () => seen.push(`show page=${vm.isPageShow}`);
+    vm.home.onHostHidden = () => seen.push(`hide page=${vm.isPageShow}`);
     hostCall('hidePageToVexa', {});
     hostCall('appHotStartToVexa', {});
     hostCall('hidePageToVexa', {});

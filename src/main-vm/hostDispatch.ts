@@ -15,29 +15,6 @@ import {
 } from './hostArgs';
 import type { MainViewModel } from './MainViewModel';
 
-export const HOST_METHODS = [
-  'loginedToVexa',
-  'refreshHeaderToVexa',
-  'showPageToVexa',
-  'hidePageToVexa',
-  'appHotStartToVexa',
-  'modifySoundToVexa',
-  'obtainNewPropsToVexa',
-  'setupDebugApiHeader',
-  'sendAccountingToVexa',
-  'privacyState',
-  'appWillResignToVexa',
-  'requestAwardToVexa',
-  'setCachePathToVexa',
-  'vipBuySucc',
-  'bookkeepingDateToVexa',
-  'showWelfareToVexa',
-  'visitMemberTaskToVexa',
-  'managerBenefitsToVexa',
-] as const;
-
-export type HostMethod = (typeof HOST_METHODS)[number];
-
 /** The header entries the module reads must be texts (or null); other entries pass as they are. */
 function checkHeaders(args: Args): Args {
   for (const key of ['accessToken', 'np-book-token', 'version', 'channel']) {
@@ -62,78 +39,71 @@ function decodeObject(text: string, key: string): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-export function dispatchHostCall(vm: MainViewModel, method: string, args: Args): void {
-  switch (method) {
-    case 'loginedToVexa':
-      vm.logined(checkHeaders(args));
-      return;
-    case 'refreshHeaderToVexa': {
-      const headers = checkHeaders(args);
-      if (vm.isLogin) vm.refreshHeader(headers);
-      else vm.logined(headers);
-      return;
-    }
-    case 'showPageToVexa':
-    case 'appHotStartToVexa':
-      vm.showPageToVexa();
-      vm.features.onHostShow?.();
-      return;
-    case 'hidePageToVexa':
-      vm.hidePageToVexa();
-      vm.features.onHostHide?.();
-      return;
-    case 'modifySoundToVexa':
-      vm.modifySoundToVexa({
-        isBackgroundSound: optionalBool(args, 'isBackgroundSound', true),
-        isInteractSound: optionalBool(args, 'isInteractSound', true),
-        isVibration: nullableBool(args, 'isVibration'),
-        isMinimalistGuidance: optionalBool(args, 'isMinimalistGuidance', false),
-        homeType: optionalInt(args, 'homeType', 1),
-      });
-      return;
-    case 'obtainNewPropsToVexa':
-      vm.obtainNewPropsToVexa();
-      return;
-    case 'setupDebugApiHeader':
-      requireBool(args, 'isDebug');
-      return;
-    case 'sendAccountingToVexa':
-      vm.sendAccountingNotification(requireBool(args, 'isExpense'));
-      return;
-    case 'privacyState':
-      vm.privacyStateChange(requireBool(args, 'isAgree'));
-      return;
-    case 'appWillResignToVexa':
-      vm.appWillResignToVexa();
-      return;
-    case 'requestAwardToVexa':
-      vm.requestAwardToVexa(nullableInt(args, 'type'));
-      return;
-    case 'setCachePathToVexa':
-      vm.setCachePathToVexa(requireString(args, 'path'));
-      return;
-    case 'vipBuySucc':
-      return;
-    case 'bookkeepingDateToVexa': {
-      const data = decodeObject(requireString(args, 'contentAndroid'), 'contentAndroid');
-      vm.simpleModel?.bookkeepToVexa(data);
-      return;
-    }
-    case 'showWelfareToVexa':
-      vm.features.showWelfare?.();
-      return;
-    case 'visitMemberTaskToVexa':
-      vm.visitMemberTaskToVexa(args);
-      return;
-    case 'managerBenefitsToVexa': {
-      const adFree = nullableBool(args, 'isADFree');
-      nullableBool(args, 'isVisitMember');
-      presentBool(args, 'normalVipForever');
-      const normalVipBoolean = presentBool(args, 'normalVipBoolean') ?? null;
-      vm.managerBenefitsToVexa({ isADFree: adFree === undefined ? false : adFree, normalVipBoolean });
-      return;
-    }
-    default:
-      return;
-  }
+type HostMethodHandler = (vm: MainViewModel, args: Args) => void;
+
+/**
+ * Every host method the module answers, with its handling: the arguments are
+ * read and checked, then one call on the hub does the work.
+ */
+const hostMethods = {
+  loginedToVexa: (vm, args) => vm.logined(checkHeaders(args)),
+  refreshHeaderToVexa: (vm, args) => {
+    const headers = checkHeaders(args);
+    if (vm.isLogin) vm.refreshHeader(headers);
+    else vm.logined(headers);
+  },
+  showPageToVexa: (vm) => {
+    vm.showPageToVexa();
+    vm.home.onHostShown();
+  },
+  hidePageToVexa: (vm) => {
+    vm.hidePageToVexa();
+    vm.home.onHostHidden();
+  },
+  appHotStartToVexa: (vm) => {
+    vm.showPageToVexa();
+    vm.home.onHostShown();
+  },
+  modifySoundToVexa: (vm, args) =>
+    vm.modifySoundToVexa({
+      isBackgroundSound: optionalBool(args, 'isBackgroundSound', true),
+      isInteractSound: optionalBool(args, 'isInteractSound', true),
+      isVibration: nullableBool(args, 'isVibration'),
+      isMinimalistGuidance: optionalBool(args, 'isMinimalistGuidance', false),
+      homeType: optionalInt(args, 'homeType', 1),
+    }),
+  obtainNewPropsToVexa: (vm) => vm.obtainNewPropsToVexa(),
+  setupDebugApiHeader: (_vm, args) => {
+    requireBool(args, 'isDebug');
+  },
+  sendAccountingToVexa: (vm, args) => vm.sendAccountingNotification(requireBool(args, 'isExpense')),
+  privacyState: (vm, args) => vm.privacyStateChange(requireBool(args, 'isAgree')),
+  appWillResignToVexa: (vm) => vm.appWillResignToVexa(),
+  requestAwardToVexa: (vm, args) => vm.requestAwardToVexa(nullableInt(args, 'type')),
+  setCachePathToVexa: (vm, args) => vm.setCachePathToVexa(requireString(args, 'path')),
+  vipBuySucc: () => {},
+  bookkeepingDateToVexa: (vm, args) =>
+    vm.minimal.bookkeepToVexa(decodeObject(requireString(args, 'contentAndroid'), 'contentAndroid')),
+  showWelfareToVexa: (vm) => vm.showWelfareToVexa(),
+  visitMemberTaskToVexa: (vm, args) => vm.visitMemberTaskToVexa(args),
+  managerBenefitsToVexa: (vm, args) => {
+    const adFree = nullableBool(args, 'isADFree');
+    nullableBool(args, 'isVisitMember');
+    presentBool(args, 'normalVipForever');
+    const normalVipBoolean = presentBool(args, 'normalVipBoolean') ?? null;
+    vm.managerBenefitsToVexa({ isADFree: adFree === undefined ? false : adFree, normalVipBoolean });
+  },
+} satisfies Record<string, HostMethodHandler>;
+
+export type HostMethod = keyof typeof hostMethods;
+
+export const HOST_METHODS = Object.keys(hostMethods) as readonly HostMethod[];
+
+function isHostMethod(method: string): method is HostMethod {
+  return Object.hasOwn(hostMethods, method);
+}
+
+/** Handles one host call; throws `ArgumentError` (an error reply) before any effect when an argument is wrong. Unknown methods are ignored. */
+export function handleHostCall(vm: MainViewModel, method: string, args: Args): void {
+  if (isHostMethod(method)) hostMethods[method](vm, args);
 }

@@ -1,16 +1,31 @@
-// The main view model: shared state, host events and calls to the host.
+// The main view model: shared state, host events, calls to the host, and the
+// feature contract the feature folders install against.
 
-export type {
-  HomePageController,
-  LinkedPetController,
-  MainFeatures,
-  SimpleModelHooks,
-  SlideTipHooks,
-} from './features';
+export { FeatureRegistry, MissingFeatureError, type MissingFeaturePolicy } from './FeatureRegistry';
 export { HOST_METHODS, type HostMethod } from './hostDispatch';
 export { MainViewModel } from './MainViewModel';
 export { type BizActionFlags, NativeChannelNotifier } from './NativeChannelNotifier';
-export { defaultMainServices, type MainAudio, type MainNetwork, type MainServices } from './services';
+export type {
+  ActivitiesPort,
+  ActivityJumpOptions,
+  AwardRequest,
+  BackpackPort,
+  FeatureName,
+  FeaturePorts,
+  HomePort,
+  MinimalPort,
+  ProfilePort,
+  RewardRequest,
+  ShopBuyRequest,
+  ShopOpenOptions,
+  ShopPort,
+  SlideTipOptions,
+  TaskListOptions,
+  TaskRewardOptions,
+  TasksPort,
+} from './ports';
+export { FEATURE_NAMES } from './ports';
+export type { DialogService, LinkedPetController, MainAudio, MainNetwork, MainServices } from './services';
 export {
   homeKindName,
   MINIMAL_HOME_NAME,

@@ -1,14 +1,13 @@
-// What the main view model reaches outside itself. Tests build a services
-// object of their own (a fake host window's channel, a fake clock, the real
-// client against a test gateway); the app uses `defaultMainServices`.
+// What the main view model reaches outside itself, handed to its constructor
+// by the composition root (or by a test: a fake host window's channel, a fake
+// clock, the real client against a test gateway).
 
-import { ViewModelRegistry } from '../core';
+import type { ComponentChild } from 'preact';
 import type { Pet, TaskShopFilter } from '../model';
-import { NetworkAPI, type ResultError } from '../net';
-import { getHostChannel, type HostChannel } from '../platform/channel';
-import { type Scheduler, systemScheduler } from '../platform/timer';
-import { AudioResourceManager } from '../stage/audio';
-import { KvCache, PetCache, PrivacyManager } from '../store';
+import type { ResultError } from '../net';
+import type { HostChannel } from '../platform/channel';
+import type { Scheduler } from '../platform/timer';
+import type { DialogOptions } from '../ui/dialogOptions';
 
 /** The gateway operations the view model's own slices call. */
 export interface MainNetwork {
@@ -30,6 +29,25 @@ export interface MainAudio {
   switchVibrationState(on?: boolean | null): void;
 }
 
+/** The dialog facility: every dialog of the module opens through it. */
+export interface DialogService {
+  /** Shows `view` as a dialog and returns its id. */
+  show(view: ComponentChild, options?: DialogOptions): number;
+  /** Closes the topmost dialog. */
+  dismiss(): void;
+  /** Closes one dialog, wherever it is in the stack. */
+  dismissDialog(id: number): void;
+  showLoading(): void;
+  /** Closes the loading view only. */
+  dismissLoading(): void;
+}
+
+/** The pet controller as the main view model uses it. */
+export interface LinkedPetController {
+  readonly resourceManager: { setCachePath(path: string): void };
+  pimRefreshWgt(): void;
+}
+
 export interface MainServices {
   /** The bridge: host calls arrive on it and calls to the host leave on it. */
   readonly channel: HostChannel | null;
@@ -39,22 +57,9 @@ export interface MainServices {
   readonly petCache: { getPet(): Pet; update(pet: Pet): void };
   readonly privacy: { isPrivacyAgree: boolean };
   readonly audio: MainAudio;
-  readonly registry: Pick<typeof ViewModelRegistry, 'get' | 'has'>;
-}
-
-/** The running module's services: the process-wide singletons. */
-export function defaultMainServices(): MainServices {
-  return {
-    channel: getHostChannel(),
-    scheduler: systemScheduler,
-    api: NetworkAPI.getInstance(),
-    store: { setInt: (key, value) => KvCache.getInstance().setInt(key, value) },
-    petCache: {
-      getPet: () => PetCache.current.getPet(),
-      update: (pet) => PetCache.current.update(pet),
-    },
-    privacy: PrivacyManager,
-    audio: AudioResourceManager.getInstance(),
-    registry: ViewModelRegistry,
-  };
+  readonly dialogs: DialogService;
+  /** Shows a short message over the page for two seconds. */
+  readonly toast: (text: string) => void;
+  /** The pet on screen; null where there is none (tests of the hub alone). */
+  readonly stage: LinkedPetController | null;
 }

@@ -11,4 +11,4 @@ export {
   SimpleViewModel,
   type SimpleViewModelOptions,
 } from './SimpleViewModel';
-export { installSimpleMode } from './simpleModeFeature';
+export { installMinimal, MinimalFeature } from './simpleModeFeature';

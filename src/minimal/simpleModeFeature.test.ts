@@ -3,16 +3,16 @@
 // bridge calls.
 
 import { describe, expect, it } from 'vitest';
+import { createTestbed } from '../../tests/support/hubTestkit';
 import { ViewModelRegistry } from '../core';
-import { createTestbed } from '../main-vm/testbed';
 import { SimpleViewModel } from './SimpleViewModel';
-import { installSimpleMode } from './simpleModeFeature';
+import { installMinimal } from './simpleModeFeature';
 import { samplePush } from './testHost';
 
 async function setup() {
   const bed = await createTestbed();
   ViewModelRegistry.put(bed.vm);
-  installSimpleMode(bed.vm);
+  installMinimal(bed.vm);
   return bed;
 }
 

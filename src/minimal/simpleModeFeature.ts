@@ -1,10 +1,26 @@
-// Hooks the minimal page's view model into the main view model, so host
-// events for the minimal mode reach it while one is registered.
+// The minimal mode's object (`vm.minimal`): host events for the minimal page
+// reach its view model while one is registered, and are dropped otherwise.
 
 import { ViewModelRegistry } from '../core';
-import type { MainViewModel } from '../main-vm/MainViewModel';
+import type { MainViewModel, MinimalPort } from '../main-vm';
 import { SimpleViewModel } from './SimpleViewModel';
 
-export function installSimpleMode(main: Pick<MainViewModel, 'registerFeatures'>): void {
-  main.registerFeatures({ simpleModel: () => ViewModelRegistry.get(SimpleViewModel) ?? null });
+export class MinimalFeature implements MinimalPort {
+  private get live(): SimpleViewModel | null {
+    return ViewModelRegistry.get(SimpleViewModel) ?? null;
+  }
+
+  onChangeBackGuide(show: boolean): void {
+    this.live?.onChangeBackGuide(show);
+  }
+
+  bookkeepToVexa(data: Record<string, unknown>): void {
+    this.live?.bookkeepToVexa(data);
+  }
+}
+
+export function installMinimal(hub: MainViewModel): MinimalFeature {
+  const minimal = new MinimalFeature();
+  hub.install('minimal', minimal);
+  return minimal;
 }

@@ -7,6 +7,7 @@ export { isJsonObject, type JsonObject, readObjectList } from './json';
 export { NewTask, type NewTaskFields } from './NewTask';
 export { Pet, type PetFields, petFromJson, petToJson } from './Pet';
 export { type BackpackElapsed, Props, type PropsFields } from './Props';
+export { isPetAdopted } from './petAdoption';
 export { RemoteResource, type RemoteResourceFields } from './RemoteResource';
 export { ShopItemEntity, type ShopItemEntityFields } from './ShopItemEntity';
 export { TaskShopFilter, type TaskShopFilterFields } from './TaskShopFilter';

@@ -2,20 +2,17 @@
 // hatched, the naming dialog for an existing pet, and the profile dialog.
 
 import type { ComponentChild } from 'preact';
-import { appOverlay } from '../app/appOverlays';
-import type { OverlayController } from '../app/OverlayController';
+import type { DialogService } from '../main-vm';
 import type { Pet } from '../model';
-import { type Scheduler, systemScheduler } from '../platform/timer';
-import type { AdoptionDialogOpener } from '../stage/StageHost';
-import { DialogUtil } from '../util/DialogUtil';
+import type { Scheduler } from '../platform/timer';
 import { EggInfoSaveWgt, type ProfileHost } from './EggInfoSaveWgt';
 import { PetInfoEditDlg } from './PetInfoEditDlg';
 
 export interface ProfileDialogOptions {
-  /** The clock for birth dates and ages; the page's by default. */
-  scheduler?: Scheduler;
-  /** The overlay to open in; the app's by default. */
-  overlay?: OverlayController;
+  /** The clock for birth dates and ages. */
+  readonly scheduler: Scheduler;
+  /** The dialog facility to open in. */
+  readonly dialogs: DialogService;
 }
 
 function open(
@@ -23,18 +20,18 @@ function open(
   options: ProfileDialogOptions,
   flags: { backDismiss: boolean; clickMaskDismiss: boolean },
 ): number {
-  const overlay = options.overlay ?? appOverlay();
+  const { dialogs } = options;
   let id = 0;
   // Closes this dialog, not whatever happens to be on top.
-  const close = () => overlay.dismissDialog(id);
-  id = DialogUtil.show(view(close), flags, overlay);
+  const close = () => dialogs.dismissDialog(id);
+  id = dialogs.show(view(close), flags);
   return id;
 }
 
 export class DialogHelper {
   /** The adoption dialog of a hatched egg: closed only by its confirm button. */
-  static showAdoptionDlg(host: ProfileHost, options: ProfileDialogOptions = {}): number {
-    const now = () => (options.scheduler ?? systemScheduler).now();
+  static showAdoptionDlg(host: ProfileHost, options: ProfileDialogOptions): number {
+    const now = () => options.scheduler.now();
     return open((close) => <EggInfoSaveWgt host={host} now={now} onClose={close} />, options, {
       backDismiss: false,
       clickMaskDismiss: false,
@@ -42,8 +39,8 @@ export class DialogHelper {
   }
 
   /** The naming dialog for `pet`, closable by a tap outside and by Back. */
-  static showPetInfoDlg(pet: Pet, host: ProfileHost, options: ProfileDialogOptions = {}): number {
-    const now = () => (options.scheduler ?? systemScheduler).now();
+  static showPetInfoDlg(pet: Pet, host: ProfileHost, options: ProfileDialogOptions): number {
+    const now = () => options.scheduler.now();
     return open((close) => <EggInfoSaveWgt pet={pet} host={host} now={now} onClose={close} />, options, {
       backDismiss: true,
       clickMaskDismiss: true,
@@ -51,8 +48,8 @@ export class DialogHelper {
   }
 
   /** The profile dialog for `pet`; only its close button closes it, its edit icons open the naming dialog. */
-  static showPetInfoEditDlg(pet: Pet, host: ProfileHost, options: ProfileDialogOptions = {}): number {
-    const now = () => (options.scheduler ?? systemScheduler).now();
+  static showPetInfoEditDlg(pet: Pet, host: ProfileHost, options: ProfileDialogOptions): number {
+    const now = () => options.scheduler.now();
     return open(
       (close) => (
         <PetInfoEditDlg
@@ -69,9 +66,4 @@ export class DialogHelper {
       { backDismiss: false, clickMaskDismiss: false },
     );
   }
-}
-
-/** The pet controller's follow-up of a hatched egg: `controller.adoptionDialog = adoptionDialogOpener(vm)`. */
-export function adoptionDialogOpener(host: ProfileHost, options: ProfileDialogOptions = {}): AdoptionDialogOpener {
-  return { showEggInfoSaveWgt: () => void DialogHelper.showAdoptionDlg(host, options) };
 }

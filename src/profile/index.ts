@@ -1,16 +1,15 @@
 // The pet profile: naming the hatched pet, the profile dialog, and the
 // main view model's adoption and profile operations.
 
-export { adoptionDialogOpener, DialogHelper, type ProfileDialogOptions } from './DialogHelper';
-export { EggInfoSaveWgt, type EggInfoSaveWgtProps, type ProfileHost } from './EggInfoSaveWgt';
-export {
-  confirmedBirthDate,
-  DEFAULT_NICKNAME,
-  FEMALE,
-  limitNickname,
-  MALE,
-  NICKNAME_MAX_LENGTH,
-  resolveNickname,
-} from './nickname';
-export { expFillFraction, PetInfoEditDlg, type PetInfoEditDlgProps } from './PetInfoEditDlg';
+import type { MainViewModel } from '../main-vm';
+import { type ProfileDeps, ProfileFeature } from './ProfileFeature';
+
+export type { ProfileHost } from './EggInfoSaveWgt';
+export { type ProfileDeps, ProfileFeature } from './ProfileFeature';
 export { type PetInfoViewModel, type PetSyncApi, petCreateSuccess, updatePetInfo } from './petInfoSlice';
+
+export function installProfile(hub: MainViewModel, deps: ProfileDeps): ProfileFeature {
+  const profile = new ProfileFeature(hub, deps);
+  hub.install('profile', profile);
+  return profile;
+}

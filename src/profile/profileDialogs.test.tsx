@@ -43,7 +43,7 @@ describe('the adoption dialog', () => {
   it('reports its opening and, confirmed untouched, adopts 皮姆 as a female born now', () => {
     const { host, calls } = recordingHost();
     act(() => {
-      DialogHelper.showAdoptionDlg(host, { overlay, scheduler });
+      DialogHelper.showAdoptionDlg(host, { dialogs: overlay, scheduler });
     });
     expect(calls).toEqual([['event', 'adopt_nickname_view']]);
     expect(input().value).toBe('皮姆');
@@ -56,7 +56,7 @@ describe('the adoption dialog', () => {
 
   it('is not closed by a tap outside', () => {
     act(() => {
-      DialogHelper.showAdoptionDlg(recordingHost().host, { overlay, scheduler });
+      DialogHelper.showAdoptionDlg(recordingHost().host, { dialogs: overlay, scheduler });
     });
     fireEvent.click(mask());
     expect(overlay.dialogs).toHaveLength(1);
@@ -66,7 +66,7 @@ describe('the adoption dialog', () => {
   it('refuses the eleventh character and stores 皮姆 for a blank name', () => {
     const { host, calls } = recordingHost();
     act(() => {
-      DialogHelper.showAdoptionDlg(host, { overlay, scheduler });
+      DialogHelper.showAdoptionDlg(host, { dialogs: overlay, scheduler });
     });
     fireEvent.input(input(), { target: { value: '一二三四五六七八九十十一' } });
     expect(input().value).toBe('一二三四五六七八九十');
@@ -79,7 +79,7 @@ describe('the adoption dialog', () => {
 
   it('waits for the end of an input-method composition before cutting', () => {
     act(() => {
-      DialogHelper.showAdoptionDlg(recordingHost().host, { overlay, scheduler });
+      DialogHelper.showAdoptionDlg(recordingHost().host, { dialogs: overlay, scheduler });
     });
     fireEvent.compositionStart(input());
     fireEvent.input(input(), { target: { value: '一二三四五六七八九十yi' } });
@@ -97,7 +97,7 @@ describe('the profile dialog', () => {
   ])('shows the age of a pet %s', (_case, ago, age) => {
     const pet = new Pet({ nickname: '豆豆', birthDate: scheduler.now() - ago, gender: '雄', level: 3 });
     act(() => {
-      DialogHelper.showPetInfoEditDlg(pet, recordingHost().host, { overlay, scheduler });
+      DialogHelper.showPetInfoEditDlg(pet, recordingHost().host, { dialogs: overlay, scheduler });
     });
     expect(screen.getByText(age)).toBeTruthy();
     expect(screen.getByText('昵称：豆豆')).toBeTruthy();
@@ -112,7 +112,10 @@ describe('the profile dialog', () => {
     ['more than the level needs', { currentExp: 150, nextLevelTotalExp: 100 }, '经验 150/100', 1],
   ])('fills the experience bar for %s', (_case, exp, label, fill) => {
     act(() => {
-      DialogHelper.showPetInfoEditDlg(new Pet({ birthDate: 1, ...exp }), recordingHost().host, { overlay, scheduler });
+      DialogHelper.showPetInfoEditDlg(new Pet({ birthDate: 1, ...exp }), recordingHost().host, {
+        dialogs: overlay,
+        scheduler,
+      });
     });
     expect(screen.getByText(label)).toBeTruthy();
     expect(Number(document.querySelector<HTMLElement>('[data-exp-fill]')?.dataset.expFill)).toBe(fill);
@@ -120,7 +123,7 @@ describe('the profile dialog', () => {
 
   it('closes only by its close button', () => {
     act(() => {
-      DialogHelper.showPetInfoEditDlg(new Pet({ birthDate: 1 }), recordingHost().host, { overlay, scheduler });
+      DialogHelper.showPetInfoEditDlg(new Pet({ birthDate: 1 }), recordingHost().host, { dialogs: overlay, scheduler });
     });
     fireEvent.click(mask());
     expect(overlay.dialogs).toHaveLength(1);
@@ -135,7 +138,7 @@ describe('the profile dialog', () => {
       const birthDate = scheduler.now() - 4 * DAY;
       const pet = new Pet({ nickname: '豆豆', gender: '雌', birthDate });
       act(() => {
-        DialogHelper.showPetInfoEditDlg(pet, host, { overlay, scheduler });
+        DialogHelper.showPetInfoEditDlg(pet, host, { dialogs: overlay, scheduler });
       });
       fireEvent.click(screen.getByAltText(icon));
       expect(overlay.dialogs).toHaveLength(1);
@@ -153,7 +156,7 @@ describe('the profile dialog', () => {
   it('lets a tap outside close the naming dialog of an existing pet', () => {
     act(() => {
       DialogHelper.showPetInfoDlg(new Pet({ nickname: 'x', birthDate: 1 }), recordingHost().host, {
-        overlay,
+        dialogs: overlay,
         scheduler,
       });
     });

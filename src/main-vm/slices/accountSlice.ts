@@ -2,7 +2,6 @@
 // the host's advertisement reports.
 
 import { NewTask, type Pet } from '../../model';
-import { Log } from '../../util/log';
 import type { MainViewModel } from '../MainViewModel';
 import { MainKey } from '../updateKeys';
 
@@ -39,27 +38,4 @@ export function updataPet(vm: MainViewModel, pet: Pet): void {
   vm.sendPetToHost(pet.toJson());
   vm.pet = pet;
   vm.update(MainKey.petInfo);
-}
-
-export function requestAward(vm: MainViewModel, type: number | null): void {
-  switch (type) {
-    case 1:
-      vm.features.postADTaskComplete?.();
-      return;
-    case 4: {
-      const callback = vm.adBuyCallback;
-      if (!callback) return;
-      try {
-        callback();
-      } catch {
-        Log.d('广告购买回调失败');
-      }
-      return;
-    }
-    case 5:
-      vm.features.claimPendingExtraReward?.();
-      return;
-    default:
-      return;
-  }
 }

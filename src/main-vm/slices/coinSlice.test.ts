@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestGateway, type TestGateway } from '../../../server/testing';
+import { createTestbed } from '../../../tests/support/hubTestkit';
 import { NetworkAPI } from '../../net';
 import { Log } from '../../util/log';
-import { createTestbed } from '../testbed';
 
 // The coin and configuration fetches against the real dev gateway.
 describe('coins and configuration from the gateway', () => {

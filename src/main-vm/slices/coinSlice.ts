@@ -28,7 +28,7 @@ export function getConfiguration(vm: MainViewModel): Promise<void> {
       () => Log.d('金币开关获取失败'),
       (_isCoinOn, filter) => {
         vm.taskShopFilter = filter;
-        vm.features.removeTaskShopIfNeed?.();
+        vm.removeTaskShopIfNeed();
         Log.d('金币开关获取成功');
       },
     )

@@ -31,14 +31,13 @@ export function logined(vm: MainViewModel, headerMap: Record<string, unknown>): 
   vm.privacyStateChange(true);
   vm.homeCallbackRegister?.nativeLoginSuccess();
   isTokenSame(vm, headers);
-  const f = vm.features;
-  f.sendPackageNetWork?.(2);
-  f.sendSigninNetWork?.();
-  vm.getPetInfo({ isRefresh: true });
+  void vm.sendPackageNetWork(2);
+  void vm.sendSigninNetWork();
+  void vm.getPetInfo({ isRefresh: true });
   void vm.getConfiguration();
-  f.getNewTaskList?.();
+  void vm.getNewTaskList();
   vm.update(MainKey.signList);
-  f.getActivitiesDlg?.();
+  void vm.getActivitiesDlg();
   void vm.refreshNoAdVip();
 }
 
@@ -47,9 +46,9 @@ export function refreshHeader(vm: MainViewModel, headerMap: Record<string, unkno
   setIsLoginFlag(vm, headers);
   isTokenSame(vm, headers);
   vm.services.api.setupHeaders(headers);
-  vm.getPetInfo({ isRefresh: true });
+  void vm.getPetInfo({ isRefresh: true });
   void vm.sendCoinInfo();
-  vm.features.getActivitiesDlg?.();
+  void vm.getActivitiesDlg();
   vm.update(MainKey.signList);
   void vm.refreshNoAdVip();
 }

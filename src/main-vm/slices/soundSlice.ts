@@ -27,29 +27,19 @@ export function resign(vm: MainViewModel): void {
   vm.services.audio.release();
 }
 
-function isAdopted(birthDate: number | null | undefined): boolean {
-  return birthDate !== null && birthDate !== undefined && birthDate !== 0;
-}
-
 export function modifySound(vm: MainViewModel, settings: SoundSettings): void {
   const { audio } = vm.services;
   audio.setBackgroundSoundState(settings.isBackgroundSound);
   audio.setInteractSoundState(settings.isInteractSound);
   audio.switchVibrationState(settings.isVibration);
-  vm.simpleModel?.onChangeBackGuide(settings.isMinimalistGuidance);
+  vm.minimal.onChangeBackGuide(settings.isMinimalistGuidance);
   const homeType = settings.homeType;
   vm.isSoundSettingReceived = true;
   if (!vm.isHomeTypeReported) {
     vm.isHomeTypeReported = true;
     vm.sendEventTrackFromVexa(TrackEvent.homepage, { [TrackKey.contentName]: homeKindName(homeType) });
-    vm.pimPimController?.pimRefreshWgt();
+    vm.services.stage?.pimRefreshWgt();
   }
-  vm.features.slideTip?.()?.setSlideTipShow({
-    isShow: settings.isMinimalistGuidance,
-    isPetAdopted: isAdopted(vm.pet.birthDate),
-  });
-  if (vm.pageController && homeType !== vm.homeType) {
-    vm.setPageIndex(homeType, { withAnim: false });
-    vm.pageController.jumpToPage(homeType);
-  }
+  vm.home.setSlideTipShow({ isShow: settings.isMinimalistGuidance, isPetAdopted: vm.isPetAdopted() });
+  vm.home.applyHomeType(homeType);
 }

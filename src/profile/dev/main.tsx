@@ -51,7 +51,8 @@ if (app) {
 // Opened once the overlay host listens, as on the home page.
 systemScheduler.setTimeout(() => {
   const which = new URLSearchParams(location.search).get('dlg') ?? 'adopt';
-  if (which === 'profile') DialogHelper.showPetInfoEditDlg(pet, host);
-  else if (which === 'naming') DialogHelper.showPetInfoDlg(pet, host);
-  else DialogHelper.showAdoptionDlg(host);
+  const options = { scheduler: systemScheduler, dialogs: appOverlay() };
+  if (which === 'profile') DialogHelper.showPetInfoEditDlg(pet, host, options);
+  else if (which === 'naming') DialogHelper.showPetInfoDlg(pet, host, options);
+  else DialogHelper.showAdoptionDlg(host, options);
 }, 50);

@@ -49,6 +49,18 @@ export class LocalResourceEntity {
     return `/${ROOT_FOLDER_NAME}`;
   }
 
+  /** Resolves the resource root and makes every package path derive from it; null when there is none. */
+  static async resolveRootPath(): Promise<string | null> {
+    let root: string | null;
+    try {
+      root = await LocalResourceEntity.getRootPath();
+    } catch {
+      root = null;
+    }
+    LocalResourceEntity.rootPath = root ?? '';
+    return root;
+  }
+
   static get serverFullPath(): string {
     return `${LocalResourceEntity.rootPath ?? ''}/server/`;
   }

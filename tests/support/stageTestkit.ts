@@ -2,11 +2,11 @@
 // in-memory file system, sounds that play nothing and a package reader that
 // finds no bundled assets. Downloads go through the `fetch` passed in.
 
-import { FileUtil, MemoryFileSystem, ZipUtil } from '../platform/fs';
-import { type DownloadDeps, DownloadManager } from '../platform/http';
-import type { Scheduler } from '../platform/timer';
-import type { PimPimControllerDeps } from '../stage';
-import { KvCache } from '../store';
+import { FileUtil, MemoryFileSystem, ZipUtil } from '../../src/platform/fs';
+import { type DownloadDeps, DownloadManager } from '../../src/platform/http';
+import type { Scheduler } from '../../src/platform/timer';
+import type { PimPimControllerDeps } from '../../src/stage';
+import { KvCache } from '../../src/store';
 
 export function quietStageDeps(scheduler: Scheduler, fetch: DownloadDeps['fetch']): PimPimControllerDeps {
   const fs = new MemoryFileSystem();

@@ -1,0 +1,104 @@
+// The composition root: the only place that builds the services, the pet
+// stage, the widget photos and every feature, and hands each what it needs.
+// Views receive what they need from here and build nothing.
+
+import { installActivities } from '../activities';
+import { installBackpack } from '../backpack';
+import { AppLifecycle, installHome } from '../home';
+import { FeatureRegistry, type MainServices, MainViewModel, type MissingFeaturePolicy } from '../main-vm';
+import { installMinimal } from '../minimal';
+import { NetworkAPI } from '../net';
+import { getHostChannel } from '../platform/channel';
+import { readSafeAreaTop } from '../platform/device';
+import { defaultFileSystem, FileUtil, fetchAsset, ZipUtil } from '../platform/fs';
+import { DownloadManager } from '../platform/http';
+import { systemScheduler } from '../platform/timer';
+import { installProfile } from '../profile';
+import { installShop } from '../shop';
+import { AudioResourceManager, LocalResourceEntity, PimPimController } from '../stage';
+import { NativeWidgetPhotoManager } from '../stage/photo';
+import { KvCache, PetCache, PrivacyManager } from '../store';
+import { installTasks } from '../tasks';
+import { appBackStack, appOverlay, appToasts } from './appOverlays';
+import { APP_TOAST_STYLE } from './ToastController';
+
+export interface ComposedApp {
+  readonly vm: MainViewModel;
+  readonly stage: PimPimController;
+  readonly home: ReturnType<typeof installHome>;
+}
+
+/** Development and tests stop at a missing feature; a production build logs it and carries on. */
+function missingFeaturePolicy(): MissingFeaturePolicy {
+  return import.meta.env.PROD ? 'log' : 'throw';
+}
+
+/** Builds the running module. Call once the key-value store has opened (or failed). */
+export function composeApp(): ComposedApp {
+  const scheduler = systemScheduler;
+  const store = KvCache.getInstance();
+  const api = NetworkAPI.getInstance();
+  const audio = AudioResourceManager.getInstance();
+  const fs = defaultFileSystem();
+  const overlay = appOverlay();
+  const toasts = appToasts();
+
+  const stage = new PimPimController({
+    scheduler,
+    sounds: audio,
+    fs,
+    resources: {
+      store,
+      files: new FileUtil(fs, fetchAsset),
+      zip: new ZipUtil(fs),
+      downloader: DownloadManager.getInstance(),
+    },
+  });
+  const photos = new NativeWidgetPhotoManager({ fs, scheduler, store });
+  photos.attach(stage);
+
+  const services: MainServices = {
+    channel: getHostChannel(),
+    scheduler,
+    api,
+    store,
+    petCache: {
+      getPet: () => PetCache.current.getPet(),
+      update: (pet) => PetCache.current.update(pet),
+    },
+    privacy: PrivacyManager,
+    audio,
+    dialogs: overlay,
+    toast: (text) => toasts.show(text, APP_TOAST_STYLE),
+    stage,
+  };
+  const vm = new MainViewModel(services, new FeatureRegistry(missingFeaturePolicy()));
+  // The pet controller and the hub are linked both ways: the stage reports level-ups and events to it.
+  stage.mainViewModel = vm;
+
+  const lifecycle = new AppLifecycle();
+  lifecycle.followPage();
+  const home = installHome(vm, {
+    api,
+    stage,
+    scheduler,
+    audio,
+    lifecycle,
+    toast: services.toast,
+    store,
+    readSafeAreaTop,
+    resolveRootPath: () => LocalResourceEntity.resolveRootPath(),
+    cancelTakePhoto: () => photos.cancelTakePhoto(stage),
+    onRootBack: (handler) => appBackStack().onRootBack(handler),
+  });
+  installShop(vm, { stage });
+  installBackpack(vm);
+  installTasks(vm);
+  installActivities(vm);
+  installProfile(vm, { api, scheduler });
+  installMinimal(vm);
+  stage.adoptionDialog = { showEggInfoSaveWgt: () => vm.profile.showAdoptionDlg() };
+  vm.features.assertComplete();
+
+  return { vm, stage, home };
+}

@@ -1,0 +1,55 @@
+// The home feature's install: its object for the hub (`vm.home`) and the
+// page's state for the view.
+
+import type { MainViewModel } from '../main-vm';
+import type { Scheduler } from '../platform/timer';
+import type { PimPimController } from '../stage';
+import type { AppLifecycle } from './appLifecycle';
+import { type HomeFlowDeps, HomeFlows } from './HomeFlows';
+import { type PageAudio, PetRearingPageState } from './PetRearingPageState';
+import { type SlideTipStore, SlideTipViewModel } from './SlideTipViewModel';
+
+export interface HomeDeps {
+  readonly api: HomeFlowDeps['api'];
+  readonly stage: PimPimController;
+  readonly scheduler: Scheduler;
+  readonly audio: PageAudio;
+  readonly lifecycle: AppLifecycle;
+  readonly toast: (text: string) => void;
+  readonly store: SlideTipStore & { setDouble(key: string, value: number): unknown };
+  readonly readSafeAreaTop: () => number;
+  readonly resolveRootPath: () => Promise<string | null>;
+  /** Cancels a widget photo not yet taken. */
+  readonly cancelTakePhoto: () => void;
+  /** Registers the root Back handler; returns the removal. */
+  readonly onRootBack: (handler: () => boolean) => () => void;
+}
+
+export interface HomeFeature {
+  /** The hub's `vm.home`. */
+  readonly flows: HomeFlows;
+  /** What the home page view draws and starts. */
+  readonly page: PetRearingPageState;
+}
+
+export function installHome(hub: MainViewModel, deps: HomeDeps): HomeFeature {
+  const slideTip = new SlideTipViewModel(deps.store);
+  const flows = new HomeFlows(hub, { api: deps.api, stage: deps.stage, slideTip, lifecycle: deps.lifecycle });
+  hub.install('home', flows);
+  const page = new PetRearingPageState({
+    vm: hub,
+    flows,
+    stage: deps.stage,
+    slideTip,
+    scheduler: deps.scheduler,
+    audio: deps.audio,
+    lifecycle: deps.lifecycle,
+    toast: deps.toast,
+    store: deps.store,
+    readSafeAreaTop: deps.readSafeAreaTop,
+    resolveRootPath: deps.resolveRootPath,
+    cancelTakePhoto: deps.cancelTakePhoto,
+    onRootBack: deps.onRootBack,
+  });
+  return { flows, page };
+}

@@ -1,0 +1,54 @@
+// What the shop feature offers the hub and the other features.
+
+import type { DlgType, ShopItemEntity } from '../../model';
+import type { GoodsParams } from '../../model/GoodsParams';
+
+/** What the buy dialog is opened with. */
+export interface ShopBuyRequest {
+  coinNumber: number;
+  dlgType: DlgType;
+  item: ShopItemEntity;
+  category: GoodsParams;
+  isExpire?: boolean;
+  isADBuy?: boolean;
+  /** The advertisement button's text; "免费" unless given. */
+  adFreeText?: string;
+}
+
+export interface ShopOpenOptions {
+  /** 0 food, 1 decorations, 2 scenes. */
+  pageIndex?: number;
+  /** The sub-page within decorations or scenes. */
+  subPageIndex?: number;
+}
+
+export interface ShopPort {
+  /** The last loaded list of each category, by `GoodsParams` id. */
+  readonly shopGoodsMap: ReadonlyMap<number, ShopItemEntity[] | null>;
+  /** The shop window is open. */
+  readonly isShopDlgShowing: boolean;
+  /** Set by an open buy dialog in advertisement mode; run when the host reports its reward. */
+  adBuyCallback: (() => void) | null;
+  postShoppingList(categoryId: number, options?: { showErrorToast?: boolean }): Promise<void>;
+  postShoppingBuy(
+    onFailure: (message: string, needsMembership: boolean) => void,
+    adFlag: boolean,
+    itemId: number,
+    number: number,
+    onSuccess: () => void,
+  ): Promise<void>;
+  /** Advertisement offers are hidden for this app build. */
+  isFilterRewardAd(): boolean;
+  setIsShopDlgShowing(isShowing: boolean): void;
+  /** Opens the shop window; `onDismiss` runs when it closes. */
+  showShopDlg(onDismiss: () => void, options?: ShopOpenOptions): void;
+  showShopBuyDlg(request: ShopBuyRequest): void;
+  /**
+   * The closing step every opener of the shop runs: the flag down, previews
+   * dropped and the pet's own look and idle action back. The next activity is
+   * the opener's business.
+   */
+  restorePetAfterShop(): void;
+  /** The host reported the buy dialog's advertisement watched. */
+  onAdReward(): void;
+}

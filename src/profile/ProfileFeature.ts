@@ -1,0 +1,62 @@
+// The profile feature's object (`vm.profile`): the adoption dialog of a
+// hatched egg and the pet's profile dialog. The dialogs load on first use,
+// so their code and styles stay out of the start-up bundle.
+
+import type { MainViewModel, ProfilePort } from '../main-vm';
+import type { Pet } from '../model';
+import type { Scheduler } from '../platform/timer';
+import { Log } from '../util/log';
+import type { ProfileHost } from './EggInfoSaveWgt';
+import { type PetSyncApi, updatePetInfo } from './petInfoSlice';
+
+type Dialogs = typeof import('./DialogHelper');
+
+export interface ProfileDeps {
+  readonly api: PetSyncApi;
+  readonly scheduler: Scheduler;
+}
+
+export class ProfileFeature implements ProfilePort {
+  private loading: Promise<Dialogs> | null = null;
+  /** What the dialogs call back into. */
+  readonly host: ProfileHost;
+
+  constructor(
+    private readonly hub: MainViewModel,
+    private readonly deps: ProfileDeps,
+  ) {
+    this.host = {
+      updatePetInfo: (nickname, birthDate, gender) => updatePetInfo(hub, deps.api, nickname, birthDate, gender),
+      sendEventTrackFromVexa: (name) => hub.sendEventTrackFromVexa(name),
+    };
+  }
+
+  showAdoptionDlg(): void {
+    void this.opened('领养弹窗', (d) => d.DialogHelper.showAdoptionDlg(this.host, this.options()));
+  }
+
+  showPetInfoEditDlg(pet: Pet): void {
+    void this.opened('资料弹窗', (d) => d.DialogHelper.showPetInfoEditDlg(pet, this.host, this.options()));
+  }
+
+  /** Resolves to the dialog's id once its code has loaded, or null when it could not load. */
+  opened(what: string, run: (dialogs: Dialogs) => number): Promise<number | null> {
+    return this.loadDialogs().then(run, (error: unknown) => {
+      Log.d(`${what}加载失败 ${String(error)}`);
+      return null;
+    });
+  }
+
+  private options() {
+    return { scheduler: this.deps.scheduler, dialogs: this.hub.services.dialogs };
+  }
+
+  private loadDialogs(): Promise<Dialogs> {
+    this.loading ??= import('./DialogHelper').catch((error: unknown) => {
+      // A failed load may be a passing network fault: the next tap tries again.
+      this.loading = null;
+      throw error;
+    });
+    return this.loading;
+  }
+}

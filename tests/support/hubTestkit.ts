@@ -1,0 +1,244 @@
+// Test support: a main view model on a fake native host window, with the real
+// store (in memory), pet cache, privacy flag and sound manager (silent
+// players), and stand-ins for every feature whose operations are spies that
+// do nothing. The network is given by the test: the real client against a
+// test gateway, or a recording stand-in where no gateway call is expected.
+
+import { vi } from 'vitest';
+import { OverlayController } from '../../src/app/OverlayController';
+import { ViewModelRegistry } from '../../src/core';
+import {
+  type FeatureName,
+  type FeaturePorts,
+  type LinkedPetController,
+  type MainNetwork,
+  type MainServices,
+  MainViewModel,
+} from '../../src/main-vm';
+import { DailyTasks } from '../../src/model';
+import { FakeAudioPlayer } from '../../src/platform/audio/FakeAudioPlayer';
+import { CHANNEL_NAME, createChannel } from '../../src/platform/channel';
+import { androidWindow } from '../../src/platform/channel/testWindows';
+import { MemoryKvBackend } from '../../src/platform/kv';
+import { FakeScheduler } from '../../src/platform/timer';
+import { AudioResourceManager } from '../../src/stage/audio';
+import { KvCache, PetCache, PrivacyManager } from '../../src/store';
+
+export interface HostCall {
+  method: string;
+  args: Record<string, unknown>;
+}
+
+export interface Reply {
+  ok: boolean;
+  result?: unknown;
+  error?: { code: string; message: string };
+}
+
+/** A network that records what it was asked and answers nothing. */
+export function silentNetwork(): MainNetwork & { headers: Record<string, unknown>[]; requests: string[] } {
+  const headers: Record<string, unknown>[] = [];
+  const requests: string[] = [];
+  return {
+    headers,
+    requests,
+    setupHeaders(map) {
+      headers.push({ ...map });
+      return map;
+    },
+    sendCoinIfo() {
+      requests.push('sendCoinIfo');
+      return Promise.resolve();
+    },
+    getConfiguration() {
+      requests.push('getConfiguration');
+      return Promise.resolve();
+    },
+  };
+}
+
+const resolved = () => vi.fn(() => Promise.resolve());
+
+/** Every feature as a stand-in: state at its start value, operations as spies that do nothing. */
+export function standInFeatures(): FeaturePorts {
+  return {
+    home: {
+      getPetInfo: resolved(),
+      dealAfterPimpimLevelUp: vi.fn(),
+      switchPageViewIndex: vi.fn(),
+      setPageIndex: vi.fn(),
+      applyHomeType: vi.fn(),
+      setSlideTipShow: vi.fn(),
+      onHostShown: vi.fn(),
+      onHostHidden: vi.fn(),
+    },
+    shop: {
+      shopGoodsMap: new Map(),
+      isShopDlgShowing: false,
+      adBuyCallback: null,
+      postShoppingList: resolved(),
+      postShoppingBuy: resolved(),
+      isFilterRewardAd: vi.fn(() => false),
+      setIsShopDlgShowing: vi.fn(),
+      showShopDlg: vi.fn(),
+      showShopBuyDlg: vi.fn(),
+      restorePetAfterShop: vi.fn(),
+      onAdReward: vi.fn(),
+    },
+    backpack: {
+      backpackPropsMap: new Map(),
+      backpackTabIndex: 0,
+      sendPackageNetWork: resolved(),
+      sendUseGoodsNetWork: resolved(),
+      useSkinOrDecoration: resolved(),
+      useSkinOrDecorationList: resolved(),
+      taskPropRedRefresh: vi.fn(),
+      isDressingByCid: vi.fn(() => false),
+      showBackpackDlg: vi.fn(),
+    },
+    tasks: {
+      newbieTaskList: null,
+      dailyTaskList: null,
+      isDailyFirst: false,
+      dailySignList: new DailyTasks(),
+      getNewTaskList: resolved(),
+      getNewTaskReward: resolved(),
+      postADTaskComplete: resolved(),
+      postTaskExtraComplete: resolved(),
+      onExtraAdReward: vi.fn(),
+      hasCompletedTask: vi.fn(() => false),
+      hasWelfareRedDot: vi.fn(() => false),
+      removeTaskShopIfNeed: vi.fn(),
+      sendPropDelay: vi.fn(),
+      sendSigninNetWork: resolved(),
+      showWelfareDlg: vi.fn(),
+      showAwardDlg: vi.fn(),
+      showRewardDlg: vi.fn(),
+    },
+    activities: {
+      curFloat: null,
+      curShop: null,
+      getActivitiesDlg: resolved(),
+      tryGetActivity: vi.fn(),
+      tryGetFloat: vi.fn(),
+      tryGetShop: vi.fn(),
+      tryGetRightBtn: vi.fn(),
+      tryGetLeftBtn: vi.fn(),
+      activityJumpPage: vi.fn(() => false),
+      floatView: vi.fn(() => null),
+    },
+    profile: { showAdoptionDlg: vi.fn(), showPetInfoEditDlg: vi.fn() },
+    minimal: { onChangeBackGuide: vi.fn(), bookkeepToVexa: vi.fn() },
+  };
+}
+
+export interface TestbedOptions {
+  api?: MainNetwork;
+  adFreeAnswer?: unknown;
+  /** Features installed instead of their stand-ins. */
+  features?: Partial<FeaturePorts>;
+}
+
+export async function createTestbed(options: TestbedOptions = {}) {
+  KvCache.reset(new MemoryKvBackend());
+  await KvCache.preInit();
+  PetCache.reset();
+  PrivacyManager.reset();
+  ViewModelRegistry.clear();
+  const win = androidWindow();
+  const scheduler = new FakeScheduler();
+  const channel = createChannel(win, { scheduler });
+  const players: FakeAudioPlayer[] = [];
+  const audio = new AudioResourceManager({
+    createPlayer: () => {
+      const player = new FakeAudioPlayer();
+      players.push(player);
+      return player;
+    },
+    vibrate: () => false,
+  });
+  const api = options.api ?? silentNetwork();
+  const overlay = new OverlayController(null);
+  const toasts: string[] = [];
+  let stage: LinkedPetController | null = null;
+  const services: MainServices = {
+    channel,
+    scheduler,
+    api,
+    store: { setInt: (key, value) => KvCache.getInstance().setInt(key, value) },
+    petCache: { getPet: () => PetCache.current.getPet(), update: (pet) => PetCache.current.update(pet) },
+    privacy: PrivacyManager,
+    audio,
+    dialogs: overlay,
+    toast: (text) => toasts.push(text),
+    get stage() {
+      return stage;
+    },
+  };
+  const vm = new MainViewModel(services);
+  const features = { ...standInFeatures(), ...options.features };
+  for (const name of Object.keys(features) as FeatureName[]) {
+    vm.install(name, features[name] as never);
+  }
+
+  const replies = new Map<string, Reply>();
+  const hostCalls: HostCall[] = [];
+  let adFreeAnswer: unknown = options.adFreeAnswer ?? { isADFree: false };
+  let seq = 0;
+
+  // The host's side: record the module's calls, answer the waiting one.
+  const bridge = win.PimHostBridge;
+  if (bridge) {
+    bridge.postMessage = (text: string) => {
+      const message = JSON.parse(text) as { kind: string; id: string; method?: string; args?: unknown } & Reply;
+      if (message.kind === 'reply') {
+        replies.set(message.id, message);
+        return;
+      }
+      hostCalls.push({ method: message.method ?? '', args: (message.args ?? {}) as Record<string, unknown> });
+      if (message.method === 'isAdFreeFromVexa') {
+        const reply = JSON.stringify({
+          channel: CHANNEL_NAME,
+          kind: 'reply',
+          id: message.id,
+          ok: true,
+          result: adFreeAnswer,
+        });
+        queueMicrotask(() => win.__pimReceive?.(reply));
+      }
+    };
+  }
+
+  /** Calls a module method as the host does and returns the module's reply. */
+  function hostCall(method: string, args: unknown): Reply {
+    seq += 1;
+    const id = `host-${seq}`;
+    win.__pimReceive?.(JSON.stringify({ channel: CHANNEL_NAME, kind: 'call', id, method, args }));
+    const reply = replies.get(id);
+    if (!reply) throw new Error(`no reply to ${method}`);
+    return reply;
+  }
+
+  return {
+    vm,
+    win,
+    scheduler,
+    audio,
+    players,
+    api,
+    overlay,
+    toasts,
+    /** Links the pet the hub reaches (the cache path, the pet's redraw). */
+    linkStage(linked: LinkedPetController | null) {
+      stage = linked;
+    },
+    hostCalls,
+    hostCall,
+    callsTo: (method: string) => hostCalls.filter((c) => c.method === method).map((c) => c.args),
+    setAdFreeAnswer(answer: unknown) {
+      adFreeAnswer = answer;
+    },
+    /** Lets replies queued by the fake host arrive. */
+    settle: () => new Promise<void>((resolve) => setImmediate(resolve)),
+  };
+}
