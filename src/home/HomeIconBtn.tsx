@@ -5,15 +5,17 @@ import { ClickEffectWgt, imageAsset, wu } from '../ui';
 
 export interface HomeIconBtnProps {
   picture: string;
+  /** The words drawn on the picture. */
+  label: string;
   width: number;
   onTap: () => void;
   hasRedDot?: boolean;
   testId?: string;
 }
 
-export function HomeIconBtn({ picture, width, onTap, hasRedDot = false, testId }: HomeIconBtnProps) {
+export function HomeIconBtn({ picture, label, width, onTap, hasRedDot = false, testId }: HomeIconBtnProps) {
   return (
-    <ClickEffectWgt onTap={onTap} noGlobalDouble class="pim-icon-btn">
+    <ClickEffectWgt label={hasRedDot ? `${label}，有新内容` : label} onTap={onTap} noGlobalDouble class="pim-icon-btn">
       <div style={{ position: 'relative', width: wu(width) }} data-testid={testId}>
         <img src={imageAsset(picture)} alt="" style={{ width: wu(width), display: 'block' }} />
         {hasRedDot ? (

@@ -24,6 +24,7 @@ export function HomePetInfoBar({ pet, now, onTap }: HomePetInfoBarProps) {
   const fraction = expFraction(pet);
   return (
     <ClickEffectWgt
+      label={`${pet.nickname ?? ''}，${pet.level ?? 0} 级，查看资料`}
       onTap={onTap}
       class="pim-info-bar"
       style={{ width: wu(215), height: wu(75), backgroundImage: `url(${imageAsset('img_pet_info_bar.webp')})` }}

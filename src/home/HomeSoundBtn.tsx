@@ -19,7 +19,7 @@ export function HomeSoundBtn({ onPress }: { onPress: () => void }) {
     />
   );
   return (
-    <ClickEffectWgt onTap={onPress} noDouble>
+    <ClickEffectWgt label={isOn ? '音乐，已开启' : '音乐，已关闭'} onTap={onPress} noDouble>
       {isOn ? <RotateWgt>{picture}</RotateWgt> : picture}
     </ClickEffectWgt>
   );

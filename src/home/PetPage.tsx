@@ -81,14 +81,22 @@ function RightBar({ state, marginTop }: PetPageProps) {
       ) : null}
       <HomeIconBtn
         picture="home_check_in_btn.webp"
+        label="签到"
         width={60}
         hasRedDot={hasWelfareDot}
         testId="btn-welfare"
         onTap={() => state.openWelfare(true)}
       />
-      <HomeIconBtn picture="home_shop_btn.webp" width={60} testId="btn-shop" onTap={() => state.openShop()} />
+      <HomeIconBtn
+        picture="home_shop_btn.webp"
+        label="商城"
+        width={60}
+        testId="btn-shop"
+        onTap={() => state.openShop()}
+      />
       <HomeIconBtn
         picture="home_backpack_btn.webp"
+        label="背包"
         width={60}
         hasRedDot={vm.showPropRedDot}
         testId="btn-backpack"
@@ -97,6 +105,7 @@ function RightBar({ state, marginTop }: PetPageProps) {
       {hasMall ? (
         <HomeIconBtn
           picture="home_tiktok_mall_account.webp"
+          label="好物"
           width={60}
           testId="btn-mall"
           onTap={() => vm.pushTiktokMallPage()}
@@ -117,18 +126,21 @@ function LeftBar({ state, marginTop }: PetPageProps) {
     >
       <HomeIconBtn
         picture="home_today_detail_btn.webp"
+        label="今日"
         width={60}
         testId="btn-daily"
         onTap={() => state.dailyDetails()}
       />
       <HomeIconBtn
         picture="home_auto_account.webp"
+        label="自动记账"
         width={60}
         testId="btn-auto"
         onTap={() => vm.pushAutoBookkeepPage()}
       />
       <HomeIconBtn
         picture="home_ai_bill_account.webp"
+        label="语音记账"
         width={60}
         testId="btn-voice"
         onTap={() => vm.pushSpeechBillPage()}
@@ -146,9 +158,27 @@ function BottomBar({ state }: { state: PetRearingPageState }) {
       data-testid="bottom-bar"
       style={{ left: wu(45), right: wu(45), bottom: edge(30, isAway(vm)) }}
     >
-      <HomeIconBtn picture="home_detail_btn.webp" width={50} testId="btn-details" onTap={() => state.openDetails()} />
-      <HomeIconBtn picture="home_add_btn.webp" width={91} testId="btn-add" onTap={() => state.addBill()} />
-      <HomeIconBtn picture="home_mine_btn.webp" width={50} testId="btn-mine" onTap={() => state.openMine()} />
+      <HomeIconBtn
+        picture="home_detail_btn.webp"
+        label="明细"
+        width={50}
+        testId="btn-details"
+        onTap={() => state.openDetails()}
+      />
+      <HomeIconBtn
+        picture="home_add_btn.webp"
+        label="记一笔"
+        width={91}
+        testId="btn-add"
+        onTap={() => state.addBill()}
+      />
+      <HomeIconBtn
+        picture="home_mine_btn.webp"
+        label="我的"
+        width={50}
+        testId="btn-mine"
+        onTap={() => state.openMine()}
+      />
     </div>
   );
 }
@@ -162,7 +192,7 @@ function Coins({ state, marginTop }: PetPageProps) {
       data-testid="coins"
       style={{ right: edge(11, vm.isBtnHidden), top: px(marginTop) }}
     >
-      <ClickEffectWgt onTap={() => state.openWelfare(false)}>
+      <ClickEffectWgt label={`金币 ${vm.coinNumber}`} onTap={() => state.openWelfare(false)}>
         <HomeCoinWgt coinText={vm.coinNumber} />
       </ClickEffectWgt>
     </div>

@@ -15,11 +15,15 @@ export function ShopGuideWgt({ activity, onTap, onClose }: ShopGuideWgtProps) {
   const hasClose = activity.closeButton !== false;
   return (
     <div class="pim-shop-guide" data-testid="shop-guide" style={{ height: wu(200), width: wu(80) }}>
-      <ClickEffectWgt onTap={onTap} style={{ position: 'absolute', top: wu(78), width: wu(80), height: wu(65) }}>
+      <ClickEffectWgt
+        label="商城活动"
+        onTap={onTap}
+        style={{ position: 'absolute', top: wu(78), width: wu(80), height: wu(65) }}
+      >
         <MyNetImage url={activity.getImgUrl()} fit="contain" style={{ width: '100%', height: '100%' }} />
       </ClickEffectWgt>
       {hasClose ? (
-        <ClickEffectWgt onTap={onClose} style={{ position: 'absolute', top: wu(78), left: 0 }}>
+        <ClickEffectWgt label="关闭商城活动" onTap={onClose} style={{ position: 'absolute', top: wu(78), left: 0 }}>
           <img
             src={imageAsset('icon_float_close.webp')}
             alt=""

@@ -41,17 +41,19 @@ function PeriodLine({ vm, actions }: { vm: SimpleViewModel; actions: SimpleAccou
     >
       <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
         <ClickEffectWgt
+          label="上一期"
           onTap={() => actions.onDateLeftClick()}
           style={{ padding: `${wu(8)} ${wu(8)} ${wu(8)} ${wu(28)}` }}
         >
           <img src={imageAsset('icon_simple_date_left.webp')} alt="上一期" style={pictureStyle(14)} />
         </ClickEffectWgt>
-        <ClickEffectWgt onTap={() => actions.onDateSelDlgClick()}>
+        <ClickEffectWgt label={`选择日期，${vm.dateText ?? ''}`} onTap={() => actions.onDateSelDlgClick()}>
           <span data-testid="simple-date" style={textStyle(15, SimpleColor.green)}>
             {vm.dateText ?? '---'}
           </span>
         </ClickEffectWgt>
         <ClickEffectWgt
+          label="下一期"
           onTap={() => actions.onDateRightClick()}
           style={{ padding: `${wu(8)} ${wu(28)} ${wu(8)} ${wu(8)}` }}
         >
@@ -59,6 +61,7 @@ function PeriodLine({ vm, actions }: { vm: SimpleViewModel; actions: SimpleAccou
         </ClickEffectWgt>
       </div>
       <ClickEffectWgt
+        label={vm.isAmountHidden ? '显示金额' : '隐藏金额'}
         onTap={() => actions.onEyeClick()}
         style={{ position: 'absolute', top: wu(2.5), left: `calc((100% - ${wu(30)}) * 0.82)` }}
       >
@@ -119,6 +122,7 @@ function ShortcutCard({ actions }: { actions: SimpleAccountActions }) {
         {SHORTCUTS.map(([label, icon, action]) => (
           <ClickEffectWgt
             key={label}
+            label={label}
             onTap={() => actions[action]()}
             style={{ width: wu(63), flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
           >
@@ -136,7 +140,7 @@ function FilterLine({ vm, onFilterClick }: { vm: SimpleViewModel; onFilterClick:
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${wu(15)}` }}>
       <TextBgYellowWgt style={{ ...textStyle(18, SimpleColor.dark, true) }} />
-      <ClickEffectWgt onTap={onFilterClick}>
+      <ClickEffectWgt label="筛选" onTap={onFilterClick}>
         <img
           data-testid="simple-filter"
           src={imageAsset(vm.isFilterActive ? 'btn_simple_filter_sel.webp' : 'btn_simple_filter.webp')}

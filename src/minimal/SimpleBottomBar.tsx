@@ -7,7 +7,11 @@ import { pictureStyle, SimpleColor, textStyle } from './simpleStyles';
 
 function BarItem({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
-    <ClickEffectWgt onTap={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <ClickEffectWgt
+      label={label}
+      onTap={onTap}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <img src={imageAsset(icon)} alt="" style={pictureStyle(33, 33)} />
       <span style={{ ...textStyle(11, SimpleColor.green, true), marginTop: wu(2) }}>{label}</span>
     </ClickEffectWgt>
@@ -38,7 +42,7 @@ export function SimpleBottomBar({ vm }: { vm: SimpleViewModel }) {
         }}
       >
         <BarItem icon="icon_simple_bottom_statistics.webp" label="统计" onTap={() => vm.onStatisticsClick()} />
-        <ClickEffectWgt onTap={() => vm.onAccountClick()}>
+        <ClickEffectWgt label="记一笔" onTap={() => vm.onAccountClick()}>
           <img src={imageAsset('btn_simple_mode_add_new.webp')} alt="记一笔" style={pictureStyle(67)} />
         </ClickEffectWgt>
         <BarItem icon="icon_simple_bottom_mine.webp" label="我的" onTap={() => vm.onMineClick()} />

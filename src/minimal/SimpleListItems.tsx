@@ -49,6 +49,7 @@ export function ListItemWgt({ row, onTap, contentBaseUrl }: ListItemWgtProps) {
   return (
     <div data-testid="simple-bill-row">
       <ClickEffectWgt
+        label={[name, remark, SimpleSmallFactory11.getMoney(row) ?? '', account].filter((part) => part).join('，')}
         onTap={() => onTap(SimplePagerData.getId(row))}
         style={{
           height: wu(62),

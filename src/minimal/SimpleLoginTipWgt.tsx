@@ -17,6 +17,7 @@ export function SimpleLoginTipWgt({ vm, onTap, onClose }: SimpleLoginTipWgtProps
   if (!vm.showLoginTip) return null;
   return (
     <ClickEffectWgt
+      label="立即登录，保证您的数据安全"
       onTap={onTap}
       style={{
         position: 'relative',
@@ -34,6 +35,7 @@ export function SimpleLoginTipWgt({ vm, onTap, onClose }: SimpleLoginTipWgtProps
         立即登录，保证您的数据安全
       </span>
       <ClickEffectWgt
+        label="关闭"
         onTap={onClose}
         style={{ position: 'absolute', right: wu(6), top: '50%', transform: 'translateY(-50%)', padding: wu(10) }}
       >

@@ -29,7 +29,11 @@ export function SimpleTitleBar({ vm, onBack }: { vm: SimpleViewModel; onBack: ()
           alignItems: 'center',
         }}
       >
-        <ClickEffectWgt onTap={() => vm.onLedgerClick()} style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        <ClickEffectWgt
+          label={`切换账本，${vm.ledgerName ?? ''}`}
+          onTap={() => vm.onLedgerClick()}
+          style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}
+        >
           <span data-testid="simple-ledger-name" style={{ ...textStyle(20, SimpleColor.darkGreen, true), ...oneLine }}>
             {vm.ledgerName ?? ''}
           </span>
@@ -41,6 +45,7 @@ export function SimpleTitleBar({ vm, onBack }: { vm: SimpleViewModel; onBack: ()
         </ClickEffectWgt>
       </div>
       <ClickEffectWgt
+        label="搜索"
         onTap={() => vm.onSearchClick()}
         style={{ position: 'absolute', right: wu(15), top: wu(7), width: wu(30), height: wu(30) }}
       >

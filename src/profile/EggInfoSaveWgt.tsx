@@ -28,7 +28,7 @@ const labelStyle: JSX.CSSProperties = { fontSize: wu(18), color: '#5a4330', font
 
 function GenderChoice(props: { gender: string; icon: string; isSelected: boolean; onSelect: () => void }) {
   return (
-    <ClickEffectWgt onTap={props.onSelect}>
+    <ClickEffectWgt label={props.isSelected ? `${props.gender}，已选中` : props.gender} onTap={props.onSelect}>
       <div
         data-gender={props.gender}
         data-selected={props.isSelected ? 'true' : 'false'}
@@ -142,7 +142,7 @@ export function EggInfoSaveWgt({ pet, host, now, onClose }: EggInfoSaveWgtProps)
           />
         </div>
       </div>
-      <ClickEffectWgt onTap={handleConfirm} noDouble style={{ marginTop: wu(30) }}>
+      <ClickEffectWgt label="确定" onTap={handleConfirm} noDouble style={{ marginTop: wu(30) }}>
         <img
           src={imageAsset('btn_green_confirm.webp')}
           alt="确定"

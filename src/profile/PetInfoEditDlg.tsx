@@ -128,7 +128,7 @@ export function PetInfoEditDlg({ pet, now, onClose, onEdit }: PetInfoEditDlgProp
             <span style={{ ...text, overflow: 'hidden', textOverflow: 'ellipsis' }} data-nickname>
               {`昵称：${pet.nickname ?? ''}`}
             </span>
-            <ClickEffectWgt onTap={onEdit} style={{ flex: 'none' }}>
+            <ClickEffectWgt label="修改昵称" onTap={onEdit} style={{ flex: 'none' }}>
               <img
                 src={imageAsset('icon_pet_name_edit.webp')}
                 alt="修改昵称"
@@ -141,7 +141,7 @@ export function PetInfoEditDlg({ pet, now, onClose, onEdit }: PetInfoEditDlgProp
             <span style={text} data-age>{`年龄：${days}天`}</span>
             <div style={{ display: 'flex', alignItems: 'center' }}>
               <span style={text}>性别：</span>
-              <ClickEffectWgt onTap={onEdit}>
+              <ClickEffectWgt label={`性别：${isMale ? '雄' : '雌'}，修改`} onTap={onEdit}>
                 <img
                   src={imageAsset(isMale ? 'icon_male.webp' : 'icon_female.webp')}
                   alt={isMale ? '雄' : '雌'}
@@ -154,7 +154,7 @@ export function PetInfoEditDlg({ pet, now, onClose, onEdit }: PetInfoEditDlgProp
           <ExperienceBar pet={pet} />
         </div>
       </div>
-      <ClickEffectWgt onTap={onClose} style={{ position: 'absolute', right: 0, top: 0 }}>
+      <ClickEffectWgt label="关闭" onTap={onClose} style={{ position: 'absolute', right: 0, top: 0 }}>
         <img
           src={imageAsset('icon_close.webp')}
           alt="关闭"

@@ -10,6 +10,35 @@ afterEach(() => {
 });
 
 describe('ClickEffectWgt', () => {
+  it('is a named control that Enter and Space press, once per key press', () => {
+    const onTap = vi.fn();
+    render(
+      <ClickEffectWgt label="商城，有新内容" onTap={onTap} scheduler={new FakeScheduler()}>
+        <img src="shop.webp" alt="" />
+      </ClickEffectWgt>,
+    );
+    const button = screen.getByRole('button', { name: '商城，有新内容' });
+    expect(button.tabIndex).toBe(0);
+    fireEvent.keyDown(button, { key: 'Enter' });
+    fireEvent.keyDown(button, { key: ' ' });
+    fireEvent.keyDown(button, { key: 'Enter', repeat: true });
+    fireEvent.keyDown(button, { key: 'a' });
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('exposes a selected tab and a disabled button', () => {
+    render(
+      <div>
+        <ClickEffectWgt label="套装" role="tab" selected />
+        <ClickEffectWgt label="皮肤" role="tab" />
+        <ClickEffectWgt label="已拥有" disabled />
+      </div>,
+    );
+    expect(screen.getByRole('tab', { name: '套装' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('tab', { name: '皮肤' }).getAttribute('aria-selected')).toBe('false');
+    expect(screen.getByRole('button', { name: '已拥有' }).getAttribute('aria-disabled')).toBe('true');
+  });
+
   it.each([
     [150, 200, 1],
     [250, 200, 2],
@@ -19,7 +48,7 @@ describe('ClickEffectWgt', () => {
     const clock = new FakeScheduler();
     const onTap = vi.fn();
     render(
-      <ClickEffectWgt onTap={onTap} noDouble interval={interval} scheduler={clock}>
+      <ClickEffectWgt label="go" onTap={onTap} noDouble interval={interval} scheduler={clock}>
         go
       </ClickEffectWgt>,
     );
@@ -31,7 +60,7 @@ describe('ClickEffectWgt', () => {
 
   it('without guards runs every tap', () => {
     const onTap = vi.fn();
-    render(<ClickEffectWgt onTap={onTap} scheduler={new FakeScheduler()} />);
+    render(<ClickEffectWgt label="go" onTap={onTap} scheduler={new FakeScheduler()} />);
     for (let i = 0; i < 3; i++) fireEvent.click(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(3);
   });
@@ -41,13 +70,13 @@ describe('ClickEffectWgt', () => {
     const taps: string[] = [];
     render(
       <div>
-        <ClickEffectWgt onTap={() => taps.push('a')} noGlobalDouble scheduler={clock}>
+        <ClickEffectWgt label="go" onTap={() => taps.push('a')} noGlobalDouble scheduler={clock}>
           a
         </ClickEffectWgt>
-        <ClickEffectWgt onTap={() => taps.push('b')} noGlobalDouble scheduler={clock}>
+        <ClickEffectWgt label="go" onTap={() => taps.push('b')} noGlobalDouble scheduler={clock}>
           b
         </ClickEffectWgt>
-        <ClickEffectWgt onTap={() => taps.push('c')} scheduler={clock}>
+        <ClickEffectWgt label="go" onTap={() => taps.push('c')} scheduler={clock}>
           c
         </ClickEffectWgt>
       </div>,
@@ -64,7 +93,7 @@ describe('ClickEffectWgt', () => {
   it('does not start a guard with a dropped tap', () => {
     const clock = new FakeScheduler();
     const onTap = vi.fn();
-    render(<ClickEffectWgt onTap={onTap} noDouble interval={200} scheduler={clock} />);
+    render(<ClickEffectWgt label="go" onTap={onTap} noDouble interval={200} scheduler={clock} />);
     const button = screen.getByRole('button');
     fireEvent.click(button); // t = 0: runs
     clock.advance(150);
@@ -75,7 +104,7 @@ describe('ClickEffectWgt', () => {
   });
 
   it('dims while pressed, even without onTap', () => {
-    render(<ClickEffectWgt>x</ClickEffectWgt>);
+    render(<ClickEffectWgt label="go">x</ClickEffectWgt>);
     const button = screen.getByRole('button');
     expect(button.style.opacity).toBe('1');
     fireEvent.pointerDown(button);
@@ -91,7 +120,9 @@ describe('ClickEffectWgt', () => {
     const behind = vi.fn();
     render(
       <div onClick={behind}>
-        <ClickEffectWgt onTap={() => {}}>x</ClickEffectWgt>
+        <ClickEffectWgt label="go" onTap={() => {}}>
+          x
+        </ClickEffectWgt>
       </div>,
     );
     fireEvent.click(screen.getByRole('button'));
@@ -113,7 +144,7 @@ describe('ClickEffectWgt', () => {
     },
   ])('$why', ({ path, runs }) => {
     const onTap = vi.fn();
-    render(<ClickEffectWgt onTap={onTap} scheduler={new FakeScheduler()} />);
+    render(<ClickEffectWgt label="go" onTap={onTap} scheduler={new FakeScheduler()} />);
     const button = screen.getByRole('button');
     const at = (x: number, y: number) => ({ pointerId: 1, isPrimary: true, clientX: x, clientY: y });
     fireEvent.pointerDown(button, at(100, 100));
@@ -130,7 +161,7 @@ describe('ClickEffectWgt', () => {
 
   it('counts a release far from the press as a drag even without moves in between', () => {
     const onTap = vi.fn();
-    render(<ClickEffectWgt onTap={onTap} scheduler={new FakeScheduler()} />);
+    render(<ClickEffectWgt label="go" onTap={onTap} scheduler={new FakeScheduler()} />);
     const button = screen.getByRole('button');
     fireEvent.pointerDown(button, { pointerId: 1, isPrimary: true, clientX: 10, clientY: 10 });
     fireEvent.click(button, { clientX: 40, clientY: 10, detail: 1 });

@@ -3,6 +3,8 @@
 // (`noDouble`, within `interval`) and one shared by every button that asks for
 // it (`noGlobalDouble`, within 200 ms of a tap on any of them). A press that
 // moved away from where it started (a fling or a pull over the button) is no tap.
+// Every control has a name read by assistive technology and is reached and
+// pressed from the keyboard (Tab, then Enter or Space) as well as by touch.
 
 import type { ComponentChildren, JSX } from 'preact';
 import { useRef, useState } from 'preact/hooks';
@@ -21,7 +23,15 @@ export function resetGlobalTapGuard(): void {
 
 export interface ClickEffectWgtProps {
   children?: ComponentChildren;
+  /** The control's accessible name, in the interface's language: the words on its picture, or what it does. */
+  label: string;
   onTap?: (() => void) | null;
+  /** `tab` for a tab of a tab row; a button otherwise. */
+  role?: 'button' | 'tab';
+  /** A tab that is the selected one. */
+  selected?: boolean;
+  /** Shown but not usable (an owned item, a spent offer): announced as such, taps still reach `onTap`. */
+  disabled?: boolean;
   /** Drops a tap on this button within `interval` ms of its last one. */
   noDouble?: boolean;
   /** Drops a tap within 200 ms of the last tap on any button with this flag. */
@@ -35,7 +45,11 @@ export interface ClickEffectWgtProps {
 
 export function ClickEffectWgt({
   children,
+  label,
   onTap,
+  role = 'button',
+  selected,
+  disabled,
   noDouble = false,
   noGlobalDouble = false,
   interval = 200,
@@ -47,10 +61,7 @@ export function ClickEffectWgt({
   const lastTapTime = useRef(Number.NEGATIVE_INFINITY);
   const slop = usePressSlop();
 
-  const handleTap = (event: MouseEvent) => {
-    // A tap must not also reach the pet or page behind the button.
-    event.stopPropagation();
-    if (!slop.isTap(event)) return;
+  const press = () => {
     const t = scheduler.monotonic();
     if (noGlobalDouble && t - globalLastTapTime < GLOBAL_INTERVAL_MS) return;
     if (noDouble && t - lastTapTime.current < interval) return;
@@ -58,11 +69,29 @@ export function ClickEffectWgt({
     if (noDouble) lastTapTime.current = t;
     if (noGlobalDouble) globalLastTapTime = t;
   };
+  const handleTap = (event: MouseEvent) => {
+    // A tap must not also reach the pet or page behind the button.
+    event.stopPropagation();
+    if (!slop.isTap(event)) return;
+    press();
+  };
+  const handleKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    event.stopPropagation();
+    // Space acts on release, as native buttons do; holding Enter must not repeat.
+    if (event.repeat) return;
+    press();
+  };
   const release = () => setPressed(false);
 
   return (
     <div
-      role="button"
+      role={role}
+      tabIndex={0}
+      aria-label={label}
+      aria-selected={role === 'tab' ? selected === true : undefined}
+      aria-disabled={disabled ? true : undefined}
       class={className}
       style={{ ...style, opacity: pressed ? PRESSED_OPACITY : 1, cursor: 'pointer', touchAction: 'manipulation' }}
       onPointerDown={(e) => {
@@ -74,6 +103,7 @@ export function ClickEffectWgt({
       onPointerCancel={release}
       onPointerLeave={release}
       onClick={handleTap}
+      onKeyDown={handleKey}
     >
       {children}
     </div>
