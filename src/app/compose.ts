@@ -92,7 +92,7 @@ export function composeApp(): ComposedApp {
     onRootBack: (handler) => appBackStack().onRootBack(handler),
   });
   installShop(vm, { stage });
-  installBackpack(vm);
+  installBackpack(vm, { api, stage, photos: { tryTakePhoto: (pet) => photos.tryTakePhoto(stage, pet) } });
   installTasks(vm);
   installActivities(vm);
   installProfile(vm, { api, scheduler });
