@@ -112,7 +112,7 @@ function Stepper({ count, owned, onChange }: { count: number; owned: number; onC
   return (
     <div style={{ marginTop: wu(16), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: wu(10) }}>
-        <ClickEffectWgt label="最少" onTap={() => onChange(1)} style={round}>
+        <ClickEffectWgt label="最小" onTap={() => onChange(1)} style={round}>
           <img src={imageAsset('btn_use_min.webp')} alt="" style={{ width: '100%', display: 'block' }} />
         </ClickEffectWgt>
         <div
@@ -143,7 +143,7 @@ function Stepper({ count, owned, onChange }: { count: number; owned: number; onC
             <img src={imageAsset('icon_backpack_item_plus.webp')} alt="" style={{ ...icon, display: 'block' }} />
           </ClickEffectWgt>
         </div>
-        <ClickEffectWgt label="最多" onTap={() => onChange(Math.max(1, owned))} style={round}>
+        <ClickEffectWgt label="最大" onTap={() => onChange(Math.max(1, owned))} style={round}>
           <img src={imageAsset('btn_use_max.webp')} alt="" style={{ width: '100%', display: 'block' }} />
         </ClickEffectWgt>
       </div>

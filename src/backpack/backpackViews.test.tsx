@@ -188,10 +188,10 @@ describe('the item detail dialog', () => {
     expect([count(), atMax()]).toEqual(['5', '1']);
     await step('增加');
     expect(count()).toBe('5');
-    await step('最少');
+    await step('最小');
     await step('减少');
     expect(count()).toBe('1');
-    await step('最多');
+    await step('最大');
     expect(count()).toBe('5');
     await step('使用');
     expect(t.calls.at(-1)).toEqual(['eat', 20, 5]);
