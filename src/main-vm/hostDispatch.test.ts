@@ -83,7 +83,7 @@ describe('host calls', () => {
   // Wrong types: the host gets an error and nothing of the call happens.
   const wrong: [string, unknown][] = [
     ['loginedToVexa', { ...login, accessToken: 42 }],
-    ['refreshHeaderToVexa', { ...login, version: 5 }],
+    ['refreshHeaderToVexa', { ...login, channel: 5 }],
     ['showPageToVexa', []],
     ['hidePageToVexa', null],
     ['appHotStartToVexa', 'x'],
@@ -213,6 +213,15 @@ describe('login and headers', () => {
     expect(api.requests).toEqual(['getConfiguration', 'sendCoinIfo']);
   });
 
+  it('logs in with a version that is not a text, keeping the version it had', async () => {
+    const { vm, hostCall } = await createTestbed();
+    hostCall('loginedToVexa', login);
+    expect(hostCall('refreshHeaderToVexa', { ...login, version: 520 })).toMatchObject({ ok: true });
+    expect([vm.isLogin, vm.version]).toEqual([true, '5.1.0']);
+    hostCall('loginedToVexa', { accessToken: 'tok2', version: null });
+    expect(vm.version).toBe('5.1.0');
+  });
+
   it('keeps the version but installs an empty header set for an empty map', async () => {
     const api = silentNetwork();
     const { vm, hostCall } = await createTestbed({ api });
@@ -266,7 +275,7 @@ describe('sound settings and page visibility', () => {
     expect(audio.isVibration).toBe(true);
   });
 
-  it('tells the registered show and hide operations after its own handling, a hot start counting as a show', async () => {
+  it('tells the home feature of shows and hides after its own handling, a hot start counting as a show and a resign as a hide', async () => {
     const { vm, hostCall } = await createTestbed();
     const seen: string[] = [];
     vm.home.onHostShown = () => seen.push(`show page=${vm.isPageShow}`);
@@ -276,7 +285,7 @@ describe('sound settings and page visibility', () => {
     hostCall('hidePageToVexa', {});
     hostCall('showPageToVexa', {});
     hostCall('appWillResignToVexa', {});
-    expect(seen).toEqual(['hide page=false', 'show page=true', 'hide page=false', 'show page=true']);
+    expect(seen).toEqual(['hide page=false', 'show page=true', 'hide page=false', 'show page=true', 'hide page=false']);
   });
 
   it('plays the music while shown and pauses it when hidden; resign releases the players', async () => {
