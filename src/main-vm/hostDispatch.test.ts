@@ -199,6 +199,29 @@ describe('login and headers', () => {
     expect(vm.isLogin).toBe(expected);
   });
 
+  it('refreshes pet, coins, activities, the sign-in view and membership on a header refresh, in that order', async () => {
+    const api = silentNetwork();
+    const bed = await createTestbed({ api });
+    const { vm, hostCall } = bed;
+    hostCall('loginedToVexa', login);
+    await bed.settle();
+    const order: string[] = [];
+    vm.home.getPetInfo = async (options) => {
+      order.push(`pet ${options?.isRefresh}`);
+    };
+    vm.activities.getActivitiesDlg = async () => {
+      order.push('activities');
+    };
+    vm.listen('signList', () => order.push('signList'));
+    vm.listen('userVipState', () => order.push('userVipState'));
+    api.requests.length = 0;
+    hostCall('refreshHeaderToVexa', { ...login, accessToken: 'tok2' });
+    await bed.settle();
+    expect(order).toEqual(['pet true', 'activities', 'signList', 'userVipState']);
+    expect(api.requests).toEqual(['sendCoinIfo']);
+    expect(api.headers.at(-1)).toMatchObject({ accessToken: 'tok2' });
+  });
+
   it('refreshes headers while logged in and runs the whole login again while logged out', async () => {
     const api = silentNetwork();
     const { vm, hostCall } = await createTestbed({ api });
