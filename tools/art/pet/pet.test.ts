@@ -148,7 +148,8 @@ describe.each([
         const skeleton = posed(data, ['body/skin_default', 'tail/skin_default'], name, t);
         for (const slot of skeleton.slots) {
           const keep = slot.data.name === extra.name && slot.appliedPose.color.a > 0.05;
-          if (!keep && slot.data.name !== 'frame' && slot.data.name !== 'frame_top') slot.appliedPose.setAttachment(null);
+          if (!keep && slot.data.name !== 'frame' && slot.data.name !== 'frame_top')
+            slot.appliedPose.setAttachment(null);
         }
         const shown = skeleton.findSlot(extra.name)!.appliedPose.attachment !== null;
         const list = boxes.get(extra.name) ?? [];
@@ -162,7 +163,10 @@ describe.each([
       if (list.length !== 17) continue;
       for (const b of list) {
         const apart =
-          b.minX > pet.maxX + reach || b.maxX < pet.minX - reach || b.minY > pet.maxY + reach || b.maxY < pet.minY - reach;
+          b.minX > pet.maxX + reach ||
+          b.maxX < pet.minX - reach ||
+          b.minY > pet.maxY + reach ||
+          b.maxY < pet.minY - reach;
         if (apart) strays.push(`${slot}: ${[b.minX, b.minY, b.maxX, b.maxY].map(Math.round).join(' ')}`);
       }
     }
