@@ -96,16 +96,16 @@ export const homePictures: readonly PictureEntry[] = [
     s.add('</g>');
   }),
   picture('icon_login_tip_close', 10, 10, 'login reminder close mark', lineGlyph('cross', '#999999', { weight: 1.4 })),
-  picture('img_simple_click_back', 60, 46, 'minimal page: back to the pet guide', (s) => {
+  picture('img_simple_click_back', 60, 43, 'minimal page: back to the pet guide', (s) => {
     // The guide hangs under the small pet in the page's top left corner (which covers the picture's
     // clear top) and points up at it; it ends above the totals' labels.
     s.path(
-      'M8 21H24L30 13L36 21H52Q58 21 58 27V39Q58 45 52 45H8Q2 45 2 39V27Q2 21 8 21Z',
+      'M8 20H24L30 12L36 20H52Q58 20 58 26V35Q58 41 52 41H8Q2 41 2 35V26Q2 20 8 20Z',
       '#FFFFFF',
       colours.simpleGreen,
       2,
     );
-    portraitIn(s, 14, 33, 9);
-    s.text('回皮姆', 38, 33, { size: 10.5, fill: colours.simpleGreen, family: 'playful' });
+    portraitIn(s, 14, 30.5, 8);
+    s.text('回皮姆', 38, 30.5, { size: 10.5, fill: colours.simpleGreen, family: 'playful' });
   }),
 ];
