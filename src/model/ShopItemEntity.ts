@@ -1,6 +1,6 @@
 // A shop offer: one item or a suit of parts, with its prices and limits.
 
-import { BaseUrl } from '../net/BaseUrl';
+import { BaseUrl } from '../platform/http';
 import { decodeIfText, type FieldsOf, isJsonObject, readFields, writeFields } from './json';
 import { Props } from './Props';
 

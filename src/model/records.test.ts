@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BaseUrl } from '../net/BaseUrl';
+import { BaseUrl } from '../platform/http';
 import { ActivityEntity } from './ActivityEntity';
 import { ActivityPageEnum } from './ActivityPageEnum';
 import { BackpackParams } from './BackpackParams';

@@ -3,7 +3,7 @@
 // calls exactly one of its two callbacks; nothing is thrown to callers.
 
 import type { ActivityEntity, DailyTasks, Pet, Props, ShopItemEntity, TaskShopFilter } from '../model';
-import { BaseUrl } from './BaseUrl';
+import { BaseUrl } from '../platform/http';
 import {
   activityReader,
   type Read,
