@@ -14,10 +14,16 @@ const ROOT = '/pimpimVexa';
 const ATLAS = `${ROOT}/server/resource/spine/actor_base.atlas`;
 const SKEL = `${ROOT}/server/resource/spine/actor_base.skel`;
 
+const PAGE = `${ROOT}/server/resource/spine/actor_base.png`;
+
+/** An atlas text naming one page picture, told apart by its tag. */
+const atlasOf = (tag: string) => `actor_base.png\nsize: 2,2\nregion_${tag}\nbounds: 0,0,1,1\n`;
+
 function pkg(tag: string, extra: Record<string, Uint8Array> = {}): Uint8Array {
   return zipSync({
-    'resource/spine/actor_base.atlas': strToU8(`atlas ${tag}`),
+    'resource/spine/actor_base.atlas': strToU8(atlasOf(tag)),
     'resource/spine/actor_base.skel': strToU8(`skel ${tag}`),
+    'resource/spine/actor_base.png': new Uint8Array(16),
     [`resource/scene/sky_${tag}.webp`]: new Uint8Array(64),
     ...extra,
   });
@@ -100,7 +106,7 @@ describe('resourceCheck', () => {
   it('unpacks the shipped copy on first start and records its version', async () => {
     const manager = await makeManager();
     await manager.resourceCheck();
-    expect(await fs.readText(ATLAS)).toBe('atlas asset');
+    expect(await fs.readText(ATLAS)).toBe(atlasOf('asset'));
     expect(await fs.isFile(`${ROOT}/server/resource.zip`)).toBe(true);
     expect(record()).toBe('{"resVersion":1722249131000,"stage":-1,"result":-1}');
     expect(ready).toEqual([[true, assetResVersion, ATLAS, SKEL]]);
@@ -166,13 +172,23 @@ describe('resourceCheck', () => {
     expect(ready).toEqual([]);
   });
 
-  it('still records the version and calls the listener when the shipped copy is corrupt', async () => {
-    shipped = strToU8('broken');
-    const manager = await makeManager();
-    await manager.resourceCheck();
-    expect(ready).toEqual([[true, assetResVersion, ATLAS, SKEL]]);
-    expect(logs.some((l) => l.startsWith('解压缩失败：'))).toBe(true);
-  });
+  it.each([
+    ['corrupt', strToU8('broken')],
+    ['without a skeleton', zipSync({ 'resource/spine/actor_base.atlas': strToU8(atlasOf('x')) })],
+  ])(
+    'records nothing and tells no listener when the shipped copy is %s, and tries again next start',
+    async (_, bytes) => {
+      shipped = bytes;
+      const manager = await makeManager();
+      await manager.resourceCheck();
+      expect(ready).toEqual([]);
+      expect(record()).toBeUndefined();
+      expect(logs.some((l) => l.startsWith('解压缩失败：'))).toBe(true);
+      shipped = pkg('asset');
+      await manager.resourceCheck();
+      expect(ready).toEqual([[true, assetResVersion, ATLAS, SKEL]]);
+    },
+  );
 
   it('logs and stops when the shipped copy cannot be loaded', async () => {
     const manager = await makeManager();
@@ -215,6 +231,7 @@ describe('resourceCheck', () => {
       `压缩文件路径zipFilePath = ${ROOT}/server/resource.zip | destPath = ${ROOT}/server/`,
       `解压后的文件路径 = ${ATLAS}`,
       `解压后的文件路径 = ${SKEL}`,
+      `解压后的文件路径 = ${PAGE}`,
       `解压后的文件路径 = ${ROOT}/server/resource/scene/sky_asset.webp`,
       '写缓存：{"resVersion":1722249131000,"stage":-1,"result":-1}',
     ]);
@@ -243,7 +260,7 @@ describe('setDownloadUrl', () => {
     const second = manager.setDownloadUrl(`${base}/pkg/new.zip`, assetResVersion + 1, true);
     await Promise.all([first, second]);
     expect(hits.get('/pkg/new.zip')).toBe(1);
-    expect(await fs.readText(ATLAS)).toBe('atlas new');
+    expect(await fs.readText(ATLAS)).toBe(atlasOf('new'));
     expect(await fs.isFile(`${ROOT}/server/resource/scene/sky_asset.webp`)).toBe(true);
     expect(record()).toBe(`{"resVersion":${assetResVersion + 1},"stage":-1,"result":-1}`);
     expect(ready).toEqual([[true, assetResVersion + 1, ATLAS, SKEL]]);
@@ -252,18 +269,16 @@ describe('setDownloadUrl', () => {
   });
 
   it.each([
-    ['sent with a content encoding', { body: pkg('gz'), gzip: true }],
-    ['sent without a size', { body: pkg('nolen'), noLength: true }],
-  ])('writes a package %s but never unpacks it, and starts no later download', async (_label, route) => {
+    ['sent with a content encoding', { body: pkg('gz'), gzip: true }, 'gz'],
+    ['sent without a size', { body: pkg('nolen'), noLength: true }, 'nolen'],
+  ])('installs a package %s once its stream ends', async (_label, route, tag) => {
     routes.set('/pkg/x.zip', route);
     const manager = await unpacked(assetResVersion);
     await manager.setDownloadUrl(`${base}/pkg/x.zip`, assetResVersion + 5, true);
-    expect(await fs.isFile(`${ROOT}/server/resource.zip`)).toBe(true);
-    expect(await fs.readText(ATLAS)).toBe('atlas asset');
-    expect(manager.isDownloading).toBe(true);
-    await manager.setDownloadUrl(`${base}/pkg/x.zip`, assetResVersion + 6, true);
-    expect(hits.get('/pkg/x.zip')).toBe(1);
-    expect(ready).toEqual([]);
+    expect(await fs.readText(ATLAS)).toBe(atlasOf(tag));
+    expect(record()).toBe(`{"resVersion":${assetResVersion + 5},"stage":-1,"result":-1}`);
+    expect(ready).toEqual([[true, assetResVersion + 5, ATLAS, SKEL]]);
+    expect(manager.isDownloading).toBe(false);
   });
 
   it.each([
@@ -274,25 +289,72 @@ describe('setDownloadUrl', () => {
       { body: pkg('cut', { 'big.bin': new Uint8Array(200_000).map((_, i) => i * 7) }), cutAt: 1000 },
       '',
     ],
-  ])('after %s removes the partial archive and changes nothing else', async (_label, path, route, text) => {
-    if (route) routes.set(path, route);
-    const manager = await unpacked(assetResVersion);
-    await manager.setDownloadUrl(`${base}${path}`, assetResVersion + 1, false);
-    expect(await fs.isFile(`${ROOT}/server/resource.zip`)).toBe(false);
-    expect(await fs.readText(ATLAS)).toBe('atlas asset');
-    expect(record()).toBe(`{"resVersion":${assetResVersion},"stage":-1,"result":-1}`);
-    expect(manager.isDownloading).toBe(true);
-    const failure = logs.find((l) => l.startsWith('下载失败 error: '));
-    expect(failure).toBeDefined();
-    if (text) expect(failure).toBe(`下载失败 error: ${text}`);
-  });
+  ])(
+    'after %s keeps the stored archive and the package, and downloads again later',
+    async (_label, path, route, text) => {
+      if (route) routes.set(path, route);
+      const manager = await unpacked(assetResVersion);
+      const storedZip = await fs.readBytes(`${ROOT}/server/resource.zip`);
+      await manager.setDownloadUrl(`${base}${path}`, assetResVersion + 1, false);
+      expect(await fs.readBytes(`${ROOT}/server/resource.zip`)).toEqual(storedZip);
+      expect([...fs.snapshot().keys()].filter((k) => k.includes('.download'))).toEqual([]);
+      expect(await fs.readText(ATLAS)).toBe(atlasOf('asset'));
+      expect(record()).toBe(`{"resVersion":${assetResVersion},"stage":-1,"result":-1}`);
+      expect(ready).toEqual([]);
+      expect(manager.isDownloading).toBe(false);
+      const failure = logs.find((l) => l.startsWith('下载失败 error: '));
+      expect(failure).toBeDefined();
+      if (text) expect(failure).toBe(`下载失败 error: ${text}`);
+      routes.set(path, { body: pkg('later') });
+      await manager.setDownloadUrl(`${base}${path}`, assetResVersion + 1, false);
+      expect(await fs.readText(ATLAS)).toBe(atlasOf('later'));
+      expect(ready).toEqual([[true, assetResVersion + 1, ATLAS, SKEL]]);
+    },
+  );
 
-  it('records the version even when the downloaded archive is corrupt', async () => {
-    routes.set('/pkg/bad.zip', { body: strToU8('this is no archive') });
+  it.each([
+    ['bytes that are no archive', strToU8('this is no archive')],
+    ['half an archive', pkg('half').subarray(0, 200)],
+    ['an HTML page', strToU8('<!doctype html><html><body>502 Bad Gateway</body></html>')],
+    ['an archive without the skeleton', zipSync({ 'resource/spine/actor_base.atlas': strToU8(atlasOf('x')) })],
+    [
+      'an archive whose atlas names a missing page',
+      zipSync({
+        'resource/spine/actor_base.atlas': strToU8('other_page.png\nsize: 2,2\n'),
+        'resource/spine/actor_base.skel': strToU8('skel x'),
+      }),
+    ],
+  ])('keeps the current package and its version after %s, and does not fetch it again', async (_label, body) => {
+    routes.set('/pkg/bad.zip', { body });
     const manager = await unpacked(assetResVersion);
     await manager.setDownloadUrl(`${base}/pkg/bad.zip`, assetResVersion + 1, true);
-    expect(await fs.readText(ATLAS)).toBe('atlas asset');
-    expect(ready).toEqual([[true, assetResVersion + 1, ATLAS, SKEL]]);
+    expect(await fs.readText(ATLAS)).toBe(atlasOf('asset'));
+    expect(await fs.readText(SKEL)).toBe('skel asset');
+    expect(record()).toBe(`{"resVersion":${assetResVersion},"stage":-1,"result":-1}`);
+    // The pet keeps the package it has: the listener is told nothing new.
+    expect(ready.filter(([, version]) => version === assetResVersion + 1)).toEqual([]);
+    expect(manager.isDownloading).toBe(false);
+    await manager.setDownloadUrl(`${base}/pkg/bad.zip`, assetResVersion + 1, true);
+    expect(hits.get('/pkg/bad.zip')).toBe(1);
+  });
+
+  it('rebuilds from the shipped copy, without recording the new version, when writing the new package fails', async () => {
+    routes.set('/pkg/new.zip', { body: pkg('new') });
+    const manager = await unpacked(assetResVersion);
+    const realWrite = fs.writeBytes.bind(fs);
+    let failOnce = true;
+    fs.writeBytes = async (path, data) => {
+      if (failOnce && path === SKEL) {
+        failOnce = false;
+        await fs.remove(SKEL);
+        throw new Error('quota');
+      }
+      return realWrite(path, data);
+    };
+    await manager.setDownloadUrl(`${base}/pkg/new.zip`, assetResVersion + 1, true);
+    expect(await fs.readText(SKEL)).toBe('skel asset');
+    expect(record()).toBe(`{"resVersion":${assetResVersion},"stage":-1,"result":-1}`);
+    expect(ready).toEqual([[true, assetResVersion, ATLAS, SKEL]]);
   });
 
   it('writes nothing outside the package folder from an archive with hostile names', async () => {
@@ -306,7 +368,7 @@ describe('setDownloadUrl', () => {
     const manager = await unpacked(assetResVersion);
     await manager.setDownloadUrl(`${base}/pkg/evil.zip`, assetResVersion + 1, true);
     for (const path of fs.snapshot().keys()) expect(path.startsWith(`${ROOT}/server/`)).toBe(true);
-    expect(await fs.readText(ATLAS)).toBe('atlas evil');
+    expect(await fs.readText(ATLAS)).toBe(atlasOf('evil'));
   });
 
   it.each([
@@ -322,14 +384,49 @@ describe('setDownloadUrl', () => {
     expect(hits.size).toBe(0);
   });
 
-  it('rebuilds an intact folder from the shipped copy when the pet was never painted', async () => {
+  it('leaves an intact package alone however often a pet that was never painted is announced', async () => {
     const manager = await unpacked(assetResVersion + 10);
     await fs.writeText(`${ROOT}/server/resource/marker.txt`, 'm');
-    await manager.setDownloadUrl(`${base}/pkg/none.zip`, assetResVersion + 10, false);
+    for (let i = 0; i < 3; i++) await manager.setDownloadUrl(`${base}/pkg/none.zip`, assetResVersion + 10, false);
+    expect(await fs.isFile(`${ROOT}/server/resource/marker.txt`)).toBe(true);
+    expect(record()).toBe(`{"resVersion":${assetResVersion + 10},"stage":-1,"result":-1}`);
+    expect(ready).toEqual([]);
+    expect(hits.size).toBe(0);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['its skeleton is gone', () => fs.remove(SKEL)],
+    ['its skeleton is empty', () => fs.writeBytes(SKEL, new Uint8Array(0))],
+    ['its atlas is gone', () => fs.remove(ATLAS)],
+    ['the page its atlas names is gone', () => fs.remove(PAGE)],
+  ])('rebuilds the package from the shipped copy when %s and the pet was never painted', async (_label, damage) => {
+    const manager = await unpacked(assetResVersion + 10);
+    await fs.writeText(`${ROOT}/server/resource/marker.txt`, 'm');
+    await damage();
+    await manager.setDownloadUrl('', assetResVersion + 10, false);
     expect(await fs.isFile(`${ROOT}/server/resource/marker.txt`)).toBe(false);
+    expect(await fs.readText(SKEL)).toBe('skel asset');
     expect(record()).toBe(`{"resVersion":${assetResVersion},"stage":-1,"result":-1}`);
     expect(ready).toEqual([[true, assetResVersion, ATLAS, SKEL]]);
-    expect(hits.size).toBe(0);
+  });
+
+  it('leaves a damaged package alone once the pet was painted', async () => {
+    const manager = await unpacked(assetResVersion);
+    await fs.remove(PAGE);
+    await manager.setDownloadUrl('', assetResVersion, true);
+    expect(await fs.isFile(PAGE)).toBe(false);
+    expect(ready).toEqual([]);
+  });
+
+  it('runs a repair after the start-up check under way, never through it', async () => {
+    const manager = await makeManager();
+    const startUp = manager.resourceCheck();
+    const repair = manager.setDownloadUrl('', assetResVersion, false);
+    await Promise.all([startUp, repair]);
+    // The start-up check unpacked a whole package, which the repair then found intact.
+    expect(ready).toEqual([[true, assetResVersion, ATLAS, SKEL]]);
+    expect(await fs.readText(SKEL)).toBe('skel asset');
+    expect(await fs.isFile(PAGE)).toBe(true);
   });
 });
 
