@@ -16,10 +16,17 @@ export function coinsOf(ctx: Ctx, user: User): number {
   return row.coins;
 }
 
-/** Adds (or with a negative amount takes) coins; refuses when the balance would go below 0. */
+/**
+ * The largest coin balance: the host reads the balance as a 32-bit integer,
+ * and every sum stays well inside the exact integers of a JSON number.
+ */
+export const MAX_COINS = 2 ** 31 - 1;
+
+/** Adds (or with a negative amount takes) coins; refuses when the balance would go below 0 or past `MAX_COINS`. */
 export function addCoins(ctx: Ctx, user: User, amount: number, shortMsg = '金币不足'): number {
   const coins = coinsOf(ctx, user) + amount;
   if (coins < 0) throw new BizError(shortMsg);
+  if (coins > MAX_COINS) throw new BizError(`金币最多 ${MAX_COINS}`);
   ctx.db.prepare('UPDATE users SET coins = ? WHERE id = ?').run(coins, user.id);
   return coins;
 }

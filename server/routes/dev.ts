@@ -12,7 +12,7 @@ import { sweepTrials } from '../inventory';
 import { newestPackage, petJson, publishPackage } from '../pet';
 import { seedDefaults } from '../seed';
 import { completeTasks, TaskKind } from '../tasks';
-import { addCoins, coinsOf, isMember, userByToken, userDay } from '../users';
+import { addCoins, coinsOf, isMember, MAX_COINS, userByToken, userDay } from '../users';
 import { open, type Request } from './endpoint';
 
 export const DEV_HEADERS = { version: '1.0.0', channel: 'dev' } as const;
@@ -47,6 +47,7 @@ export function mountDev(app: Hono, ctx: Ctx): void {
     const name = reqText(body, 'name');
     const coins = optInt(body, 'coins', null);
     if (coins !== null && coins < 0) throw new BizError('coins 不能为负');
+    if (coins !== null && coins > MAX_COINS) throw new BizError(`coins 最多 ${MAX_COINS}`);
     const user = createUser(ctx, name, {
       coins: coins ?? undefined,
       member: optBool(body, 'member', false),
