@@ -110,7 +110,7 @@ describe('setDownloadUrl', () => {
     expect(rig.hits.get('/pkg/bad.zip')).toBe(1);
   });
 
-  it('rebuilds from the rig.shipped copy, without recording the new version, when writing the new package fails', async () => {
+  it('rebuilds from the shipped copy, without recording the new version, when writing the new package fails', async () => {
     rig.routes.set('/pkg/new.zip', { body: pkg('new') });
     const manager = await unpacked(assetResVersion);
     const realWrite = rig.fs.writeBytes.bind(rig.fs);
@@ -171,7 +171,7 @@ describe('setDownloadUrl', () => {
     ['its skeleton is empty', () => rig.fs.writeBytes(SKEL, new Uint8Array(0))],
     ['its atlas is gone', () => rig.fs.remove(ATLAS)],
     ['the page its atlas names is gone', () => rig.fs.remove(PAGE)],
-  ])('rebuilds the package from the rig.shipped copy when %s and the pet was never painted', async (_label, damage) => {
+  ])('rebuilds the package from the shipped copy when %s and the pet was never painted', async (_label, damage) => {
     const manager = await unpacked(assetResVersion + 10);
     await rig.fs.writeText(`${ROOT}/server/resource/marker.txt`, 'm');
     await damage();

@@ -8,7 +8,7 @@ import { RESOURCE_ENTITY_KEY } from './LocalResourceManager';
 const rig = useResourceRig();
 
 describe('resourceCheck', () => {
-  it('unpacks the rig.shipped copy on first start and records its version', async () => {
+  it('unpacks the shipped copy on first start and records its version', async () => {
     const manager = await rig.makeManager();
     await manager.resourceCheck();
     expect(await rig.fs.readText(ATLAS)).toBe(atlasOf('asset'));
@@ -60,7 +60,7 @@ describe('resourceCheck', () => {
     const manager = await rig.makeManager();
     await manager.resourceCheck();
     expect(rig.ready).toEqual([[true, null, ATLAS, SKEL]]);
-    // No recorded version counts as the rig.shipped one: the same version announced changes nothing.
+    // No recorded version counts as the shipped one: the same version announced changes nothing.
     await manager.setDownloadUrl('', assetResVersion, true);
     expect(await rig.fs.readText(ATLAS)).toBe('mine');
     // Unpacking again replaces the damaged record with a whole one.
@@ -81,7 +81,7 @@ describe('resourceCheck', () => {
     ['corrupt', strToU8('broken')],
     ['without a skeleton', zipSync({ 'resource/spine/actor_base.atlas': strToU8(atlasOf('x')) })],
   ])(
-    'records nothing and tells no listener when the rig.shipped copy is %s, and tries again next start',
+    'records nothing and tells no listener when the shipped copy is %s, and tries again next start',
     async (_, bytes) => {
       rig.shipped = bytes;
       const manager = await rig.makeManager();
@@ -95,7 +95,7 @@ describe('resourceCheck', () => {
     },
   );
 
-  it('logs and stops when the rig.shipped copy cannot be loaded', async () => {
+  it('logs and stops when the shipped copy cannot be loaded', async () => {
     const manager = await rig.makeManager();
     (manager as unknown as { deps: { files: FileUtil } }).deps.files = new FileUtil(rig.fs, async () => {
       throw new Error('offline');
@@ -105,7 +105,7 @@ describe('resourceCheck', () => {
     expect(rig.record()).toBeUndefined();
     expect(rig.logs).toContain('asset文件拷贝 / 解压缩 【error】 Error: offline');
   });
-  it('leaves nothing unpacked and records nothing when the copy of the rig.shipped package cannot be written', async () => {
+  it('leaves nothing unpacked and records nothing when the copy of the shipped package cannot be written', async () => {
     const manager = await rig.makeManager();
     // The package unpacks while its copy is written; this copy fails late, after the unpacking.
     const failingCopy = Object.assign(Object.create(rig.fs) as MemoryFileSystem, {
@@ -124,7 +124,7 @@ describe('resourceCheck', () => {
     expect(rig.record()).toBeUndefined();
     expect(rig.logs).toContain('asset文件拷贝 / 解压缩 【error】 Error: quota');
     expect(await rig.fs.isFile(ATLAS)).toBe(false);
-    // So the next start unpacks again instead of taking the files as rig.ready.
+    // So the next start unpacks again instead of taking the files as ready.
     (manager as unknown as { deps: { files: FileUtil } }).deps.files = new FileUtil(rig.fs, async () => rig.shipped);
     await manager.resourceCheck();
     expect(rig.ready).toEqual([[true, assetResVersion, ATLAS, SKEL]]);
