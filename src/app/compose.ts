@@ -17,7 +17,7 @@ import { systemScheduler } from '../platform/timer';
 import { installProfile } from '../profile';
 import { installShop } from '../shop';
 import { AudioResourceManager, LocalResourceEntity, PimPimController } from '../stage';
-import { NativeWidgetPhotoManager } from '../stage/photo';
+import { NativeWidgetPhotoManager, widgetPhotoHostOver } from '../stage/photo';
 import { KvCache, PetCache, PrivacyManager } from '../store';
 import { installTasks } from '../tasks';
 import { appBackStack, appOverlay, appToasts } from './appOverlays';
@@ -55,11 +55,13 @@ export function composeApp(): ComposedApp {
       downloader: DownloadManager.getInstance(),
     },
   });
-  const photos = new NativeWidgetPhotoManager({ fs, scheduler, store });
+  const channel = getHostChannel();
+  // The photos go to the host over the bridge: it alone can write its cache folder.
+  const photos = new NativeWidgetPhotoManager({ host: widgetPhotoHostOver(() => channel), scheduler, store });
   photos.attach(stage);
 
   const services: MainServices = {
-    channel: getHostChannel(),
+    channel,
     scheduler,
     api,
     store,

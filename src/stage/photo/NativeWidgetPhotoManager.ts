@@ -49,8 +49,6 @@ export interface PhotoImages {
 export interface PhotoDeps {
   /** Where the photos go: the host, over the bridge. Without one every shot fails and no photo changes. */
   readonly host?: WidgetPhotoHost;
-  /** Not read: the photos no longer go into our own file system. Kept until the page stops passing it. */
-  readonly fs?: unknown;
   readonly scheduler: Scheduler;
   readonly store: { setString(key: string, value: string): unknown };
   readonly images?: PhotoImages;
