@@ -9,7 +9,7 @@ import { DlgType } from '../model';
 import { ClickEffectWgt, imageAsset, MyNetImage, wu } from '../ui';
 import type { BuyFlow } from './BuyFlow';
 import { buyDlgTitle, buyTotals, buyWarning } from './buyDlgRules';
-import { foodGains } from './ShopListItems';
+import { foodGains } from './cellRules';
 
 export interface BuyDlgWgtProps {
   flow: BuyFlow;

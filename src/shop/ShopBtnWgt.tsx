@@ -4,7 +4,7 @@
 
 import type { JSX } from 'preact';
 import { ClickEffectWgt, imageAsset, wu } from '../ui';
-import { BtnSize, BtnStyle, btnBox } from './shopButtons';
+import { BtnSize, BtnStyle, btnBox } from './cellRules';
 
 export interface ShopBtnWgtProps {
   style: BtnStyle;

@@ -6,8 +6,16 @@
 import type { ShopBuyRequest } from '../main-vm';
 import { DlgType, GoodsParams, type ShopItemEntity } from '../model';
 import { ClickEffectWgt, imageAsset, MyNetImage, wu } from '../ui';
+import {
+  BtnSize,
+  BtnStyle,
+  btnStyleOf,
+  cornerBadgeOf,
+  cornerBadgeOffset,
+  cornerBadgeText,
+  foodGains,
+} from './cellRules';
 import { ShopBtnWgt } from './ShopBtnWgt';
-import { BtnSize, BtnStyle, btnStyleOf, cornerBadgeOf, cornerBadgeOffset, cornerBadgeText } from './shopButtons';
 
 /** What a cell reaches outside itself. */
 export interface CellHost {
@@ -16,12 +24,6 @@ export interface CellHost {
   /** Advertisement offers are hidden for this build. */
   isFilterRewardAd: boolean;
   openBuyDialog(request: ShopBuyRequest): void;
-}
-
-/** The first granted part's experience and whole hours; 0 without parts. */
-export function foodGains(item: ShopItemEntity): { exp: number; durHour: number } {
-  const first = item.goods?.[0];
-  return { exp: first?.expNumber ?? 0, durHour: first?.getDurationTime() ?? 0 };
 }
 
 function CornerBadge({

@@ -1,6 +1,6 @@
-// The price button's styles and sizes, and the corner badges of the shop's
-// cells: which style an item's button takes, how big each size is, and which
-// badge picture a `cornerType` names.
+// What the shop's cells show for an item: which style its price button takes
+// and how big each size is, which badge picture a `cornerType` names, and
+// what a portion of food gives.
 
 import type { ShopItemEntity } from '../model';
 
@@ -79,4 +79,10 @@ export function cornerBadgeOffset(
   if (cornerType === 2) return cell === 'decoration' ? { left: 3, top: 6 } : { left: 2, top: 5 };
   if (cornerType === 3 || cornerType === 4 || cornerType === 5) return { left: 2, top: 3 };
   return { left: 0, top: 0 };
+}
+
+/** The first granted part's experience and whole hours; 0 without parts. */
+export function foodGains(item: ShopItemEntity): { exp: number; durHour: number } {
+  const first = item.goods?.[0];
+  return { exp: first?.expNumber ?? 0, durHour: first?.getDurationTime() ?? 0 };
 }
