@@ -56,7 +56,7 @@ describe('the buy button and the stepper', () => {
     expect(screen.queryByTestId('buy-original')).toBeNull();
   });
 
-  it('counts down to 0, where a buy tap asks for a count and sends nothing, and up without a limit', () => {
+  it('counts down to 0, where a buy tap asks for a count and sends nothing', () => {
     const { toasts, shop } = open({ item: food({ currentPrice: 1 }) });
     minus();
     minus();
@@ -64,7 +64,11 @@ describe('the buy button and the stepper', () => {
     fireEvent.click(screen.getByRole('button', { name: /^购买/ }));
     expect(toasts).toEqual(['请选择购买数量']);
     expect(shop.postShoppingBuy).not.toHaveBeenCalled();
-    for (let i = 0; i < 120; i++) plus();
+  });
+
+  it('counts up without a limit and buys the count chosen', () => {
+    const { shop } = open({ item: food({ currentPrice: 1 }) });
+    for (let i = 1; i < 120; i++) plus();
     expect(screen.getByTestId('buy-count').textContent).toBe('120');
     fireEvent.click(screen.getByRole('button', { name: '购买 120 金币' }));
     expect(shop.postShoppingBuy).toHaveBeenCalledWith(expect.any(Function), false, 50024, 120, expect.any(Function));
