@@ -108,7 +108,9 @@ describe('buying with coins', () => {
   it('buys two portions from the dialog, reloads the food list and shows what was bought', async () => {
     const t = await setup();
     const donut = await t.offer(GoodsParams.food, 24);
-    await act(() => t.shop.showShopBuyDlg({ coinNumber: 300, dlgType: DlgType.prop, item: donut, category: 1 }));
+    await act(async () => {
+      await t.shop.showShopBuyDlg({ coinNumber: 300, dlgType: DlgType.prop, item: donut, category: 1 });
+    });
     fireEvent.click(screen.getByRole('button', { name: '增加' }));
     fireEvent.click(screen.getByRole('button', { name: '购买 40 金币' }));
     await answered(() => expect(t.vm.tasks.showAwardDlg).toHaveBeenCalled());
@@ -125,9 +127,9 @@ describe('buying with coins', () => {
     const t = await setup();
     const wreath = await t.offer(GoodsParams.headWear, 1006);
     await t.offer(GoodsParams.suit, 3004);
-    await act(() =>
-      t.shop.showShopBuyDlg({ coinNumber: 300, dlgType: DlgType.decoration, item: wreath, category: 23 }),
-    );
+    await act(async () => {
+      await t.shop.showShopBuyDlg({ coinNumber: 300, dlgType: DlgType.decoration, item: wreath, category: 23 });
+    });
     fireEvent.click(screen.getByRole('button', { name: '购买 120 金币' }));
     await answered(() => expect(t.shop.shopGoodsMap.get(21)?.find((i) => i.goodId === 3004)?.more).toBe(true));
     expect(t.shop.shopGoodsMap.get(23)?.find((i) => i.goodId === 1006)?.isOwner).toBe(true);
@@ -136,9 +138,9 @@ describe('buying with coins', () => {
   it('shows the gateway’s refusal of a short balance and keeps the dialog and the balance', async () => {
     const t = await setup();
     const princess = await t.offer(GoodsParams.suit, 3001);
-    await act(() =>
-      t.shop.showShopBuyDlg({ coinNumber: 300, dlgType: DlgType.decoration, item: princess, category: 21 }),
-    );
+    await act(async () => {
+      await t.shop.showShopBuyDlg({ coinNumber: 300, dlgType: DlgType.decoration, item: princess, category: 21 });
+    });
     expect(screen.getByTestId('buy-warning').style.visibility).toBe('visible');
     fireEvent.click(screen.getByRole('button', { name: /^购买 680 金币/ }));
     await answered(() => expect(t.toasts).toEqual(['金币不足，快去做任务赚金币吧~']));
@@ -150,9 +152,9 @@ describe('buying with coins', () => {
   it('opens the host’s membership offer for a members-only item, without a toast', async () => {
     const t = await setup({ coins: 1000 });
     const panda = await t.offer(GoodsParams.skin, 1004);
-    await act(() =>
-      t.shop.showShopBuyDlg({ coinNumber: 1000, dlgType: DlgType.decoration, item: panda, category: 22 }),
-    );
+    await act(async () => {
+      await t.shop.showShopBuyDlg({ coinNumber: 1000, dlgType: DlgType.decoration, item: panda, category: 22 });
+    });
     fireEvent.click(screen.getByRole('button', { name: '会员专享 购买' }));
     await answered(() => expect(t.callsTo('showVipBenefitDlg')).toEqual([{ tab: 'decoration' }]));
     expect(t.toasts).toEqual([]);
@@ -172,15 +174,15 @@ describe('a trial by advertisement', () => {
     // A reward report with no advertisement dialog open does nothing.
     t.hostCall('requestAwardToVexa', { type: 4 });
     const wreath = await t.offer(GoodsParams.headWear, 1006);
-    await act(() =>
-      t.shop.showShopBuyDlg({
+    await act(async () => {
+      await t.shop.showShopBuyDlg({
         coinNumber: 300,
         dlgType: DlgType.decoration,
         item: wreath,
         category: 23,
         isADBuy: true,
-      }),
-    );
+      });
+    });
     const buy = within(t.dialog()).getByRole('button', { name: '免费' });
     fireEvent.click(buy);
     expect(t.callsTo('bizActionFromVexa')).toEqual([{ action: 2, adFrom: 4 }]);
@@ -206,8 +208,8 @@ describe('a trial by advertisement', () => {
   it('reports the event of an ended trial offered again, also when the purchase is refused', async () => {
     const t = await setup();
     const strawHat = await t.offer(GoodsParams.headWear, 1007); // sold for coins only
-    await act(() =>
-      t.shop.showShopBuyDlg({
+    await act(async () => {
+      await t.shop.showShopBuyDlg({
         coinNumber: 0,
         dlgType: DlgType.decoration,
         item: strawHat,
@@ -215,8 +217,8 @@ describe('a trial by advertisement', () => {
         isADBuy: true,
         isExpire: true,
         adFreeText: '再穿一天',
-      }),
-    );
+      });
+    });
     expect(t.dialog().getAttribute('aria-label')).toBe('试用装扮到期');
     fireEvent.click(screen.getByRole('button', { name: '再穿一天' }));
     t.hostCall('requestAwardToVexa', { type: 4 });
@@ -241,15 +243,15 @@ describe('the advertisement filter of the configuration', () => {
     expect(screen.queryAllByRole('button', { name: '免费' })).toEqual([]);
     expect(screen.getAllByRole('button', { name: /金币$/ }).length).toBeGreaterThan(0);
 
-    await act(() =>
-      t.shop.showShopBuyDlg({
+    await act(async () => {
+      await t.shop.showShopBuyDlg({
         coinNumber: 300,
         dlgType: DlgType.decoration,
         item: wreath,
         category: 23,
         isADBuy: true,
-      }),
-    );
+      });
+    });
     const buyDialog = screen.getAllByRole('region').find((r) => r.dataset.dialog === 'buy');
     if (!buyDialog) throw new Error('no buy dialog');
     expect(

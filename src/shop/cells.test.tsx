@@ -11,8 +11,8 @@ import { type CellHost, ShopDecorationListItem, ShopFoodListItem, ShopSceneListI
 
 const item = (fields: Partial<ShopItemEntity>) => new ShopItemEntity({ id: 7, name: '花环', ...fields });
 
-function host(isFilterRewardAd = false): CellHost & { openBuyDialog: ReturnType<typeof vi.fn> } {
-  return { coinNumber: 300, isFilterRewardAd, openBuyDialog: vi.fn() };
+function host(isFilterRewardAd = false) {
+  return { coinNumber: 300, isFilterRewardAd, openBuyDialog: vi.fn<CellHost['openBuyDialog']>() };
 }
 
 const buttons = () => screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'));
