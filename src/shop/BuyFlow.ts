@@ -9,7 +9,7 @@ import { TEXT_CHOOSE_COUNT, TEXT_WEAR_AGAIN, trialToast } from './buyDlgRules';
 import { relatedCategories } from './shopCatalogue';
 
 /** The `adFrom` code of the buy dialog's advertisement; the host reports its reward with the same type. */
-export const AD_FROM_BUY = 4;
+const AD_FROM_BUY = 4;
 
 export interface BuyHost {
   readonly hub: MainViewModel;

@@ -3,8 +3,8 @@
 
 import { DlgType, type ShopItemEntity } from '../model';
 
-export const TEXT_PARTLY_OWNED = '您已拥有部分套装零件，建议单独购买~';
-export const TEXT_COINS_SHORT = '金币余额不足';
+const TEXT_PARTLY_OWNED = '您已拥有部分套装零件，建议单独购买~';
+const TEXT_COINS_SHORT = '金币余额不足';
 export const TEXT_CHOOSE_COUNT = '请选择购买数量';
 /** The buy button's text of the ended-trial offer. */
 export const TEXT_WEAR_AGAIN = '再穿一天';

@@ -3,7 +3,7 @@
 import type { MainViewModel } from '../main-vm';
 import { type ShopDeps, ShopFeature } from './ShopFeature';
 
-export type { ShopApi, ShopDeps } from './ShopFeature';
+export type { ShopDeps } from './ShopFeature';
 export { ShopFeature } from './ShopFeature';
 
 export function installShop(hub: MainViewModel, deps: ShopDeps): ShopFeature {

@@ -25,7 +25,7 @@ export const SCENE_TABS = [
 export type ShopTab = (typeof DECORATION_TABS)[number] | (typeof SCENE_TABS)[number];
 
 /** The categories whose list load fires the category itself as update key. */
-export const LISTED_CATEGORIES: readonly GoodsParams[] = [
+const LISTED_CATEGORIES: readonly GoodsParams[] = [
   GoodsParams.food,
   ...DECORATION_TABS.map((t) => t.category),
   ...SCENE_TABS.map((t) => t.category),
