@@ -95,7 +95,7 @@ export function composeApp(): ComposedApp {
     cancelTakePhoto: () => photos.cancelTakePhoto(stage),
     onRootBack: (handler) => appBackStack().onRootBack(handler),
   });
-  installShop(vm, { stage });
+  installShop(vm, { stage, api });
   installBackpack(vm);
   installTasks(vm);
   installActivities(vm);
