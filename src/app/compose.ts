@@ -12,6 +12,7 @@ import { getHostChannel } from '../platform/channel';
 import { readSafeAreaTop } from '../platform/device';
 import { defaultFileSystem, FileUtil, fetchAsset, ZipUtil } from '../platform/fs';
 import { DownloadManager } from '../platform/http';
+import { mountLottie } from '../platform/lottie';
 import { systemScheduler } from '../platform/timer';
 import { installProfile } from '../profile';
 import { installShop } from '../shop';
@@ -93,7 +94,7 @@ export function composeApp(): ComposedApp {
   });
   installShop(vm, { stage });
   installBackpack(vm);
-  installTasks(vm);
+  installTasks(vm, { api, scheduler, lottie: mountLottie });
   installActivities(vm);
   installProfile(vm, { api, scheduler });
   installMinimal(vm);

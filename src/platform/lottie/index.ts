@@ -1,0 +1,7 @@
+export {
+  type LottieHandle,
+  type LottieMount,
+  type LottieOptions,
+  mountLottie,
+  readLottieArchive,
+} from './LottiePlayer';
