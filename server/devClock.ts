@@ -3,9 +3,9 @@
 // countdown can be reached without waiting.
 import type { Hono } from 'hono';
 import { optInt } from './body';
+import type { Ctx } from './context';
 import { BizError } from './envelope';
 import { open } from './routes/endpoint';
-import type { Ctx } from './context';
 
 export interface DevClock {
   /** The gateway's time: the base clock plus the offset. */
