@@ -116,10 +116,13 @@ describe('the reward dialog', () => {
     const extra = screen.getByRole('button', { name: '双倍领取' });
     fireEvent.click(extra);
     expect(t.tasks.pendingExtraTaskId).toBe(103);
-    await act(() => t.scheduler.advance(2999));
+    await act(() => t.scheduler.advance(1000));
+    fireEvent.click(extra);
+    await act(() => t.scheduler.advance(1999));
     fireEvent.click(extra);
     await act(() => t.scheduler.advance(1));
     fireEvent.click(extra);
+    // Taps at 0, 1000, 2999 and 3000 ms: the first and the last are taken.
     expect(t.callsTo('bizActionFromVexa')).toEqual([
       { action: 2, adFrom: 5 },
       { action: 2, adFrom: 5 },
