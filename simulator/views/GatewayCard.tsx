@@ -51,14 +51,22 @@ export function GatewayCard({ session, state }: { session: HostSession; state: H
         </Btn>
       </Row>
       <Row>
-        <select value={achieveType} onChange={(e) => setAchieveType(Number((e.target as HTMLSelectElement).value))}>
+        <select
+          value={achieveType}
+          onChange={(e) => setAchieveType(Number((e.target as HTMLSelectElement).value))}
+          data-testid="task-kind"
+        >
           {TASK_KINDS.map(([code, name]) => (
             <option key={code} value={code}>
               {code} {name}
             </option>
           ))}
         </select>
-        <Btn disabled={loggedOut} onClick={() => void session.gatewayTool({ kind: 'task', achieveType })}>
+        <Btn
+          disabled={loggedOut}
+          onClick={() => void session.gatewayTool({ kind: 'task', achieveType })}
+          testId="complete-task"
+        >
           Complete task
         </Btn>
       </Row>
