@@ -13,6 +13,7 @@ import { readSafeAreaTop } from '../platform/device';
 import { defaultFileSystem, FileUtil, fetchAsset, ZipUtil } from '../platform/fs';
 import { DownloadManager } from '../platform/http';
 import { mountLottie } from '../platform/lottie';
+import { documentVisibility, HostShownVisibility } from '../platform/spine';
 import { systemScheduler } from '../platform/timer';
 import { installProfile } from '../profile';
 import { installShop } from '../shop';
@@ -85,6 +86,7 @@ export function composeApp(): ComposedApp {
     scheduler,
     audio,
     lifecycle,
+    visibility: new HostShownVisibility(documentVisibility),
     toast: services.toast,
     store,
     readSafeAreaTop,
