@@ -4,7 +4,7 @@
 import type { DialogService } from '../main-vm';
 import type { Scheduler, TimerHandle } from '../platform/timer';
 
-export const LOADING_DELAY_MS = 300;
+const LOADING_DELAY_MS = 300;
 
 export class DelayedLoading {
   private pending: TimerHandle | null = null;

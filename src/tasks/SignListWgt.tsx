@@ -11,7 +11,7 @@ import { ClickEffectWgt, imageAsset, MyNetImage, wu } from '../ui';
 import { DelayedLoading } from './DelayedLoading';
 import type { TasksFeature } from './TasksFeature';
 
-export const ALREADY_SIGNED_TOAST = '已经领取奖励啦，明天再来吧，喵~';
+const ALREADY_SIGNED_TOAST = '已经领取奖励啦，明天再来吧，喵~';
 
 const TILE_W = 80;
 const TILE_H = 80 * 1.316;
@@ -120,7 +120,7 @@ export function SignListWgt({ feature }: { feature: TasksFeature }) {
 }
 
 /** Presents the day just claimed: a treasure box for `obtainType` 3 or 4, else the reward dialog. */
-export function reqSignOk(feature: TasksFeature, day: Tasks | null): void {
+function reqSignOk(feature: TasksFeature, day: Tasks | null): void {
   if (!day) return;
   feature.presentReward({ obtainType: day.obtainType, id: day.id, adAgain: day.adAgain }, day.goodsList ?? [], {
     isLevelUp: false,

@@ -6,7 +6,7 @@ import { type NewTask, NewTaskState, NewTaskType, type Props } from '../model';
 import { DelayedLoading } from './DelayedLoading';
 import type { TasksFeature } from './TasksFeature';
 
-export const REWARD_CLAIMED_TOAST = '奖励已领取';
+const REWARD_CLAIMED_TOAST = '奖励已领取';
 
 export class TaskDlgBlockController {
   private readonly loading: DelayedLoading;

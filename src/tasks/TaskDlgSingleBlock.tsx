@@ -20,7 +20,7 @@ const CLAIMABLE: StateLook = { text: '领取', fill: '#72DCAF', border: '#64C89D
 const DONE: StateLook = { text: '已完成', fill: '#C4C4C4', border: '#AAAAAA' };
 const TO_DO: StateLook = { text: '去完成', fill: '#FD7772', border: '#EB7571' };
 
-export function stateLook(task: NewTask): StateLook {
+function stateLook(task: NewTask): StateLook {
   switch (task.taskState) {
     case NewTaskState.completeNoGet:
       return CLAIMABLE;

@@ -62,7 +62,12 @@ describe.skipIf(!hasChromium)('welfare and rewards through the simulator', () =>
     await firstBill.getByRole('button', { name: '已完成' }).waitFor(WAIT);
 
     // The video task: the host plays the advertisement; watched to the end, the reward follows in its box.
+    // Scrolled fully into view, the video row has the host preload an advertisement.
+    const preloads = async () => (await calls()).filter((c) => c.method === 'preloadAdFromVexa').length;
+    const preloaded = await preloads();
     const video = dialog.getByRole('listitem', { name: '看一段视频' });
+    await video.scrollIntoViewIfNeeded();
+    await expect.poll(preloads, WAIT).toBe(preloaded + 1);
     await video.getByRole('button', { name: '去完成' }).click();
     await page.getByTestId('ad-playing').waitFor(WAIT);
     await page.getByTestId('ad-watch').click();

@@ -44,7 +44,7 @@ function loadPlayer(): Promise<LottiePlayer> {
 }
 
 /** The animation JSON text of a Lottie archive; fails when the archive holds none. */
-export function readLottieArchive(bytes: Uint8Array): string {
+function readLottieArchive(bytes: Uint8Array): string {
   const files = unzipSync(bytes, { filter: (file) => file.name.endsWith('.json') });
   const name = Object.keys(files).sort()[0];
   const json = name ? files[name] : undefined;

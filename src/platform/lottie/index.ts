@@ -1,7 +1,1 @@
-export {
-  type LottieHandle,
-  type LottieMount,
-  type LottieOptions,
-  mountLottie,
-  readLottieArchive,
-} from './LottiePlayer';
+export { type LottieHandle, type LottieMount, mountLottie } from './LottiePlayer';

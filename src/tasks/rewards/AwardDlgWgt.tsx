@@ -14,7 +14,7 @@ import { LottieView } from './LottieView';
 const COUNT_BADGE = { backgroundImage: `url("${imageAsset('bg_award_dlg_props_num.webp')}")` };
 
 /** Repeated taps on the extra button within this time are ignored. */
-export const EXTRA_TAP_GUARD_MS = 3000;
+const EXTRA_TAP_GUARD_MS = 3000;
 
 export interface AwardDlgProps {
   readonly feature: TasksFeature;
@@ -27,7 +27,7 @@ const isDressable = (dlgType: DlgType | null | undefined) =>
   dlgType === DlgType.decoration || dlgType === DlgType.scene;
 
 /** "x" and the count, 1 for a missing or non-positive one. */
-export function countText(props: Props): string {
+function countText(props: Props): string {
   const n = props.number;
   return `x${n === null || n < 1 ? 1 : n}`;
 }

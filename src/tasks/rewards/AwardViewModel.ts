@@ -9,9 +9,9 @@ import type { Scheduler, TimerHandle } from '../../platform/timer';
 export type AwardKey = 'lottieUpdateKey' | 'shownProps';
 
 /** The banner waits this long after the dialog opens. */
-export const BANNER_DELAY_MS = 300;
+const BANNER_DELAY_MS = 300;
 /** Each further extra item comes this much later than the step before it. */
-export const EXTRA_ITEM_STEP_MS = 200;
+const EXTRA_ITEM_STEP_MS = 200;
 
 export class AwardViewModel extends ViewModel<AwardKey> {
   /** The items in the row, in display order. */
