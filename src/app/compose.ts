@@ -12,6 +12,7 @@ import { getHostChannel } from '../platform/channel';
 import { readSafeAreaTop } from '../platform/device';
 import { defaultFileSystem, FileUtil, fetchAsset, ZipUtil } from '../platform/fs';
 import { DownloadManager } from '../platform/http';
+import { mountLottie } from '../platform/lottie';
 import { documentVisibility, HostShownVisibility } from '../platform/spine';
 import { systemScheduler } from '../platform/timer';
 import { installProfile } from '../profile';
@@ -97,7 +98,7 @@ export function composeApp(): ComposedApp {
   });
   installShop(vm, { stage, api });
   installBackpack(vm);
-  installTasks(vm);
+  installTasks(vm, { api, scheduler, lottie: mountLottie });
   installActivities(vm);
   installProfile(vm, { api, scheduler });
   installMinimal(vm);
