@@ -159,6 +159,9 @@ describe.skipIf(!hasChromium)('the shop through the simulator', () => {
     await frame.getByRole('button', { name: '金币 260' }).waitFor();
     const coinReports = (await moduleCalls(frame)).filter((c) => c.method === 'sendCoinInfoFromVexa');
     expect(coinReports.at(-1)?.args).toEqual({ num: 260 });
+    // The reward dialog shows what was bought; taking it leaves the shop as it was.
+    await frame.getByRole('button', { name: '收下' }).click();
+    await expect.poll(() => frame.getByRole('button', { name: '收下' }).count()).toBe(0);
 
     // A headwear tried for a day: the simulator's advertisement, watched to its end, pays for it.
     await tab('装扮').click();
