@@ -10,7 +10,6 @@ import { BaseUrl, type OnFailure, ResultErrorType } from '../net';
 import type { PimPimController } from '../stage';
 import { SceneManager } from '../stage';
 import { Log } from '../util/log';
-import type { AppLifecycle } from './appLifecycle';
 import { HomePagerController } from './HomePagerController';
 import type { SlideTipViewModel } from './SlideTipViewModel';
 
@@ -23,8 +22,8 @@ export interface HomeFlowDeps {
   /** The pet on screen. */
   readonly stage: PimPimController;
   readonly slideTip: Pick<SlideTipViewModel, 'setSlideTipShow'>;
-  /** The app's lifecycle, fed by the host's show and hide. */
-  readonly lifecycle: Pick<AppLifecycle, 'come' | 'leave'>;
+  /** When the pet is drawn: hidden while the host has hidden the module. */
+  readonly visibility: { setHostShown(isShown: boolean): void };
 }
 
 function dialogTypeOf(category: GoodsParams): DlgType {
@@ -38,6 +37,8 @@ function dialogTypeOf(category: GoodsParams): DlgType {
 export class HomeFlows implements HomePort {
   readonly stage: PimPimController;
   pager: HomePagerController | null = null;
+  /** The ended-trial offer's dialog is loading. */
+  private isLastOfferOpening = false;
 
   constructor(
     readonly vm: MainViewModel,
@@ -67,9 +68,18 @@ export class HomeFlows implements HomePort {
       const version = pet.resource?.updateDt ?? -1;
       void stage.resourceManager.setDownloadUrl(url, version, stage.spineObj.isPainted === true);
     }, PACKAGE_CHECK_DELAY_MS);
-    const wasAdopted = isPetAdopted(vm.pet);
+    // A pet hatched and named before the login is the user's: it survives a backend that still has an egg.
+    const cached = vm.pet;
+    const keepsAdoption = isPetAdopted(cached) && !isPetAdopted(pet);
+    if (keepsAdoption) {
+      pet.nickname = cached.nickname;
+      pet.gender = cached.gender;
+      pet.birthDate = cached.birthDate;
+    }
+    const wasAdopted = isPetAdopted(cached);
     const nowAdopted = isPetAdopted(pet);
     vm.updataPetFromVexa(pet);
+    if (keepsAdoption) void vm.profile.updatePetInfo(pet.nickname ?? '', pet.birthDate ?? 0, pet.gender ?? '');
     const stage = this.stage;
     if (wasAdopted !== nowAdopted) stage.beginAction();
     if (isRefresh) {
@@ -77,20 +87,31 @@ export class HomeFlows implements HomePort {
       SceneManager.dressScene(stage, pet.itemList);
     }
     const last = vm.pet.last;
-    if (last && !vm.isLastOfferShown) {
+    if (last && !vm.isLastOfferShown && !this.isLastOfferOpening) {
       const category = GoodsParams.convert(last.cid);
       // An item of no known category is neither offered nor does it count as the end of the fetch.
       if (category === GoodsParams.inValid) return;
-      vm.shop.showShopBuyDlg({
-        coinNumber: 0,
-        dlgType: dialogTypeOf(category),
-        item: last,
-        category,
-        isExpire: true,
-        isADBuy: true,
-        adFreeText: '再穿一天',
-      });
-      vm.isLastOfferShown = true;
+      // The offer counts as shown once the dialog is on screen; one that could not open is made again by a later fetch.
+      this.isLastOfferOpening = true;
+      void vm.shop
+        .showShopBuyDlg({
+          coinNumber: 0,
+          dlgType: dialogTypeOf(category),
+          item: last,
+          category,
+          isExpire: true,
+          isADBuy: true,
+          adFreeText: '再穿一天',
+        })
+        .then(
+          (opened) => {
+            if (opened) vm.isLastOfferShown = true;
+          },
+          () => undefined,
+        )
+        .finally(() => {
+          this.isLastOfferOpening = false;
+        });
     }
     this.setSlideTipShow({ isPetAdopted: isPetAdopted(vm.pet) });
     stage.takePimPhotoOnce({ isRequestOver: true });
@@ -144,11 +165,11 @@ export class HomeFlows implements HomePort {
   }
 
   onHostShown(): void {
-    this.deps.lifecycle.come();
+    this.deps.visibility.setHostShown(true);
   }
 
   onHostHidden(): void {
-    this.deps.lifecycle.leave();
+    this.deps.visibility.setHostShown(false);
   }
 
   switchPageViewIndex(index: number): void {
