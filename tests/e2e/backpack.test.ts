@@ -74,8 +74,7 @@ describe.skipIf(!hasChromium)('the backpack through the simulator', () => {
     await page.getByTestId('login').click();
     await expect.poll(() => token, { timeout: 10_000 }).not.toBe('');
 
-    // The user's pet hatched elsewhere, with coins for a headwear, a ground and a trial of wings.
-    await gateway('/np-book-user/pet/sync', token, { nickname: '团团', gender: '雌', birthDate: Date.now() });
+    // Coins for a headwear, a ground and a trial of wings.
     await fetch(`${rig.gateway.url}/dev/users/${token}/coins`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -86,19 +85,22 @@ describe.skipIf(!hasChromium)('the backpack through the simulator', () => {
       [52101, false],
       [51017, true],
     ] as const) {
-      await gateway('/np-book-user/shopping/buy', token, { itemId, number: 1, adFlag });
+      expect(await gateway('/np-book-user/shopping/buy', token, { itemId, number: 1, adFlag })).toBeTruthy();
     }
-    // Back from the background, the module fetches the hatched pet.
+    // Tap the egg until it breaks (a package update may reload the skeleton first), then name the pet.
     await expect
       .poll(
         async () => {
-          await page.getByTestId('hide').click();
-          await page.getByTestId('show').click();
-          return frame.getByTestId('pet-name').count();
+          if ((await frame.locator('[data-dialog="egg-info"]').count()) === 0)
+            await frame.getByTestId('pet-tap').click();
+          return frame.locator('[data-dialog="egg-info"]').count();
         },
-        { timeout: 15_000, interval: 1000 },
+        { timeout: 20_000, interval: 1500 },
       )
       .toBe(1);
+    await frame.getByPlaceholder('请输入昵称~').fill('团团');
+    await frame.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => frame.getByTestId('pet-name').textContent(), { timeout: 10_000 }).toBe('团团');
 
     const window = frame.getByRole('region', { name: '背包' });
     const openBackpack = () => tapUntil(frame.getByRole('button', { name: /^背包/ }), shown(window));
@@ -188,20 +190,21 @@ describe.skipIf(!hasChromium)('the backpack through the simulator', () => {
       await hide.evaluate((el) => (el as Element).remove());
       return shot;
     };
-    const photo = page.getByTestId('photo-pimPic0.png');
-    const photoAfterRefresh = async () => {
-      await page.getByTestId('photos-refresh').click();
-      return (await photo.getAttribute('data-present')) === 'yes' ? photo.innerText() : 'none';
-    };
-    // The cup of the eating animation has a little of the same colour; a crown has far more.
+    /** The first widget photo as the host keeps it (its PNG bytes), or null before there is one. */
+    const hostPhoto = () =>
+      page.evaluate(async () => {
+        const img = document.querySelector<HTMLImageElement>('[data-testid="photo-pimPic0.png"] img');
+        if (!img) return null;
+        return Array.from(new Uint8Array(await (await fetch(img.src)).arrayBuffer())).join(',');
+      });
     expect(await goldPixels(await petShot())).toBeLessThan(400);
-    const photoBefore = await photoAfterRefresh();
+    const photoBefore = await hostPhoto();
     await openBackpack();
     await openTab('装扮');
     await useIn(await openDetail('小皇冠'), '装扮');
     await expect.poll(async () => goldPixels(await petShot()), { timeout: 10_000 }).toBeGreaterThan(800);
-    await expect.poll(photoAfterRefresh, { timeout: 20_000, interval: 500 }).not.toBe(photoBefore);
-    const dressedPhoto = await photoAfterRefresh();
+    await expect.poll(hostPhoto, { timeout: 20_000, interval: 500 }).not.toBe(photoBefore);
+    const dressedPhoto = await hostPhoto();
     await phone('dressed');
     await openBackpack();
     await openTab('装扮');
@@ -214,7 +217,9 @@ describe.skipIf(!hasChromium)('the backpack through the simulator', () => {
     await useIn(crown, '卸下');
     await expect.poll(async () => goldPixels(await petShot()), { timeout: 10_000 }).toBeLessThan(400);
     expect((await gateway('/np-book-user/pet/info', token)).itemList).toEqual([]);
-    await expect.poll(photoAfterRefresh, { timeout: 20_000, interval: 500 }).not.toBe(dressedPhoto);
+    // The new photo shows the pet without its crown.
+    await expect.poll(hostPhoto, { timeout: 20_000, interval: 500 }).not.toBe(dressedPhoto);
+    expect(await hostPhoto()).not.toBeNull();
 
     // A new ground: the ground layer's pixels change.
     const groundShot = async () => {
