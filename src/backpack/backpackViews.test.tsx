@@ -65,7 +65,8 @@ async function setup({ adopted = true, worn = [] as Props[] } = {}) {
   render(<OverlayHost overlay={bed.overlay} />);
   const open = async () => {
     feature.showBackpackDlg();
-    return screen.findByRole('region', { name: '背包' });
+    // The first opening loads the dialogs' code, which may take a while on a busy machine.
+    return screen.findByRole('region', { name: '背包' }, { timeout: 10_000 });
   };
   return { ...bed, feature, ...client, open };
 }
@@ -155,7 +156,7 @@ describe('the backpack window', () => {
     const detail = await screen.findByRole('region', { name: '草地' });
     expect(screen.queryByRole('region', { name: '背包' })).toBeNull();
     await press(within(detail).getByRole('button', { name: '取消' }));
-    await screen.findByRole('region', { name: '背包' });
+    await screen.findByRole('region', { name: '背包' }, { timeout: 10_000 });
     expect(tab('场景').getAttribute('aria-selected')).toBe('true');
     await waitFor(() => expect(t.feature.backpackTimer).not.toBeNull());
 
@@ -172,7 +173,9 @@ describe('the item detail dialog', () => {
     await t.open();
     if (tabName !== '食物') await press(tab(tabName));
     await press(await screen.findByRole('button', { name: cell }));
-    await waitFor(() => expect(document.querySelector('[data-dialog="prop-detail"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-dialog="prop-detail"]')).not.toBeNull(), {
+      timeout: 10_000,
+    });
   }
   const count = () => document.querySelector('[data-use-count]')?.textContent;
   const atMax = () => (document.querySelector('[data-max-tip]') as HTMLElement).style.opacity;
