@@ -6,7 +6,7 @@ import { TrackEvent, TrackKey } from '../main-vm';
 import { BackpackParams } from '../model';
 import type { BackpackFeature } from './BackpackFeature';
 
-export const FOOD_KIND = '食物';
+const FOOD_KIND = '食物';
 
 export class BackpackDetailController {
   constructor(private readonly feature: BackpackFeature) {}

@@ -44,7 +44,7 @@ export interface BackpackDeps {
   readonly photos: PetPhotoTaker | null;
 }
 
-export const TIMER_PERIOD_MS = 1000;
+const TIMER_PERIOD_MS = 1000;
 
 /** The update key of each category's list. */
 export function listKeyOf(category: BackpackParams) {

@@ -11,8 +11,8 @@ import { BackpackDetailController } from './BackpackDetailController';
 import type { BackpackFeature } from './BackpackFeature';
 import type { PropDetail } from './detailTypes';
 
-export const PET_NOT_ADOPTED_TOAST = '请先领养皮姆';
-export const MAX_COUNT_TEXT = '已达最大数量啦';
+const PET_NOT_ADOPTED_TOAST = '请先领养皮姆';
+const MAX_COUNT_TEXT = '已达最大数量啦';
 const WIDTH = 330;
 
 export interface BackpackItemDetailWgtProps {
@@ -23,12 +23,12 @@ export interface BackpackItemDetailWgtProps {
 }
 
 /** The owned count read from its text; 1 when it is not a number. */
-export function ownedCountOf(countText: string): number {
+function ownedCountOf(countText: string): number {
   const n = /^\s*[+-]?\d+\s*$/.test(countText) ? Number.parseInt(countText, 10) : Number.NaN;
   return Number.isFinite(n) ? n : 1;
 }
 
-export function rightBtnText(detail: PropDetail): string {
+function rightBtnText(detail: PropDetail): string {
   if (detail.category === BackpackParams.food) return '使用';
   return detail.isDressing ? '卸下' : '装扮';
 }

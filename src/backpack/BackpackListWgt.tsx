@@ -18,7 +18,7 @@ interface TabInfo {
   unselected: string;
 }
 
-export const BACKPACK_TABS: readonly TabInfo[] = [
+const BACKPACK_TABS: readonly TabInfo[] = [
   {
     category: BackpackParams.food,
     label: '食物',

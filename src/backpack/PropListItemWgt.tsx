@@ -22,7 +22,7 @@ export interface PropListItemWgtProps {
 const BORDER = '#DEC27B';
 
 /** What the cell shows and hands the detail dialog, read from the owned item. */
-export function cellDetail(feature: BackpackFeature, prop: Props, category: BackpackParams): PropDetail {
+function cellDetail(feature: BackpackFeature, prop: Props, category: BackpackParams): PropDetail {
   const cid = prop.cid ?? -1;
   const id = prop.id ?? -1;
   const worn = feature.isDressingByCid(prop.cid, prop.id);

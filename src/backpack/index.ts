@@ -5,7 +5,6 @@ import { type BackpackDeps, BackpackFeature } from './BackpackFeature';
 
 export { type BackpackApi, type BackpackDeps, BackpackFeature } from './BackpackFeature';
 export type { PropDetail } from './detailTypes';
-export { USE_PROP_FAILED } from './useFlows';
 
 export function installBackpack(hub: MainViewModel, deps: BackpackDeps): BackpackFeature {
   const backpack = new BackpackFeature(hub, deps);

@@ -10,7 +10,7 @@ import { GROUND_CID, SceneManager, SKY_CID } from '../stage';
 import { Log } from '../util/log';
 import type { BackpackFeature } from './BackpackFeature';
 
-export const USE_PROP_FAILED = '使用道具失败';
+const USE_PROP_FAILED = '使用道具失败';
 
 function isTokenFailure(error: ResultError): boolean {
   return error.type === ResultErrorType.tokenFailure;
