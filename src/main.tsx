@@ -7,8 +7,8 @@ import { render } from 'preact';
 import './app/app.css';
 import { appBackStack, initSpine, MyApp } from './app';
 import { appRootElement } from './platform/channel';
+import { Log } from './platform/log';
 import { AudioManagerProvider, AudioResourceManager } from './stage/audio';
-import { Log } from './util/log';
 
 async function main(): Promise<void> {
   try {

@@ -6,9 +6,9 @@
 import type { MainViewModel } from '../main-vm';
 import { DlgType, GoodsParams, NewTaskState, NewTaskType, type Pet } from '../model';
 import { BaseUrl, type OnFailure, ResultErrorType } from '../net';
+import { Log } from '../platform/log';
 import type { PimPimController } from '../stage';
 import { SceneManager } from '../stage';
-import { Log } from '../util/log';
 import { HomePagerController } from './HomePagerController';
 import { HomeSeams } from './homeSeams';
 

@@ -6,10 +6,10 @@
 import { ViewModelRegistry } from '../core';
 import type { MainViewModel } from '../main-vm';
 import { PET_HOME_NAME, TrackEvent, TrackKey } from '../main-vm';
+import { Log } from '../platform/log';
 import type { Scheduler, TimerHandle } from '../platform/timer';
 import { LocalResourceEntity, type PimPimController, SceneManager } from '../stage';
 import { DecideCoinCache, HomeCallbackRegister, KvKeys, PrivacyManager } from '../store';
-import { Log } from '../util/log';
 import type { AppLifecycleState, LifecycleSource } from './appLifecycle';
 import type { HomeFlows } from './HomeFlows';
 import { BACK_TOAST, BackPressRule, flingTarget } from './homeRules';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Pet } from '../model';
+import { Log } from '../platform/log';
 import { HomeCallbackRegister, KvCache } from '../store';
-import { Log } from '../util/log';
 import { createTestbed, silentNetwork } from './testbed';
 
 const login = { accessToken: 'tok', 'np-book-token': 'nb', version: '5.1.0', channel: 'huawei' };

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ViewModelRegistry } from '../core';
-import { Log } from '../util/log';
+import { Log } from '../platform/log';
 import { SimplePagerData } from './SimplePagerData';
 import { SimpleSmallFactory11 } from './SimpleSmallFactory11';
 import { SimpleKey, type SimpleUpdateKey, SimpleViewModel } from './SimpleViewModel';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ScriptedReply, ScriptedServer } from '../../tests/support/ScriptedServer';
-import { Log } from '../util/log';
+import { Log } from '../platform/log';
 import { NetworkClient } from './NetworkClient';
 import type { ResultError } from './ResultError';
 import { ResultType } from './resultTypes';

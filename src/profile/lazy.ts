@@ -2,8 +2,8 @@
 // their code and styles stay out of the start-up bundle.
 
 import type { Pet } from '../model';
+import { Log } from '../platform/log';
 import type { AdoptionDialogOpener } from '../stage/StageHost';
-import { Log } from '../util/log';
 import type { ProfileDialogOptions } from './DialogHelper';
 import type { ProfileHost } from './EggInfoSaveWgt';
 

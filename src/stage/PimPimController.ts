@@ -5,10 +5,10 @@
 import { ViewModel } from '../core';
 import { type Pet, Pet as PetRecord, type Props } from '../model';
 import type { FileSystem } from '../platform/fs';
+import { Log } from '../platform/log';
 import { disposeSkin, SkeletonViewController, type Skin, type TrackEntry } from '../platform/spine';
 import type { Scheduler, TimerHandle } from '../platform/timer';
 import { PetCache, PrivacyManager } from '../store';
-import { Log } from '../util/log';
 import { handleAnimationEvent } from './animationFollowUp';
 import {
   accountingAnimations,

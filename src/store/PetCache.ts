@@ -3,7 +3,7 @@
 // answers. The stored copy is the only place that remembers `sadName`.
 
 import { Pet } from '../model';
-import { Log } from '../util/log';
+import { Log } from '../platform/log';
 import { Mutex } from '../util/Mutex';
 import { KvCache } from './KvCache';
 import { KvKeys } from './keys';

@@ -2,7 +2,7 @@
 // the host's advertisement reports.
 
 import { NewTask, type Pet } from '../../model';
-import { Log } from '../../util/log';
+import { Log } from '../../platform/log';
 import type { MainViewModel } from '../MainViewModel';
 import { MainKey } from '../updateKeys';
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestGateway, type TestGateway } from '../../../server/testing';
 import { NetworkAPI } from '../../net';
-import { Log } from '../../util/log';
+import { Log } from '../../platform/log';
 import { createTestbed } from '../testbed';
 
 // The coin and configuration fetches against the real dev gateway.

@@ -2,7 +2,7 @@
 // is checked first; one that would land outside the folder is skipped.
 
 import { unzipSync } from 'fflate';
-import { Log } from '../../util/log';
+import { Log } from '../log';
 import type { FileSystem } from './FileSystem';
 import { normalizePath, parentPath } from './paths';
 import { entryPath, isSafeEntryName } from './zipEntryName';

@@ -1,9 +1,9 @@
 // The picture functions of the widget photos: crop, re-encode with alpha (in
 // the background worker) and save to a file of our file system.
 
-import { Log } from '../../util/log';
 import { defaultFileSystem } from '../fs/defaultFileSystem';
 import type { FileSystem } from '../fs/FileSystem';
+import { Log } from '../log';
 import { ImageWorkerClient } from './ImageWorkerClient';
 import { cropRaw, isRawPicture, type Picture } from './rawPicture';
 

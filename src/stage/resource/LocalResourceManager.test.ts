@@ -5,8 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { FileUtil, MemoryFileSystem, ZipUtil } from '../../platform/fs';
 import { DownloadManager } from '../../platform/http/download';
 import { MemoryKvBackend } from '../../platform/kv';
+import { Log } from '../../platform/log';
 import { KvCache } from '../../store';
-import { Log } from '../../util/log';
 import { assetResVersion, LocalResourceEntity } from './LocalResourceEntity';
 import { LocalResourceManager, RESOURCE_ENTITY_KEY } from './LocalResourceManager';
 
