@@ -18,7 +18,7 @@ import { AudioResourceManager, LocalResourceEntity, PimPimController, PimPimView
 import { NativeWidgetPhotoManager, PimPimPhotoView } from '../stage/photo';
 import { KvCache } from '../store';
 import { wu } from '../ui';
-import { DeviceUtil } from '../util/DeviceUtil';
+import { DeviceUtil } from '../ui/DeviceUtil';
 import { LayoutUnits } from '../util/layoutUnits';
 import { ToastUtil } from '../util/ToastUtil';
 import { AppLifecycle } from './appLifecycle';
