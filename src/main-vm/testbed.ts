@@ -3,10 +3,10 @@
 // players). The network is given by the test: the real client against a test
 // gateway, or a recording stand-in where no gateway call is expected.
 
+import { androidWindow } from '../../tests/support/testWindows';
 import { ViewModelRegistry } from '../core';
 import { FakeAudioPlayer } from '../platform/audio/FakeAudioPlayer';
 import { CHANNEL_NAME, createChannel } from '../platform/channel';
-import { androidWindow } from '../platform/channel/testWindows';
 import { MemoryKvBackend } from '../platform/kv';
 import { FakeScheduler } from '../platform/timer';
 import { AudioResourceManager } from '../stage/audio';

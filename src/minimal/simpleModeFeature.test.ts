@@ -3,11 +3,11 @@
 // bridge calls.
 
 import { describe, expect, it } from 'vitest';
+import { samplePush } from '../../tests/support/testHost';
 import { ViewModelRegistry } from '../core';
 import { createTestbed } from '../main-vm/testbed';
 import { SimpleViewModel } from './SimpleViewModel';
 import { installSimpleMode } from './simpleModeFeature';
-import { samplePush } from './testHost';
 
 async function setup() {
   const bed = await createTestbed();
