@@ -1,18 +1,8 @@
 export { imageAsset } from './assets';
-export { ClickEffectWgt, type ClickEffectWgtProps, resetGlobalTapGuard } from './ClickEffectWgt';
-export { LoadingWgt } from './LoadingWgt';
-export {
-  type ImageFit,
-  MyNetImage,
-  type MyNetImageProps,
-  NET_IMAGE_RETRIES,
-  NET_IMAGE_RETRY_DELAY_MS,
-  resolveNetImageUrl,
-} from './MyNetImage';
-export { RollingShineWgt } from './RollingShineWgt';
+export { ClickEffectWgt, resetGlobalTapGuard } from './ClickEffectWgt';
+export { MyNetImage } from './MyNetImage';
 export { RotateWgt } from './RotateWgt';
 export { SafeAreaStatusBar } from './SafeAreaStatusBar';
 export { TextBgYellowWgt } from './TextBgYellowWgt';
-export { hu, wu } from './units';
-export { type PressSlop, TAP_SLOP_PX, usePressSlop } from './usePressSlop';
-export { useSpin } from './useSpin';
+export { wu } from './units';
+export { usePressSlop } from './usePressSlop';

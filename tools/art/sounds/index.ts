@@ -9,7 +9,6 @@ import { renderBackground } from './music';
 
 export type { SoundAsset } from './effects';
 export { BACKGROUND_SECONDS } from './music';
-export { SAMPLE_RATE } from './synth';
 
 /** Every sound the module plays, the background loop first. */
 export const sounds: readonly SoundAsset[] = [
