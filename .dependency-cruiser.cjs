@@ -25,6 +25,51 @@ const NOT_SHIPPED = ['\\.test\\.tsx?$', '/dev/'];
 
 const folders = (names) => `^src/(${names.join('|')})/`;
 
+const known = (rule, from, to) => ({ type: 'dependency', from, to, rule: { name: rule, severity: 'error' } });
+const knownCycle = (...modules) => ({
+  type: 'cycle',
+  from: modules[0],
+  to: modules[1],
+  rule: { name: 'no-circular', severity: 'error' },
+  cycle: modules.map((name) => ({ name, dependencyTypes: [] })),
+});
+
+// TEMPORARY allow-list: the violations that remain while the features' contract, its registry and the
+// composition root are being built (the home page, the app frame, the hub, the profile and minimal wiring, the
+// dialog and toast helpers), and the two that another change removes (model and net, the server's inventory and
+// users). Each entry matches one import exactly, so a new violation still fails; delete the entries as they are
+// fixed, and this list once it is empty.
+const KNOWN_VIOLATIONS = [
+  // The home page builds its neighbours and reaches into the app frame.
+  known('feature-to-feature', 'src/home/PetRearingPage.tsx', 'src/minimal/index.ts'),
+  known('feature-to-feature', 'src/home/PetRearingPage.tsx', 'src/profile/lazy.ts'),
+  known('layer-features', 'src/home/PetRearingPage.tsx', 'src/app/BackGuard.ts'),
+  // The profile dialogs and the dialog and toast helpers open the app frame's overlays directly.
+  known('layer-features', 'src/profile/DialogHelper.tsx', 'src/app/appOverlays.ts'),
+  known('layer-features', 'src/profile/DialogHelper.tsx', 'src/app/OverlayController.ts'),
+  known('layer-util', 'src/util/DialogUtil.ts', 'src/app/appOverlays.ts'),
+  known('layer-util', 'src/util/DialogUtil.ts', 'src/app/OverlayController.ts'),
+  known('layer-util', 'src/util/ToastUtil.ts', 'src/app/appOverlays.ts'),
+  known('layer-util', 'src/util/ToastUtil.ts', 'src/app/ToastController.ts'),
+  // The hub builds the sound manager of the stage; its test bed is still a production file.
+  known('layer-main-vm', 'src/main-vm/services.ts', 'src/stage/audio/index.ts'),
+  known('layer-main-vm', 'src/main-vm/testbed.ts', 'src/stage/audio/index.ts'),
+  known('src-not-to-tests', 'src/main-vm/testbed.ts', 'tests/support/testWindows.ts'),
+  // The hub and its slices and host-call table import each other.
+  knownCycle('src/main-vm/MainViewModel.ts', 'src/main-vm/hostDispatch.ts'),
+  knownCycle('src/main-vm/MainViewModel.ts', 'src/main-vm/slices/accountSlice.ts'),
+  knownCycle('src/main-vm/MainViewModel.ts', 'src/main-vm/slices/coinSlice.ts'),
+  knownCycle('src/main-vm/MainViewModel.ts', 'src/main-vm/slices/loginSlice.ts'),
+  knownCycle('src/main-vm/MainViewModel.ts', 'src/main-vm/slices/soundSlice.ts'),
+  // Records build their picture addresses with the endpoint settings (fixed by another change).
+  known('layer-model', 'src/model/ActivityEntity.ts', 'src/net/BaseUrl.ts'),
+  known('layer-model', 'src/model/NewTask.ts', 'src/net/BaseUrl.ts'),
+  known('layer-model', 'src/model/Props.ts', 'src/net/BaseUrl.ts'),
+  known('layer-model', 'src/model/ShopItemEntity.ts', 'src/net/BaseUrl.ts'),
+  // The server's inventory and users import each other (fixed by another change).
+  knownCycle('server/inventory.ts', 'server/users.ts'),
+];
+
 const layerRules = LAYERS.slice(0, -1).map((layer, index) => {
   const above = LAYERS.slice(index + 1).flat();
   return {
@@ -58,10 +103,10 @@ module.exports = {
     },
     {
       name: 'src-not-to-tests',
-      comment: 'Shipped code never imports test support (tests/).',
+      comment: 'Shipped code never imports test support (tests/) or a test file.',
       severity: 'error',
       from: { path: '^src/', pathNot: NOT_SHIPPED },
-      to: { path: '^tests/' },
+      to: { path: ['^tests/', '\\.test\\.tsx?$'] },
     },
     {
       name: 'src-not-to-dev-dependencies',
@@ -79,6 +124,7 @@ module.exports = {
     },
   ],
   options: {
+    knownViolations: KNOWN_VIOLATIONS,
     doNotFollow: { path: '(^|/)node_modules/' },
     exclude: { path: '(^|/)(node_modules|dist|\\.data|\\.out)/' },
     // dependency-cruiser reads TypeScript through the compiler's JavaScript API, which this project's compiler
