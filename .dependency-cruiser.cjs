@@ -5,6 +5,9 @@
 // through the hub's ports in src/main-vm. Test files and the dev pages (src/*/dev/) are entry points that put
 // pieces together, so the layer rules leave them out; cycles and resolvability are checked everywhere.
 
+// Without Babel dependency-cruiser would read no TypeScript file and find nothing: fail instead.
+require.resolve('@babel/core');
+
 const LAYERS = [
   ['platform'],
   ['util'],
