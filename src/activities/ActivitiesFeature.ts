@@ -5,7 +5,7 @@
 import type { ComponentChild } from 'preact';
 import type { ActivitiesPort } from '../main-vm';
 import type { ActivityEntity } from '../model';
-import { Log } from '../util/log';
+import { Log } from '../platform/log';
 
 export class ActivitiesFeature implements ActivitiesPort {
   curFloat: ActivityEntity | null = null;

@@ -5,11 +5,11 @@
 
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { AxisDrag } from '../ui/AxisDrag';
 import type { HomePagerController } from './HomePagerController';
 
 /** Slower than this a drag's end is no fling (velocity 0). */
 export const MIN_FLING_VELOCITY = 50;
-const AXIS_SLOP_PX = 8;
 const SAMPLE_WINDOW_MS = 100;
 
 export interface HomePagerProps {
@@ -39,41 +39,33 @@ export function flingVelocity(samples: readonly Sample[]): number {
 export function HomePager({ pager, pages, onFling, now }: HomePagerProps) {
   const [move, setMove] = useState({ page: pager.page, durationMs: 0 });
   useEffect(() => pager.onPageChanged(setMove), [pager]);
-  const drag = useRef<{ id: number; x: number; y: number; axis: 'none' | 'h' | 'v'; samples: Sample[] } | null>(null);
+  const drag = useRef<AxisDrag | null>(null);
+  const samples = useRef<Sample[]>([]);
   // Set when a press ended as a horizontal drag; its click is swallowed.
   const endedDrag = useRef(false);
 
   const handleDown = (e: PointerEvent) => {
-    if (!e.isPrimary) return;
+    const started = AxisDrag.begin(e);
+    if (!started) return;
     endedDrag.current = false;
-    drag.current = {
-      id: e.pointerId,
-      x: e.clientX,
-      y: e.clientY,
-      axis: 'none',
-      samples: [{ t: now(), x: e.clientX }],
-    };
+    drag.current = started;
+    samples.current = [{ t: now(), x: e.clientX }];
   };
   const handleMove = (e: PointerEvent) => {
     const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    if (d.axis === 'none') {
-      const dx = Math.abs(e.clientX - d.x);
-      const dy = Math.abs(e.clientY - d.y);
-      if (dx > AXIS_SLOP_PX && dx >= dy) d.axis = 'h';
-      else if (dy > AXIS_SLOP_PX) d.axis = 'v';
-    }
-    d.samples.push({ t: now(), x: e.clientX });
-    if (d.samples.length > 20) d.samples.shift();
+    if (!d?.isOwn(e)) return;
+    d.follow(e);
+    samples.current.push({ t: now(), x: e.clientX });
+    if (samples.current.length > 20) samples.current.shift();
   };
   const handleUp = (e: PointerEvent) => {
     const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
+    if (!d?.isOwn(e)) return;
     drag.current = null;
     if (d.axis !== 'h') return;
     endedDrag.current = true;
-    d.samples.push({ t: now(), x: e.clientX });
-    onFling(flingVelocity(d.samples));
+    samples.current.push({ t: now(), x: e.clientX });
+    onFling(flingVelocity(samples.current));
   };
 
   return (

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { recordingHost, samplePush } from '../../tests/support/testHost';
 import { ViewModelRegistry } from '../core';
 import { resetGlobalTapGuard } from '../ui';
 import { SimpleModeNewPage } from './SimpleModeNewPage';
 import { SimpleViewModel } from './SimpleViewModel';
-import { recordingHost, samplePush } from './testHost';
 
 afterEach(() => {
   cleanup();

@@ -18,11 +18,11 @@ import {
 import { DailyTasks } from '../../src/model';
 import { FakeAudioPlayer } from '../../src/platform/audio/FakeAudioPlayer';
 import { CHANNEL_NAME, createChannel } from '../../src/platform/channel';
-import { androidWindow } from '../../src/platform/channel/testWindows';
 import { MemoryKvBackend } from '../../src/platform/kv';
 import { FakeScheduler } from '../../src/platform/timer';
 import { AudioResourceManager } from '../../src/stage/audio';
 import { KvCache, PetCache, PrivacyManager } from '../../src/store';
+import { androidWindow } from './testWindows';
 
 export interface HostCall {
   method: string;
