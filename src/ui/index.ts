@@ -1,5 +1,6 @@
 export { imageAsset } from './assets';
 export { ClickEffectWgt, type ClickEffectWgtProps, resetGlobalTapGuard } from './ClickEffectWgt';
+export { focusablesIn } from './focus';
 export { LoadingWgt } from './LoadingWgt';
 export {
   type ImageFit,
