@@ -5,7 +5,7 @@
 import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { useUpdateKeys } from '../core';
 import { type Scheduler, systemScheduler } from '../platform/timer';
-import { EmptyBillView, SimpleRowItem } from './SimpleListItems';
+import { EmptyBillView, rowDates, SimpleRowItem } from './SimpleListItems';
 import { BOTTOM_TEXTS, SimpleListPull, TOP_TEXTS } from './SimpleListPull';
 import { SimpleRefreshIndicator } from './SimpleRefreshIndicator';
 import { SimpleKey, type SimpleViewModel } from './SimpleViewModel';
@@ -41,6 +41,7 @@ export function SimpleDataPagerListview({
   );
 
   const rows = vm.billRows;
+  const dates = rows ? rowDates(rows) : [];
   const top = pull.edge('top');
   const bottom = pull.edge('bottom');
   return (
@@ -68,7 +69,9 @@ export function SimpleDataPagerListview({
         onClickCapture={gesture.onClickCapture}
       >
         {rows && rows.length > 0 ? (
-          rows.map((row, i) => <SimpleRowItem key={i} row={row} onTap={onRowTap} contentBaseUrl={contentBaseUrl} />)
+          rows.map((row, i) => (
+            <SimpleRowItem key={i} row={row} date={dates[i]} onTap={onRowTap} contentBaseUrl={contentBaseUrl} />
+          ))
         ) : (
           <EmptyBillView />
         )}

@@ -39,7 +39,7 @@ export function SimpleLoginTipWgt({ vm, onTap, onClose }: SimpleLoginTipWgtProps
         onTap={onClose}
         style={{ position: 'absolute', right: wu(6), top: '50%', transform: 'translateY(-50%)', padding: wu(10) }}
       >
-        <img src={imageAsset('icon_login_tip_close.webp')} alt="关闭" style={pictureStyle(10, 10)} />
+        <img src={imageAsset('icon_login_tip_close.webp')} alt="" style={pictureStyle(10, 10)} />
       </ClickEffectWgt>
     </ClickEffectWgt>
   );
