@@ -60,8 +60,8 @@ export function ListItemWgt({ row, date, onTap, contentBaseUrl }: ListItemWgtPro
   return (
     <div data-testid="simple-bill-row">
       <ClickEffectWgt
-        // One line: date, category, amount, then the remark and the account.
-        label={[date ?? '', name, SimpleSmallFactory11.getMoney(row) ?? '', remark, account]
+        // One line: the day, then the row's words in the order they are drawn (category, remark, amount, account).
+        label={[date ?? '', name, remark, SimpleSmallFactory11.getMoney(row) ?? '', account]
           .filter((part) => part)
           .join('，')}
         onTap={() => onTap(SimplePagerData.getId(row))}

@@ -46,9 +46,9 @@ describe('SimpleModeNewPage', () => {
     expect(items[0]?.textContent).toBe('1月12日 星期一支出：42.50  收入：0.00');
     expect(items[1]?.textContent).toBe('餐饮午饭-30.00微信');
     expect(items[1]?.querySelector('img')?.getAttribute('src')).toBe('http://content.test/icons/food.webp');
-    // Each bill reads as one line: its day, category and amount first.
+    // Each bill reads as one line: its day, then its words as drawn.
     expect(screen.getAllByRole('button', { name: /^1月1\d日/ }).map((row) => row.getAttribute('aria-label'))).toEqual([
-      '1月12日 星期一，餐饮，-30.00，午饭，微信',
+      '1月12日 星期一，餐饮，午饭，-30.00，微信',
       '1月12日 星期一，交通，-12.50，现金',
       '1月11日 星期日，工资，+8000.00，银行卡',
     ]);

@@ -141,7 +141,8 @@ export function PetInfoEditDlg({ pet, now, onClose, onEdit }: PetInfoEditDlgProp
             <span style={text} data-age>{`年龄：${days}天`}</span>
             <div style={{ display: 'flex', alignItems: 'center' }}>
               <span style={text}>性别：</span>
-              <ClickEffectWgt label={`性别：${isMale ? '雄' : '雌'}，修改`} onTap={onEdit}>
+              {/* Over the experience line, which its 44-pixel hit area reaches into. */}
+              <ClickEffectWgt label={`性别：${isMale ? '雄' : '雌'}，修改`} onTap={onEdit} style={{ zIndex: 1 }}>
                 <img
                   src={imageAsset(isMale ? 'icon_male.webp' : 'icon_female.webp')}
                   alt=""
