@@ -2,6 +2,7 @@
 // when asked for, the dev API and the static module and simulator.
 import { join } from 'node:path';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { Ctx } from './context';
 import { failEnvelope } from './envelope';
 import { fileResponse, notFound, resolveInside } from './files';
@@ -24,6 +25,9 @@ export interface AppOptions {
 /** Paths the gateway answers itself; everything else belongs to the static pages. */
 export const GATEWAY_PREFIXES = ['/np-book-user/', '/np-book/', '/content/', '/dev/'] as const;
 
+/** The largest request body taken, as a real gateway caps it: 1 MB. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
 function serveFolder(root: string, prefix: string) {
   return (c: { req: { url: string; method: string } }) => {
     const pathname = new URL(c.req.url).pathname;
@@ -34,6 +38,13 @@ function serveFolder(root: string, prefix: string) {
 
 export function createApp(ctx: Ctx, options: AppOptions): Hono {
   const app = new Hono();
+  // A longer body is refused unread (by its announced length) or as soon as it passes the limit.
+  const limit = bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    // The rest of the body is never read, so the connection cannot carry another request.
+    onError: (c) => c.json(failEnvelope('请求内容过大，最多 1 MB'), 413, { connection: 'close' }),
+  });
+  for (const prefix of ['/np-book-user/*', '/np-book/*', '/dev/*']) app.use(prefix, limit);
   mountPet(app, ctx);
   mountShop(app, ctx);
   mountBackpack(app, ctx);

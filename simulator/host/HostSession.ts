@@ -6,6 +6,7 @@ import type { CallOutcome } from '../bridge/HostBridge';
 import type { DevUser } from '../gateway/devApi';
 import { MinimalHost } from '../ledger/MinimalHost';
 import { type MinimalPush, pushArgs } from '../ledger/minimalPush';
+import { WidgetPhotoStore } from '../photos/widgetPhotos';
 import { AdQueue } from './AdQueue';
 import {
   type HostState,
@@ -62,6 +63,8 @@ export class HostSession {
   private readonly listeners = new Set<() => void>();
   readonly ads: AdQueue;
   readonly minimal: MinimalHost;
+  /** The widget photos the module handed the host, in its cache folder. */
+  readonly photos = new WidgetPhotoStore();
   private seq = 0;
   /** The version and channel the host reports while nobody is logged in. */
   readonly appVersion = '1.0.0';

@@ -127,7 +127,7 @@ export function standInFeatures(): FeaturePorts {
       activityJumpPage: vi.fn(() => false),
       floatView: vi.fn(() => null),
     },
-    profile: { showAdoptionDlg: vi.fn(), showPetInfoEditDlg: vi.fn() },
+    profile: { showAdoptionDlg: vi.fn(), showPetInfoEditDlg: vi.fn(), updatePetInfo: resolved() },
     minimal: { onChangeBackGuide: vi.fn(), bookkeepToVexa: vi.fn() },
   };
 }
@@ -222,6 +222,7 @@ export async function createTestbed(options: TestbedOptions = {}) {
   return {
     vm,
     win,
+    channel,
     scheduler,
     audio,
     players,
