@@ -156,6 +156,8 @@ describe.skipIf(!hasChromium)('accessibility through the simulator', () => {
     await expect.poll(() => bills.count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await button('回到皮姆').focus();
     await frame.evaluate(() => document.fonts.ready);
+    // The toasts of the presses above are gone first: one caught mid-fade reads as faint text.
+    await expect.poll(() => frame.getByRole('status').count(), { timeout: 15_000 }).toBe(0);
     const cut = await markCutRows(frame, '[data-testid=simple-bill-list]', '[role=button]');
     await expectAccessible(frame, 'minimal page', undefined, { exclude: [cut], lift: [PET_VIEW] });
     await phoneShot(page, 'minimal-focus');
