@@ -2,9 +2,13 @@
 // moved only by its controller (the user cannot drag it). A horizontal fling
 // over it is reported with its velocity in pixels per second, and the click
 // the browser fires at the end of such a drag reaches nothing on the pages.
+// The page not shown is inert; focus left on it follows to the shown page.
+// With the system asking for less motion the pages turn without sliding.
 
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { prefersReducedMotion } from '../platform/device';
+import { focusablesIn } from '../ui';
 import { AxisDrag } from '../ui/AxisDrag';
 import type { HomePagerController } from './HomePagerController';
 
@@ -43,6 +47,18 @@ export function HomePager({ pager, pages, onFling, now }: HomePagerProps) {
   const samples = useRef<Sample[]>([]);
   // Set when a press ended as a horizontal drag; its click is swallowed.
   const endedDrag = useRef(false);
+  const pageRefs = [useRef<HTMLDivElement>(null), useRef<HTMLDivElement>(null)] as const;
+
+  const focusedPage = useRef(move.page);
+  useLayoutEffect(() => {
+    if (focusedPage.current === move.page) return;
+    focusedPage.current = move.page;
+    const shown = pageRefs[move.page === 0 ? 0 : 1].current;
+    const doc = shown?.ownerDocument;
+    const active = doc?.activeElement;
+    if (!shown || (active && active !== doc.body && active.isConnected && !active.closest('[inert]'))) return;
+    focusablesIn(shown)[0]?.focus();
+  }, [move.page]);
 
   const handleDown = (e: PointerEvent) => {
     const started = AxisDrag.begin(e);
@@ -90,13 +106,16 @@ export function HomePager({ pager, pages, onFling, now }: HomePagerProps) {
         class="pim-pager-track"
         style={{
           transform: `translateX(${move.page === 0 ? '0%' : '-50%'})`,
-          transition: move.durationMs > 0 ? `transform ${move.durationMs}ms cubic-bezier(0.4, 0, 0.2, 1)` : 'none',
+          transition:
+            move.durationMs > 0 && !prefersReducedMotion()
+              ? `transform ${move.durationMs}ms cubic-bezier(0.4, 0, 0.2, 1)`
+              : 'none',
         }}
       >
-        <div class="pim-pager-page" data-testid="page-0" aria-hidden={move.page !== 0}>
+        <div class="pim-pager-page" data-testid="page-0" ref={pageRefs[0]} inert={move.page !== 0}>
           {pages[0]}
         </div>
-        <div class="pim-pager-page" data-testid="page-1" aria-hidden={move.page !== 1}>
+        <div class="pim-pager-page" data-testid="page-1" ref={pageRefs[1]} inert={move.page !== 1}>
           {pages[1]}
         </div>
       </div>

@@ -193,6 +193,11 @@ export class PetRearingPageState {
     if (target !== null) flows.switchPageViewIndex(target);
   }
 
+  /** The keyboard's way to the minimal page: what a rightward fling does, with the same guards. */
+  turnToMinimalPage(): void {
+    this.onFling(1);
+  }
+
   private onPageShown(page: number): void {
     this.deps.vm.clickSoundFromVexa(false, page);
     if (page === 0) this.deps.slideTip.setSlideTipShow({ isShow: false, isForceLocalHide: true });

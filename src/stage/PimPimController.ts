@@ -29,7 +29,8 @@ import { SceneManager } from './SceneManager';
 import { _mapBackpackParamToIndex, DEFAULT_SKIN, defaultSkinNames, SpineObj } from './SpineObj';
 import type { AdoptionDialogOpener, PetPhotoTaker, StageMainViewModel, StageSounds } from './StageHost';
 
-export type PimPimKey = 'pimpim' | 'pimpimPhoto' | 'scene';
+/** `mood` fires when `petType` changes. */
+export type PimPimKey = 'pimpim' | 'pimpimPhoto' | 'scene' | 'mood';
 
 export interface PimPimControllerDeps {
   readonly scheduler: Scheduler;
@@ -178,7 +179,10 @@ export class PimPimController extends ViewModel<PimPimKey> {
   }
 
   setPetStatus(): void {
-    this.petType = moodOf(this.pet.PropsValidtime, this.scheduler.now());
+    const mood = moodOf(this.pet.PropsValidtime, this.scheduler.now());
+    if (mood === this.petType) return;
+    this.petType = mood;
+    this.update('mood');
   }
 
   /** Recomputes the mood and starts the matching animation. */

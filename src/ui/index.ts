@@ -1,5 +1,6 @@
 export { imageAsset } from './assets';
 export { ClickEffectWgt, resetGlobalTapGuard } from './ClickEffectWgt';
+export { focusablesIn } from './focus';
 export { LoadingWgt } from './LoadingWgt';
 export { MyNetImage } from './MyNetImage';
 export { RollingShineWgt } from './RollingShineWgt';
@@ -7,4 +8,3 @@ export { RotateWgt } from './RotateWgt';
 export { SafeAreaStatusBar } from './SafeAreaStatusBar';
 export { TextBgYellowWgt } from './TextBgYellowWgt';
 export { wu } from './units';
-export { usePressSlop } from './usePressSlop';
