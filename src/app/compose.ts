@@ -94,7 +94,7 @@ export function composeApp(): ComposedApp {
   installShop(vm, { stage });
   installBackpack(vm);
   installTasks(vm);
-  installActivities(vm);
+  installActivities(vm, { api, scheduler, lifecycle });
   installProfile(vm, { api, scheduler });
   installMinimal(vm);
   stage.adoptionDialog = { showEggInfoSaveWgt: () => vm.profile.showAdoptionDlg() };

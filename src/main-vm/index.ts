@@ -8,6 +8,7 @@ export { type BizActionFlags, NativeChannelNotifier } from './NativeChannelNotif
 export type {
   ActivitiesPort,
   ActivityJumpOptions,
+  ActivitySide,
   AwardRequest,
   BackpackPort,
   FeatureName,
