@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeScheduler, FrameLoop } from './index';
 
 describe('FrameLoop', () => {
@@ -14,10 +14,13 @@ describe('FrameLoop', () => {
     offA();
     s.advance(16);
     expect(seen).toEqual(['a', 'b', 'b']);
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
     loop.add(() => {
       throw new Error('broken');
     });
     s.advance(16);
+    expect(quiet).toHaveBeenCalledOnce();
+    quiet.mockRestore();
     expect(seen.at(-1)).toBe('b');
   });
 
