@@ -2,7 +2,7 @@
 // fetch a run after login, the split by placement, the member countdowns and
 // the list handed to the host, and where every target code leads.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningServer, startServer } from '../server/index';
 import { ActivitiesFeature } from '../src/activities';
 import { ActivityEntity, ActivityPageEnum } from '../src/model';
@@ -196,7 +196,7 @@ describe('activityJumpPage', () => {
     await t.settle();
     expect(isHostPage).toBe(result);
     const pageCalls = t.hostCalls.filter((c) => c.method.startsWith('push'));
-    const shopOpened = (t.vm.shop.showShopDlg as unknown as { mock: { calls: unknown[][] } }).mock.calls;
+    const shopOpened = vi.mocked(t.vm.shop.showShopDlg).mock.calls;
     if (expected === 'nothing') {
       expect([pageCalls, shopOpened]).toEqual([[], []]);
     } else if ('host' in expected) {
@@ -225,12 +225,12 @@ describe('activityJumpPage', () => {
     'closing the shop it opened restores the pet; the next pop-up follows only when asked (%s)',
     async (getNext, next) => {
       const t = await setup();
-      const restore = t.vm.shop.restorePetAfterShop as unknown as { mock: { calls: unknown[] } };
+      const restore = vi.mocked(t.vm.shop.restorePetAfterShop);
       t.activities.activityManager.putActivities([new ActivityEntity({ name: 'next', openId: 2, url: '2' })]);
       t.vm.activityJumpPage(ActivityPageEnum.shopDecoSuit, '首页插屏', { shopDismissGetNext: getNext });
-      const [[onDismiss]] = (t.vm.shop.showShopDlg as unknown as { mock: { calls: [() => void][] } }).mock.calls;
+      const onDismiss = vi.mocked(t.vm.shop.showShopDlg).mock.calls[0]?.[0];
       expect(restore.mock.calls).toHaveLength(0);
-      onDismiss();
+      onDismiss?.();
       expect(restore.mock.calls).toHaveLength(1);
       await t.settle();
       await expect.poll(() => t.overlay.dialogs.length).toBe(next);
