@@ -9,7 +9,7 @@ import { MainKey } from '../main-vm';
 import { type ActivityEntity, ActivityPageEnum } from '../model';
 import type { OnActivities, OnFailure } from '../net';
 import { ResultErrorType } from '../net/resultTypes';
-import { FrameLoop, type Scheduler } from '../platform/timer';
+import { FrameTicker, type Scheduler } from '../platform/timer';
 import { Log } from '../util/log';
 import { COUNTDOWN_SHOWN, type CountdownClock, type CountdownViewModel } from './ActivityCountdown';
 import { ActivityManager } from './ActivityManager';
@@ -38,7 +38,7 @@ export interface ActivitiesDeps {
   readonly scheduler: Scheduler;
   readonly lifecycle: ActivityLifecycle;
   /** The display-frame loop the countdowns draw on; one of its own by default. */
-  readonly frames?: FrameLoop;
+  readonly frames?: FrameTicker;
 }
 
 export class ActivitiesFeature implements ActivitiesPort {
@@ -53,7 +53,7 @@ export class ActivitiesFeature implements ActivitiesPort {
     private readonly deps: ActivitiesDeps,
   ) {
     const { scheduler, lifecycle } = deps;
-    const frames = deps.frames ?? new FrameLoop(scheduler);
+    const frames = deps.frames ?? new FrameTicker(scheduler);
     const isResumed = () => lifecycle.current === 'resumed';
     this.clock = { now: () => scheduler.now(), frames, isResumed, isInSight: () => isResumed() && hub.isPageShow };
     lifecycle.listen((state) => (state === 'resumed' ? this.resumeCountdowns() : this.pauseCountdowns()));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ActivityEntity } from '../model';
-import { FakeScheduler, FrameLoop } from '../platform/timer';
+import { FakeScheduler, FrameTicker } from '../platform/timer';
 import { ActivityViewModel, type CountdownClock } from './ActivityCountdown';
 
 function rig() {
@@ -8,7 +8,7 @@ function rig() {
   const sight = { resumed: true, shown: true };
   const clock: CountdownClock = {
     now: () => scheduler.now(),
-    frames: new FrameLoop(scheduler),
+    frames: new FrameTicker(scheduler),
     isResumed: () => sight.resumed,
     isInSight: () => sight.resumed && sight.shown,
   };

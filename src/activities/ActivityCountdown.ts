@@ -4,12 +4,12 @@
 
 import { ViewModel } from '../core';
 import type { ActivityEntity } from '../model';
-import type { FrameLoop } from '../platform/timer';
+import type { FrameTicker } from '../platform/timer';
 
 /** What a countdown reads the time from and draws with. */
 export interface CountdownClock {
   now(): number;
-  readonly frames: FrameLoop;
+  readonly frames: FrameTicker;
   /** The app is in the foreground: a countdown starts only then. */
   isResumed(): boolean;
   /** The page is in sight (in the foreground and not hidden by the host): a countdown draws only then. */

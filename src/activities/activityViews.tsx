@@ -58,8 +58,7 @@ export function CountdownBadge({
   if (!text) return null;
   return (
     <div class={className} data-testid="countdown" style={{ backgroundImage: `url("${imageAsset(picture)}")` }}>
-      {prefix}
-      {text}
+      {prefix + text}
     </div>
   );
 }

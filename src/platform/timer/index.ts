@@ -172,4 +172,4 @@ export class FakeScheduler implements Scheduler {
   }
 }
 
-export { type FrameCallback, FrameLoop } from './FrameLoop';
+export { type FrameCallback, FrameTicker } from './FrameTicker';

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeScheduler, FrameLoop } from './index';
+import { FakeScheduler, FrameTicker } from './index';
 
-describe('FrameLoop', () => {
+describe('FrameTicker', () => {
   it('runs every subscriber once a frame on one frame request, and asks for none once all have left', () => {
     const s = new FakeScheduler(0);
-    const loop = new FrameLoop(s);
+    const loop = new FrameTicker(s);
     const seen: string[] = [];
     const offA = loop.add(() => seen.push('a'));
     loop.add(() => seen.push('b'));
@@ -26,7 +26,7 @@ describe('FrameLoop', () => {
 
   it('leaves no frame pending when the last subscriber stops, even from inside its own callback', () => {
     const s = new FakeScheduler(0);
-    const loop = new FrameLoop(s);
+    const loop = new FrameTicker(s);
     let off = () => {};
     let runs = 0;
     off = loop.add(() => {

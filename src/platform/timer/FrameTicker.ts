@@ -6,7 +6,7 @@ import type { Scheduler, TimerHandle } from './index';
 
 export type FrameCallback = (time: number) => void;
 
-export class FrameLoop {
+export class FrameTicker {
   private readonly callbacks = new Set<FrameCallback>();
   private handle: TimerHandle | null = null;
 
@@ -38,7 +38,7 @@ export class FrameLoop {
       try {
         fn(time);
       } catch (error) {
-        console.error('[FrameLoop] frame callback failed', error);
+        console.error('[FrameTicker] frame callback failed', error);
       }
     }
     if (this.callbacks.size > 0) this.handle ??= this.scheduler.requestFrame(this.tick);
