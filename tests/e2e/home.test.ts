@@ -12,6 +12,12 @@ describe.skipIf(!hasChromium)('home page through the simulator', () => {
   const rig = useSimulatorRig();
 
   it('hatches the egg, names the pet, switches to the minimal page and back, and pulls for the day', async () => {
+    // No promotions: a pop-up would cover the egg (the activities flow has its own test).
+    await fetch(`${rig.gateway.url}/dev/activities`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ openVos: [] }),
+    });
     const context = await rig.browser.newContext({ viewport: { width: 1600, height: 1000 } });
     const page = await context.newPage();
     await page.goto(`${rig.gateway.url}/`);
