@@ -2,18 +2,25 @@
 // fetch run by the login, what it applies to the pet controller, the package
 // announcement two seconds later, and the refresh on the app's resume.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningServer, startServer } from '../server/index';
 import { AppLifecycle, HomeFlows, PACKAGE_CHECK_DELAY_MS, PetRearingPageState, SlideTipViewModel } from '../src/home';
 import { Pet } from '../src/model';
 import { NetworkAPI } from '../src/net';
+import { alwaysVisible, HostShownVisibility } from '../src/platform/spine';
 import type { Scheduler } from '../src/platform/timer';
+import { ProfileFeature } from '../src/profile';
 import { PimPimController } from '../src/stage';
 import { KvCache, PetCache } from '../src/store';
 import { createTestbed } from './support/hubTestkit';
 import { quietStageDeps } from './support/stageTestkit';
 
 let server: RunningServer;
+
+async function getUser(token: string): Promise<unknown> {
+  const res = await fetch(`${server.url}/dev/users/${token}`);
+  return ((await res.json()) as { info: unknown }).info;
+}
 
 async function dev(path: string, body: unknown = {}): Promise<unknown> {
   const res = await fetch(server.url + path, {
@@ -43,12 +50,13 @@ async function setup() {
   const bed = await createTestbed({ api });
   const stage = stageOn(bed.scheduler);
   const tip = new SlideTipViewModel(KvCache.getInstance());
-  const flows = new HomeFlows(bed.vm, { api, stage, slideTip: tip, lifecycle: { come() {}, leave() {} } });
+  const visibility = new HostShownVisibility(alwaysVisible);
+  const flows = new HomeFlows(bed.vm, { api, stage, slideTip: tip, visibility });
   bed.vm.install('home', flows);
   /** Waits until the module has sent the host the pet `count` times. */
   const petSent = (count: number) =>
     expect.poll(() => bed.callsTo('updataPetFromVexa').length, { timeout: 5000 }).toBeGreaterThanOrEqual(count);
-  return { ...bed, user, api, flows, stage, tip, petSent };
+  return { ...bed, user, api, flows, stage, tip, visibility, petSent };
 }
 
 beforeAll(async () => {
@@ -110,6 +118,43 @@ describe('the pet fetch', () => {
     expect(t.stage.resourceManager.targetVersion).toBe(-1);
   });
 
+  it('keeps a pet adopted before the login and sends the adoption to the gateway', async () => {
+    const t = await setup();
+    t.vm.install('profile', new ProfileFeature(t.vm, { api: t.api, scheduler: t.scheduler }));
+    const birthDate = Date.now() - 3_600_000;
+    t.vm.pet = Object.assign(new Pet(), { nickname: '团团', gender: '雌', birthDate });
+    t.hostCall('loginedToVexa', t.user.headers);
+    await t.petSent(1);
+    expect([t.vm.pet.nickname, t.vm.pet.birthDate]).toEqual(['团团', birthDate]);
+    await expect
+      .poll(async () => ((await getUser(t.user.token)) as { pet: { nickname?: string } }).pet.nickname, {
+        timeout: 5000,
+      })
+      .toBe('团团');
+    const stored = (await getUser(t.user.token)) as { pet: { birthDate?: number; gender?: string } };
+    expect([stored.pet.birthDate, stored.pet.gender]).toEqual([birthDate, '雌']);
+  });
+
+  it('takes the gateway pet when both are adopted', async () => {
+    const t = await setup();
+    const adoptedThere = Object.assign(new Pet(), {
+      nickname: '豆豆',
+      gender: '雄',
+      birthDate: Date.now() - 86_400_000,
+    });
+    t.api.setupHeaders(t.user.headers);
+    await t.api.updatePetInfo(
+      adoptedThere,
+      () => undefined,
+      () => undefined,
+    );
+    t.vm.pet = Object.assign(new Pet(), { nickname: '团团', gender: '雌', birthDate: Date.now() });
+    t.hostCall('loginedToVexa', t.user.headers);
+    await t.petSent(1);
+    expect(t.vm.pet.nickname).toBe('豆豆');
+    expect(vi.mocked(t.vm.profile.updatePetInfo)).not.toHaveBeenCalled();
+  });
+
   it('updates the swipe hint with the adoption state', async () => {
     const t = await setup();
     const { tip } = t;
@@ -142,6 +187,33 @@ describe('the home page kind from the host', () => {
   });
 });
 
+describe('the host showing and hiding the module', () => {
+  it('stops drawing the pet while hidden and refreshes nothing on the way back', async () => {
+    const t = await setup();
+    const lifecycle = new AppLifecycle();
+    const states: string[] = [];
+    lifecycle.listen((s) => states.push(s));
+    t.hostCall('loginedToVexa', t.user.headers);
+    await t.petSent(1);
+    const changes: boolean[] = [];
+    t.visibility.onChange(() => changes.push(t.visibility.isHidden()));
+    for (let i = 0; i < 4; i++) {
+      t.hostCall('hidePageToVexa', {});
+      expect([t.vm.isPageShow, t.visibility.isHidden()]).toEqual([false, true]);
+      t.hostCall('showPageToVexa', {});
+    }
+    t.hostCall('appWillResignToVexa', {});
+    t.hostCall('appHotStartToVexa', {});
+    await t.settle();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(changes).toEqual([true, false, true, false, true, false, true, false, true, false]);
+    expect(t.visibility.isHidden()).toBe(false);
+    // No pet fetch, no lifecycle walk: only the page's own visibility drives the app's lifecycle.
+    expect(t.callsTo('updataPetFromVexa')).toHaveLength(1);
+    expect(states).toEqual([]);
+  });
+});
+
 describe('the app coming back', () => {
   it('refreshes nothing on the first resume and the pet on later ones when logged in', async () => {
     const t = await setup();
@@ -154,6 +226,7 @@ describe('the app coming back', () => {
       scheduler: t.scheduler,
       audio: t.audio,
       lifecycle,
+      visibility: t.visibility,
       toast: () => undefined,
       store: KvCache.getInstance(),
       readSafeAreaTop: () => 0,

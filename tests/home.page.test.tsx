@@ -16,6 +16,7 @@ import {
   PullTracker,
 } from '../src/home';
 import { Pet } from '../src/model';
+import { alwaysVisible, HostShownVisibility } from '../src/platform/spine';
 import { PimPimController } from '../src/stage';
 import { KvCache, PrivacyManager } from '../src/store';
 import { resetGlobalTapGuard } from '../src/ui';
@@ -90,6 +91,10 @@ async function mountPage(pet: Pet, { rootPath = '/pimpimVexa' as string | null }
     override spineTap(): void {
       played.push('tap');
     }
+    override setPetStatus(): void {
+      played.push('status');
+      super.setPetStatus();
+    }
   }
   const stage = new NotingStage(quietStageDeps(bed.scheduler, fetch));
   const toasts: string[] = [];
@@ -100,6 +105,7 @@ async function mountPage(pet: Pet, { rootPath = '/pimpimVexa' as string | null }
     scheduler: bed.scheduler,
     audio: bed.audio,
     lifecycle: new AppLifecycle(),
+    visibility: new HostShownVisibility(alwaysVisible),
     toast: (text) => toasts.push(text),
     store: KvCache.getInstance(),
     readSafeAreaTop: () => 20,
@@ -287,6 +293,17 @@ describe('controls and host events', () => {
   });
 });
 
+describe('the named pet', () => {
+  it('stops the hatching sound and takes its mood once the pet is created', async () => {
+    const t = await mountPage(adopted());
+    const stopped = vi.spyOn(t.audio, 'stopSinglePlay');
+    t.played.length = 0;
+    t.vm.homeCallbackRegister?.petCreateSuccess();
+    expect(stopped).toHaveBeenCalledOnce();
+    expect(t.played).toEqual(['status']);
+  });
+});
+
 describe('start-up', () => {
   it('tells the host the channel is ready first and reports a missing resource root', async () => {
     const t = await mountPage(new Pet(), { rootPath: '' });
@@ -297,19 +314,18 @@ describe('start-up', () => {
   it('asks for headers once a second until logged in', async () => {
     const t = await mountPage(new Pet());
     expect(t.callsTo('getHeaderFromVexa')).toHaveLength(0);
-    t.scheduler.advance(1000);
-    expect(t.callsTo('getHeaderFromVexa')).toHaveLength(1);
-    // No answer: the call gives up after 10 s, the loop goes on with an empty map.
-    t.scheduler.advance(10_000);
-    await act(() => t.settle());
-    t.scheduler.advance(1000);
-    expect(t.callsTo('getHeaderFromVexa')).toHaveLength(2);
+    // A host that never answers is still asked once a second, with never more than one call waiting.
+    for (let second = 1; second <= 12; second++) {
+      t.scheduler.advance(1000);
+      await act(() => t.settle());
+      expect(t.callsTo('getHeaderFromVexa')).toHaveLength(second);
+      expect(t.channel.pendingCount).toBeLessThanOrEqual(1);
+    }
     act(() => {
       t.hostCall('loginedToVexa', { accessToken: 'token' });
     });
     t.scheduler.advance(10_000);
     await act(() => t.settle());
-    t.scheduler.advance(5000);
-    expect(t.callsTo('getHeaderFromVexa')).toHaveLength(2);
+    expect(t.callsTo('getHeaderFromVexa')).toHaveLength(12);
   });
 });

@@ -12,6 +12,7 @@ import { getHostChannel } from '../platform/channel';
 import { readSafeAreaTop } from '../platform/device';
 import { defaultFileSystem, FileUtil, fetchAsset, ZipUtil } from '../platform/fs';
 import { DownloadManager } from '../platform/http';
+import { documentVisibility, HostShownVisibility } from '../platform/spine';
 import { systemScheduler } from '../platform/timer';
 import { installProfile } from '../profile';
 import { installShop } from '../shop';
@@ -84,6 +85,7 @@ export function composeApp(): ComposedApp {
     scheduler,
     audio,
     lifecycle,
+    visibility: new HostShownVisibility(documentVisibility),
     toast: services.toast,
     store,
     readSafeAreaTop,

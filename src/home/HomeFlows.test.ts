@@ -28,7 +28,7 @@ async function setup(answer: () => Pet) {
   const stage = new NotingStage(quietStageDeps(bed.scheduler, fetch));
   const tipUpdates: unknown[] = [];
   const slideTip = { setSlideTipShow: (o: unknown) => tipUpdates.push(o) };
-  const flows = new HomeFlows(bed.vm, { api, stage, slideTip, lifecycle: { come() {}, leave() {} } });
+  const flows = new HomeFlows(bed.vm, { api, stage, slideTip, visibility: { setHostShown() {} } });
   bed.vm.install('home', flows);
   bed.vm.isLogin = true;
   PrivacyManager.isPrivacyAgree = true;

@@ -10,7 +10,6 @@ import { BaseUrl, type OnFailure, ResultErrorType } from '../net';
 import type { PimPimController } from '../stage';
 import { SceneManager } from '../stage';
 import { Log } from '../util/log';
-import type { AppLifecycle } from './appLifecycle';
 import { HomePagerController } from './HomePagerController';
 import type { SlideTipViewModel } from './SlideTipViewModel';
 
@@ -23,8 +22,8 @@ export interface HomeFlowDeps {
   /** The pet on screen. */
   readonly stage: PimPimController;
   readonly slideTip: Pick<SlideTipViewModel, 'setSlideTipShow'>;
-  /** The app's lifecycle, fed by the host's show and hide. */
-  readonly lifecycle: Pick<AppLifecycle, 'come' | 'leave'>;
+  /** When the pet is drawn: hidden while the host has hidden the module. */
+  readonly visibility: { setHostShown(isShown: boolean): void };
 }
 
 function dialogTypeOf(category: GoodsParams): DlgType {
@@ -67,9 +66,18 @@ export class HomeFlows implements HomePort {
       const version = pet.resource?.updateDt ?? -1;
       void stage.resourceManager.setDownloadUrl(url, version, stage.spineObj.isPainted === true);
     }, PACKAGE_CHECK_DELAY_MS);
-    const wasAdopted = isPetAdopted(vm.pet);
+    // A pet hatched and named before the login is the user's: it survives a backend that still has an egg.
+    const cached = vm.pet;
+    const keepsAdoption = isPetAdopted(cached) && !isPetAdopted(pet);
+    if (keepsAdoption) {
+      pet.nickname = cached.nickname;
+      pet.gender = cached.gender;
+      pet.birthDate = cached.birthDate;
+    }
+    const wasAdopted = isPetAdopted(cached);
     const nowAdopted = isPetAdopted(pet);
     vm.updataPetFromVexa(pet);
+    if (keepsAdoption) void vm.profile.updatePetInfo(pet.nickname ?? '', pet.birthDate ?? 0, pet.gender ?? '');
     const stage = this.stage;
     if (wasAdopted !== nowAdopted) stage.beginAction();
     if (isRefresh) {
@@ -144,11 +152,11 @@ export class HomeFlows implements HomePort {
   }
 
   onHostShown(): void {
-    this.deps.lifecycle.come();
+    this.deps.visibility.setHostShown(true);
   }
 
   onHostHidden(): void {
-    this.deps.lifecycle.leave();
+    this.deps.visibility.setHostShown(false);
   }
 
   switchPageViewIndex(index: number): void {

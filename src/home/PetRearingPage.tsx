@@ -49,7 +49,12 @@ function PetLayer({ state, marginTop }: { state: PetRearingPageState; marginTop:
       style={{ left: `${place.left}px`, right: `${place.right}px`, bottom: `${place.bottom}px` }}
     >
       {/* A new view controller gets a new canvas: the old one's drawing context is lost with its view. */}
-      <PimPimView key={viewKey(stage)} pet={stage} isEnabled={vm.isSoundSettingReceived === true} />
+      <PimPimView
+        key={viewKey(stage)}
+        pet={stage}
+        isEnabled={vm.isSoundSettingReceived === true}
+        visibility={state.deps.visibility}
+      />
     </div>
   );
 }

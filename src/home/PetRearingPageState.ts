@@ -5,7 +5,8 @@
 
 import { ViewModelRegistry } from '../core';
 import type { MainViewModel } from '../main-vm';
-import { PET_HOME_NAME, TrackEvent, TrackKey } from '../main-vm';
+import { checkHeaders, PET_HOME_NAME, TrackEvent, TrackKey } from '../main-vm';
+import type { PageVisibility } from '../platform/spine';
 import type { Scheduler, TimerHandle } from '../platform/timer';
 import type { PimPimController } from '../stage';
 import { DecideCoinCache, HomeCallbackRegister, KvKeys, PrivacyManager } from '../store';
@@ -40,6 +41,8 @@ export interface PetRearingPageDeps {
   readonly scheduler: Scheduler;
   readonly audio: PageAudio;
   readonly lifecycle: LifecycleSource;
+  /** When the pet is drawn. */
+  readonly visibility: PageVisibility;
   readonly toast: (text: string) => void;
   readonly store: { setDouble(key: string, value: number): unknown };
   readonly readSafeAreaTop: () => number;
@@ -56,6 +59,7 @@ export class PetRearingPageState {
   readonly back = new BackPressRule();
   isFirstResume = true;
   private headerTimer: TimerHandle | null = null;
+  private headerAsk = 0;
   private readonly cleanups: (() => void)[] = [];
   private isDisposed = false;
 
@@ -91,6 +95,11 @@ export class PetRearingPageState {
       accountAnimCallback: (isExpense) => {
         if (vm.isPetAdopted()) stage.playAccountingAnimation(isExpense);
       },
+      // The hatched pet was named: a sound still playing from the hatching stops and the pet takes its mood.
+      petCreateCallback: () => {
+        this.deps.audio.stopSinglePlay();
+        stage.setPetStatus();
+      },
       loginCallback: () => stage.beginAction(),
     });
     // The browser mixes and routes the module's sound itself: there is no audio session to configure.
@@ -111,17 +120,30 @@ export class PetRearingPageState {
     DecideCoinCache.getInstance().init();
   }
 
-  /** Asks the host for its headers once a second until logged in. */
+  /**
+   * Asks the host for its headers once a second until logged in. Each ask
+   * waits at most until the next one, so a host that never answers is still
+   * asked once a second and never holds more than one waiting call.
+   */
   private startHeaderLoop(): void {
     const { vm, scheduler } = this.deps;
-    this.headerTimer = scheduler.setTimeout(async () => {
+    this.headerTimer = scheduler.setTimeout(() => {
       this.headerTimer = null;
       if (this.isDisposed || vm.isLogin) return;
-      const headers = await vm.getHeaderFromVexa();
-      // A login that arrived while the host was asked wins over its late (possibly empty) answer.
-      if (this.isDisposed || vm.isLogin) return;
-      vm.refreshHeader(headers ?? {});
-      if (!vm.isLogin) this.startHeaderLoop();
+      this.headerAsk += 1;
+      const ask = this.headerAsk;
+      void vm.getHeaderFromVexa({ timeoutMs: HEADER_LOOP_MS }).then((headers) => {
+        // A login that arrived meanwhile, or a newer ask, wins over this late (possibly empty) answer.
+        if (this.isDisposed || vm.isLogin || ask !== this.headerAsk) return;
+        let map: Record<string, unknown> = {};
+        try {
+          map = checkHeaders(headers ?? {});
+        } catch {
+          // Wrong-typed tokens count as no answer, as they do on the host's own login call.
+        }
+        vm.refreshHeader(map);
+      });
+      this.startHeaderLoop();
     }, HEADER_LOOP_MS);
   }
 

@@ -2,6 +2,7 @@
 // page's state for the view.
 
 import type { MainViewModel } from '../main-vm';
+import type { HostShownVisibility } from '../platform/spine';
 import type { Scheduler } from '../platform/timer';
 import type { PimPimController } from '../stage';
 import type { AppLifecycle } from './appLifecycle';
@@ -15,6 +16,8 @@ export interface HomeDeps {
   readonly scheduler: Scheduler;
   readonly audio: PageAudio;
   readonly lifecycle: AppLifecycle;
+  /** When the pet is drawn: the page's visibility and the host's show and hide. */
+  readonly visibility: HostShownVisibility;
   readonly toast: (text: string) => void;
   readonly store: SlideTipStore & { setDouble(key: string, value: number): unknown };
   readonly readSafeAreaTop: () => number;
@@ -34,7 +37,7 @@ export interface HomeFeature {
 
 export function installHome(hub: MainViewModel, deps: HomeDeps): HomeFeature {
   const slideTip = new SlideTipViewModel(deps.store);
-  const flows = new HomeFlows(hub, { api: deps.api, stage: deps.stage, slideTip, lifecycle: deps.lifecycle });
+  const flows = new HomeFlows(hub, { api: deps.api, stage: deps.stage, slideTip, visibility: deps.visibility });
   hub.install('home', flows);
   const page = new PetRearingPageState({
     vm: hub,
@@ -44,6 +47,7 @@ export function installHome(hub: MainViewModel, deps: HomeDeps): HomeFeature {
     scheduler: deps.scheduler,
     audio: deps.audio,
     lifecycle: deps.lifecycle,
+    visibility: deps.visibility,
     toast: deps.toast,
     store: deps.store,
     readSafeAreaTop: deps.readSafeAreaTop,

@@ -82,6 +82,11 @@ describe('membership, accounting, cache path and advertisements', () => {
     hostCall('visitMemberTaskToVexa', { id: 'not a number' });
     expect(fired).toHaveBeenCalledOnce();
     expect(api.requests).toEqual([]);
+    hostCall('loginedToVexa', { accessToken: 'tok' });
+    api.requests.length = 0;
+    hostCall('visitMemberTaskToVexa', { id: 3, achieveType: 2006 });
+    expect(fired).toHaveBeenCalledTimes(2);
+    expect(api.requests).toEqual(['sendCoinIfo']);
   });
 });
 

@@ -46,11 +46,11 @@ export function NativeChannelNotifier<TBase extends Constructor>(Base: TBase) {
     }
 
     /** The host's request headers, or null when it has none, answers something else or fails. */
-    async getHeaderFromVexa(): Promise<Record<string, unknown> | null> {
+    async getHeaderFromVexa(options: { timeoutMs?: number } = {}): Promise<Record<string, unknown> | null> {
       const channel = this.methodChannel;
       if (!channel) return null;
       try {
-        const result = await channel.invoke('getHeaderFromVexa', {});
+        const result = await channel.invoke('getHeaderFromVexa', {}, options);
         return isJsonMap(result) ? { ...result } : null;
       } catch {
         return null;

@@ -83,7 +83,7 @@ describe('host calls', () => {
   // Wrong types: the host gets an error and nothing of the call happens.
   const wrong: [string, unknown][] = [
     ['loginedToVexa', { ...login, accessToken: 42 }],
-    ['refreshHeaderToVexa', { ...login, version: 5 }],
+    ['refreshHeaderToVexa', { ...login, channel: 5 }],
     ['showPageToVexa', []],
     ['hidePageToVexa', null],
     ['appHotStartToVexa', 'x'],
@@ -199,6 +199,29 @@ describe('login and headers', () => {
     expect(vm.isLogin).toBe(expected);
   });
 
+  it('refreshes pet, coins, activities, the sign-in view and membership on a header refresh, in that order', async () => {
+    const api = silentNetwork();
+    const bed = await createTestbed({ api });
+    const { vm, hostCall } = bed;
+    hostCall('loginedToVexa', login);
+    await bed.settle();
+    const order: string[] = [];
+    vm.home.getPetInfo = async (options) => {
+      order.push(`pet ${options?.isRefresh}`);
+    };
+    vm.activities.getActivitiesDlg = async () => {
+      order.push('activities');
+    };
+    vm.listen('signList', () => order.push('signList'));
+    vm.listen('userVipState', () => order.push('userVipState'));
+    api.requests.length = 0;
+    hostCall('refreshHeaderToVexa', { ...login, accessToken: 'tok2' });
+    await bed.settle();
+    expect(order).toEqual(['pet true', 'activities', 'signList', 'userVipState']);
+    expect(api.requests).toEqual(['sendCoinIfo']);
+    expect(api.headers.at(-1)).toMatchObject({ accessToken: 'tok2' });
+  });
+
   it('refreshes headers while logged in and runs the whole login again while logged out', async () => {
     const api = silentNetwork();
     const { vm, hostCall } = await createTestbed({ api });
@@ -211,6 +234,15 @@ describe('login and headers', () => {
     expect(packages).toHaveBeenCalledOnce();
     expect(vm.version).toBe('5.2.0');
     expect(api.requests).toEqual(['getConfiguration', 'sendCoinIfo']);
+  });
+
+  it('logs in with a version that is not a text, keeping the version it had', async () => {
+    const { vm, hostCall } = await createTestbed();
+    hostCall('loginedToVexa', login);
+    expect(hostCall('refreshHeaderToVexa', { ...login, version: 520 })).toMatchObject({ ok: true });
+    expect([vm.isLogin, vm.version]).toEqual([true, '5.1.0']);
+    hostCall('loginedToVexa', { accessToken: 'tok2', version: null });
+    expect(vm.version).toBe('5.1.0');
   });
 
   it('keeps the version but installs an empty header set for an empty map', async () => {
@@ -266,7 +298,7 @@ describe('sound settings and page visibility', () => {
     expect(audio.isVibration).toBe(true);
   });
 
-  it('tells the registered show and hide operations after its own handling, a hot start counting as a show', async () => {
+  it('tells the home feature of shows and hides after its own handling, a hot start counting as a show and a resign as a hide', async () => {
     const { vm, hostCall } = await createTestbed();
     const seen: string[] = [];
     vm.home.onHostShown = () => seen.push(`show page=${vm.isPageShow}`);
@@ -276,7 +308,7 @@ describe('sound settings and page visibility', () => {
     hostCall('hidePageToVexa', {});
     hostCall('showPageToVexa', {});
     hostCall('appWillResignToVexa', {});
-    expect(seen).toEqual(['hide page=false', 'show page=true', 'hide page=false', 'show page=true']);
+    expect(seen).toEqual(['hide page=false', 'show page=true', 'hide page=false', 'show page=true', 'hide page=false']);
   });
 
   it('plays the music while shown and pauses it when hidden; resign releases the players', async () => {

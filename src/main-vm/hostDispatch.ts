@@ -15,9 +15,14 @@ import {
 } from './hostArgs';
 import type { MainViewModel } from './MainViewModel';
 
-/** The header entries the module reads must be texts (or null); other entries pass as they are. */
-function checkHeaders(args: Args): Args {
-  for (const key of ['accessToken', 'np-book-token', 'version', 'channel']) {
+/**
+ * The token and channel entries must be texts (or null); a `version` of
+ * another type is kept out of the view model by the login itself, and other
+ * entries pass as they are. The host's calls and the header loop read their
+ * maps alike.
+ */
+export function checkHeaders(args: Args): Args {
+  for (const key of ['accessToken', 'np-book-token', 'channel']) {
     const value = args[key];
     if (value !== undefined && value !== null && typeof value !== 'string') {
       throw new ArgumentError('bad_type', `"${key}" must be a text`);
@@ -78,7 +83,10 @@ const hostMethods = {
   },
   sendAccountingToVexa: (vm, args) => vm.sendAccountingNotification(requireBool(args, 'isExpense')),
   privacyState: (vm, args) => vm.privacyStateChange(requireBool(args, 'isAgree')),
-  appWillResignToVexa: (vm) => vm.appWillResignToVexa(),
+  appWillResignToVexa: (vm) => {
+    vm.appWillResignToVexa();
+    vm.home.onHostHidden();
+  },
   requestAwardToVexa: (vm, args) => vm.requestAwardToVexa(nullableInt(args, 'type')),
   setCachePathToVexa: (vm, args) => vm.setCachePathToVexa(requireString(args, 'path')),
   vipBuySucc: () => {},

@@ -2,7 +2,7 @@
 // feature contract the feature folders install against.
 
 export { FeatureRegistry, MissingFeatureError, type MissingFeaturePolicy } from './FeatureRegistry';
-export { HOST_METHODS, type HostMethod } from './hostDispatch';
+export { checkHeaders, HOST_METHODS, type HostMethod } from './hostDispatch';
 export { MainViewModel } from './MainViewModel';
 export { type BizActionFlags, NativeChannelNotifier } from './NativeChannelNotifier';
 export type {

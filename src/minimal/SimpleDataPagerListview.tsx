@@ -1,10 +1,14 @@
 // The bill list: the rows the host last pushed (day headers and bills), the
 // empty view when there are none, and a pull at either end asking the host
 // for the earlier or the next data. A pull stays loading until the next push.
+// Only the rows near the screen have elements (a long month has thousands),
+// so their pictures load as they come into view.
 
-import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
 import { useUpdateKeys } from '../core';
 import { type Scheduler, systemScheduler } from '../platform/timer';
+import { wu } from '../ui';
+import { type RowWindow, rowOffsets, rowWindow } from './billWindow';
 import { EmptyBillView, SimpleRowItem } from './SimpleListItems';
 import { BOTTOM_TEXTS, SimpleListPull, TOP_TEXTS } from './SimpleListPull';
 import { SimpleRefreshIndicator } from './SimpleRefreshIndicator';
@@ -29,18 +33,25 @@ export function SimpleDataPagerListview({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const scroller = useRef<HTMLDivElement>(null);
   const gesture = usePullScroll(scroller, pull, scheduler);
+  const stopFling = useRef(gesture.stopFling);
+  stopFling.current = gesture.stopFling;
 
   useEffect(() => pull.listen(() => redraw(undefined as never)), [pull]);
   useEffect(
     () =>
       vm.listen(SimpleKey.keyRefreshData, () => {
-        // A pull-up's new rows are shown from the top.
-        if (pull.onDataRefresh() && scroller.current) scroller.current.scrollTop = 0;
+        // A pull-up's new rows are shown from the top, and a fling still running stops there.
+        if (pull.onDataRefresh() && scroller.current) {
+          stopFling.current();
+          scroller.current.scrollTop = 0;
+        }
       }),
     [vm, pull],
   );
 
   const rows = vm.billRows;
+  const offsets = useMemo(() => rowOffsets(rows ?? []), [rows]);
+  const shown = useVisibleRows(scroller, offsets);
   const top = pull.edge('top');
   const bottom = pull.edge('bottom');
   return (
@@ -68,11 +79,46 @@ export function SimpleDataPagerListview({
         onClickCapture={gesture.onClickCapture}
       >
         {rows && rows.length > 0 ? (
-          rows.map((row, i) => <SimpleRowItem key={i} row={row} onTap={onRowTap} contentBaseUrl={contentBaseUrl} />)
+          <>
+            <div style={{ height: wu(shown.before) }} />
+            {rows.slice(shown.first, shown.end).map((row, i) => (
+              <SimpleRowItem key={shown.first + i} row={row} onTap={onRowTap} contentBaseUrl={contentBaseUrl} />
+            ))}
+            <div style={{ height: wu(shown.after) }} />
+          </>
         ) : (
           <EmptyBillView />
         )}
       </div>
     </div>
   );
+}
+
+/** The window of rows to draw, following the list's scrolling and size; redraws only when the window changes. */
+function useVisibleRows(scroller: { current: HTMLElement | null }, offsets: Float64Array): RowWindow {
+  const [view, setView] = useState({ top: 0, height: 845 });
+  const shown = rowWindow(offsets, view.top, view.height);
+  const latest = useRef({ offsets, shown });
+  latest.current = { offsets, shown };
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const measure = () => {
+      const unit = Number.parseFloat(getComputedStyle(el).getPropertyValue('--wu')) || 1;
+      const next = { top: el.scrollTop / unit, height: el.clientHeight / unit };
+      const { offsets: o, shown: s } = latest.current;
+      const w = rowWindow(o, next.top, next.height);
+      if (w.first !== s.first || w.end !== s.end) setView(next);
+    };
+    measure();
+    el.addEventListener('scroll', measure, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', measure);
+      observer?.disconnect();
+    };
+  }, [scroller]);
+  return shown;
 }

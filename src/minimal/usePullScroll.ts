@@ -34,6 +34,8 @@ export interface PullScroll {
   onClickCapture(event: MouseEvent): void;
   /** Whether a finger is dragging the list now (the indicators follow it without easing). */
   readonly isDragging: boolean;
+  /** Ends a running fling (the list is about to jump to its top). */
+  stopFling(): void;
 }
 
 export function usePullScroll(
@@ -83,7 +85,9 @@ export function usePullScroll(
       return mode === 'drag' || mode === 'armed';
     });
     for (const edge of pulling) pull.release(edge);
-    if (el && canFling && pulling.length === 0 && Math.abs(state.velocity) > FLING_MIN_SPEED * 5) {
+    // No fling while a load waits: the push that ends it sends the list back to its top.
+    const waiting = pull.pendingLoad !== 0;
+    if (el && canFling && !waiting && pulling.length === 0 && Math.abs(state.velocity) > FLING_MIN_SPEED * 5) {
       startFling(el, state.velocity);
     }
   };
@@ -92,6 +96,7 @@ export function usePullScroll(
     get isDragging() {
       return drag.current?.axis === 'y';
     },
+    stopFling,
     onPointerDown(event) {
       if (event.pointerType === 'mouse' && event.button !== 0) return;
       const el = scroller.current;

@@ -26,9 +26,13 @@ export class ProfileFeature implements ProfilePort {
     private readonly deps: ProfileDeps,
   ) {
     this.host = {
-      updatePetInfo: (nickname, birthDate, gender) => updatePetInfo(hub, deps.api, nickname, birthDate, gender),
+      updatePetInfo: (nickname, birthDate, gender) => this.updatePetInfo(nickname, birthDate, gender),
       sendEventTrackFromVexa: (name) => hub.sendEventTrackFromVexa(name),
     };
+  }
+
+  updatePetInfo(nickname: string, birthDate: number, gender: string): Promise<void> {
+    return updatePetInfo(this.hub, this.deps.api, nickname, birthDate, gender);
   }
 
   showAdoptionDlg(): void {

@@ -4,18 +4,20 @@
 // tap area over it.
 
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { SpineView } from '../platform/spine';
+import { type PageVisibility, SpineView } from '../platform/spine';
 import type { PimPimController } from './PimPimController';
 
 export interface PimPimViewProps {
   pet: PimPimController;
   /** The page may hold the pet back (it waits for the host's sound settings). */
   isEnabled?: boolean;
+  /** When the pet may be drawn; the document's visibility by default. */
+  visibility?: PageVisibility;
   class?: string;
   style?: Record<string, string | number>;
 }
 
-export function PimPimView({ pet, isEnabled = true, class: className, style }: PimPimViewProps) {
+export function PimPimView({ pet, isEnabled = true, visibility, class: className, style }: PimPimViewProps) {
   const [, setVersion] = useState(0);
   const { atlasPath, skelPath, controller } = pet.spineObj;
   const rendered = useRef({ atlasPath, skelPath, controller });
@@ -33,7 +35,15 @@ export function PimPimView({ pet, isEnabled = true, class: className, style }: P
   const canShow = isEnabled && atlasPath && skelPath && controller;
   return (
     <div class={className} data-pet-view style={{ pointerEvents: 'none', ...style }}>
-      {canShow ? <SpineView atlasPath={atlasPath} skelPath={skelPath} controller={controller} fs={pet.fs} /> : null}
+      {canShow ? (
+        <SpineView
+          atlasPath={atlasPath}
+          skelPath={skelPath}
+          controller={controller}
+          fs={pet.fs}
+          visibility={visibility}
+        />
+      ) : null}
     </div>
   );
 }

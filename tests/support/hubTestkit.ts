@@ -129,7 +129,7 @@ export function standInFeatures(): FeaturePorts {
       floatView: vi.fn(() => null),
       sideButtonView: vi.fn(() => null),
     },
-    profile: { showAdoptionDlg: vi.fn(), showPetInfoEditDlg: vi.fn() },
+    profile: { showAdoptionDlg: vi.fn(), showPetInfoEditDlg: vi.fn(), updatePetInfo: resolved() },
     minimal: { onChangeBackGuide: vi.fn(), bookkeepToVexa: vi.fn() },
   };
 }
@@ -224,6 +224,7 @@ export async function createTestbed(options: TestbedOptions = {}) {
   return {
     vm,
     win,
+    channel,
     scheduler,
     audio,
     players,

@@ -1,5 +1,5 @@
 // Everything the art provides, as plain data: the dress-up skins per slot, the
-// scenes, the foods and the suits, with the shop offer of each. The art
+// scenes, the foods and the suits, with the shop offer of each, and the sounds. The art
 // generators draw from it (one skin, scene picture and item picture each) and
 // the dev gateway seeds its shop, backpack and rewards from it, so every item
 // the gateway hands out can be drawn.
@@ -20,6 +20,8 @@ import {
   type SuitItem,
 } from './catalogueTypes';
 
+/** The sounds, from the table the module's player reads too. */
+export { SOUND_NAMES, type SoundName } from '../../src/stage/audio/soundNames';
 export * from './catalogueTypes';
 
 /** Folder (relative to the content server root, `server/content/`) of the item pictures. */

@@ -7,4 +7,6 @@ export interface ProfilePort {
   showAdoptionDlg(): void;
   /** The pet's profile dialog. */
   showPetInfoEditDlg(pet: Pet): void;
+  /** Stores the name, birth date and gender in the cached pet and, when logged in, syncs the whole pet. */
+  updatePetInfo(nickname: string, birthDate: number, gender: string): Promise<void>;
 }

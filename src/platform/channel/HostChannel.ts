@@ -99,8 +99,15 @@ export class HostChannel {
     return this.transport.send(encodeCall(this.nextId(), method, args));
   }
 
-  /** Sends a call and waits for its result. Rejects with a `ChannelError` on any failure. */
-  invoke(method: string, args: Record<string, unknown> | null = null): Promise<unknown> {
+  /**
+   * Sends a call and waits for its result, at most `timeoutMs` (the channel's
+   * time-out unless given). Rejects with a `ChannelError` on any failure.
+   */
+  invoke(
+    method: string,
+    args: Record<string, unknown> | null = null,
+    { timeoutMs = this.timeoutMs }: { timeoutMs?: number } = {},
+  ): Promise<unknown> {
     if (this.transport.kind === 'none') {
       return Promise.reject(new ChannelError('no_bridge', 'no host bridge'));
     }
@@ -108,7 +115,7 @@ export class HostChannel {
     return new Promise<unknown>((resolve, reject) => {
       const timer = this.scheduler.setTimeout(() => {
         if (this.pending.delete(id)) reject(new ChannelError('timeout', `${method}: no reply in time`));
-      }, this.timeoutMs);
+      }, timeoutMs);
       this.pending.set(id, { resolve, reject, timer });
       if (!this.transport.send(encodeCall(id, method, args))) {
         this.settle(id, undefined, new ChannelError('send_failed', `${method}: could not send`));

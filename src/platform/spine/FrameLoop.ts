@@ -20,6 +20,37 @@ export const documentVisibility: PageVisibility = {
   },
 };
 
+/**
+ * The page's own visibility, also hidden while the host says the module is
+ * out of sight (its show and hide calls): a view drives no frames then.
+ */
+export class HostShownVisibility implements PageVisibility {
+  private isHostShown = true;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly page: PageVisibility) {}
+
+  isHidden(): boolean {
+    return !this.isHostShown || this.page.isHidden();
+  }
+
+  /** The host showed (true) or hid (false) the module. */
+  setHostShown(isShown: boolean): void {
+    if (isShown === this.isHostShown) return;
+    this.isHostShown = isShown;
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  onChange(fn: () => void): () => void {
+    this.listeners.add(fn);
+    const offPage = this.page.onChange(fn);
+    return () => {
+      this.listeners.delete(fn);
+      offPage();
+    };
+  }
+}
+
 /** A page that is always shown (tools, tests). */
 export const alwaysVisible: PageVisibility = { isHidden: () => false, onChange: () => () => undefined };
 

@@ -2,7 +2,13 @@
 // system, their controllers, and the runtime types the controller works with.
 
 export type { AnimationState, Skeleton, SkeletonData, Skin, TrackEntry } from '@esotericsoftware/spine-core';
-export { alwaysVisible, documentVisibility, FrameLoop, type PageVisibility } from './FrameLoop';
+export {
+  alwaysVisible,
+  documentVisibility,
+  FrameLoop,
+  HostShownVisibility,
+  type PageVisibility,
+} from './FrameLoop';
 export { HeadlessStageRenderer } from './HeadlessStageRenderer';
 export { SharedSpineView, type SharedSpineViewProps } from './SharedSpineView';
 export {

@@ -29,14 +29,14 @@ function sad(n: 1 | 2 | 3): Anim {
     droopEars(a, 0, 2.4, 36);
     a.att('fx_5', [[0, 'cloud']]);
     a.pos('fx_5', [
-      [0, 0, 290],
-      [1.2, 0, 300],
-      [2.4, 0, 290],
+      [0, 0, 266],
+      [1.2, 0, 272],
+      [2.4, 0, 266],
     ]);
     a.att('fx_6', [[0, 'gloom']]);
     a.pos('fx_6', [
-      [0, 0, 236],
-      [2.4, 0, 236],
+      [0, 0, 214],
+      [2.4, 0, 214],
     ]);
     a.col('fx_6', [
       [0, 0xffffff80],
@@ -207,10 +207,11 @@ function hot(): Anim {
   ]);
   breathe(a, 4, 0.03);
   droopEars(a, 0, 2.4, 12);
+  // The sun hangs just beside the head, so it stays with the pet wherever the pet is drawn.
   a.att('fx_5', [[0, 'sun']]);
   a.pos('fx_5', [
-    [0, -110, 300],
-    [2.4, -110, 300],
+    [0, -104, 232],
+    [2.4, -104, 232],
   ]);
   a.rot('fx_5', [
     [0, 0, 'linear'],

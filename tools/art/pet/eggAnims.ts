@@ -1,5 +1,5 @@
-// The egg: a gentle wobble while it waits, and the hatching that cracks it open
-// and lets Pim pop out.
+// The egg: a gentle wobble while it waits, with a finger that pokes it to say
+// "tap me", and the hatching that cracks it open and lets Pim pop out.
 
 import { Anim } from './Anim';
 import { arms, hidePim, showPim } from './poses';
@@ -30,8 +30,29 @@ function eggIdle(): Anim {
     [2, 0.82, 0.82],
   ]);
   a.fx('fx_1', 'sparkle', 1.1, 0.8, [60, 150], [72, 180], { scale: [0.4, 0.8] });
+  // The invitation: a finger comes in from the right and pokes the egg, which squashes in answer.
+  a.att('fx_2', [
+    [0.45, 'finger'],
+    [1.7, null],
+  ]);
+  a.pos('fx_2', [
+    [0.45, 150, 96, 'easeOut'],
+    [0.8, 118, 96, 'easeIn'],
+    [1.0, 100, 96, 'easeOut'],
+    [1.15, 122, 96],
+    [1.7, 132, 96],
+  ]);
+  a.col('fx_2', [
+    [0.45, 0xffffff00],
+    [0.6, 0xffffffff],
+    [1.35, 0xffffffff],
+    [1.7, 0xffffff00],
+  ]);
   return a;
 }
+
+/** When the shell halves have faded out, as the hatched pet reaches its full size. */
+export const SHELL_GONE = 1.6;
 
 function eggBreak(): Anim {
   const a = new Anim('egg_break', 2.6);
@@ -65,27 +86,34 @@ function eggBreak(): Anim {
     [1.28, 1.08, 0.92],
     [1.3, 1, 1],
   ]);
+  // The halves fly apart behind the pet and are gone before it has grown to full size.
+  a.att('egg_bottom', [[SHELL_GONE, null]]);
+  a.att('egg_top', [[SHELL_GONE, null]]);
   a.pos('egg_top', [
     [1.3, 0, 0, 'easeOut'],
-    [1.9, -70, 150],
+    [SHELL_GONE, -150, 120],
   ]);
   a.rot('egg_top', [
     [1.3, 0, 'easeOut'],
-    [1.9, 70],
+    [SHELL_GONE, 80],
   ]);
   a.col('egg_top', [
     [1.3, 0xffffffff],
-    [1.6, 0xffffffff],
-    [1.9, 0xffffff00],
+    [1.4, 0xffffffff],
+    [SHELL_GONE, 0xffffff00],
   ]);
   a.pos('egg_bottom', [
-    [1.3, 0, 0, 'easeIn'],
-    [1.9, 50, -10],
+    [1.3, 0, 0, 'easeOut'],
+    [SHELL_GONE, 140, -20],
+  ]);
+  a.rot('egg_bottom', [
+    [1.3, 0, 'easeOut'],
+    [SHELL_GONE, -40],
   ]);
   a.col('egg_bottom', [
     [1.3, 0xffffffff],
-    [1.6, 0xffffffff],
-    [2.0, 0xffffff00],
+    [1.4, 0xffffffff],
+    [SHELL_GONE, 0xffffff00],
   ]);
   showPim(a, 1.3);
   a.face(1.3, 'eye_happy', 'mouth_open').face(2.3, 'eye', 'mouth_smile');

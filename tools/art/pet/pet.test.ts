@@ -15,6 +15,17 @@ import { readSkeleton } from '../spine/readBack';
 import { buildPet, type PetFiles } from './build';
 import { FRAME } from './rig';
 
+/** The animations the pet stays in until something happens; they loop. */
+const LOOPING = [
+  'egg_idle',
+  'sad_1',
+  'sad_2',
+  'sad_3',
+  'idle_boring_stand',
+  'idle_hot_stand',
+  'idle_pullPetals_stand',
+] as const;
+
 function posed(data: SkeletonData, skins: readonly string[], animation?: string, time = 0): Skeleton {
   const skeleton = new Skeleton(data);
   if (skins.length > 0) {
@@ -125,16 +136,69 @@ describe.each([
     }
   });
 
+  it.each(LOOPING)('%s keeps the props it shows all along touching the pet, never out in a corner', (name) => {
+    const pet = visibleBounds(posed(data, ['body/skin_default', 'tail/skin_default']));
+    const reach = 10;
+    const duration = data.findAnimation(name)!.duration;
+    const extras = data.slots.filter((s) => s.name === 'prop' || s.name === 'prop2' || s.name.startsWith('fx_'));
+    const boxes = new Map<string, ReturnType<typeof visibleBounds>[]>();
+    for (let i = 0; i <= 16; i++) {
+      const t = (duration * i) / 16;
+      for (const extra of extras) {
+        const skeleton = posed(data, ['body/skin_default', 'tail/skin_default'], name, t);
+        for (const slot of skeleton.slots) {
+          const keep = slot.data.name === extra.name && slot.appliedPose.color.a > 0.05;
+          if (!keep && slot.data.name !== 'frame' && slot.data.name !== 'frame_top')
+            slot.appliedPose.setAttachment(null);
+        }
+        const shown = skeleton.findSlot(extra.name)!.appliedPose.attachment !== null;
+        const list = boxes.get(extra.name) ?? [];
+        if (shown) list.push(visibleBounds(skeleton));
+        boxes.set(extra.name, list);
+      }
+    }
+    // Effects that come and go (rising hearts, sweat) may drift off; a prop shown all along stays by the pet.
+    const strays: string[] = [];
+    for (const [slot, list] of boxes) {
+      if (list.length !== 17) continue;
+      for (const b of list) {
+        const apart =
+          b.minX > pet.maxX + reach ||
+          b.maxX < pet.minX - reach ||
+          b.minY > pet.maxY + reach ||
+          b.maxY < pet.minY - reach;
+        if (apart) strays.push(`${slot}: ${[b.minX, b.minY, b.maxX, b.maxY].map(Math.round).join(' ')}`);
+      }
+    }
+    expect(strays).toEqual([]);
+  });
+
+  it('hatches in front of the shell, whose halves are gone once the pet has grown, and invites the first tap', () => {
+    const order = data.slots.map((s) => s.name);
+    for (const shell of ['egg', 'egg_top', 'egg_bottom']) {
+      expect(order.indexOf(shell), shell).toBeLessThan(order.indexOf('body'));
+      expect(order.indexOf(shell), shell).toBeLessThan(order.indexOf('foot_l'));
+    }
+    const grown = data.findAnimation('egg_break')!;
+    for (let t = 1.6; t <= grown.duration; t += 0.1) {
+      const skeleton = posed(data, ['body/skin_default', 'tail/skin_default'], 'egg_break', t);
+      for (const shell of ['egg_top', 'egg_bottom']) {
+        const slot = skeleton.findSlot(shell)!;
+        const visible = slot.appliedPose.attachment !== null && slot.appliedPose.color.a > 0.02;
+        expect(visible, `${shell}@${t.toFixed(1)}`).toBe(false);
+      }
+    }
+    const shown: string[] = [];
+    for (let t = 0; t <= 2; t += 0.1) {
+      const slot = posed(data, [], 'egg_idle', t).findSlot('fx_2')!;
+      if (slot.appliedPose.attachment && slot.appliedPose.color.a > 0.5) shown.push(slot.appliedPose.attachment.name);
+    }
+    expect(shown.length).toBeGreaterThan(4);
+    expect(new Set(shown)).toEqual(new Set(['finger']));
+  });
+
   it('loops the looping animations seamlessly', () => {
-    for (const name of [
-      'egg_idle',
-      'sad_1',
-      'sad_2',
-      'sad_3',
-      'idle_boring_stand',
-      'idle_hot_stand',
-      'idle_pullPetals_stand',
-    ]) {
+    for (const name of LOOPING) {
       const d = data.findAnimation(name)!.duration;
       const a = posed(data, ['body/skin_default', 'tail/skin_default'], name, 0);
       const b = posed(data, ['body/skin_default', 'tail/skin_default'], name, d - 1e-4);

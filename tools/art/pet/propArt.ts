@@ -16,6 +16,7 @@ export const FX_ART: Readonly<Record<string, PartArt>> = {
   zzz: emojiPart('fx/zzz', 'zzz', 30),
   cloud: emojiPart('fx/cloud', 'cloud-with-rain', 72),
   sun: emojiPart('fx/sun', 'sun', 56),
+  finger: emojiPart('fx/finger', 'backhand-index-pointing-left', 40),
   arrow: emojiPart('fx/arrow', 'up-arrow', 44),
   bill: emojiPart('fx/bill', 'dollar-banknote', 36),
   confetti: emojiPart('fx/confetti', 'confetti-ball', 36),

@@ -73,6 +73,11 @@ export const SLOTS: readonly SlotModel[] = [
   { name: 'frame', bone: 'root', attachment: 'frame', color: 0xffffff00 },
   { name: 'frame_top', bone: 'root', attachment: 'frame', color: 0xffffff00 },
   { name: 'shadow', bone: 'shadow', attachment: 'shadow' },
+  // The egg and its shell halves lie under the pet, so the hatching pet pops out in front of them.
+  { name: 'egg_bottom', bone: 'egg_bottom' },
+  { name: 'egg', bone: 'egg' },
+  { name: 'egg_top', bone: 'egg_top' },
+  { name: 'egg_crack', bone: 'egg' },
   { name: 'wings', bone: 'wing_l', attachment: 'wings' },
   { name: 'wings_r', bone: 'wing_r', attachment: 'wings' },
   { name: 'tail', bone: 'tail', attachment: 'tail' },
@@ -91,10 +96,6 @@ export const SLOTS: readonly SlotModel[] = [
   { name: 'prop', bone: 'hand' },
   { name: 'arm_l', bone: 'arm_l', attachment: 'arm' },
   { name: 'arm_r', bone: 'arm_r', attachment: 'arm' },
-  { name: 'egg_bottom', bone: 'egg_bottom' },
-  { name: 'egg', bone: 'egg' },
-  { name: 'egg_top', bone: 'egg_top' },
-  { name: 'egg_crack', bone: 'egg' },
   { name: 'prop2', bone: 'prop2' },
   ...FX_SLOTS.map((name) => ({ name, bone: name })),
 ];

@@ -3,6 +3,7 @@
 // outlined shapes the whole pet world is drawn with.
 
 import { createRequire } from 'node:module';
+import { petPortraitSvg } from '../pet/portrait';
 import { centredTextPath, type FontFamily } from '../text';
 
 interface IconSet {
@@ -150,6 +151,11 @@ export class Sketch {
     return this.add(
       `<svg x="${n(x)}" y="${n(y)}" width="${n(size)}" height="${n(size)}" viewBox="0 0 ${box} ${box}"${extra}>${scoped}</svg>`,
     );
+  }
+
+  /** The pet itself, from its skeleton's sprites, fitted into the square at (x, y) of side `size`; `crop` keeps its top share. */
+  pet(x: number, y: number, size: number, crop = 1): this {
+    return this.add(petPortraitSvg(x, y, size, crop));
   }
 
   /** The finished SVG, rendered at `scale` pixels per design unit. */

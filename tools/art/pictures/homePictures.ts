@@ -2,11 +2,11 @@
 
 import { button, circleGlyph, colours, emojiIcon, glyphPath, lineGlyph, roundButton, tag, tones } from './draw';
 import { type PictureEntry, picture } from './PictureEntry';
-import { n } from './Sketch';
+import { n, type Sketch } from './Sketch';
 
 const disc =
   (on: boolean) =>
-  (s: import('./Sketch.ts').Sketch): void => {
+  (s: Sketch): void => {
     const r = s.width / 2;
     const tone = on ? tones.mint : tones.grey;
     s.blob(0, 0, s.width, s.height, r, tone.base, tone.light, tone.line, 2);
@@ -15,6 +15,18 @@ const disc =
     s.emoji('musical-note', r - r * 0.5, r - r * 0.5, r, on ? '' : ' opacity="0.7"');
     if (!on) s.path(`M${n(r * 0.45)} ${n(r * 0.45)}L${n(r * 1.55)} ${n(r * 1.55)}`, 'none', '#FD7772', 3);
   };
+
+/** Where the sound button sits over the info plate (in the plate's units). */
+const SOCKET = { x: 199, y: 23, r: 21 } as const;
+
+/** The pet's own portrait in a round frame of radius `r` centred at (cx, cy). */
+function portraitIn(s: Sketch, cx: number, cy: number, r: number): void {
+  const clip = s.id('c');
+  s.def(`<clipPath id="${clip}"><circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}"/></clipPath>`);
+  s.add(`<g clip-path="url(#${clip})">`);
+  s.pet(cx - r * 0.98, cy - r * 0.92, r * 1.96, 0.82);
+  s.add('</g>');
+}
 
 export const homePictures: readonly PictureEntry[] = [
   picture('home_check_in_btn', 60, 60, 'pet page: sign-in and tasks', roundButton('spiral-calendar', '签到')),
@@ -42,11 +54,23 @@ export const homePictures: readonly PictureEntry[] = [
   picture('home_audio_btn_on', 36, 36, 'pet page: sound on (rotating)', disc(true)),
   picture('home_audio_btn_off', 36, 36, 'pet page: sound off', disc(false)),
   picture('img_pet_info_bar', 215, 75, 'pet info bar background', (s) => {
+    // The sound button sits over the plate's top right (from 181 across, 5 to 41 down): the plate
+    // leaves a round socket there, so the button covers nothing of it.
+    const socket = s.id('m');
+    s.def(
+      `<mask id="${socket}" maskUnits="userSpaceOnUse" x="0" y="0" width="215" height="75"><rect width="215" height="75" fill="#fff"/><circle cx="${SOCKET.x}" cy="${SOCKET.y}" r="${SOCKET.r}" fill="#000"/></mask>`,
+    );
+    s.add(`<g mask="url(#${socket})">`);
     s.rect(30, 14, 182, 56, 28, tones.honey.line);
     s.blob(30, 12, 182, 56, 28, '#FFEBB8', '#FFFAEA', tones.honey.line, 2.5);
+    const pill = s.id('c');
+    s.def(`<clipPath id="${pill}"><rect x="30" y="12" width="182" height="58" rx="28"/></clipPath>`);
+    s.add(`<g clip-path="url(#${pill})">`);
+    s.circle(SOCKET.x, SOCKET.y, SOCKET.r + 1.25, 'none', tones.honey.line, 2.5);
+    s.add('</g></g>');
     s.circle(40, 38, 33, '#FFFFFF', tones.honey.line, 2.5);
     s.circle(40, 38, 27, '#FFE3A3');
-    s.emoji('hatching-chick', 17, 15, 46);
+    portraitIn(s, 40, 38, 27);
   }),
   picture('icon_pim_level_max', 30, 12, 'maximum level tag', tag(tones.gold, 'MAX')),
   picture('icon_coin_add', 20, 20, 'coin counter plus', circleGlyph(tones.mint, 'plus')),
@@ -72,15 +96,16 @@ export const homePictures: readonly PictureEntry[] = [
     s.add('</g>');
   }),
   picture('icon_login_tip_close', 10, 10, 'login reminder close mark', lineGlyph('cross', '#999999', { weight: 1.4 })),
-  picture('img_simple_click_back', 60, 70, 'minimal page: back to the pet guide', (s) => {
+  picture('img_simple_click_back', 60, 43, 'minimal page: back to the pet guide', (s) => {
+    // The guide hangs under the small pet in the page's top left corner (which covers the picture's
+    // clear top) and points up at it; it ends above the totals' labels.
     s.path(
-      'M8 4H52Q58 4 58 10V46Q58 52 52 52H36L30 60L24 52H8Q2 52 2 46V10Q2 4 8 4Z',
+      'M8 20H24L30 12L36 20H52Q58 20 58 26V35Q58 41 52 41H8Q2 41 2 35V26Q2 20 8 20Z',
       '#FFFFFF',
       colours.simpleGreen,
       2,
     );
-    s.emoji('hatching-chick', 18, 7, 24);
-    s.text('回皮姆', 30, 41, { size: 11, fill: colours.simpleGreen, family: 'playful' });
-    s.emoji('backhand-index-pointing-up', 22, 54, 16);
+    portraitIn(s, 14, 30.5, 8);
+    s.text('回皮姆', 38, 30.5, { size: 10.5, fill: colours.simpleGreen, family: 'playful' });
   }),
 ];

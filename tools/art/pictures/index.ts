@@ -14,7 +14,15 @@ export { PICTURE_SCALE, pictureSvg, renderPicture } from './render';
 
 export const generator: ArtGenerator = {
   name: 'pictures',
-  sources: ['tools/art/pictures', 'tools/art/text'],
+  // The portraits are drawn from the pet's own sprites.
+  sources: [
+    'tools/art/pictures',
+    'tools/art/text',
+    'tools/art/pet',
+    'tools/art/spine',
+    'tools/art/catalogue.ts',
+    'tools/art/catalogueTypes.ts',
+  ],
   outputs: pictures.map((p) => `public/assets/image/${p.name}`),
   async run(ctx) {
     const dir = join(ctx.publicDir, 'assets/image');

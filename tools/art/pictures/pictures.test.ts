@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { petPortrait } from '../pet/portrait';
 import { generator, PICTURE_SCALE, pictureSvg, pictures, renderPicture } from './index';
 
 const root = resolve(__dirname, '../../..');
@@ -97,5 +98,36 @@ describe('asset pictures', () => {
           .toBuffer()
       ).toString('base64');
     expect(await pixels('btn_to_sign.webp')).not.toBe(await pixels('btn_signed.webp'));
+  });
+
+  it.each([
+    'img_pet_info_bar.webp',
+    'img_pet_info_edit_photo.webp',
+    'img_simple_click_back.webp',
+    'bg_pet_info_dlg.webp',
+    'img_bill_empty.webp',
+  ])('%s portrays the pet from its own sprites', (name) => {
+    const entry = pictures.find((p) => p.name === name);
+    if (!entry) throw new Error(`no ${name}`);
+    const svg = pictureSvg(entry);
+    expect(svg).toContain(petPortrait().body);
+    expect(svg).not.toContain('hatching');
+  });
+
+  it("leaves the info plate's top right clear for the sound button", async () => {
+    const file = join(publicDir, 'assets/image', 'img_pet_info_bar.webp');
+    const { data, info } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    // The button: 36 across, its left edge 181 and its top 5 in the plate's units.
+    const covered: string[] = [];
+    for (let y = 7; y <= 39; y++) {
+      for (let x = 183; x <= 215; x++) {
+        if (Math.hypot(x - 199, y - 23) > 17) continue;
+        const px = Math.round(x * PICTURE_SCALE);
+        const py = Math.round(y * PICTURE_SCALE);
+        const alpha = data[(py * info.width + Math.min(px, info.width - 1)) * 4 + 3] ?? 0;
+        if (alpha > 8) covered.push(`${x},${y}`);
+      }
+    }
+    expect(covered).toEqual([]);
   });
 });

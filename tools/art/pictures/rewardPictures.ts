@@ -151,7 +151,7 @@ export const rewardPictures: readonly PictureEntry[] = [
   picture('bg_float_count_down', 110, 37, 'floating picture countdown badge', countdownRibbon),
   picture('bg_pet_info_dlg', 346, 290, 'adoption and nickname dialog', (s) => {
     panel({ band: 48 })(s);
-    s.emoji('hatching-chick', 64, 8, 34);
+    s.pet(62, 7, 36);
     s.text('给皮姆起个名字吧', 186, 27, {
       size: 20,
       fill: colours.title,
@@ -173,7 +173,7 @@ export const rewardPictures: readonly PictureEntry[] = [
   picture('bg_pet_info_edit', 344, 160, 'profile dialog', panel({ radius: 20 })),
   picture('img_pet_info_edit_photo', 95, 95, 'profile dialog portrait', (s) => {
     s.blob(2, 2, 91, 91, 20, '#FFE3A3', '#FFF8E0', tones.honey.line, 2.5);
-    s.emoji('hatching-chick', 14, 12, 68);
+    s.pet(9, 12, 77);
   }),
   picture('icon_pet_name_edit', 17, 17, 'edit the nickname', emojiIcon('pencil')),
   picture('icon_male', 20, 20, 'male pet', (s) => {

@@ -86,7 +86,7 @@ export const simplePictures: readonly PictureEntry[] = [
     s.path('M30 160Q147 120 264 160Q147 176 30 160Z', '#E9F8F0');
     s.emoji('spiral-notepad', 107, 30, 80, ' opacity="0.9"');
     s.emoji('seedling', 70, 110, 36);
-    s.emoji('hatching-chick', 190, 100, 44);
+    s.pet(188, 96, 50);
     s.emoji('sparkles', 200, 30, 28, ' opacity="0.7"');
   }),
   picture('icon_bill_remark_img', 14, 12, 'bill has a picture', (s) => {

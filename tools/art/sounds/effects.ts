@@ -1,11 +1,12 @@
 // The short sound effects: button clicks, the pet's voice, eating and
 // bookkeeping sounds, each a small recipe over the synthesiser.
 
+import type { SoundName } from '../catalogue';
 import { Mix, midi, random } from './synth';
 
 export interface SoundAsset {
   /** Asset name: `assets/audio/<name>.mp3`. */
-  readonly name: string;
+  readonly name: SoundName;
   readonly role: string;
   readonly render: () => Float32Array;
 }
@@ -36,9 +37,9 @@ function coins(mix: Mix, count: number, span: number, seed: number, start = 0): 
   return mix;
 }
 
-function crunch(mix: Mix, times: readonly number[], from: number, seed: number, gain = 0.35): Mix {
+function crunch(mix: Mix, times: readonly number[], from: number, seed: number, gain = 0.35, decay = 35): Mix {
   times.forEach((at, i) => {
-    mix.noise({ at, duration: 0.09, from, to: from * 0.4, gain, decay: 35, seed: seed + i });
+    mix.noise({ at, duration: 0.09, from, to: from * 0.4, gain, decay, seed: seed + i });
   });
   return mix;
 }
@@ -179,7 +180,7 @@ export const effects: readonly SoundAsset[] = [
   {
     name: 'eat_food_cracker',
     role: 'eating a cracker',
-    render: () => crunch(new Mix(0.9), [0, 0.2, 0.4, 0.6], 4500, 31).finish(PEAK),
+    render: () => crunch(new Mix(0.9), [0, 0.2, 0.4, 0.6], 4500, 31, 0.35, 9).finish(PEAK),
   },
   { name: 'eat_food_drinkMilk', role: 'drinking milk or coffee', render: () => gulps(1.1) },
   {

@@ -2,8 +2,10 @@
 
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { SOUND_NAMES } from '../catalogue';
 import type { ArtGenerator } from '../types';
 import { effects, type SoundAsset } from './effects';
+import { master } from './master';
 import { encodeMp3 } from './mp3';
 import { renderBackground } from './music';
 
@@ -11,19 +13,28 @@ export type { SoundAsset } from './effects';
 export { BACKGROUND_SECONDS } from './music';
 export { SAMPLE_RATE } from './synth';
 
-/** Every sound the module plays, the background loop first. */
-export const sounds: readonly SoundAsset[] = [
+const recipes: readonly SoundAsset[] = [
   { name: 'bg_audio', role: 'background music (looping)', render: renderBackground },
   ...effects,
 ];
 
+/** Every sound the module plays, in the order of the shared name table (the background loop first). */
+export const sounds: readonly SoundAsset[] = SOUND_NAMES.map((name) => {
+  const recipe = recipes.find((r) => r.name === name);
+  if (!recipe) throw new Error(`no recipe for the sound ${name}`);
+  return recipe;
+});
+const unnamed = recipes.filter((r) => !SOUND_NAMES.includes(r.name)).map((r) => r.name);
+if (unnamed.length > 0) throw new Error(`sounds missing from the name table: ${unnamed.join(', ')}`);
+
+/** The sound's MP3 file, mastered to the common loudness. */
 export function soundFile(sound: SoundAsset): Buffer {
-  return encodeMp3(sound.render());
+  return encodeMp3(master(sound.render()));
 }
 
 export const generator: ArtGenerator = {
   name: 'sounds',
-  sources: ['tools/art/sounds'],
+  sources: ['tools/art/sounds', 'tools/art/catalogue.ts', 'src/stage/audio/soundNames.ts'],
   outputs: sounds.map((s) => `public/assets/audio/${s.name}.mp3`),
   async run(ctx) {
     const dir = join(ctx.publicDir, 'assets/audio');

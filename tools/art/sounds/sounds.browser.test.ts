@@ -3,14 +3,25 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BG_AUDIO, RESOURCE_SOUND_NAMES, Sound } from '../../../src/stage/audio/Sound';
 import { hasChromium, launchChromium } from '../../../tests/support/chromium';
 import { BACKGROUND_SECONDS, generator, soundFile, sounds } from './index';
+import { CEILING_DB, TARGET_LOUDNESS_DB } from './master';
 
-const files = new Map(sounds.map((s) => [s.name, soundFile(s)]));
+const files = new Map<string, Buffer>(sounds.map((s) => [s.name, soundFile(s)]));
 
 describe('sound list', () => {
   it('provides every sound the player asks for', () => {
     const wanted = [BG_AUDIO, ...Object.values(Sound), ...RESOURCE_SOUND_NAMES];
     expect(wanted.filter((name) => !files.has(name))).toEqual([]);
     expect(generator.outputs).toEqual(sounds.map((s) => `public/assets/audio/${s.name}.mp3`));
+    // The player asks for these files by name.
+    expect(generator.outputs).toEqual(
+      expect.arrayContaining([
+        'public/assets/audio/bg_audio.mp3',
+        'public/assets/audio/cash_register.mp3',
+        'public/assets/audio/eat_food_milkTea.mp3',
+        'public/assets/audio/accounting_coinFallDown_long.mp3',
+      ]),
+    );
+    expect(sounds.length).toBe(new Set(wanted).size);
   });
 
   it('encodes the same bytes on every run', () => {
@@ -30,9 +41,13 @@ describe('sound list', () => {
 interface Decoded {
   duration: number;
   peak: number;
+  /** RMS of the 50 ms windows (every 10 ms) within 20 dB of the loudest, in dBFS. */
+  loudness: number;
   head: number;
   tail: number;
 }
+
+const dB = (v: number) => 20 * Math.log10(v);
 
 describe.skipIf(!hasChromium)('sounds decoded by the browser', () => {
   let browser: Browser;
@@ -62,18 +77,32 @@ describe.skipIf(!hasChromium)('sounds decoded by the browser', () => {
         return Math.sqrt(sum / Math.max(1, to - from));
       };
       const window = Math.round(buffer.sampleRate * 0.02);
-      return { duration: buffer.duration, peak, head: loud(0, window), tail: loud(data.length - window, data.length) };
+      const block = Math.round(buffer.sampleRate * 0.05);
+      const hop = Math.round(buffer.sampleRate * 0.01);
+      const levels: number[] = [];
+      for (let i = 0; i < data.length; i += hop) levels.push(loud(i, Math.min(data.length, i + block)) ** 2);
+      const gate = Math.max(...levels) / 100;
+      const active = levels.filter((l) => l >= gate);
+      const loudness = 20 * Math.log10(Math.sqrt(active.reduce((a, b) => a + b, 0) / active.length));
+      return {
+        duration: buffer.duration,
+        peak,
+        loudness,
+        head: loud(0, window),
+        tail: loud(data.length - window, data.length),
+      };
     }, bytes.toString('base64'));
   }
 
   it.each(sounds.filter((s) => s.name !== 'bg_audio').map((s) => [s.name] as const))(
-    '%s decodes to a short, quiet effect',
+    '%s decodes to a short effect near full scale, as loud as the music',
     async (name) => {
       const d = await decode(files.get(name) as Buffer);
       expect(d.duration).toBeGreaterThanOrEqual(0.2);
       expect(d.duration).toBeLessThanOrEqual(2.2);
-      expect(d.peak).toBeGreaterThan(0.1);
-      expect(d.peak).toBeLessThan(0.6);
+      expect(dB(d.peak)).toBeGreaterThan(-3);
+      expect(dB(d.peak)).toBeLessThan(-0.2);
+      expect(Math.abs(d.loudness - TARGET_LOUDNESS_DB)).toBeLessThan(2.5);
     },
   );
 
@@ -82,8 +111,9 @@ describe.skipIf(!hasChromium)('sounds decoded by the browser', () => {
     expect(BACKGROUND_SECONDS).toBeGreaterThanOrEqual(20);
     expect(BACKGROUND_SECONDS).toBeLessThanOrEqual(40);
     expect(Math.abs(d.duration - BACKGROUND_SECONDS)).toBeLessThan(0.2);
-    expect(d.peak).toBeGreaterThan(0.1);
-    expect(d.peak).toBeLessThan(0.5);
+    expect(dB(d.peak)).toBeGreaterThan(CEILING_DB - 1);
+    expect(dB(d.peak)).toBeLessThan(-0.2);
+    expect(Math.abs(d.loudness - TARGET_LOUDNESS_DB)).toBeLessThan(1);
     expect(d.head).toBeLessThan(0.005);
     expect(d.tail).toBeLessThan(0.005);
   });
