@@ -7,6 +7,7 @@ import { type RunningServer, startServer } from '../server/index';
 import { ActivitiesFeature } from '../src/activities';
 import { ActivityEntity, ActivityPageEnum } from '../src/model';
 import { NetworkAPI } from '../src/net';
+import { alwaysVisible } from '../src/platform/spine';
 import { createTestbed } from './support/hubTestkit';
 
 let server: RunningServer;
@@ -20,23 +21,11 @@ async function dev(path: string, body: unknown = {}, method = 'POST'): Promise<u
   return ((await res.json()) as { info: unknown }).info;
 }
 
-/** The app's lifecycle, held in the foreground. */
-function foreground() {
-  const listeners = new Set<(state: string) => void>();
-  return {
-    current: 'resumed',
-    listen(fn: (state: string) => void) {
-      listeners.add(fn);
-      return () => listeners.delete(fn);
-    },
-  };
-}
-
 async function setup() {
   const user = (await dev('/dev/users', { name: 'activities' })) as { headers: Record<string, string> };
   const api = new NetworkAPI({ baseUrl: server.url });
   const bed = await createTestbed({ api });
-  const activities = new ActivitiesFeature(bed.vm, { api, scheduler: bed.scheduler, lifecycle: foreground() });
+  const activities = new ActivitiesFeature(bed.vm, { api, scheduler: bed.scheduler, visibility: alwaysVisible });
   bed.vm.install('activities', activities);
   const listSent = (count: number) =>
     expect.poll(() => bed.callsTo('sendOpenListFromVexa').length, { timeout: 5000 }).toBe(count);

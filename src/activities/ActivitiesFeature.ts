@@ -9,6 +9,7 @@ import { MainKey } from '../main-vm';
 import { type ActivityEntity, ActivityPageEnum } from '../model';
 import type { OnActivities, OnFailure } from '../net';
 import { ResultErrorType } from '../net/resultTypes';
+import type { PageVisibility } from '../platform/spine';
 import { FrameTicker, type Scheduler } from '../platform/timer';
 import { Log } from '../util/log';
 import { COUNTDOWN_SHOWN, type CountdownClock, type CountdownViewModel } from './ActivityCountdown';
@@ -27,16 +28,11 @@ export const ActivitySource = {
   leftBtn: '首页左侧按钮',
 } as const;
 
-/** The app's lifecycle as far as the countdowns care: in the foreground or not. */
-export interface ActivityLifecycle {
-  readonly current: string;
-  listen(listener: (state: string) => void): () => void;
-}
-
 export interface ActivitiesDeps {
   readonly api: { reqShowActivityDlg(onFailure: OnFailure, onSuccess: OnActivities): Promise<void> };
   readonly scheduler: Scheduler;
-  readonly lifecycle: ActivityLifecycle;
+  /** Whether the page is in sight: the document's visibility and the host's show and hide. */
+  readonly visibility: PageVisibility;
   /** The display-frame loop the countdowns draw on; one of its own by default. */
   readonly frames?: FrameTicker;
 }
@@ -52,11 +48,12 @@ export class ActivitiesFeature implements ActivitiesPort {
     readonly hub: MainViewModel,
     private readonly deps: ActivitiesDeps,
   ) {
-    const { scheduler, lifecycle } = deps;
+    const { scheduler, visibility } = deps;
     const frames = deps.frames ?? new FrameTicker(scheduler);
-    const isResumed = () => lifecycle.current === 'resumed';
-    this.clock = { now: () => scheduler.now(), frames, isResumed, isInSight: () => isResumed() && hub.isPageShow };
-    lifecycle.listen((state) => (state === 'resumed' ? this.resumeCountdowns() : this.pauseCountdowns()));
+    const isShown = () => !visibility.isHidden();
+    this.clock = { now: () => scheduler.now(), frames, isShown, isInSight: () => isShown() && hub.isPageShow };
+    // Lives as long as the run: the feature is never thrown away.
+    visibility.onChange(() => (visibility.isHidden() ? this.pauseCountdowns() : this.resumeCountdowns()));
   }
 
   get curFloat(): ActivityEntity | null {

@@ -9,7 +9,7 @@ function rig() {
   const clock: CountdownClock = {
     now: () => scheduler.now(),
     frames: new FrameTicker(scheduler),
-    isResumed: () => sight.resumed,
+    isShown: () => sight.resumed,
     isInSight: () => sight.resumed && sight.shown,
   };
   const model = new ActivityViewModel(clock);

@@ -10,9 +10,9 @@ import type { FrameTicker } from '../platform/timer';
 export interface CountdownClock {
   now(): number;
   readonly frames: FrameTicker;
-  /** The app is in the foreground: a countdown starts only then. */
-  isResumed(): boolean;
-  /** The page is in sight (in the foreground and not hidden by the host): a countdown draws only then. */
+  /** The page is shown (by the document and the host): a countdown starts only then. */
+  isShown(): boolean;
+  /** Shown, and the hub still counts the page as shown: a countdown draws only then. */
   isInSight(): boolean;
 }
 
@@ -38,7 +38,7 @@ export class CountdownViewModel<K extends string> extends ViewModel<K | typeof C
     this.stop();
     this.entry = entry;
     this.countDownText = entry?.getLastSeconds(0, this.clock.now()) ?? null;
-    if (this.countDownText !== null && this.clock.isResumed()) this.stopFrames = this.clock.frames.add(this.tick);
+    if (this.countDownText !== null && this.clock.isShown()) this.stopFrames = this.clock.frames.add(this.tick);
   }
 
   /** Stops the count; the text stays as it was. */

@@ -8,6 +8,7 @@ import { createTestbed } from '../../tests/support/hubTestkit';
 import type { OverlayController } from '../app/OverlayController';
 import { useUpdateKeys } from '../core';
 import { ActivityEntity } from '../model';
+import { alwaysVisible, HostShownVisibility } from '../platform/spine';
 import { ActivitiesFeature } from './ActivitiesFeature';
 
 afterEach(cleanup);
@@ -25,14 +26,13 @@ function Dialogs({ overlay }: { overlay: OverlayController }) {
   );
 }
 
-const lifecycle = { current: 'resumed', listen: () => () => {} };
-
 async function setup(...entries: Partial<ActivityEntity>[]) {
   const bed = await createTestbed();
+  const visibility = new HostShownVisibility(alwaysVisible);
   const feature = new ActivitiesFeature(bed.vm, {
     api: { reqShowActivityDlg: vi.fn() },
     scheduler: bed.scheduler,
-    lifecycle,
+    visibility,
   });
   bed.vm.install('activities', feature);
   const now = bed.scheduler.now();
@@ -48,7 +48,7 @@ async function setup(...entries: Partial<ActivityEntity>[]) {
       feature.tryGetActivity();
       await vi.waitFor(() => expect(bed.overlay.dialogs.length).toBeGreaterThan(0));
     });
-  return { ...bed, feature, names, next };
+  return { ...bed, feature, names, next, visibility };
 }
 
 /** The picture of the pop-up on top. */
@@ -66,6 +66,21 @@ describe('the activity pop-up', () => {
     act(() => t.scheduler.advance(90_000));
     expect(screen.queryByTestId('countdown')).toBeNull();
     expect(t.scheduler.pendingCount).toBe(0);
+  });
+
+  it('runs no timer while the host hides the page and counts on from the clock when it shows it again', async () => {
+    const t = await setup({ url: '1', lastSeconds: 60_000 });
+    await t.next();
+    act(() => t.scheduler.advance(500));
+    const shown = screen.getByTestId('countdown').textContent;
+    act(() => t.visibility.setHostShown(false));
+    expect(t.scheduler.pendingCount).toBe(0);
+    act(() => t.scheduler.advance(10_000));
+    expect(screen.getByTestId('countdown').textContent).toBe(shown);
+    act(() => t.visibility.setHostShown(true));
+    expect(screen.getByTestId('countdown').textContent).toMatch(/^限时 00:00:49:\d\d$/);
+    act(() => t.scheduler.advance(100));
+    expect(screen.getByTestId('countdown').textContent).not.toBe(shown);
   });
 
   it('opens the second pop-up only once the first is closed', async () => {

@@ -3,7 +3,7 @@
 import type { MainViewModel } from '../main-vm';
 import { type ActivitiesDeps, ActivitiesFeature } from './ActivitiesFeature';
 
-export { type ActivitiesDeps, ActivitiesFeature, type ActivityLifecycle, ActivitySource } from './ActivitiesFeature';
+export { type ActivitiesDeps, ActivitiesFeature, ActivitySource } from './ActivitiesFeature';
 export { ActivityManager } from './ActivityManager';
 
 export function installActivities(hub: MainViewModel, deps: ActivitiesDeps): ActivitiesFeature {

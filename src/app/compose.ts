@@ -78,6 +78,8 @@ export function composeApp(): ComposedApp {
   stage.mainViewModel = vm;
 
   const lifecycle = new AppLifecycle();
+  // When anything is drawn: the page's own visibility and the host's show and hide.
+  const visibility = new HostShownVisibility(documentVisibility);
   lifecycle.followPage();
   const home = installHome(vm, {
     api,
@@ -85,7 +87,7 @@ export function composeApp(): ComposedApp {
     scheduler,
     audio,
     lifecycle,
-    visibility: new HostShownVisibility(documentVisibility),
+    visibility,
     toast: services.toast,
     store,
     readSafeAreaTop,
@@ -96,7 +98,7 @@ export function composeApp(): ComposedApp {
   installShop(vm, { stage });
   installBackpack(vm);
   installTasks(vm);
-  installActivities(vm, { api, scheduler, lifecycle });
+  installActivities(vm, { api, scheduler, visibility });
   installProfile(vm, { api, scheduler });
   installMinimal(vm);
   stage.adoptionDialog = { showEggInfoSaveWgt: () => vm.profile.showAdoptionDlg() };
