@@ -46,6 +46,15 @@ export function answerModuleCall(session: HostSession, method: string, args: Jso
     case 'updataPetFromVexa':
       session.update({ pet: args });
       return null;
+    case 'saveWidgetPhotoFromVexa':
+      // A photo that is not ours to write is refused (ok:false), and the old one stays.
+      session.photos.save(args, state.cachePath, at);
+      session.update();
+      return null;
+    case 'deleteWidgetPhotoFromVexa':
+      session.photos.delete(args, state.cachePath);
+      session.update();
+      return null;
     case 'sendEventTrackFromVexa':
       session.update({
         events: session.listAdd(state.events, {

@@ -34,7 +34,7 @@ export function App({ host }: { host: Host }) {
           <SettingsCard session={session} state={state} />
           <LifecycleCard session={session} state={state} />
           <ReportsCard state={state} />
-          <PhotosCard cachePath={state.cachePath} />
+          <PhotosCard photos={session.photos} cachePath={state.cachePath} />
           <GatewayCard session={session} state={state} />
           <ActivitiesCard host={host} state={state} />
           <RawCallCard session={session} />

@@ -3,7 +3,7 @@ export { ActivityPageEnum, type ActivityPageName } from './ActivityPageEnum';
 export { BackpackParams } from './BackpackParams';
 export { DailyTasks, type DailyTasksFields } from './DailyTasks';
 export { GoodsParams, type GoodsParamsName } from './GoodsParams';
-export { isJsonObject, type JsonObject, readObjectList } from './json';
+export { isJsonObject, type JsonObject, RecordTypeError, readObjectList } from './json';
 export { NewTask, type NewTaskFields } from './NewTask';
 export { Pet, type PetFields, petFromJson, petToJson } from './Pet';
 export { type BackpackElapsed, Props, type PropsFields } from './Props';

@@ -1,4 +1,4 @@
-export { BaseUrl, type BaseUrlSettings } from './BaseUrl';
+export { BaseUrl, type BaseUrlSettings } from '../platform/http';
 export { NetworkAPI, type OnActivities } from './NetworkAPI';
 export { type Envelope, NetworkClient, type NetworkConfig, type NetworkOptions } from './NetworkClient';
 export { type OnFailure, ResultError } from './ResultError';

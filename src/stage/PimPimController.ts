@@ -108,13 +108,14 @@ export class PimPimController extends ViewModel<PimPimKey> {
       } catch {
         // stored as another type: no cached pet
       }
-      let json: unknown = {};
+      let cached = new PetRecord();
       try {
-        json = JSON.parse(text);
+        cached = PetRecord.fromJson(JSON.parse(text), { getSadName: true });
       } catch {
+        // Not JSON, or a record of the wrong types: no cached pet.
         Log.d('皮姆缓存读取失败');
       }
-      this.mainViewModel?.updataPetFromVexa(PetRecord.fromJson(json, { getSadName: true }));
+      this.mainViewModel?.updataPetFromVexa(cached);
     }
     this.spineObj.isResourceReady = isReady;
     this.spineObj.atlasPath = atlasPath;

@@ -81,7 +81,7 @@ export function standInFeatures(): FeaturePorts {
       isFilterRewardAd: vi.fn(() => false),
       setIsShopDlgShowing: vi.fn(),
       showShopDlg: vi.fn(),
-      showShopBuyDlg: vi.fn(),
+      showShopBuyDlg: vi.fn(() => Promise.resolve(true)),
       restorePetAfterShop: vi.fn(),
       onAdReward: vi.fn(),
     },

@@ -6,5 +6,5 @@ export { MemoryFileSystem } from './MemoryFileSystem';
 export { OpfsFileSystem } from './OpfsFileSystem';
 export { fileObjectUrl, mimeOf, revokeFileUrl } from './objectUrl';
 export { baseName, normalizePath, PathError, parentPath, splitPath } from './paths';
-export { ZipUtil } from './ZipUtil';
+export { type UnzipOptions, ZipUtil } from './ZipUtil';
 export { entryPath, isSafeEntryName } from './zipEntryName';

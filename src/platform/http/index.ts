@@ -1,3 +1,4 @@
+export { BaseUrl, type BaseUrlSettings } from './BaseUrl';
 export * from './download';
 export { type PageEndpointHints, readPageEndpointHints } from './pageSettings';
 export {

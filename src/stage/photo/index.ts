@@ -16,3 +16,4 @@ export {
   SECOND_SHOT_DELAY_MS,
   spineSize,
 } from './photoConstants';
+export { noWidgetPhotoHost, type WidgetPhotoHost, widgetPhotoHostOver } from './widgetPhotoHost';
