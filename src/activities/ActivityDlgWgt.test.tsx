@@ -103,7 +103,7 @@ describe('the activity pop-up', () => {
   it('stays behind the shop it opened; the next one opens when the shop closes', async () => {
     const t = await setup({ url: '106', closeClick: false }, { url: '2' });
     await t.next();
-    fireEvent.click(topPicture('商城主题'));
+    fireEvent.click(topPicture('商城地板'));
     const showShop = vi.mocked(t.vm.shop.showShopDlg);
     expect(showShop).toHaveBeenCalledWith(expect.any(Function), { pageIndex: 2, subPageIndex: 0 });
     await t.settle();

@@ -40,13 +40,13 @@ const TARGETS: Record<ActivityPageEnum, readonly [ActivityTarget, string]> = {
   [ActivityPageEnum.pushTiktokMallPage]: [host('pushTiktokMallPage'), '好物'],
   [ActivityPageEnum.pushSpeechBillPage]: [host('pushSpeechBillPage'), '语音记账'],
   [ActivityPageEnum.pushAdFreeMemberPage]: [host('pushAdFreeMemberPage'), '免广告会员'],
-  [ActivityPageEnum.shopFood]: [shop(0, 0), '商城美食'],
+  [ActivityPageEnum.shopFood]: [shop(0, 0), '商城食物'],
   [ActivityPageEnum.shopDecoSuit]: [shop(1, 0), '商城套装'],
   [ActivityPageEnum.shopDecoSkin]: [shop(1, 1), '商城皮肤'],
   [ActivityPageEnum.shopDecoFly]: [shop(1, 2), '商城翅膀'],
   [ActivityPageEnum.shopDecoHead]: [shop(1, 3), '商城头饰'],
   [ActivityPageEnum.shopDecoTail]: [shop(1, 4), '商城尾饰'],
-  [ActivityPageEnum.shopSceneSky]: [shop(2, 0), '商城主题'],
+  [ActivityPageEnum.shopSceneSky]: [shop(2, 0), '商城地板'],
   [ActivityPageEnum.shopSceneFloor]: [shop(2, 1), '商城背景'],
 };
 

@@ -1,8 +1,9 @@
 // The activities in Chromium through the host simulator, with the dev
 // gateway's default list: the pop-up and its ticking badge, its tap into the
-// shop, the floating picture's countdown and its tap on the host's membership
-// page, the shop bubble, and no countdown drawn while the host hides the page.
-// Screenshots land in /tmp for a look.
+// shop's suit tab and the pet back after it, the floating picture's countdown
+// and its tap on the host's membership page, the shop bubble into the food
+// shop, and no countdown drawn while the host hides the page. Screenshots
+// land in /tmp for a look.
 
 import type { Frame, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -64,10 +65,22 @@ describe.skipIf(!hasChromium)('activities through the simulator', () => {
       .toBeGreaterThan(0);
     await phone('popup');
 
-    // Its tap opens the shop on the suit tab (the shop itself says it is coming) and, closing on a tap, the pop-up goes.
+    // Its tap opens the shop on the decorations' suit tab; closing on a tap, the pop-up goes.
+    const shop = frame.locator('[data-dialog=shop]');
+    const selected = (name: string) => shop.getByRole('tab', { name, exact: true }).getAttribute('aria-selected');
     await picture.click();
-    await expect.poll(() => frame.getByText('即将开放').count()).toBeGreaterThan(0);
-    await expect.poll(() => popup.count()).toBe(0);
+    await shop.waitFor();
+    await expect.poll(() => selected('装扮')).toBe('true');
+    await expect.poll(() => selected('套装')).toBe('true');
+    expect(await popup.count()).toBe(0);
+    await expect.poll(() => frame.getByTestId('right-bar').evaluate((el) => el.style.right)).toContain('-300');
+    await phone('shop');
+
+    // Closing the shop gives the pet its place back, and no other pop-up follows (the list had one).
+    await shop.getByRole('button', { name: '关闭', exact: true }).click();
+    await expect.poll(() => shop.count()).toBe(0);
+    await expect.poll(() => frame.getByTestId('right-bar').evaluate((el) => el.style.right)).not.toContain('-300');
+    expect(await popup.count()).toBe(0);
 
     // The floating picture counts down, frame by frame, and opens the host's membership page.
     const float = frame.getByTestId('activity-float');
@@ -91,9 +104,12 @@ describe.skipIf(!hasChromium)('activities through the simulator', () => {
     await page.getByTestId('show').click();
     await expect.poll(() => badgeChanges(frame, 'activity-float', 20), { timeout: 10_000 }).toBeGreaterThan(0);
 
-    // The shop bubble opens the food shop (the shop port's placeholder answers), and the side bars carry their buttons.
+    // The shop bubble opens the food shop, and the side bars carry their buttons.
     await frame.getByRole('button', { name: '商城活动', exact: true }).click();
-    await expect.poll(() => frame.getByText('即将开放').count()).toBeGreaterThan(0);
+    await shop.waitFor();
+    await expect.poll(() => selected('食物')).toBe('true');
+    await shop.getByRole('button', { name: '关闭', exact: true }).click();
+    await expect.poll(() => shop.count()).toBe(0);
     expect(await frame.getByRole('button', { name: '活动网页', exact: true }).count()).toBe(1);
     expect(await frame.getByRole('button', { name: '桌面小组件', exact: true }).count()).toBe(1);
 
