@@ -60,6 +60,7 @@ function RightBar({ state, marginTop }: PetPageProps) {
     MainKey.propRedDot,
     MainKey.vipInfoEntity,
     MainKey.showShopGuide,
+    MainKey.showRightBtn,
   ]);
   const vip = vm.vipInfoEntity;
   const hasMall = vip.isADFree !== true && vip.normalVipBoolean !== true;
@@ -76,7 +77,7 @@ function RightBar({ state, marginTop }: PetPageProps) {
           <ShopGuideWgt
             activity={shopBubble}
             onTap={() => {
-              vm.activityJumpPage(shopBubble.getPageType(), '首页商城气泡');
+              vm.activityJumpPage(shopBubble.getPageType(), '首页商城气泡', { url: shopBubble.url });
               if (shopBubble.closeClick === true) vm.activities.tryGetShop();
             }}
             onClose={() => vm.activities.tryGetShop()}
@@ -117,6 +118,7 @@ function RightBar({ state, marginTop }: PetPageProps) {
           onTap={() => vm.pushTiktokMallPage()}
         />
       ) : null}
+      {vm.activities.sideButtonView('right')}
     </div>
   );
 }
@@ -151,6 +153,7 @@ function LeftBar({ state, marginTop }: PetPageProps) {
         testId="btn-voice"
         onTap={() => vm.pushSpeechBillPage()}
       />
+      {vm.activities.sideButtonView('left')}
     </div>
   );
 }

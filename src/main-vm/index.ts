@@ -6,6 +6,8 @@ export { checkHeaders } from './hostDispatch';
 export { MainViewModel } from './MainViewModel';
 export type {
   ActivitiesPort,
+  ActivityJumpOptions,
+  ActivitySide,
   AwardRequest,
   BackpackPort,
   FeatureName,

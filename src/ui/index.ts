@@ -7,4 +7,4 @@ export { RollingShineWgt } from './RollingShineWgt';
 export { RotateWgt } from './RotateWgt';
 export { SafeAreaStatusBar } from './SafeAreaStatusBar';
 export { TextBgYellowWgt } from './TextBgYellowWgt';
-export { wu } from './units';
+export { hu, wu } from './units';

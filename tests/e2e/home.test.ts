@@ -6,12 +6,14 @@
 
 import { describe, expect, it } from 'vitest';
 import { hasChromium } from '../support/chromium';
-import { moduleCalls, moduleFrame, recordModuleCalls, useSimulatorRig } from '../support/simulatorRig';
+import { moduleCalls, moduleFrame, recordModuleCalls, setActivities, useSimulatorRig } from '../support/simulatorRig';
 
 describe.skipIf(!hasChromium)('home page through the simulator', () => {
   const rig = useSimulatorRig();
 
   it('hatches the egg, names the pet, switches to the minimal page and back, and pulls for the day', async () => {
+    // No promotions: a pop-up would cover the egg (the activities flow has its own test).
+    await setActivities(rig.gateway, []);
     const context = await rig.browser.newContext({ viewport: { width: 1600, height: 1000 } });
     const page = await context.newPage();
     await page.goto(`${rig.gateway.url}/`);

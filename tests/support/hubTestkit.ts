@@ -118,6 +118,7 @@ export function standInFeatures(): FeaturePorts {
     activities: {
       curFloat: null,
       curShop: null,
+      isActivitiesRequested: false,
       getActivitiesDlg: resolved(),
       tryGetActivity: vi.fn(),
       tryGetFloat: vi.fn(),
@@ -126,6 +127,7 @@ export function standInFeatures(): FeaturePorts {
       tryGetLeftBtn: vi.fn(),
       activityJumpPage: vi.fn(() => false),
       floatView: vi.fn(() => null),
+      sideButtonView: vi.fn(() => null),
     },
     profile: { showAdoptionDlg: vi.fn(), showPetInfoEditDlg: vi.fn(), updatePetInfo: resolved() },
     minimal: { onChangeBackGuide: vi.fn(), bookkeepToVexa: vi.fn() },
