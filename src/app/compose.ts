@@ -81,6 +81,8 @@ export function composeApp(): ComposedApp {
   stage.mainViewModel = vm;
 
   const lifecycle = new AppLifecycle();
+  // When anything is drawn: the page's own visibility and the host's show and hide.
+  const visibility = new HostShownVisibility(documentVisibility);
   lifecycle.followPage();
   const home = installHome(vm, {
     api,
@@ -88,7 +90,7 @@ export function composeApp(): ComposedApp {
     scheduler,
     audio,
     lifecycle,
-    visibility: new HostShownVisibility(documentVisibility),
+    visibility,
     toast: services.toast,
     store,
     readSafeAreaTop,
@@ -99,7 +101,7 @@ export function composeApp(): ComposedApp {
   installShop(vm, { stage, api });
   installBackpack(vm, { api, stage, photos: { tryTakePhoto: (pet) => photos.tryTakePhoto(stage, pet) } });
   installTasks(vm, { api, scheduler, lottie: mountLottie });
-  installActivities(vm);
+  installActivities(vm, { api, scheduler, visibility });
   installProfile(vm, { api, scheduler });
   installMinimal(vm);
   stage.adoptionDialog = { showEggInfoSaveWgt: () => vm.profile.showAdoptionDlg() };

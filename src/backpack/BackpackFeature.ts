@@ -8,9 +8,9 @@ import { MainKey } from '../main-vm';
 import { BackpackParams, type DlgType, type Pet, type Props } from '../model';
 import type { OnFailure } from '../net';
 import { ResultErrorType } from '../net/resultTypes';
+import { Log } from '../platform/log';
 import type { TimerHandle } from '../platform/timer';
 import type { PetPhotoTaker, PimPimController } from '../stage';
-import { Log } from '../util/log';
 import type { PropDetail } from './detailTypes';
 import { useGoods, useSkinOrDecoration, useSkinOrDecorationList } from './useFlows';
 

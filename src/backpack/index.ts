@@ -4,7 +4,6 @@ import type { MainViewModel } from '../main-vm';
 import { type BackpackDeps, BackpackFeature } from './BackpackFeature';
 
 export { type BackpackApi, type BackpackDeps, BackpackFeature } from './BackpackFeature';
-export type { PropDetail } from './detailTypes';
 
 export function installBackpack(hub: MainViewModel, deps: BackpackDeps): BackpackFeature {
   const backpack = new BackpackFeature(hub, deps);

@@ -6,8 +6,8 @@
 import { BackpackParams, DlgType, type Props } from '../model';
 import type { ResultError } from '../net';
 import { ResultErrorType } from '../net/resultTypes';
+import { Log } from '../platform/log';
 import { GROUND_CID, SceneManager, SKY_CID } from '../stage';
-import { Log } from '../util/log';
 import type { BackpackFeature } from './BackpackFeature';
 
 const USE_PROP_FAILED = '使用道具失败';

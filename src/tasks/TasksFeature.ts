@@ -13,9 +13,9 @@ import type {
 } from '../main-vm';
 import { MainKey, TrackEvent } from '../main-vm';
 import { type DailyTasks, type NewTask, NewTaskType, type Props } from '../model';
+import { Log } from '../platform/log';
 import type { LottieMount } from '../platform/lottie';
 import type { Scheduler } from '../platform/timer';
-import { Log } from '../util/log';
 import { AwardViewModel } from './rewards/AwardViewModel';
 import { type SignInApi, SignInFlows } from './signInFlows';
 import { readTaskLists, type TaskApi } from './taskLists';

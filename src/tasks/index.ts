@@ -3,7 +3,7 @@
 import type { MainViewModel } from '../main-vm';
 import { type TasksDeps, TasksFeature } from './TasksFeature';
 
-export { type RewardSource, type TasksDeps, TasksFeature } from './TasksFeature';
+export { type TasksDeps, TasksFeature } from './TasksFeature';
 
 export function installTasks(hub: MainViewModel, deps: TasksDeps): TasksFeature {
   const tasks = new TasksFeature(hub, deps);

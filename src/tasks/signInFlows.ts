@@ -5,7 +5,7 @@ import type { MainViewModel } from '../main-vm';
 import { MainKey, TrackEvent, TrackKey } from '../main-vm';
 import { DailyTasks, isJsonObject, Tasks } from '../model';
 import { type NetworkAPI, ResultErrorType } from '../net';
-import { Log } from '../util/log';
+import { Log } from '../platform/log';
 
 export type SignInApi = Pick<NetworkAPI, 'sendSigninNetWork' | 'sendSigninRewardedVideoSucess'>;
 

@@ -9,7 +9,7 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { hasChromium } from '../support/chromium';
-import { moduleCalls, moduleFrame, recordModuleCalls, useSimulatorRig } from '../support/simulatorRig';
+import { moduleCalls, moduleFrame, recordModuleCalls, setActivities, useSimulatorRig } from '../support/simulatorRig';
 
 const CHANNEL = 'com.iTallo.app';
 
@@ -59,6 +59,8 @@ describe.skipIf(!hasChromium)('the shop through the simulator', () => {
   const rig = useSimulatorRig();
 
   it('opens from 商城, previews on the pet, buys with coins and by advertisement, and re-offers an ended trial', async () => {
+    // No promotions: a pop-up or a shop bubble would cover or crowd the controls this flow taps.
+    await setActivities(rig.gateway, []);
     const context = await rig.browser.newContext({ viewport: { width: 1600, height: 1150 } });
     const page: Page = await context.newPage();
     await page.goto(`${rig.gateway.url}/`);

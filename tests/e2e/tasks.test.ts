@@ -7,7 +7,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hasChromium } from '../support/chromium';
-import { moduleCalls, moduleFrame, recordModuleCalls, useSimulatorRig } from '../support/simulatorRig';
+import { moduleCalls, moduleFrame, recordModuleCalls, setActivities, useSimulatorRig } from '../support/simulatorRig';
 
 const WAIT = { timeout: 20_000 };
 
@@ -15,6 +15,8 @@ describe.skipIf(!hasChromium)('welfare and rewards through the simulator', () =>
   const rig = useSimulatorRig();
 
   it('signs in, claims a task from its box, watches the video task and takes an extra reward', async () => {
+    // No promotions: a pop-up or a shop bubble would cover or crowd the controls this flow taps.
+    await setActivities(rig.gateway, []);
     const context = await rig.browser.newContext({ viewport: { width: 1600, height: 1200 } });
     const page = await context.newPage();
     await page.goto(`${rig.gateway.url}/`);

@@ -7,8 +7,8 @@ import { adopt, type Session, T0, type TestGateway } from '../../server/testing'
 import { type BackpackApi, BackpackFeature } from '../../src/backpack';
 import type { Props } from '../../src/model';
 import { NetworkAPI } from '../../src/net';
+import { Log } from '../../src/platform/log';
 import { PimPimController } from '../../src/stage';
-import { Log } from '../../src/util/log';
 import { createTestbed } from './hubTestkit';
 import { quietStageDeps } from './stageTestkit';
 

@@ -4,7 +4,7 @@
 // a time: a second waits until the first has written its last entry.
 
 import { unzipSync } from 'fflate';
-import { Log } from '../../util/log';
+import { Log } from '../log';
 import type { FileSystem } from './FileSystem';
 import { normalizePath, parentPath } from './paths';
 import { entryPath, isSafeEntryName } from './zipEntryName';
