@@ -37,7 +37,7 @@ function Gain({ icon, text }: { icon: string; text: string }) {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', marginRight: wu(8) }}>
       <img src={imageAsset(icon)} alt="" style={{ width: wu(20), height: wu(20) }} />
-      <span style={{ fontSize: wu(11), color: '#64C89D', marginLeft: wu(2) }}>{text}</span>
+      <span style={{ fontSize: wu(11), color: '#2E7D57', marginLeft: wu(2) }}>{text}</span>
     </span>
   );
 }
@@ -71,7 +71,7 @@ function DetailRow({ detail }: { detail: PropDetail }) {
         )}
       </div>
       <div style={{ height: wu(100), display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span data-name style={{ fontSize: wu(17), color: '#BD9C85', whiteSpace: 'nowrap' }}>
+        <span data-name style={{ fontSize: wu(17), color: '#8A6A52', whiteSpace: 'nowrap' }}>
           {detail.name}
         </span>
         {(hasHours || hasExp) && (
@@ -91,7 +91,7 @@ function DetailRow({ detail }: { detail: PropDetail }) {
               margin: 0,
               fontSize: wu(13),
               lineHeight: 1.7,
-              color: '#9C8470',
+              color: '#6E5A48',
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',
@@ -150,7 +150,7 @@ function Stepper({ count, owned, onChange }: { count: number; owned: number; onC
       <span
         data-max-tip
         aria-hidden={count < owned}
-        style={{ marginTop: wu(4), fontSize: wu(12), color: '#FD7772', opacity: count >= owned ? 1 : 0 }}
+        style={{ marginTop: wu(4), fontSize: wu(12), color: '#C62828', opacity: count >= owned ? 1 : 0 }}
       >
         {MAX_COUNT_TEXT}
       </span>
@@ -202,8 +202,7 @@ export function BackpackItemDetailWgt({ feature, detail, onClose }: BackpackItem
   };
 
   return (
-    <section
-      aria-label={detail.name}
+    <div
       data-dialog="prop-detail"
       style={{
         position: 'relative',
@@ -229,6 +228,6 @@ export function BackpackItemDetailWgt({ feature, detail, onClose }: BackpackItem
           style={{ position: 'absolute', top: wu(-10), right: wu(-10), width: wu(60) }}
         />
       )}
-    </section>
+    </div>
   );
 }

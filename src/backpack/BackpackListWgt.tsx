@@ -121,8 +121,7 @@ export function BackpackListWgt({ feature, onClose, onItem }: BackpackListWgtPro
   };
 
   return (
-    <section
-      aria-label="背包"
+    <div
       data-dialog="backpack"
       data-tab={tab}
       style={{
@@ -156,12 +155,13 @@ export function BackpackListWgt({ feature, onClose, onItem }: BackpackListWgtPro
               selected={isSelected}
               label={info.label}
               onTap={() => choose(index)}
-              style={{ width: wu(TAB_WIDTH), height: wu(isSelected ? TAB_ROW_HEIGHT : 28) }}
+              // An unselected tab is drawn as a lower bar, but the whole row's height takes the tap.
+              style={{ width: wu(TAB_WIDTH), height: wu(TAB_ROW_HEIGHT), display: 'flex', alignItems: 'flex-end' }}
             >
               <img
                 src={imageAsset(isSelected ? info.selected : info.unselected)}
                 alt=""
-                style={{ display: 'block', width: '100%', height: '100%' }}
+                style={{ display: 'block', width: '100%', height: wu(isSelected ? TAB_ROW_HEIGHT : 28) }}
               />
             </ClickEffectWgt>
           );
@@ -205,6 +205,6 @@ export function BackpackListWgt({ feature, onClose, onItem }: BackpackListWgtPro
       >
         <img src={imageAsset('icon_backpack_close.webp')} alt="" style={{ display: 'block', width: '100%' }} />
       </ClickEffectWgt>
-    </section>
+    </div>
   );
 }

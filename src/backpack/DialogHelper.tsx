@@ -9,18 +9,18 @@ import { BackpackListWgt } from './BackpackListWgt';
 import type { PropDetail } from './detailTypes';
 import './backpack.css';
 
-function open(feature: BackpackFeature, view: (close: () => void) => ComponentChild): number {
+function open(feature: BackpackFeature, label: string, view: (close: () => void) => ComponentChild): number {
   const { dialogs } = feature.hub.services;
   let id = 0;
   // Closes this dialog, not whatever happens to be on top.
   const close = () => dialogs.dismissDialog(id);
-  id = dialogs.show(view(close), { backDismiss: false, clickMaskDismiss: false });
+  id = dialogs.show(view(close), { label, backDismiss: false, clickMaskDismiss: false });
   return id;
 }
 
 export class DialogHelper {
   static showBackpackDlg(feature: BackpackFeature): number {
-    return open(feature, (close) => (
+    return open(feature, '背包', (close) => (
       <BackpackListWgt
         feature={feature}
         onClose={close}
@@ -33,6 +33,8 @@ export class DialogHelper {
   }
 
   static showPropDetailDlg(feature: BackpackFeature, detail: PropDetail): number {
-    return open(feature, (close) => <BackpackItemDetailWgt feature={feature} detail={detail} onClose={close} />);
+    return open(feature, detail.name, (close) => (
+      <BackpackItemDetailWgt feature={feature} detail={detail} onClose={close} />
+    ));
   }
 }

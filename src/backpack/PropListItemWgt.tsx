@@ -125,9 +125,7 @@ export function PropListItemWgt({ feature, prop, category, onTap }: PropListItem
     [detail],
   );
   const count = category === BackpackParams.food ? `x${detail.countText}` : null;
-  const label = [detail.name, count, countdown ? `剩余${countdown}` : null, detail.isDressing ? '已装扮' : null]
-    .filter(Boolean)
-    .join('，');
+  const label = [detail.name, count, countdown || null, detail.isDressing ? '已装扮' : null].filter(Boolean).join('，');
 
   return (
     <ClickEffectWgt
@@ -166,7 +164,7 @@ export function PropListItemWgt({ feature, prop, category, onTap }: PropListItem
           {countdown !== null && (
             <span
               data-countdown
-              style={{ ...oneLine, marginTop: wu(1), fontSize: wu(10), color: '#B59B84', lineHeight: 1.1 }}
+              style={{ ...oneLine, marginTop: wu(1), fontSize: wu(10), color: '#7A6552', lineHeight: 1.1 }}
             >
               {countdown}
             </span>

@@ -66,7 +66,7 @@ async function setup({ adopted = true, worn = [] as Props[] } = {}) {
   const open = async () => {
     feature.showBackpackDlg();
     // The first opening loads the dialogs' code, which may take a while on a busy machine.
-    return screen.findByRole('region', { name: '背包' }, { timeout: 10_000 });
+    return screen.findByRole('dialog', { name: '背包' }, { timeout: 10_000 });
   };
   return { ...bed, feature, ...client, open };
 }
@@ -109,7 +109,7 @@ describe('the backpack window', () => {
     expect(crown.querySelector('[data-count]')).toBeNull();
     expect(crown.querySelector('[data-vip-tag]')?.getAttribute('data-vip-tag')).toBe('icon_backpack_vip_expire.webp');
     await press(tab('场景'));
-    expect(await screen.findByRole('button', { name: '草地，剩余0天00:01:01，已装扮' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '草地，0天00:01:01，已装扮' })).toBeTruthy();
   });
 
   it('ticks the countdowns each second without redrawing the rest of the window', async () => {
@@ -118,7 +118,7 @@ describe('the backpack window', () => {
     await press(tab('装扮'));
     const wings = () => screen.getByRole('button', { name: /^天使翅膀/ });
     expect(within(await screen.findByRole('button', { name: /^天使翅膀/ })).getByText('0天02:00:00')).toBeTruthy();
-    const window = screen.getByRole('region', { name: '背包' });
+    const window = screen.getByRole('dialog', { name: '背包' });
     const watcher = new MutationObserver(() => undefined);
     watcher.observe(window, { subtree: true, childList: true, attributes: true, characterData: true });
     const drawn = new Set<string>();
@@ -135,7 +135,7 @@ describe('the backpack window', () => {
     expect(drawn.has('PropListItemWgt')).toBe(true);
     expect([...drawn].filter((name) => ['BackpackListWgt', 'SubPage', 'OverlayHost'].includes(name))).toEqual([]);
     expect(within(wings()).getByText('0天01:59:59')).toBeTruthy();
-    expect(wings().getAttribute('aria-label')).toBe('天使翅膀，剩余0天01:59:59');
+    expect(wings().getAttribute('aria-label')).toBe('天使翅膀，0天01:59:59');
     // Only the countdown texts and the names that carry them changed.
     const touched = changes.map((c) =>
       c.type === 'attributes'
@@ -153,15 +153,15 @@ describe('the backpack window', () => {
     await t.open();
     await press(tab('场景'));
     await press(await screen.findByRole('button', { name: /^草地/ }));
-    const detail = await screen.findByRole('region', { name: '草地' });
-    expect(screen.queryByRole('region', { name: '背包' })).toBeNull();
+    const detail = await screen.findByRole('dialog', { name: '草地' });
+    expect(screen.queryByRole('dialog', { name: '背包' })).toBeNull();
     await press(within(detail).getByRole('button', { name: '取消' }));
-    await screen.findByRole('region', { name: '背包' }, { timeout: 10_000 });
+    await screen.findByRole('dialog', { name: '背包' }, { timeout: 10_000 });
     expect(tab('场景').getAttribute('aria-selected')).toBe('true');
     await waitFor(() => expect(t.feature.backpackTimer).not.toBeNull());
 
     await press(screen.getByRole('button', { name: '关闭' }));
-    expect(screen.queryByRole('region', { name: '背包' })).toBeNull();
+    expect(screen.queryByRole('dialog', { name: '背包' })).toBeNull();
     expect(t.feature.backpackTimer).toBeNull();
     await t.open();
     expect(tab('食物').getAttribute('aria-selected')).toBe('true');
@@ -198,8 +198,8 @@ describe('the item detail dialog', () => {
     expect(count()).toBe('5');
     await step('使用');
     expect(t.calls.at(-1)).toEqual(['eat', 20, 5]);
-    expect(screen.queryByRole('region', { name: '奶茶' })).toBeNull();
-    expect(screen.queryByRole('region', { name: '背包' })).toBeNull();
+    expect(screen.queryByRole('dialog', { name: '奶茶' })).toBeNull();
+    expect(screen.queryByRole('dialog', { name: '背包' })).toBeNull();
     expect(t.callsTo('sendEventTrackFromVexa').at(-1)).toEqual({
       name: 'use_prop',
       data: { prop_type: '食物', prop_name: '奶茶' },
@@ -240,7 +240,7 @@ describe('the item detail dialog', () => {
     await step('装扮');
     expect(t.toasts).toEqual(['请先领养皮姆']);
     expect(t.calls.filter((c) => c[0] === 'dress')).toEqual([]);
-    expect(screen.getByRole('region', { name: '草地' })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: '草地' })).toBeTruthy();
   });
 
   it('toasts "使用场景失败" when a scene cannot be dressed', async () => {

@@ -7,7 +7,8 @@ import type { Locator } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { hasChromium } from '../support/chromium';
-import { moduleFrame, useSimulatorRig } from '../support/simulatorRig';
+import { expectAccessible } from '../support/axeAudit';
+import { moduleFrame, setActivities, useSimulatorRig } from '../support/simulatorRig';
 
 const SIZES = [
   { width: 390, height: 845 },
@@ -49,6 +50,8 @@ describe.skipIf(!hasChromium)('the backpack through the simulator', () => {
   }
 
   it('feeds, dresses, undresses and changes the ground from the backpack', async () => {
+    // No pop-up or shop bubble over the controls this flow taps.
+    await setActivities(rig.gateway, []);
     const context = await rig.browser.newContext({ viewport: { width: 1600, height: 1200 } });
     const page = await context.newPage();
     await page.goto(`${rig.gateway.url}/`);
@@ -88,12 +91,12 @@ describe.skipIf(!hasChromium)('the backpack through the simulator', () => {
       expect(await gateway('/np-book-user/shopping/buy', token, { itemId, number: 1, adFlag })).toBeTruthy();
     }
     // Tap the egg until it breaks (a package update may reload the skeleton first), then name the pet.
+    const adoption = frame.getByRole('dialog', { name: '领养皮姆' });
     await expect
       .poll(
         async () => {
-          if ((await frame.locator('[data-dialog="egg-info"]').count()) === 0)
-            await frame.getByTestId('pet-tap').click();
-          return frame.locator('[data-dialog="egg-info"]').count();
+          if ((await adoption.count()) === 0) await frame.getByRole('button', { name: '一颗蛋，轻点孵化' }).click();
+          return adoption.count();
         },
         { timeout: 20_000, interval: 1500 },
       )
@@ -102,7 +105,7 @@ describe.skipIf(!hasChromium)('the backpack through the simulator', () => {
     await frame.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => frame.getByTestId('pet-name').textContent(), { timeout: 10_000 }).toBe('团团');
 
-    const window = frame.getByRole('region', { name: '背包' });
+    const window = frame.getByRole('dialog', { name: '背包' });
     const openBackpack = () => tapUntil(frame.getByRole('button', { name: /^背包/ }), shown(window));
     const openTab = async (name: string) => {
       await frame.getByRole('tab', { name }).click();
@@ -128,7 +131,7 @@ describe.skipIf(!hasChromium)('the backpack through the simulator', () => {
     const gone = (locator: Locator) => async () => (await locator.count()) === 0;
     /** Opens a cell's detail dialog and returns it. */
     const openDetail = async (name: string) => {
-      const dialog = frame.getByRole('region', { name });
+      const dialog = frame.getByRole('dialog', { name });
       await tapUntil(cell(name), shown(dialog));
       return dialog;
     };
@@ -144,6 +147,7 @@ describe.skipIf(!hasChromium)('the backpack through the simulator', () => {
     await cell('天使翅膀').waitFor();
     expect(await cell('小皇冠').getAttribute('aria-label')).toBe('小皇冠');
     await phone('decoration');
+    await expectAccessible(frame, 'backpack window', '[role=dialog]');
 
     // The trial's countdown moves one second at a time.
     const countdown = cell('天使翅膀').locator('[data-countdown]');
@@ -169,6 +173,7 @@ describe.skipIf(!hasChromium)('the backpack through the simulator', () => {
     await detail.getByRole('button', { name: '增加' }).click();
     await expect.poll(() => detail.locator('[data-use-count]').innerText()).toBe('2');
     await phone('food-detail');
+    await expectAccessible(frame, 'item detail dialog', '[role=dialog]');
     await useIn(detail, '使用');
     await expect
       .poll(() => frame.getByTestId('exp-fill').getAttribute('data-fraction'), { timeout: 10_000 })
@@ -185,7 +190,7 @@ describe.skipIf(!hasChromium)('the backpack through the simulator', () => {
       const hide = await frame.addStyleTag({
         content: '[data-scene-layer],[data-testid=slide-tip]{visibility:hidden!important}',
       });
-      const clip = await frame.getByTestId('pet-tap').boundingBox();
+      const clip = await frame.locator('.pim-pet-tap').boundingBox();
       const shot = await page.screenshot(clip ? { clip } : {});
       await hide.evaluate((el) => (el as Element).remove());
       return shot;
