@@ -25,7 +25,7 @@ export class DialogHelper {
   /** The welfare dialog at the bottom, closed by a tap outside and by Back. */
   static showWelfareDlg(feature: TasksFeature): number {
     return open(feature, (close) => <TaskDlgWgt feature={feature} close={close} />, {
-      label: '福利',
+      label: '福利中心',
       alignment: 'bottomCenter',
       backDismiss: true,
       clickMaskDismiss: true,
