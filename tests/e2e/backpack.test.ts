@@ -6,8 +6,8 @@
 import type { Locator } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { hasChromium } from '../support/chromium';
 import { expectAccessible } from '../support/axeAudit';
+import { hasChromium } from '../support/chromium';
 import { moduleFrame, setActivities, useSimulatorRig } from '../support/simulatorRig';
 
 const SIZES = [
