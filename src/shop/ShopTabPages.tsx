@@ -200,7 +200,8 @@ function SubTabbedPage({
       <div class="pim-shop-subpages">
         <div class="pim-shop-strip" style={{ transform: `translateX(${-index * 100}%)` }}>
           {tabs.map((tab, i) => (
-            <div key={tab.category} class="pim-shop-strip-page" aria-hidden={i !== index}>
+            // The pages off screen are out of the keyboard's reach and hidden from assistive technology.
+            <div key={tab.category} class="pim-shop-strip-page" inert={i !== index}>
               {shown.has(i) ? <SubPage ctx={ctx} category={tab.category} /> : null}
             </div>
           ))}
