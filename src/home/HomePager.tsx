@@ -5,12 +5,10 @@
 
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { flingVelocity, type PointerSample } from './flingVelocity';
 import type { HomePagerController } from './HomePagerController';
 
-/** Slower than this a drag's end is no fling (velocity 0). */
-export const MIN_FLING_VELOCITY = 50;
 const AXIS_SLOP_PX = 8;
-const SAMPLE_WINDOW_MS = 100;
 
 export interface HomePagerProps {
   pager: HomePagerController;
@@ -20,26 +18,12 @@ export interface HomePagerProps {
   now: () => number;
 }
 
-interface Sample {
-  t: number;
-  x: number;
-}
-
-/** Horizontal velocity over the last samples, px/s; 0 below the fling minimum. */
-export function flingVelocity(samples: readonly Sample[]): number {
-  const last = samples[samples.length - 1];
-  if (!last) return 0;
-  const first = samples.find((s) => last.t - s.t <= SAMPLE_WINDOW_MS) ?? last;
-  const dt = last.t - first.t;
-  if (dt <= 0) return 0;
-  const v = ((last.x - first.x) / dt) * 1000;
-  return Math.abs(v) < MIN_FLING_VELOCITY ? 0 : v;
-}
-
 export function HomePager({ pager, pages, onFling, now }: HomePagerProps) {
   const [move, setMove] = useState({ page: pager.page, durationMs: 0 });
   useEffect(() => pager.onPageChanged(setMove), [pager]);
-  const drag = useRef<{ id: number; x: number; y: number; axis: 'none' | 'h' | 'v'; samples: Sample[] } | null>(null);
+  const drag = useRef<{ id: number; x: number; y: number; axis: 'none' | 'h' | 'v'; samples: PointerSample[] } | null>(
+    null,
+  );
   // Set when a press ended as a horizontal drag; its click is swallowed.
   const endedDrag = useRef(false);
 
@@ -72,8 +56,7 @@ export function HomePager({ pager, pages, onFling, now }: HomePagerProps) {
     drag.current = null;
     if (d.axis !== 'h') return;
     endedDrag.current = true;
-    d.samples.push({ t: now(), x: e.clientX });
-    onFling(flingVelocity(d.samples));
+    onFling(flingVelocity(d.samples, { t: now(), x: e.clientX }));
   };
 
   return (
