@@ -15,10 +15,10 @@ describe('flingVelocity', () => {
   const fast = drag(every(16, 12), 1200);
   const slow = drag(slowTimes, 600);
   const slowLeft = drag(slowTimes, -600);
-  // Rests 300 ms at x 140, then flicks right at 1500 px/s.
+  // Rests 50 ms at x 140 (inside the 100 ms window), then flicks right at 1500 px/s.
   const restThenFlick = [
     ...drag(every(16, 6), 500),
-    ...drag(every(16, 6, 380), 1500).map((s) => ({ ...s, x: s.x - 100 + 140 })),
+    ...drag(every(16, 4, 130), 1500).map((s) => ({ ...s, x: s.x - 100 + 140 })),
   ];
 
   it.each([
