@@ -29,7 +29,7 @@ export function answerModuleCall(session: HostSession, method: string, args: Jso
       return { isADFree: state.membership.isADFree };
     case 'channelReadyFromVexa':
       session.update({ channelReady: true });
-      if (state.autoStart) session.defer(() => void session.sendStartUp());
+      if (state.autoStart && !session.suppressStartUp) session.defer(() => void session.sendStartUp());
       return null;
     case 'getPrivacyStateFromVexa':
       // The host answers with a call of its own: the remembered answer, or its

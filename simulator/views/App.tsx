@@ -37,7 +37,7 @@ export function App({ host }: { host: Host }) {
           <GatewayCard session={session} state={state} />
           <RawCallCard session={session} />
         </main>
-        <LogView log={host.log} />
+        <LogView host={host} />
       </div>
     </div>
   );
