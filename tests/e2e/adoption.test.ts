@@ -7,7 +7,7 @@ import preact from '@preact/preset-vite';
 import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hasChromium, launchChromium } from '../support/chromium';
+import { BROWSER_TEST_MS, hasChromium, launchChromium } from '../support/chromium';
 
 const root = resolve(import.meta.dirname, '../..');
 const SIZES = [
@@ -15,7 +15,7 @@ const SIZES = [
   { width: 360, height: 780 },
 ] as const;
 
-describe.skipIf(!hasChromium)('profile dialogs in the browser', () => {
+describe.skipIf(!hasChromium)('profile dialogs in the browser', { timeout: BROWSER_TEST_MS }, () => {
   let server: ViteDevServer;
   let browser: Browser;
   let base = '';

@@ -3,51 +3,55 @@
 // wide, centred, at 0.3 of the way from the centre to the bottom.
 
 import { describe, expect, it } from 'vitest';
-import { hasChromium } from '../support/chromium';
+import { BROWSER_TEST_MS, hasChromium, SLOW_MACHINE_MS } from '../support/chromium';
 import { moduleFrame, useSimulatorRig } from '../support/simulatorRig';
 
-describe.skipIf(!hasChromium)('the pet tap area on the real layout', () => {
+describe.skipIf(!hasChromium)('the pet tap area on the real layout', { timeout: BROWSER_TEST_MS }, () => {
   const rig = useSimulatorRig();
 
   it.each([
     { width: 390, height: 845 },
     { width: 360, height: 780 },
     { width: 430, height: 932 },
-  ])('is a centred 300-unit square at alignment y 0.3 on $width × $height', async ({ width, height }) => {
-    const context = await rig.browser.newContext({ viewport: { width: 1600, height: 1100 } });
-    try {
-      const page = await context.newPage();
-      await page.goto(`${rig.gateway.url}/`);
-      await page.getByTestId(`device-${width}`).click();
-      const frame = await moduleFrame(page);
-      await frame.waitForSelector('[data-testid=pet-tap]', { state: 'attached', timeout: 60_000 });
-      const measure = () =>
-        frame.evaluate(() => {
-          const box = (id: string) => document.querySelector(`[data-testid=${id}]`)?.getBoundingClientRect() ?? null;
-          const pagebox = box('pet-page');
-          const tap = box('pet-tap');
-          if (!pagebox || !tap) return null;
-          return {
-            pageW: pagebox.width,
-            pageH: pagebox.height,
-            left: tap.left - pagebox.left,
-            top: tap.top - pagebox.top,
-            w: tap.width,
-            h: tap.height,
-          };
-        });
-      // The frame takes the chosen size first; the page follows it.
-      await expect.poll(async () => (await measure())?.pageW, { timeout: 30_000 }).toBeCloseTo(width, 0);
-      const m = await measure();
-      if (!m) throw new Error('no tap area');
-      expect(m.pageH).toBeCloseTo(height, 0);
-      const side = (300 * width) / 390;
-      expect(m.w).toBeCloseTo(side, 0);
-      expect(m.h).toBeCloseTo(side, 0);
-      expect(m.left).toBeCloseTo((width - side) / 2, 0);
-      expect(m.top).toBeCloseTo((height - side) * 0.65, 0);
-    } finally {
-      await context.close();
-    }
-  }, 120_000);
+  ])(
+    'is a centred 300-unit square at alignment y 0.3 on $width × $height',
+    async ({ width, height }) => {
+      const context = await rig.browser.newContext({ viewport: { width: 1600, height: 1100 } });
+      try {
+        const page = await context.newPage();
+        await page.goto(`${rig.gateway.url}/`);
+        await page.getByTestId(`device-${width}`).click();
+        const frame = await moduleFrame(page);
+        await frame.waitForSelector('[data-testid=pet-tap]', { state: 'attached', timeout: 60_000 });
+        const measure = () =>
+          frame.evaluate(() => {
+            const box = (id: string) => document.querySelector(`[data-testid=${id}]`)?.getBoundingClientRect() ?? null;
+            const pagebox = box('pet-page');
+            const tap = box('pet-tap');
+            if (!pagebox || !tap) return null;
+            return {
+              pageW: pagebox.width,
+              pageH: pagebox.height,
+              left: tap.left - pagebox.left,
+              top: tap.top - pagebox.top,
+              w: tap.width,
+              h: tap.height,
+            };
+          });
+        // The frame takes the chosen size first; the page follows it.
+        await expect.poll(async () => (await measure())?.pageW, { timeout: SLOW_MACHINE_MS }).toBeCloseTo(width, 0);
+        const m = await measure();
+        if (!m) throw new Error('no tap area');
+        expect(m.pageH).toBeCloseTo(height, 0);
+        const side = (300 * width) / 390;
+        expect(m.w).toBeCloseTo(side, 0);
+        expect(m.h).toBeCloseTo(side, 0);
+        expect(m.left).toBeCloseTo((width - side) / 2, 0);
+        expect(m.top).toBeCloseTo((height - side) * 0.65, 0);
+      } finally {
+        await context.close();
+      }
+    },
+    120_000,
+  );
 });

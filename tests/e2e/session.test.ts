@@ -4,10 +4,10 @@
 
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import { hasChromium } from '../support/chromium';
+import { BROWSER_TEST_MS, hasChromium, SLOW_MACHINE_MS } from '../support/chromium';
 import { moduleFrame, useSimulatorRig } from '../support/simulatorRig';
 
-describe.skipIf(!hasChromium)('simulator sessions', () => {
+describe.skipIf(!hasChromium)('simulator sessions', { timeout: BROWSER_TEST_MS }, () => {
   const rig = useSimulatorRig();
 
   it('groups the header loop, saves the session and replays it against a fresh module', async () => {
@@ -19,18 +19,25 @@ describe.skipIf(!hasChromium)('simulator sessions', () => {
       const headerRows = page.locator('[data-testid=log] .log-row[data-method=getHeaderFromVexa]');
       // Logged out, the module asks for headers once a second: the asks stay two counted rows.
       await expect
-        .poll(async () => Number((await headerRows.first().getAttribute('data-count')) ?? 0), { timeout: 30_000 })
+        .poll(async () => Number((await headerRows.first().getAttribute('data-count')) ?? 0), {
+          timeout: SLOW_MACHINE_MS,
+        })
         .toBeGreaterThanOrEqual(3);
       expect(await headerRows.count()).toBe(2);
 
       await page.getByTestId('raw-pick').selectOption('sendAccountingToVexa');
       expect(JSON.parse(await page.getByTestId('raw-args').inputValue())).toEqual({ isExpense: true });
       await page.getByTestId('raw-send').click();
-      await expect.poll(() => page.getByTestId('raw-answer').textContent(), { timeout: 30_000 }).toMatch(/^ok/);
+      await expect
+        .poll(() => page.getByTestId('raw-answer').textContent(), { timeout: SLOW_MACHINE_MS })
+        .toMatch(/^ok/);
 
       const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('log-save').click()]);
       const path = await download.path();
-      const lines = (await readFile(path, 'utf8')).trimEnd().split('\n').map((l) => JSON.parse(l));
+      const lines = (await readFile(path, 'utf8'))
+        .trimEnd()
+        .split('\n')
+        .map((l) => JSON.parse(l));
       const hostCalls = lines.filter((l) => l.dir === 'out' && l.kind === 'call').map((l) => l.method);
       expect(hostCalls).toContain('sendAccountingToVexa');
       expect(lines.filter((l) => l.method === 'getHeaderFromVexa').length).toBeGreaterThan(2);
@@ -44,5 +51,5 @@ describe.skipIf(!hasChromium)('simulator sessions', () => {
     } finally {
       await context.close();
     }
-  }, 180_000);
+  });
 });

@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { build, type PreviewServer, preview } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hasChromium, launchChromium } from '../support/chromium';
+import { BROWSER_TEST_MS, hasChromium, launchChromium } from '../support/chromium';
 
 const root = resolve(import.meta.dirname, '../..');
 const hasPackage = existsSync(resolve(root, 'public/assets/spine/resource.zip'));
@@ -23,7 +23,7 @@ async function opaquePixels(png: Uint8Array): Promise<{ opaque: number; width: n
   return { opaque, width: info.width, height: info.height };
 }
 
-describe.skipIf(!hasChromium || !hasPackage)('the pet stage in the browser', () => {
+describe.skipIf(!hasChromium || !hasPackage)('the pet stage in the browser', { timeout: BROWSER_TEST_MS }, () => {
   let server: PreviewServer;
   let outDir = '';
   let browser: Browser;
@@ -72,7 +72,8 @@ describe.skipIf(!hasChromium || !hasPackage)('the pet stage in the browser', () 
     await page.addStyleTag({
       content: '[data-scene-layer]{display:none!important} .phone, body, html {background: transparent!important}',
     });
-    await page.waitForTimeout(300);
+    // Two frames drawn after the style change.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const petView = page.locator('[data-pet-view]');
     const shot = await petView.screenshot({ omitBackground: true });
     const { opaque, width, height } = await opaquePixels(shot);
