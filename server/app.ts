@@ -2,7 +2,9 @@
 // when asked for, the dev API and the static module and simulator.
 import { join } from 'node:path';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { Ctx } from './context';
+import { type DevClock, mountDevClock } from './devClock';
 import { failEnvelope } from './envelope';
 import { fileResponse, notFound, resolveInside } from './files';
 import { mountBackpack } from './routes/backpack';
@@ -19,10 +21,15 @@ export interface AppOptions {
   staticRoot: string | null;
   /** Mount the /dev/ API. */
   devApi: boolean;
+  /** The clock the dev API may move. */
+  devClock?: DevClock;
 }
 
 /** Paths the gateway answers itself; everything else belongs to the static pages. */
 export const GATEWAY_PREFIXES = ['/np-book-user/', '/np-book/', '/content/', '/dev/'] as const;
+
+/** The largest request body taken, as a real gateway caps it: 1 MB. */
+export const MAX_BODY_BYTES = 1024 * 1024;
 
 function serveFolder(root: string, prefix: string) {
   return (c: { req: { url: string; method: string } }) => {
@@ -34,12 +41,20 @@ function serveFolder(root: string, prefix: string) {
 
 export function createApp(ctx: Ctx, options: AppOptions): Hono {
   const app = new Hono();
+  // A longer body is refused unread (by its announced length) or as soon as it passes the limit.
+  const limit = bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    // The rest of the body is never read, so the connection cannot carry another request.
+    onError: (c) => c.json(failEnvelope('请求内容过大，最多 1 MB'), 413, { connection: 'close' }),
+  });
+  for (const prefix of ['/np-book-user/*', '/np-book/*', '/dev/*']) app.use(prefix, limit);
   mountPet(app, ctx);
   mountShop(app, ctx);
   mountBackpack(app, ctx);
   mountTasks(app, ctx);
   mountMisc(app, ctx);
   if (options.devApi) mountDev(app, ctx);
+  if (options.devApi && options.devClock) mountDevClock(app, ctx, options.devClock);
 
   app.get('/content/*', serveFolder(options.contentDir, '/content/'));
   app.all('/np-book-user/*', (c) => c.json(failEnvelope('没有这个接口'), 404));

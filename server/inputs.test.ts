@@ -72,3 +72,57 @@ describe('arbitrary bodies', () => {
     );
   });
 });
+
+describe('limits', () => {
+  const post = (path: string, body: BodyInit, headers: Record<string, string> = {}) =>
+    fetch(gw.url + path, {
+      method: 'POST',
+      headers: { ...s.headers, 'content-type': 'application/json', ...headers },
+      body,
+    });
+
+  it('refuses a body over 1 MB with an envelope, whether or not it announces its length, and changes nothing', async () => {
+    const before = await snapshot();
+    const big = JSON.stringify({ nickname: '大', pad: 'x'.repeat(1024 * 1024) });
+    const announced = await post('/np-book-user/pet/sync', big);
+    expect(announced.status).toBe(413);
+    expect(await announced.json()).toEqual({ status: 1, msg: '请求内容过大，最多 1 MB', info: null });
+    // Streamed in pieces with no length given: refused once it passes the limit.
+    const piece = new TextEncoder().encode('x'.repeat(64 * 1024));
+    let sent = 0;
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent++ < 40) controller.enqueue(piece);
+        else controller.close();
+      },
+    });
+    const streamed = await fetch(gw.url + '/dev/users', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: stream,
+      duplex: 'half',
+    } as RequestInit);
+    expect(streamed.status).toBe(413);
+    expect((await streamed.json()).status).toBe(1);
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it('takes a body just under 1 MB', async () => {
+    const body = JSON.stringify({ nickname: '皮姆', pad: 'x'.repeat(1024 * 1024 - 40) });
+    expect(body.length).toBeLessThan(1024 * 1024);
+    expect(await (await post('/np-book-user/pet/sync', body)).json()).toMatchObject({ status: 0 });
+  });
+
+  it('keeps the coin balance a 32-bit integer', async () => {
+    const rich = await gw.user('rich', { coins: 2 ** 31 - 100 });
+    expect((await gw.dev('POST', `/dev/users/${rich.token}/coins`, { amount: 99 })).info).toEqual({
+      coin: 2 ** 31 - 1,
+    });
+    for (const amount of [1, Number.MAX_SAFE_INTEGER]) {
+      const refused = await gw.dev('POST', `/dev/users/${rich.token}/coins`, { amount });
+      expect(refused.status).toBe(1);
+    }
+    expect((await rich.get('/np-book-user/coin/info')).info).toEqual({ coinNumber: 2 ** 31 - 1 });
+    expect((await gw.dev('POST', '/dev/users', { name: 'x', coins: 2 ** 31 })).status).toBe(1);
+  });
+});

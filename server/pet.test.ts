@@ -69,6 +69,8 @@ describe('pet', () => {
     ['an unknown gender', { nickname: '皮姆', gender: 'x' }],
     ['a text birth date', { nickname: '皮姆', birthDate: 'yesterday' }],
     ['a negative birth date', { nickname: '皮姆', birthDate: -5 }],
+    ['a birth date past the last valid date', { nickname: '皮姆', birthDate: 8_640_000_000_000_001 }],
+    ['a birth date past the exact integers', { nickname: '皮姆', birthDate: 2 ** 60 }],
   ])('refuses a sync with %s and keeps the pet', async (_, body) => {
     const s = await gw.user();
     await adopt(s, T0);
@@ -80,6 +82,12 @@ describe('pet', () => {
       gender: '雌',
       birthDate: T0,
     });
+  });
+
+  it('takes the last valid date as a birth date', async () => {
+    const s = await gw.user();
+    const reply = await s.post('/np-book-user/pet/sync', { birthDate: 8_640_000_000_000_000 });
+    expect(reply).toMatchObject({ status: 0, info: { birthDate: 8_640_000_000_000_000 } });
   });
 
   it('refuses bodies that are not a JSON object', async () => {

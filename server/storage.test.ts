@@ -3,13 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Hono } from 'hono';
 import { afterAll, describe, expect, it } from 'vitest';
+import { createUser } from './accounts';
 import type { Ctx } from './context';
 import { openDatabase } from './db';
 import { BizError } from './envelope';
 import { authed } from './routes/endpoint';
 import { seedDefaults } from './seed';
 import { adopt, startTestGateway, T0 } from './testing';
-import { createUser } from './users';
 
 const dir = mkdtempSync(join(tmpdir(), 'pim-db-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));

@@ -1,51 +1,7 @@
-// Users: creation with a starting pet, coins and food, lookup by login token,
-// coins and the user's local day.
-import { randomBytes } from 'node:crypto';
+// Users: lookup by login token, coins, membership and the user's local day.
 import { localDay, offsetFor } from './clock';
 import type { Ctx, User } from './context';
 import { BizError } from './envelope';
-import { grantGoods } from './inventory';
-
-export const STARTING_COINS = 300;
-/** Food every new pet starts with, so that feeding works before the first purchase. */
-export const STARTING_FOOD: readonly (readonly [goodsId: number, number: number])[] = [
-  [20, 2],
-  [22, 3],
-];
-
-export interface NewUserOptions {
-  coins?: number;
-  member?: boolean;
-  tzOffsetMinutes?: number | null;
-}
-
-export function createUser(ctx: Ctx, name: string, options: NewUserOptions = {}): User {
-  const token = randomBytes(18).toString('hex');
-  const result = ctx.db
-    .prepare('INSERT INTO users (name, token, coins, is_member, tz_offset_min, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(
-      name,
-      token,
-      options.coins ?? STARTING_COINS,
-      options.member ? 1 : 0,
-      options.tzOffsetMinutes ?? null,
-      ctx.now(),
-    );
-  const user = userById(ctx, Number(result.lastInsertRowid))!;
-  startOver(ctx, user, options.coins ?? STARTING_COINS);
-  return user;
-}
-
-/** Gives the user a fresh egg, the starting coins and food, and forgets tasks, sign-ins and bills. */
-export function startOver(ctx: Ctx, user: User, coins = STARTING_COINS): void {
-  const { db } = ctx;
-  for (const table of ['pets', 'owned', 'worn', 'task_progress', 'signins', 'extra_rewards', 'bills']) {
-    db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(user.id);
-  }
-  db.prepare('INSERT INTO pets (user_id) VALUES (?)').run(user.id);
-  db.prepare('UPDATE users SET coins = ? WHERE id = ?').run(coins, user.id);
-  for (const [goodsId, number] of STARTING_FOOD) grantGoods(ctx, user, goodsId, number);
-}
 
 export function userById(ctx: Ctx, id: number): User | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as User | undefined;
@@ -60,10 +16,17 @@ export function coinsOf(ctx: Ctx, user: User): number {
   return row.coins;
 }
 
-/** Adds (or with a negative amount takes) coins; refuses when the balance would go below 0. */
+/**
+ * The largest coin balance: the host reads the balance as a 32-bit integer,
+ * and every sum stays well inside the exact integers of a JSON number.
+ */
+export const MAX_COINS = 2 ** 31 - 1;
+
+/** Adds (or with a negative amount takes) coins; refuses when the balance would go below 0 or past `MAX_COINS`. */
 export function addCoins(ctx: Ctx, user: User, amount: number, shortMsg = '金币不足'): number {
   const coins = coinsOf(ctx, user) + amount;
   if (coins < 0) throw new BizError(shortMsg);
+  if (coins > MAX_COINS) throw new BizError(`金币最多 ${MAX_COINS}`);
   ctx.db.prepare('UPDATE users SET coins = ? WHERE id = ?').run(coins, user.id);
   return coins;
 }

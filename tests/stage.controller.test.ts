@@ -3,6 +3,7 @@
 
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { Physics, Skeleton, Vector2 } from '@esotericsoftware/spine-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Pet, Props } from '../src/model';
 import { FileUtil, MemoryFileSystem, ZipUtil } from '../src/platform/fs';
@@ -206,7 +207,27 @@ describe.skipIf(!hasPackage)('the skeleton view', () => {
     expect(renderer.pages.every((p) => p.bytes > 0)).toBe(true);
     scheduler.advance(32);
     expect(renderer.paints).toBe(2);
-    expect(renderer.lastBounds?.width).toBeGreaterThan(0);
+    // The box the view is scaled by: the skin "default" in the setup pose, measured here with the
+    // runtime's own bounds walk, whatever pose the animation has reached.
+    const setup = new Skeleton(data);
+    setup.setSkin('default');
+    setup.setupPose();
+    setup.updateWorldTransform(Physics.none);
+    const offset = new Vector2();
+    const size = new Vector2();
+    setup.getBounds(offset, size, []);
+    expect(size.x).toBeGreaterThan(100);
+    const painted = renderer.lastBounds;
+    if (!painted) throw new Error('nothing painted');
+    for (const [got, want] of [
+      [painted.x, offset.x],
+      [painted.y, offset.y],
+      [painted.width, size.x],
+      [painted.height, size.y],
+    ] as const) {
+      expect(got).toBeCloseTo(want, 3);
+    }
+    expect(view.bounds).toEqual(painted);
     view.dispose();
     view = null;
     expect(renderer.disposed).toBe(true);

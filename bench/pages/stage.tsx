@@ -213,12 +213,16 @@ async function photos(): Promise<number[]> {
       }, ms);
     },
   };
-  const fs = timedFs(pet.fs, 'photo', (to) => {
-    const shot = to.endsWith('pimPic0.png') ? 0 : to.endsWith('pimPic1.png') ? 1 : -1;
-    if (shot < 0) return;
-    took[shot] = performance.now() - (started[shot] ?? Number.NaN);
-    if (took[0] !== undefined && took[1] !== undefined) done();
-  });
+  // The host's side of the bridge: each shot counts as in place once the host has it.
+  const host = {
+    savePhoto: async (path: string) => {
+      const shot = path.endsWith('pimPic0.png') ? 0 : path.endsWith('pimPic1.png') ? 1 : -1;
+      if (shot < 0) return;
+      took[shot] = performance.now() - (started[shot] ?? Number.NaN);
+      if (took[0] !== undefined && took[1] !== undefined) done();
+    },
+    deletePhoto: () => undefined,
+  };
   const cropCalls: number[] = [];
   const images = {
     cropImage: (bytes: Uint8Array, left: number, top: number, width: number, height: number) => {
@@ -229,7 +233,7 @@ async function photos(): Promise<number[]> {
       timed('photoRecode', () => ImageUtil.compressImageWithAlphaSync(bytes)),
   };
   for (const key of Object.keys(phases)) if (key.startsWith('photo')) delete phases[key];
-  const manager = new NativeWidgetPhotoManager({ fs, scheduler, store: { setString: () => undefined }, images });
+  const manager = new NativeWidgetPhotoManager({ host, scheduler, store: { setString: () => undefined }, images });
   pet.resourceManager.setCachePath('/bench-cache');
   const record = Pet.fromJson({ birthDate: Date.now() - 86_400_000 });
   manager.tryTakePhoto(pet, record);

@@ -1,6 +1,7 @@
 // The dev API: users, coins, membership, bills, tasks, trials, the published
 // resource package, activities and the configuration. Mounted by the dev server only.
 import type { Hono } from 'hono';
+import { createUser, startOver } from '../accounts';
 import { configureOpenList, configureRule, openList, resetOpenList } from '../activities';
 import { optBool, optInt, optText, reqInt, reqText } from '../body';
 import type { Ctx, User } from '../context';
@@ -11,7 +12,7 @@ import { sweepTrials } from '../inventory';
 import { newestPackage, petJson, publishPackage } from '../pet';
 import { seedDefaults } from '../seed';
 import { completeTasks, TaskKind } from '../tasks';
-import { addCoins, coinsOf, createUser, isMember, startOver, userByToken, userDay } from '../users';
+import { addCoins, coinsOf, isMember, MAX_COINS, userByToken, userDay } from '../users';
 import { open, type Request } from './endpoint';
 
 export const DEV_HEADERS = { version: '1.0.0', channel: 'dev' } as const;
@@ -46,6 +47,7 @@ export function mountDev(app: Hono, ctx: Ctx): void {
     const name = reqText(body, 'name');
     const coins = optInt(body, 'coins', null);
     if (coins !== null && coins < 0) throw new BizError('coins 不能为负');
+    if (coins !== null && coins > MAX_COINS) throw new BizError(`coins 最多 ${MAX_COINS}`);
     const user = createUser(ctx, name, {
       coins: coins ?? undefined,
       member: optBool(body, 'member', false),

@@ -14,6 +14,8 @@ import { authed } from './endpoint';
 const NICKNAME_MAX = 10;
 const GENDERS = ['雌', '雄'];
 const MAX_PORTIONS = 999;
+/** The last moment a date can name (ms since the epoch); a birth date past it is no date. */
+const MAX_DATE_MS = 8_640_000_000_000_000;
 
 export function mountPet(app: Hono, ctx: Ctx): void {
   authed(app, ctx, 'GET', '/np-book-user/pet/info', ({ user }) => petJson(ctx, user, { withLast: true }));
@@ -30,7 +32,7 @@ export function mountPet(app: Hono, ctx: Ctx): void {
       if (Array.from(nickname).length > NICKNAME_MAX) throw new BizError(`昵称最多 ${NICKNAME_MAX} 个字`);
     }
     if (gender !== null && !GENDERS.includes(gender)) throw new BizError('性别只能是“雌”或“雄”');
-    if (birthDate !== null && birthDate <= 0) throw new BizError('出生日期无效');
+    if (birthDate !== null && (birthDate <= 0 || birthDate > MAX_DATE_MS)) throw new BizError('出生日期无效');
     const row = petRow(ctx, user);
     ctx.db
       .prepare('UPDATE pets SET nickname = ?, gender = ?, birth_date = ? WHERE user_id = ?')

@@ -1,59 +1,61 @@
 import { describe, expect, it } from 'vitest';
-import { type DirLike, readWidgetPhotos } from './widgetPhotos';
+import { WidgetPhotoStore } from './widgetPhotos';
 
-const notFound = () => Object.assign(new Error('gone'), { name: 'NotFoundError' });
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const png = (tail: number) => Buffer.concat([PNG, Buffer.from([tail])]).toString('base64');
+const CACHE = '/data/user/0/app/cache';
 
-/** A folder tree of plain objects: folders are maps, files are texts. */
-function folder(tree: Record<string, unknown>): DirLike {
-  return {
-    async getDirectoryHandle(name) {
-      const sub = tree[name];
-      if (typeof sub !== 'object' || sub === null) throw notFound();
-      return folder(sub as Record<string, unknown>);
-    },
-    async getFileHandle(name) {
-      const content = tree[name];
-      if (typeof content !== 'string') throw notFound();
-      return { getFile: async () => new Blob([content], { type: 'image/png' }) };
-    },
-  };
-}
+const shown = (store: WidgetPhotoStore, cachePath = CACHE) =>
+  store.photos(cachePath).map((p) => [p.name, p.bytes ? Buffer.from(p.bytes).at(-1) : null]);
 
-const read = async (root: DirLike, path: string) =>
-  Promise.all((await readWidgetPhotos(root, path)).map(async (p) => [p.name, p.file ? await p.file.text() : null]));
-
-describe('readWidgetPhotos', () => {
-  it('walks the cache path from the root, whatever its slashes', async () => {
-    const root = folder({ data: { cache: { 'pimPic0.png': 'first', 'pimPic1.png': 'second' } } });
-    const both = [
-      ['pimPic0.png', 'first'],
-      ['pimPic1.png', 'second'],
-    ];
-    expect(await read(root, '/data/cache/')).toEqual(both);
-    expect(await read(root, 'data//cache')).toEqual(both);
+describe('WidgetPhotoStore', () => {
+  it('keeps each photo under its path in the cache folder, whatever the folder’s last slash', () => {
+    const store = new WidgetPhotoStore();
+    store.save({ path: '/data/user/0/app/cache/pimPic0.png', pngBase64: png(7) }, CACHE, 1000);
+    store.save({ path: '/data/user/0/app/cache/pimPic1.png', pngBase64: png(8) }, `${CACHE}/`, 2000);
+    expect(shown(store)).toEqual([
+      ['pimPic0.png', 7],
+      ['pimPic1.png', 8],
+    ]);
+    expect(store.photos(CACHE)[1]?.savedAt).toBe(2000);
+    store.save({ path: '/data/user/0/app/cache/pimPic0.png', pngBase64: png(9) }, CACHE, 3000);
+    expect(shown(store)[0]).toEqual(['pimPic0.png', 9]);
   });
 
-  it('reads a missing folder or photo as absent', async () => {
-    const root = folder({ cache: { 'pimPic1.png': 'only' } });
-    expect(await read(root, '/cache')).toEqual([
-      ['pimPic0.png', null],
-      ['pimPic1.png', 'only'],
-    ]);
-    expect(await read(root, '/elsewhere')).toEqual([
+  it('deletes a photo it is asked to, and takes a missing one calmly', () => {
+    const store = new WidgetPhotoStore();
+    store.save({ path: `${CACHE}/pimPic0.png`, pngBase64: png(7) }, CACHE, 1);
+    store.delete({ path: `${CACHE}/pimPic0.png` }, CACHE);
+    store.delete({ path: `${CACHE}/pimPic1.png` }, CACHE);
+    expect(shown(store)).toEqual([
       ['pimPic0.png', null],
       ['pimPic1.png', null],
     ]);
   });
 
-  it('passes other failures on', async () => {
-    const broken: DirLike = {
-      getDirectoryHandle: async () => {
-        throw new Error('quota');
-      },
-      getFileHandle: async () => {
-        throw new Error('quota');
-      },
-    };
-    await expect(readWidgetPhotos(broken, '/cache')).rejects.toThrow('quota');
+  it.each([
+    [
+      'a path outside the cache folder',
+      { path: '/data/user/0/app/files/pimPic0.png', pngBase64: png(1) },
+      'not a widget photo',
+    ],
+    ['a path stepping out of it', { path: `${CACHE}/../pimPic0.png`, pngBase64: png(1) }, 'not a widget photo'],
+    ['another file name', { path: `${CACHE}/other.png`, pngBase64: png(1) }, 'not a widget photo'],
+    ['no path', { pngBase64: png(1) }, 'path is missing'],
+    ['no picture', { path: `${CACHE}/pimPic0.png` }, 'pngBase64 is missing'],
+    ['text that is no base64', { path: `${CACHE}/pimPic0.png`, pngBase64: 'not base64!' }, 'not base64'],
+    ['bytes that are no PNG', { path: `${CACHE}/pimPic0.png`, pngBase64: btoa('GIF89a....') }, 'not a PNG'],
+    ['arguments that are no map', [1, 2], 'path is missing'],
+  ])('refuses %s and keeps the old photo', (_, args, message) => {
+    const store = new WidgetPhotoStore();
+    store.save({ path: `${CACHE}/pimPic0.png`, pngBase64: png(5) }, CACHE, 1);
+    expect(() => store.save(args, CACHE, 2)).toThrow(message);
+    expect(shown(store)[0]).toEqual(['pimPic0.png', 5]);
+  });
+
+  it('refuses photos before the host has a cache folder', () => {
+    expect(() => new WidgetPhotoStore().save({ path: '/pimPic0.png', pngBase64: png(1) }, '', 1)).toThrow(
+      'no cache folder',
+    );
   });
 });

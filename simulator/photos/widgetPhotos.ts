@@ -1,47 +1,72 @@
-// Reads the pet's widget photos back the way the host's widget would: from
-// the host cache folder, which in the browser is a folder of the Origin
-// Private File System (the module's origin is the simulator's).
+// The host's cache folder for the pet's widget photos. The module hands each
+// photo over the bridge (`saveWidgetPhotoFromVexa` with its path and the PNG
+// as base64) and asks for both to go for an egg (`deleteWidgetPhotoFromVexa`).
+// Like a real host, this one takes only the two photo names inside its own
+// cache folder, checks that it got a PNG, and replaces a photo only once it
+// holds the whole new one.
+
+import { isJsonMap, type Json } from '../bridge/envelope';
 
 export const PHOTO_NAMES = ['pimPic0.png', 'pimPic1.png'] as const;
 
-/** The parts of a directory handle this needs (a real OPFS handle fits). */
-export interface DirLike {
-  getDirectoryHandle(name: string): Promise<DirLike>;
-  getFileHandle(name: string): Promise<{ getFile(): Promise<Blob & { lastModified?: number }> }>;
-}
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 export interface WidgetPhoto {
   name: string;
-  /** Null when the file is not there. */
-  file: (Blob & { lastModified?: number }) | null;
+  /** Null when the host has no such photo. */
+  bytes: Uint8Array | null;
+  /** When the host last wrote it. */
+  savedAt: number | null;
 }
 
-export function folderSegments(cachePath: string): string[] {
-  return cachePath.split('/').filter((part) => part !== '' && part !== '.' && part !== '..');
+/** The path the host keeps a photo under: its cache folder and the photo's name, one `/` between. */
+export function photoPath(cachePath: string, name: string): string {
+  return cachePath.endsWith('/') ? cachePath + name : `${cachePath}/${name}`;
 }
 
-function isMissing(error: unknown): boolean {
-  const name = (error as { name?: unknown } | null)?.name;
-  return name === 'NotFoundError' || name === 'TypeMismatchError';
+function decodeBase64(text: string): Uint8Array {
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 !== 0) throw new Error('pngBase64 is not base64');
+  const binary = atob(text);
+  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
 }
 
-/** Both photos of the folder; a missing folder or file reads as absent, other errors are thrown. */
-export async function readWidgetPhotos(root: DirLike, cachePath: string): Promise<WidgetPhoto[]> {
-  let dir = root;
-  try {
-    for (const segment of folderSegments(cachePath)) dir = await dir.getDirectoryHandle(segment);
-  } catch (error) {
-    if (isMissing(error)) return PHOTO_NAMES.map((name) => ({ name, file: null }));
-    throw error;
+export class WidgetPhotoStore {
+  private readonly files = new Map<string, { bytes: Uint8Array; savedAt: number }>();
+  /** Counts the changes, so a view knows when to draw the photos again. */
+  revision = 0;
+
+  /** Writes a photo the module sent; throws (the call is then refused) when the arguments are not a photo of ours. */
+  save(args: Json, cachePath: string, now: number): void {
+    const map = isJsonMap(args) ? args : {};
+    const path = this.ownPath(map.path, cachePath);
+    if (typeof map.pngBase64 !== 'string') throw new Error('pngBase64 is missing');
+    const bytes = decodeBase64(map.pngBase64);
+    if (!PNG_SIGNATURE.every((b, i) => bytes[i] === b)) throw new Error('pngBase64 is not a PNG');
+    // The whole photo is decoded before the old one is replaced.
+    this.files.set(path, { bytes, savedAt: now });
+    this.revision++;
   }
-  return Promise.all(
-    PHOTO_NAMES.map(async (name) => {
-      try {
-        return { name, file: await (await dir.getFileHandle(name)).getFile() };
-      } catch (error) {
-        if (isMissing(error)) return { name, file: null };
-        throw error;
-      }
-    }),
-  );
+
+  /** Deletes a photo the module asked to go; a photo not there is fine. */
+  delete(args: Json, cachePath: string): void {
+    const map = isJsonMap(args) ? args : {};
+    if (this.files.delete(this.ownPath(map.path, cachePath))) this.revision++;
+  }
+
+  /** Both photos of the cache folder, in name order. */
+  photos(cachePath: string): WidgetPhoto[] {
+    return PHOTO_NAMES.map((name) => {
+      const file = this.files.get(photoPath(cachePath, name));
+      return { name, bytes: file?.bytes ?? null, savedAt: file?.savedAt ?? null };
+    });
+  }
+
+  private ownPath(path: Json | undefined, cachePath: string): string {
+    if (typeof path !== 'string') throw new Error('path is missing');
+    if (!cachePath) throw new Error('the host has no cache folder yet');
+    if (!PHOTO_NAMES.some((name) => photoPath(cachePath, name) === path)) {
+      throw new Error(`not a widget photo of the cache folder: ${path}`);
+    }
+    return path;
+  }
 }

@@ -3,6 +3,7 @@
 
 import type { Host } from '../host/createHost';
 import { AccountCard } from './AccountCard';
+import { ActivitiesCard } from './ActivitiesCard';
 import { AdCard } from './AdCard';
 import { BookkeepingCard } from './BookkeepingCard';
 import { GatewayCard } from './GatewayCard';
@@ -33,8 +34,9 @@ export function App({ host }: { host: Host }) {
           <SettingsCard session={session} state={state} />
           <LifecycleCard session={session} state={state} />
           <ReportsCard state={state} />
-          <PhotosCard cachePath={state.cachePath} />
+          <PhotosCard photos={session.photos} cachePath={state.cachePath} />
           <GatewayCard session={session} state={state} />
+          <ActivitiesCard host={host} state={state} />
           <RawCallCard session={session} />
         </main>
         <LogView host={host} />

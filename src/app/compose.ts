@@ -12,12 +12,13 @@ import { getHostChannel } from '../platform/channel';
 import { readSafeAreaTop } from '../platform/device';
 import { defaultFileSystem, FileUtil, fetchAsset, ZipUtil } from '../platform/fs';
 import { DownloadManager } from '../platform/http';
+import { mountLottie } from '../platform/lottie';
 import { documentVisibility, HostShownVisibility } from '../platform/spine';
 import { systemScheduler } from '../platform/timer';
 import { installProfile } from '../profile';
 import { installShop } from '../shop';
 import { AudioResourceManager, LocalResourceEntity, PimPimController } from '../stage';
-import { NativeWidgetPhotoManager } from '../stage/photo';
+import { NativeWidgetPhotoManager, widgetPhotoHostOver } from '../stage/photo';
 import { KvCache, PetCache, PrivacyManager } from '../store';
 import { installTasks } from '../tasks';
 import { appBackStack, appOverlay, appToasts } from './appOverlays';
@@ -55,11 +56,13 @@ export function composeApp(): ComposedApp {
       downloader: DownloadManager.getInstance(),
     },
   });
-  const photos = new NativeWidgetPhotoManager({ fs, scheduler, store });
+  const channel = getHostChannel();
+  // The photos go to the host over the bridge: it alone can write its cache folder.
+  const photos = new NativeWidgetPhotoManager({ host: widgetPhotoHostOver(() => channel), scheduler, store });
   photos.attach(stage);
 
   const services: MainServices = {
-    channel: getHostChannel(),
+    channel,
     scheduler,
     api,
     store,
@@ -78,6 +81,8 @@ export function composeApp(): ComposedApp {
   stage.mainViewModel = vm;
 
   const lifecycle = new AppLifecycle();
+  // When anything is drawn: the page's own visibility and the host's show and hide.
+  const visibility = new HostShownVisibility(documentVisibility);
   lifecycle.followPage();
   const home = installHome(vm, {
     api,
@@ -85,7 +90,7 @@ export function composeApp(): ComposedApp {
     scheduler,
     audio,
     lifecycle,
-    visibility: new HostShownVisibility(documentVisibility),
+    visibility,
     toast: services.toast,
     store,
     readSafeAreaTop,
@@ -93,10 +98,10 @@ export function composeApp(): ComposedApp {
     cancelTakePhoto: () => photos.cancelTakePhoto(stage),
     onRootBack: (handler) => appBackStack().onRootBack(handler),
   });
-  installShop(vm, { stage });
+  installShop(vm, { stage, api });
   installBackpack(vm);
-  installTasks(vm);
-  installActivities(vm);
+  installTasks(vm, { api, scheduler, lottie: mountLottie });
+  installActivities(vm, { api, scheduler, visibility });
   installProfile(vm, { api, scheduler });
   installMinimal(vm);
   stage.adoptionDialog = { showEggInfoSaveWgt: () => vm.profile.showAdoptionDlg() };

@@ -34,7 +34,10 @@ async function setup(answer: () => Pet) {
   PrivacyManager.isPrivacyAgree = true;
   const offers: ShopBuyRequest[] = [];
   const rewards: RewardRequest[] = [];
-  vi.mocked(bed.vm.shop.showShopBuyDlg).mockImplementation((r) => offers.push(r));
+  vi.mocked(bed.vm.shop.showShopBuyDlg).mockImplementation(async (r) => {
+    offers.push(r);
+    return true;
+  });
   vi.mocked(bed.vm.tasks.showRewardDlg).mockImplementation((r) => rewards.push(r));
   /** The tasks' daily list as the gateway last gave it. */
   const setDailyTasks = (list: NewTask[]) => Object.assign(bed.vm.tasks, { dailyTaskList: list });
@@ -68,6 +71,19 @@ describe('trial re-offer', () => {
     });
     expect(t.offers[0]?.item.id).toBe(7);
     expect(t.stage.requestOvers).toBe(2);
+  });
+
+  it('offers the trial again on the next fetch when its dialog could not open', async () => {
+    const t = await setup(() => withLast(GoodsParams.suit));
+    vi.mocked(t.vm.shop.showShopBuyDlg).mockResolvedValueOnce(false);
+    await t.flows.getPetInfo();
+    await vi.waitFor(() => expect(t.vm.shop.showShopBuyDlg).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    expect(t.vm.isLastOfferShown).toBe(false);
+    await t.flows.getPetInfo();
+    await t.flows.getPetInfo();
+    expect(t.vm.shop.showShopBuyDlg).toHaveBeenCalledTimes(2);
+    expect(t.vm.isLastOfferShown).toBe(true);
   });
 
   it('stops at an item of no category: no offer, no hint update, no end of the request for the photo', async () => {

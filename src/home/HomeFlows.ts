@@ -7,9 +7,9 @@ import type { HomePort, MainViewModel, SlideTipOptions } from '../main-vm';
 import { MainKey } from '../main-vm';
 import { DlgType, GoodsParams, isPetAdopted, NewTaskState, NewTaskType, type Pet } from '../model';
 import { BaseUrl, type OnFailure, ResultErrorType } from '../net';
+import { Log } from '../platform/log';
 import type { PimPimController } from '../stage';
 import { SceneManager } from '../stage';
-import { Log } from '../util/log';
 import { HomePagerController } from './HomePagerController';
 import type { SlideTipViewModel } from './SlideTipViewModel';
 
@@ -37,6 +37,8 @@ function dialogTypeOf(category: GoodsParams): DlgType {
 export class HomeFlows implements HomePort {
   readonly stage: PimPimController;
   pager: HomePagerController | null = null;
+  /** The ended-trial offer's dialog is loading. */
+  private isLastOfferOpening = false;
 
   constructor(
     readonly vm: MainViewModel,
@@ -85,20 +87,31 @@ export class HomeFlows implements HomePort {
       SceneManager.dressScene(stage, pet.itemList);
     }
     const last = vm.pet.last;
-    if (last && !vm.isLastOfferShown) {
+    if (last && !vm.isLastOfferShown && !this.isLastOfferOpening) {
       const category = GoodsParams.convert(last.cid);
       // An item of no known category is neither offered nor does it count as the end of the fetch.
       if (category === GoodsParams.inValid) return;
-      vm.shop.showShopBuyDlg({
-        coinNumber: 0,
-        dlgType: dialogTypeOf(category),
-        item: last,
-        category,
-        isExpire: true,
-        isADBuy: true,
-        adFreeText: '再穿一天',
-      });
-      vm.isLastOfferShown = true;
+      // The offer counts as shown once the dialog is on screen; one that could not open is made again by a later fetch.
+      this.isLastOfferOpening = true;
+      void vm.shop
+        .showShopBuyDlg({
+          coinNumber: 0,
+          dlgType: dialogTypeOf(category),
+          item: last,
+          category,
+          isExpire: true,
+          isADBuy: true,
+          adFreeText: '再穿一天',
+        })
+        .then(
+          (opened) => {
+            if (opened) vm.isLastOfferShown = true;
+          },
+          () => undefined,
+        )
+        .finally(() => {
+          this.isLastOfferOpening = false;
+        });
     }
     this.setSlideTipShow({ isPetAdopted: isPetAdopted(vm.pet) });
     stage.takePimPhotoOnce({ isRequestOver: true });

@@ -10,7 +10,8 @@ import { Pet } from '../model';
 import { alwaysVisible, HostShownVisibility } from '../platform/spine';
 import { PimPimController } from '../stage';
 import { DecideCoinCache, KvCache, PrivacyManager } from '../store';
-import { AppLifecycle, type AppLifecycleState, installHome, SlideTipViewModel } from '.';
+import { AppLifecycle, installHome, SlideTipViewModel } from '.';
+import type { AppLifecycleState } from './appLifecycle';
 
 afterEach(() => {
   vi.restoreAllMocks();

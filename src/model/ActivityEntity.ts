@@ -1,7 +1,7 @@
 // One entry of the activity list: a pop-up, a floating picture, a shop bubble
 // or a side button, with an optional countdown counted from when it was read.
 
-import { BaseUrl } from '../net/BaseUrl';
+import { BaseUrl } from '../platform/http';
 import { systemScheduler } from '../platform/timer';
 import { TimeUtil } from '../util/TimeUtil';
 import { ActivityPageEnum } from './ActivityPageEnum';

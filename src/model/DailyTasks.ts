@@ -1,6 +1,6 @@
 // The seven-day sign-in list and which of its days is today.
 
-import { asInt, isJsonObject, readObjectList } from './json';
+import { isJsonObject, readField, readObjectList } from './json';
 import { Tasks } from './Tasks';
 
 export interface DailyTasksFields {
@@ -20,7 +20,7 @@ export class DailyTasks implements DailyTasksFields {
   static fromJson(json: unknown): DailyTasks {
     const source = isJsonObject(json) ? json : {};
     return new DailyTasks({
-      taskIndex: asInt(source['taskIndex']),
+      taskIndex: readField(source, 'taskIndex', 'int'),
       tasks: readObjectList(source['tasks'], Tasks.fromJson),
     });
   }

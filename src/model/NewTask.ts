@@ -1,6 +1,6 @@
 // A newbie or daily task of the welfare dialog.
 
-import { BaseUrl } from '../net/BaseUrl';
+import { BaseUrl } from '../platform/http';
 import { asTextList, type FieldsOf, isJsonObject, readFields, readObjectList, writeFields } from './json';
 import { Props } from './Props';
 import { NewTaskState, NewTaskType } from './taskEnums';

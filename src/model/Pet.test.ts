@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { RecordTypeError } from './json';
 import { Pet, petFromJson, petToJson } from './Pet';
 import { Props } from './Props';
 import { RemoteResource } from './RemoteResource';
@@ -62,15 +63,40 @@ describe('Pet.fromJson', () => {
     expect(Pet.fromJson({ birthDate: value }).birthDate).toBe(expected);
   });
 
-  it('swallows broken nested records and drops wrongly typed plain values', () => {
+  it.each([
+    ['a text id', { id: '7' }],
+    ['a text level', { level: '3' }],
+    ['a fractional currentExp', { currentExp: 1.5 }],
+    ['a text nextLevelTotalExp', { nextLevelTotalExp: '100' }],
+    ['a numeric nickname', { nickname: 7 }],
+    ['a numeric gender', { gender: 1 }],
+    ['an integer isLevelUp', { isLevelUp: 1 }],
+  ])('fails the whole read on %s', (_, wrong) => {
+    expect(() => Pet.fromJson({ ...backendPet, ...wrong })).toThrow(RecordTypeError);
+  });
+
+  it('checks sadName only when it reads the stored copy', () => {
+    expect(Pet.fromJson({ id: 7, sadName: 3 }).id).toBe(7);
+    expect(() => Pet.fromJson({ id: 7, sadName: 3 }, { getSadName: true })).toThrow(RecordTypeError);
+  });
+
+  it('swallows broken tolerant keys: the times and the nested records read as null', () => {
     const pet = Pet.fromJson({
-      level: '3',
-      isLevelUp: 1,
+      id: 7,
+      birthDate: true,
+      PropsValidtime: 'soon',
       resource: '{not json',
       itemList: [{ id: 1 }, 'x'],
       last: 42,
     });
-    expect(pet).toEqual(new Pet());
+    expect(pet).toEqual(new Pet({ id: 7 }));
+    const nested = Pet.fromJson({
+      id: 7,
+      resource: { updateDt: 'new', url: 'pkg.zip' },
+      itemList: [{ id: 11 }, { id: 'twelve' }],
+      last: { id: 5, currentPrice: '9' },
+    });
+    expect(nested).toEqual(new Pet({ id: 7, resource: new RemoteResource({ url: 'pkg.zip' }) }));
   });
 
   it('reads nothing from a value that is not an object', () => {
@@ -111,9 +137,10 @@ describe('Pet.toJson', () => {
     expect(back?.last?.goods?.map((g) => g.id)).toEqual([11, 12]);
   });
 
-  it('reads no pet from a stored text that is not an object', () => {
+  it('reads no pet from a stored text that is not a readable pet object', () => {
     expect(petFromJson('{broken')).toBeNull();
     expect(petFromJson('"a text"')).toBeNull();
+    expect(petFromJson('{"id":"7","level":3}')).toBeNull();
   });
 });
 

@@ -3,7 +3,15 @@
 
 import { systemScheduler } from '../platform/timer';
 import { DateFormatError, TimeUtil } from '../util/TimeUtil';
-import { asBool, asInt, asString, decodeIfText, isJsonObject, type JsonObject, readObjectList } from './json';
+import {
+  decodeIfText,
+  isJsonObject,
+  type JsonObject,
+  RecordTypeError,
+  readField,
+  readObjectList,
+  tolerant,
+} from './json';
 import { Props } from './Props';
 import { RemoteResource } from './RemoteResource';
 import { ShopItemEntity } from './ShopItemEntity';
@@ -55,26 +63,32 @@ export class Pet implements PetFields {
     Object.assign(this, init);
   }
 
-  /** Reads a pet; `sadName` only with `getSadName` (the stored copy). Never throws. */
+  /**
+   * Reads a pet; `sadName` only with `getSadName` (the stored copy). A plain
+   * key holding a value of the wrong type throws `RecordTypeError`; the times
+   * and the nested records are tolerant and read as null when they are broken.
+   */
   static fromJson(json: unknown, options: { getSadName?: boolean } = {}): Pet {
     const source: JsonObject = isJsonObject(json) ? json : {};
     const pet = new Pet({
-      id: asInt(source['id']),
-      nickname: asString(source['nickname']),
-      gender: asString(source['gender']),
+      id: readField(source, 'id', 'int'),
+      nickname: readField(source, 'nickname', 'string'),
+      gender: readField(source, 'gender', 'string'),
       birthDate: Pet.convertTimeSafe('birthDate', source),
       PropsValidtime: Pet.convertTimeSafe('PropsValidtime', source),
-      level: asInt(source['level']),
-      currentExp: asInt(source['currentExp']),
-      nextLevelTotalExp: asInt(source['nextLevelTotalExp']),
-      isLevelUp: asBool(source['isLevelUp']),
+      level: readField(source, 'level', 'int'),
+      currentExp: readField(source, 'currentExp', 'int'),
+      nextLevelTotalExp: readField(source, 'nextLevelTotalExp', 'int'),
+      isLevelUp: readField(source, 'isLevelUp', 'bool'),
     });
-    if (options.getSadName) pet.sadName = asString(source['sadName']);
+    if (options.getSadName) pet.sadName = readField(source, 'sadName', 'string');
     const resource = decodeIfText(source['resource']);
     if (isJsonObject(resource)) pet.resource = RemoteResource.fromJson(resource);
-    pet.itemList = readObjectList(decodeIfText(source['itemList']), Props.fromJson);
-    const last = decodeIfText(source['last']);
-    if (isJsonObject(last)) pet.last = ShopItemEntity.fromJson(last);
+    pet.itemList = tolerant(() => readObjectList(decodeIfText(source['itemList']), Props.fromJson));
+    pet.last = tolerant(() => {
+      const last = decodeIfText(source['last']);
+      return isJsonObject(last) ? ShopItemEntity.fromJson(last) : null;
+    });
     return pet;
   }
 
@@ -130,10 +144,16 @@ export class Pet implements PetFields {
   }
 }
 
-/** Reads the stored pet text (with `sadName`); null for a text that is not a JSON object. */
+/** Reads the stored pet text (with `sadName`); null for a text that is not a readable pet object. */
 export function petFromJson(text: string): Pet | null {
   const json = decodeIfText(text);
-  return isJsonObject(json) ? Pet.fromJson(json, { getSadName: true }) : null;
+  if (!isJsonObject(json)) return null;
+  try {
+    return Pet.fromJson(json, { getSadName: true });
+  } catch (error) {
+    if (error instanceof RecordTypeError) return null;
+    throw error;
+  }
 }
 
 export function petToJson(pet: Pet): string {

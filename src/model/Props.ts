@@ -1,6 +1,6 @@
 // An owned or rewarded item: food, a skin part or a scene picture.
 
-import { BaseUrl } from '../net/BaseUrl';
+import { BaseUrl } from '../platform/http';
 import { BackpackParams } from './BackpackParams';
 import { type FieldsOf, readFields, writeFields } from './json';
 

@@ -1,6 +1,6 @@
 // The pet's resource package reference: its version time and download address.
 
-import { type FieldsOf, readFields, writeFields } from './json';
+import { type FieldsOf, readFieldsTolerant, writeFields } from './json';
 
 const SCHEMA = { updateDt: 'int', url: 'string' } as const;
 export type RemoteResourceFields = FieldsOf<typeof SCHEMA>;
@@ -17,7 +17,7 @@ export class RemoteResource implements RemoteResourceFields {
 
   /** Reads a reference; a null or malformed value leaves the fields null. */
   static fromJson(json: unknown): RemoteResource {
-    return new RemoteResource(readFields(json, SCHEMA));
+    return new RemoteResource(readFieldsTolerant(json, SCHEMA));
   }
 
   toJson(): Record<string, unknown> {

@@ -1,7 +1,7 @@
 // A shop offer: one item or a suit of parts, with its prices and limits.
 
-import { BaseUrl } from '../net/BaseUrl';
-import { decodeIfText, type FieldsOf, isJsonObject, readFields, writeFields } from './json';
+import { BaseUrl } from '../platform/http';
+import { decodeIfText, type FieldsOf, isJsonObject, readFields, tolerant, writeFields } from './json';
 import { Props } from './Props';
 
 const BEFORE_GOODS = {
@@ -38,7 +38,10 @@ const AFTER_GOODS = {
 export type ShopItemEntityFields = FieldsOf<typeof BEFORE_GOODS> &
   FieldsOf<typeof AFTER_GOODS> & { goods: Props[] | null };
 
-/** The parts of a suit: read up to the first element that is not an item; null for anything but a non-empty list. */
+/**
+ * The parts of a suit, a tolerant key: read up to the first element that is
+ * not a readable item; null for anything but a non-empty list.
+ */
 function readGoods(value: unknown): Props[] | null {
   // A record written by `toJson` carries its parts as a JSON text.
   const list = decodeIfText(value);
@@ -46,7 +49,9 @@ function readGoods(value: unknown): Props[] | null {
   const goods: Props[] = [];
   for (const element of list) {
     if (!isJsonObject(element)) break;
-    goods.push(Props.fromJson(element));
+    const part = tolerant(() => Props.fromJson(element));
+    if (!part) break;
+    goods.push(part);
   }
   return goods.length > 0 ? goods : null;
 }

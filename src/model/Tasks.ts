@@ -1,6 +1,6 @@
 // One day of the seven-day sign-in list.
 
-import { asTextList, type FieldsOf, isJsonObject, readFields, readObjectList, writeFields } from './json';
+import { asTextList, type FieldsOf, isJsonObject, readFields, readObjectList, tolerant, writeFields } from './json';
 import { Props } from './Props';
 
 const HEAD = { id: 'int', name: 'string', title: 'string' } as const;
@@ -32,7 +32,8 @@ export class Tasks implements TasksFields {
       ...readFields(source, HEAD),
       image: asTextList(source['image']),
       ...readFields(source, MIDDLE),
-      goodsList: readObjectList(source['goodsList'], Props.fromJson),
+      // The day's rewards are tolerant: a broken list reads as none.
+      goodsList: tolerant(() => readObjectList(source['goodsList'], Props.fromJson)),
       ...readFields(source, TAIL),
     });
   }

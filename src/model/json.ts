@@ -1,5 +1,7 @@
 // Small readers for JSON values coming from the gateway, the host and the
-// key-value store. A value of the wrong type reads as null; nothing here throws.
+// key-value store. A record's plain keys are read strictly: a value of the
+// wrong type fails the whole read with `RecordTypeError`, so a bad reply is
+// never taken for a record of nulls. The `as…` readers are the tolerant ones.
 
 export type JsonObject = Record<string, unknown>;
 
@@ -7,15 +9,15 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function asInt(value: unknown): number | null {
+function asInt(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
 
-export function asString(value: unknown): string | null {
+function asString(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-export function asBool(value: unknown): boolean | null {
+function asBool(value: unknown): boolean | null {
   return typeof value === 'boolean' ? value : null;
 }
 
@@ -51,18 +53,57 @@ export function readObjectList<T>(value: unknown, read: (json: JsonObject) => T)
 }
 
 export type FieldKind = 'int' | 'string' | 'bool';
+
+/** A value of the wrong type under a plainly read key: the record as a whole cannot be read. */
+export class RecordTypeError extends Error {
+  readonly code = 'bad_record';
+
+  constructor(
+    readonly key: string,
+    readonly expected: FieldKind,
+  ) {
+    super(`${key} is not ${expected === 'int' ? 'an integer' : `a ${expected}`}`);
+    this.name = 'RecordTypeError';
+  }
+}
 type KindType<K extends FieldKind> = K extends 'int' ? number : K extends 'string' ? string : boolean;
 export type FieldSchema = Readonly<Record<string, FieldKind>>;
 export type FieldsOf<S extends FieldSchema> = { -readonly [Key in keyof S]: KindType<S[Key]> | null };
 
 const readers: Record<FieldKind, (value: unknown) => unknown> = { int: asInt, string: asString, bool: asBool };
 
-/** Reads the plain fields of a schema: a missing key or a value of the wrong type gives null. */
+/** Reads one plain key: absent or null gives null, a value of another type throws `RecordTypeError`. */
+export function readField<K extends FieldKind>(source: JsonObject, key: string, kind: K): KindType<K> | null {
+  const value = source[key];
+  if (value === undefined || value === null) return null;
+  const read = readers[kind](value);
+  if (read === null) throw new RecordTypeError(key, kind);
+  return read as KindType<K>;
+}
+
+/** Reads the plain fields of a schema; a missing key gives null, a value of the wrong type fails the read. */
 export function readFields<S extends FieldSchema>(json: unknown, schema: S): FieldsOf<S> {
+  const source = isJsonObject(json) ? json : {};
+  const out: Record<string, unknown> = {};
+  for (const [key, kind] of Object.entries(schema)) out[key] = readField(source, key, kind);
+  return out as FieldsOf<S>;
+}
+
+/** The tolerant form, for the records whose every key swallows its errors: a wrong type gives null. */
+export function readFieldsTolerant<S extends FieldSchema>(json: unknown, schema: S): FieldsOf<S> {
   const source = isJsonObject(json) ? json : {};
   const out: Record<string, unknown> = {};
   for (const [key, kind] of Object.entries(schema)) out[key] = readers[kind](source[key]);
   return out as FieldsOf<S>;
+}
+
+/** Runs a tolerant key's reader: any failure of it reads as null. */
+export function tolerant<T>(read: () => T | null): T | null {
+  try {
+    return read();
+  } catch {
+    return null;
+  }
 }
 
 /** Writes the plain fields of a schema in its key order, nulls included. */

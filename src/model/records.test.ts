@@ -1,11 +1,12 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BaseUrl } from '../net/BaseUrl';
+import { BaseUrl } from '../platform/http';
 import { ActivityEntity } from './ActivityEntity';
 import { ActivityPageEnum } from './ActivityPageEnum';
 import { BackpackParams } from './BackpackParams';
 import { DailyTasks } from './DailyTasks';
 import { GoodsParams } from './GoodsParams';
+import { RecordTypeError } from './json';
 import { NewTask } from './NewTask';
 import { Pet } from './Pet';
 import { Props } from './Props';
@@ -90,6 +91,7 @@ describe('ShopItemEntity', () => {
     ['an empty list', [], null],
     ['not a list', 5, null],
     ['broken part way', [{ id: 1 }, 'x', { id: 3 }], [1]],
+    ['holding a part with a text id', [{ id: 1 }, { id: '2' }, { id: 3 }], [1]],
   ])('reads goods that are %s', (_, goods, ids) => {
     const item = ShopItemEntity.fromJson({ id: 3, goods, name: 'n' });
     expect(item.goods?.map((g) => g.id) ?? null).toEqual(ids);
@@ -282,6 +284,35 @@ describe('TaskShopFilter', () => {
   });
 });
 
+describe('plain keys of the wrong type', () => {
+  it.each<[string, () => unknown]>([
+    ['a Props with a text number', () => Props.fromJson({ id: 1, number: '3' })],
+    ['a Props with a numeric name', () => Props.fromJson({ id: 1, name: 5 })],
+    ['a Props with a text isVip', () => Props.fromJson({ id: 1, isVip: 'false' })],
+    ['a ShopItemEntity with a text price', () => ShopItemEntity.fromJson({ id: 9, currentPrice: '90' })],
+    ['a ShopItemEntity with a numeric flag', () => ShopItemEntity.fromJson({ id: 9, more: 0 })],
+    ['a NewTask with a text state', () => NewTask.fromJson({ id: 4, state: '2' })],
+    ['a NewTask with a text taskType', () => NewTask.fromJson({ id: 4, taskType: '1' })],
+    ['a NewTask whose reward has a text id', () => NewTask.fromJson({ id: 4, newGoodsList: [{ id: '20' }] })],
+    ['an ActivityEntity with a text placement', () => ActivityEntity.fromJson({ name: 'a', openId: '2' }, 0)],
+    ['an ActivityEntity with a numeric close flag', () => ActivityEntity.fromJson({ closeButton: 1 }, 0)],
+    ['a sign-in day with a text status', () => Tasks.fromJson({ id: 1, awardStatus: '2' })],
+    ['a sign-in list with a text index', () => DailyTasks.fromJson({ taskIndex: '1', tasks: [] })],
+  ])('fail the whole read: %s', (_, read) => {
+    expect(read).toThrow(RecordTypeError);
+  });
+
+  it('read null and absent values as null', () => {
+    expect(Props.fromJson({ id: 1, number: null })).toEqual(new Props({ id: 1 }));
+    expect(ActivityEntity.fromJson({ openId: null }, 0)).toEqual(new ActivityEntity());
+  });
+
+  it('are swallowed under the tolerant keys of a sign-in day', () => {
+    const day = Tasks.fromJson({ id: 1, image: 'x', goodsList: [{ id: '20' }] });
+    expect([day.image, day.goodsList]).toEqual([null, null]);
+  });
+});
+
 describe('readers on arbitrary input', () => {
   const readers = [
     (j: unknown) => Pet.fromJson(j, { getSadName: true }),
@@ -308,11 +339,17 @@ describe('readers on arbitrary input', () => {
   const value = fc.oneof(fc.jsonValue(), fc.json());
   const record = fc.dictionary(fc.oneof(fc.constantFrom(...keys), fc.string()), value);
 
-  it('never throw, and what they write reads back the same', () => {
+  it('either read or fail with a record type error, and what they write reads back the same', () => {
     fc.assert(
       fc.property(fc.oneof(record, value), (json) => {
         for (const read of readers) {
-          const once = read(json);
+          let once: { toJson(): Record<string, unknown> };
+          try {
+            once = read(json);
+          } catch (error) {
+            expect(error).toBeInstanceOf(RecordTypeError);
+            continue;
+          }
           const again = read(JSON.parse(JSON.stringify(once.toJson())));
           expect(again.toJson()).toEqual(once.toJson());
         }

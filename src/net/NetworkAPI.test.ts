@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type ReceivedRequest, ScriptedServer } from '../../tests/support/ScriptedServer';
 import { type ActivityEntity, GoodsParams, Pet, Props, ShopItemEntity, TaskShopFilter } from '../model';
+import { BaseUrl } from '../platform/http';
 import { FakeScheduler } from '../platform/timer';
-import { BaseUrl } from './BaseUrl';
 import { NetworkAPI } from './NetworkAPI';
 import type { ResultError } from './ResultError';
 
@@ -158,6 +158,14 @@ describe('endpoint results', () => {
   it.each<[string, unknown, (f: never, o: never) => Promise<void>, Result]>([
     ['a pet', petJson, (f, o) => api.getPetInfo(f, o), { ok: [expectedPet] }],
     ['a pet without an object', [1], (f, o) => api.getPetInfo(f, o), unknown],
+    ['a pet with a text id and level', { id: '7', level: '3' }, (f, o) => api.getPetInfo(f, o), unknown],
+    ['a fed pet with a text nickname', { id: 7, nickname: 5 }, (f, o) => api.sendUseGoodsNetWork(20, 1, f, o), unknown],
+    [
+      'a pet wearing a broken item',
+      { id: 7, itemList: [{ id: 'x' }] },
+      (f, o) => api.getPetInfo(f, o),
+      { ok: [new Pet({ id: 7 })] },
+    ],
     ['a fed pet', petJson, (f, o) => api.sendUseGoodsNetWork(20, 1, f, o), { ok: [expectedPet] }],
     ['a synced pet', petJson, (f, o) => api.updatePetInfo(new Pet(), f, o), { ok: [expectedPet] }],
     ['a coin balance', { coinNumber: 320 }, (f, o) => api.sendCoinIfo(f, o), { ok: [320] }],
@@ -174,10 +182,23 @@ describe('endpoint results', () => {
     ['no reward', {}, (f, o) => api.postNewTaskReward(3, f, o), noReward],
     ['an extra reward without info', null, (f, o) => api.postTaskExtraComplete(3, f, o), noReward],
     ['a broken reward', { receive: ['x'] }, (f, o) => api.postTaskExtraComplete(3, f, o), unknown],
+    [
+      'a reward with a text count',
+      { receive: [{ id: 20, number: '2' }] },
+      (f, o) => api.postNewTaskReward(3, f, o),
+      unknown,
+    ],
+    [
+      'a sign-in day with a text status',
+      { taskIndex: 0, tasks: [{ id: 1, awardStatus: '2' }] },
+      (f, o) => api.sendSigninNetWork(f, o),
+      unknown,
+    ],
     ['a sign-in list without days', { taskIndex: 1 }, (f, o) => api.sendSigninNetWork(f, o), unknown],
     ['a null backpack', null, (f, o) => api.sendPackageNetWork(4, f, o), { ok: [[], 4] }],
     ['a backpack', [{ id: 20 }], (f, o) => api.sendPackageNetWork(2, f, o), { ok: [[new Props({ id: 20 })], 2] }],
     ['a backpack of the wrong form', { id: 20 }, (f, o) => api.sendPackageNetWork(2, f, o), unknown],
+    ['a backpack item with a text id', [{ id: '20' }], (f, o) => api.sendPackageNetWork(2, f, o), unknown],
     ['an empty shop category', { items: [], coin: 5 }, (f, o) => api.postShoppingList(1, f, o), { ok: [null, 5] }],
     [
       'a shop category without coin',
@@ -186,6 +207,12 @@ describe('endpoint results', () => {
       { ok: [[new ShopItemEntity({ id: 9 })], null] },
     ],
     ['a shop category without info', null, (f, o) => api.postShoppingList(1, f, o), unknown],
+    [
+      'an offer with a text price',
+      { items: [{ id: 9, currentPrice: '90' }] },
+      (f, o) => api.postShoppingList(1, f, o),
+      unknown,
+    ],
     ['a purchase', { coin: 90 }, (f, o) => api.postShoppingBuy(9, 1, false, f, o), { ok: [90] }],
     ['a purchase without the balance', {}, (f, o) => api.postShoppingBuy(9, 1, false, f, o), unknown],
     [
@@ -241,8 +268,11 @@ describe('endpoint results', () => {
     expect(result).toEqual([{ ok: [...lists, replyInfo] }]);
   });
 
-  it('fails activities whose info has the wrong form', async () => {
-    const { result } = await exchange({ openVos: 'x' }, (f, o) => api.reqShowActivityDlg(f, o));
+  it.each([
+    ['not a list', { openVos: 'x' }],
+    ['an entry with a text placement', { openVos: [{ name: 'a', openId: '2' }] }],
+  ])('fails activities whose info is %s', async (_, replyInfo) => {
+    const { result } = await exchange(replyInfo, (f, o) => api.reqShowActivityDlg(f, o));
     expect(result).toEqual([unknown]);
   });
 

@@ -2,8 +2,17 @@
 // through `http`, reads the envelope's `info` into what its caller wants and
 // calls exactly one of its two callbacks; nothing is thrown to callers.
 
-import type { ActivityEntity, DailyTasks, Pet, Props, ShopItemEntity, TaskShopFilter } from '../model';
-import { BaseUrl } from './BaseUrl';
+import {
+  type ActivityEntity,
+  type DailyTasks,
+  type Pet,
+  type Props,
+  RecordTypeError,
+  type ShopItemEntity,
+  type TaskShopFilter,
+} from '../model';
+import { BaseUrl } from '../platform/http';
+import { Log } from '../platform/log';
 import {
   activityReader,
   type Read,
@@ -33,6 +42,20 @@ export type OnActivities = (
 
 /** `achieveType` of the extra reward after a task's advertisement. */
 const ACHIEVE_EXTRA_REWARD = 2011;
+
+/**
+ * Reads `info`; a record holding a value of the wrong type is an unreadable
+ * reply, so the request fails and nothing of it replaces what the caller has.
+ */
+function readOrFail<A extends unknown[]>(read: Read<A>, info: unknown): A | ResultError {
+  try {
+    return read(info);
+  } catch (error) {
+    if (!(error instanceof RecordTypeError)) throw error;
+    Log.d('回复记录类型错误：' + error.message);
+    return ResultError.network();
+  }
+}
 
 export class NetworkAPI extends NetworkClient {
   private static instance: NetworkAPI | null = null;
@@ -68,7 +91,7 @@ export class NetworkAPI extends NetworkClient {
       kind,
       onFailure,
       (envelope) => {
-        const outcome = read(envelope['info']);
+        const outcome = readOrFail(read, envelope['info']);
         if (outcome instanceof ResultError) failure = outcome;
         else values = outcome;
       },

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ScriptedReply, ScriptedServer } from '../../tests/support/ScriptedServer';
-import { Log } from '../util/log';
+import type { HttpRequest } from '../platform/http';
+import { Log } from '../platform/log';
 import { NetworkClient } from './NetworkClient';
 import type { ResultError } from './ResultError';
 import { ResultType } from './resultTypes';
@@ -110,5 +111,24 @@ describe('NetworkClient.http', () => {
     );
     await expect(run).rejects.toThrow('screen bug');
     expect(failures).toEqual([]);
+  });
+
+  it('gives every request a 10 s connect and a 45 s receive time-out unless told otherwise', async () => {
+    const sent: HttpRequest[] = [];
+    const api = new NetworkClient({
+      baseUrl: server.origin,
+      http: async (request) => {
+        sent.push(request);
+        return { status: 200, body: '{"status":0}' };
+      },
+    });
+    await api.http(
+      api.urlOf('/x'),
+      ResultType.post,
+      () => undefined,
+      () => undefined,
+      {},
+    );
+    expect(sent.map((r) => [r.connectTimeoutMs, r.receiveTimeoutMs])).toEqual([[10_000, 45_000]]);
   });
 });

@@ -4,6 +4,7 @@
 
 import { isJsonObject, type JsonObject } from '../model';
 import {
+  BaseUrl,
   DEFAULT_CONNECT_TIMEOUT_MS,
   DEFAULT_RECEIVE_TIMEOUT_MS,
   HttpFailure,
@@ -11,9 +12,8 @@ import {
   type HttpFunction,
   httpRequest,
 } from '../platform/http';
+import { Log } from '../platform/log';
 import { systemScheduler } from '../platform/timer';
-import { Log } from '../util/log';
-import { BaseUrl } from './BaseUrl';
 import { type OnFailure, ResultError } from './ResultError';
 import { ResultErrorType, ResultType, STATUS_TOKEN_FAILURE, TEXT_TOKEN_FAILURE } from './resultTypes';
 

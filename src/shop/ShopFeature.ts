@@ -1,39 +1,114 @@
-// The shop feature's object (`vm.shop`): the shop-open flag and the closing
-// step that gives the pet back its own look. The shop window, its lists and
-// the buy dialog are not built yet: opening them says so.
+// The shop feature's object (`vm.shop`): the category lists and the purchase
+// request, the advertisement filter, the shop-open flag, the closing step that
+// gives the pet back its own look, and the openers of the shop window and the
+// buy dialog. The window and the dialog load on first use, so their code and
+// styles stay out of the start-up bundle.
 
-import type { MainViewModel, ShopBuyRequest, ShopPort } from '../main-vm';
+import type { MainViewModel, ShopBuyRequest, ShopOpenOptions, ShopPort } from '../main-vm';
 import { MainKey } from '../main-vm';
 import type { ShopItemEntity } from '../model';
+import { type OnFailure, TEXT_NETWORK_FAILURE } from '../net';
+import { Log } from '../platform/log';
 import type { PimPimController } from '../stage';
 import { SceneManager } from '../stage';
-import { COMING_SOON_TOAST } from '../ui/comingSoon';
-import { Log } from '../util/log';
+import { isListedCategory } from './shopCatalogue';
+
+type ShopWindow = typeof import('./openShopWindow');
+type BuyDialog = typeof import('./openBuyDialog');
+
+/** Loads a module on first use; a failed load may be a passing network fault, so the next call tries again. */
+function lazy<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+}
+
+/** Backend status of a purchase that needs membership. */
+const STATUS_MEMBERS_ONLY = 2008003;
+
+/** The gateway operations of the shop. */
+export interface ShopApi {
+  postShoppingList(
+    classifyId: number,
+    onFailure: OnFailure,
+    onSuccess: (items: ShopItemEntity[] | null, coin: number | null) => void,
+  ): Promise<void>;
+  postShoppingBuy(
+    itemId: number,
+    number: number,
+    adFlag: boolean,
+    onFailure: OnFailure,
+    onSuccess: (coin: number) => void,
+  ): Promise<void>;
+}
 
 export interface ShopDeps {
   readonly stage: PimPimController;
+  readonly api: ShopApi;
 }
 
 export class ShopFeature implements ShopPort {
   readonly shopGoodsMap = new Map<number, ShopItemEntity[] | null>();
   isShopDlgShowing = false;
   adBuyCallback: (() => void) | null = null;
+  private readonly loadWindow = lazy<ShopWindow>(() => import('./openShopWindow'));
+  private readonly loadBuyDialog = lazy<BuyDialog>(() => import('./openBuyDialog'));
 
   constructor(
-    private readonly hub: MainViewModel,
-    private readonly deps: ShopDeps,
+    readonly hub: MainViewModel,
+    readonly deps: ShopDeps,
   ) {}
 
-  // TODO(shop issue): the list request.
-  postShoppingList(): Promise<void> {
-    Log.d('商城列表尚未开放');
-    return Promise.resolve();
+  private mayRequest(): boolean {
+    return this.hub.services.privacy.isPrivacyAgree && this.hub.isLogin;
   }
 
-  // TODO(shop issue): the purchase request.
-  postShoppingBuy(onFailure: (message: string, needsMembership: boolean) => void): Promise<void> {
-    onFailure(COMING_SOON_TOAST, false);
-    return Promise.resolve();
+  postShoppingList(categoryId: number, _options: { showErrorToast?: boolean } = {}): Promise<void> {
+    if (!this.mayRequest()) return Promise.resolve();
+    // A failed load keeps the stored list and shows nothing, whatever `showErrorToast` says.
+    return this.deps.api
+      .postShoppingList(
+        categoryId,
+        () => Log.d('商城列表获取失败'),
+        (items, coin) => {
+          this.shopGoodsMap.set(categoryId, items);
+          if (coin !== null) this.hub._coinNumber = coin;
+          if (isListedCategory(categoryId)) this.hub.update(categoryId);
+        },
+      )
+      .catch(() => Log.d('商城列表获取失败'));
+  }
+
+  postShoppingBuy(
+    onFailure: (message: string, needsMembership: boolean) => void,
+    adFlag: boolean,
+    itemId: number,
+    number: number,
+    onSuccess: () => void,
+  ): Promise<void> {
+    if (!this.mayRequest()) return Promise.resolve();
+    return this.deps.api
+      .postShoppingBuy(
+        itemId,
+        number,
+        adFlag,
+        (error) => onFailure(error.describe, error.status === STATUS_MEMBERS_ONLY),
+        (coin) => {
+          try {
+            onSuccess();
+          } finally {
+            // The balance is the server's, whatever the dialog did with the success.
+            this.hub._coinNumber = coin;
+            this.hub.sendCoinInfoFromVexa(coin);
+          }
+        },
+      )
+      .catch(() => Log.d('商城购买失败'));
   }
 
   isFilterRewardAd(): boolean {
@@ -47,14 +122,33 @@ export class ShopFeature implements ShopPort {
     this.hub.update([MainKey.btnAnim, MainKey.petInfo]);
   }
 
-  // TODO(shop issue): the shop window.
-  showShopDlg(): void {
-    this.hub.services.toast(COMING_SOON_TOAST);
+  showShopDlg(onDismiss: () => void, options: ShopOpenOptions = {}): void {
+    // One window at a time: a second tap while it opens changes nothing.
+    if (this.isShopDlgShowing) return;
+    this.setIsShopDlgShowing(true);
+    this.deps.stage.playDressAnimation();
+    void this.loadWindow().then(
+      (w) => w.showShopDlg({ hub: this.hub, shop: this, stage: this.deps.stage }, onDismiss, options),
+      (error: unknown) => {
+        Log.d(`商城加载失败 ${String(error)}`);
+        this.hub.services.toast(TEXT_NETWORK_FAILURE);
+        // The opener's closing step gives the pet back its look.
+        onDismiss();
+      },
+    );
   }
 
-  // TODO(shop issue): the buy dialog.
-  showShopBuyDlg(_request: ShopBuyRequest): void {
-    this.hub.services.toast(COMING_SOON_TOAST);
+  showShopBuyDlg(request: ShopBuyRequest): Promise<boolean> {
+    return this.loadBuyDialog().then(
+      (d) => {
+        d.showShopBuyDlg({ hub: this.hub, shop: this }, request);
+        return true;
+      },
+      (error: unknown) => {
+        Log.d(`购买弹窗加载失败 ${String(error)}`);
+        return false;
+      },
+    );
   }
 
   restorePetAfterShop(): void {

@@ -2,12 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Pet } from '../model';
 import { MemoryKvBackend } from '../platform/kv';
 import { KvCache } from './KvCache';
-import { KvKeys } from './keys';
 import { PetCache } from './PetCache';
 
 async function startWith(userCache?: string): Promise<MemoryKvBackend> {
   const backend = new MemoryKvBackend();
-  if (userCache !== undefined) backend.entries.set(KvKeys.userCache, { type: 'string', value: userCache });
+  if (userCache !== undefined) backend.entries.set('user_cache', { type: 'string', value: userCache });
   KvCache.reset(backend);
   await KvCache.preInit();
   PetCache.reset();
@@ -38,7 +37,7 @@ describe('PetCache', () => {
 
   it('falls back to an empty pet when the stored copy has another type', async () => {
     const backend = new MemoryKvBackend();
-    backend.entries.set(KvKeys.userCache, { type: 'int', value: 3 });
+    backend.entries.set('user_cache', { type: 'int', value: 3 });
     KvCache.reset(backend);
     await KvCache.preInit();
     expect(PetCache.current.getPet().nickname).toBeNull();
@@ -69,7 +68,7 @@ describe('PetCache', () => {
     await startWith(JSON.stringify(new Pet({ nickname: 'old', level: 9 }).toJson()));
     const cache = await PetCache.getInstance();
     cache.update(new Pet({ nickname: 'new' }));
-    const stored = JSON.parse(KvCache.getInstance().getString(KvKeys.userCache) ?? '{}');
+    const stored = JSON.parse(KvCache.getInstance().getString('user_cache') ?? '{}');
     expect([stored.nickname, stored.level]).toEqual(['new', null]);
   });
 
@@ -78,5 +77,19 @@ describe('PetCache', () => {
     const all = await Promise.all([PetCache.getInstance(), PetCache.getInstance(), PetCache.getInstance()]);
     expect(new Set(all).size).toBe(1);
     expect(PetCache.current).toBe(all[0]);
+  });
+
+  it('reads the stored copy anew for readStored, and an empty record when it is damaged', async () => {
+    const backend = await startWith(JSON.stringify(new Pet({ nickname: 'stored', sadName: 'sad_1' }).toJson()));
+    const cache = await PetCache.getInstance();
+    cache.getPet().nickname = 'changed in memory only';
+    const stored = cache.readStored();
+    expect(stored).not.toBe(cache.getPet());
+    expect([stored.nickname, stored.sadName]).toEqual(['stored', 'sad_1']);
+
+    backend.entries.set('user_cache', { type: 'string', value: '[]' });
+    KvCache.reset(backend);
+    await KvCache.preInit();
+    expect(cache.readStored().toJson()).toEqual(new Pet().toJson());
   });
 });

@@ -3,7 +3,6 @@ import { type KvEntry, MemoryKvBackend } from '../platform/kv';
 import { DecideCoinCache } from './DecideCoinCache';
 import { HomeCallbackRegister } from './HomeCallbackRegister';
 import { KvCache } from './KvCache';
-import { KvKeys } from './keys';
 import { PrivacyManager } from './PrivacyManager';
 
 async function openWith(entries: Record<string, KvEntry> = {}) {
@@ -26,11 +25,11 @@ describe('DecideCoinCache', () => {
     DecideCoinCache.getInstance().init();
     expect(DecideCoinCache.getInstance().count).toBe(5);
     await Promise.resolve();
-    expect(backend.entries.get(KvKeys.noVipDecideCoinUseCount)).toEqual({ type: 'int', value: 5 });
+    expect(backend.entries.get('no_vip_decide_coin_use_count')).toEqual({ type: 'int', value: 5 });
   });
 
   it('takes a stored count, 0 included', async () => {
-    await openWith({ [KvKeys.noVipDecideCoinUseCount]: { type: 'int', value: 0 } });
+    await openWith({ no_vip_decide_coin_use_count: { type: 'int', value: 0 } });
     DecideCoinCache.getInstance().init();
     expect(DecideCoinCache.getInstance().count).toBe(0);
   });
@@ -38,7 +37,7 @@ describe('DecideCoinCache', () => {
 
 describe('PrivacyManager', () => {
   it('counts as agreed after init even when false was stored', async () => {
-    await openWith({ [KvKeys.isPrivacyAgree]: { type: 'bool', value: false } });
+    await openWith({ is_privacy_agree: { type: 'bool', value: false } });
     PrivacyManager.init();
     expect(PrivacyManager.isPrivacyAgree).toBe(true);
   });
@@ -48,7 +47,7 @@ describe('PrivacyManager', () => {
     PrivacyManager.isPrivacyAgree = false;
     expect(PrivacyManager.isPrivacyAgree).toBe(false);
     await Promise.resolve();
-    expect(backend.entries.get(KvKeys.isPrivacyAgree)).toEqual({ type: 'bool', value: false });
+    expect(backend.entries.get('is_privacy_agree')).toEqual({ type: 'bool', value: false });
   });
 
   it('initialises without the store', () => {

@@ -5,7 +5,7 @@
 
 import type { JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { BaseUrl } from '../net/BaseUrl';
+import { BaseUrl } from '../platform/http';
 import { type Scheduler, systemScheduler, type TimerHandle } from '../platform/timer';
 import { wu } from './units';
 

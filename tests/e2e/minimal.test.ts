@@ -159,7 +159,7 @@ describe.skipIf(!hasChromium)('minimal page in Chromium', { timeout: BROWSER_TES
     expect(await texts(page, 'simple-total')).toEqual(['******', '******', '******']);
     expect(await page.getAttribute('[data-testid=simple-eye]', 'src')).toContain('icon_simple_eye_close.webp');
     expect(await texts(page, 'simple-date')).toEqual(['2026年12月']);
-    await page.click('[data-testid=simple-eye]');
+    await page.getByRole('button', { name: '显示金额' }).click();
     expect((await texts(page, 'simple-total'))[0]).toBe('￥12,345,678.90');
     expect(await hostCalls(page)).toEqual([{ method: 'clickSimpleEyeFromVexa', args: [1] }]);
     await page.close();
@@ -226,7 +226,11 @@ describe.skipIf(!hasChromium)('minimal page in Chromium', { timeout: BROWSER_TES
       const el = document.querySelector<HTMLElement>('.pim-simple-scroll');
       if (el) el.scrollTop = 0;
     });
-    await page.locator('[data-testid=simple-bill-row]').first().click();
+    // Bill rows are named by their day first.
+    await page
+      .getByRole('button', { name: /^\d+月\d+日/ })
+      .first()
+      .click();
     expect(await hostCalls(page)).toEqual([{ method: 'clickBillDetailFromVexa', args: ['bill-1'] }]);
     await page.close();
   });

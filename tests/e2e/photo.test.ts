@@ -1,6 +1,7 @@
 // The widget photos in a real Chromium: the shipped package unpacked into the
 // real private file system, the hidden photo view drawn with WebGL, the crop
-// and re-encode done by the image worker, and the two pictures read back.
+// and re-encode done by the image worker, and the two pictures read back from
+// what the page's stand-in host was handed.
 
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -18,25 +19,14 @@ interface PhotoFile {
   bytes: number[];
 }
 
-/** The two photos in the page's private file system (null where missing). */
+/** The two photos the host was handed for the cache folder (null where missing). */
 function readPhotos(page: Page): Promise<Array<PhotoFile | null>> {
-  return page.evaluate(async (cache) => {
-    let dir = await navigator.storage.getDirectory();
-    try {
-      for (const name of cache.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(name);
-    } catch {
-      return [null, null];
-    }
-    return Promise.all(
-      ['pimPic0.png', 'pimPic1.png'].map(async (name) => {
-        try {
-          const file = await (await dir.getFileHandle(name)).getFile();
-          return { bytes: Array.from(new Uint8Array(await file.arrayBuffer())) };
-        } catch {
-          return null;
-        }
-      }),
-    );
+  return page.evaluate((cache) => {
+    const { hostFiles } = (globalThis as unknown as PhotoPage).pimPhotos;
+    return ['pimPic0.png', 'pimPic1.png'].map((name) => {
+      const base64 = hostFiles.get(`${cache}/${name}`);
+      return base64 === undefined ? null : { bytes: Array.from(atob(base64), (c) => c.charCodeAt(0)) };
+    });
   }, CACHE);
 }
 
@@ -61,6 +51,7 @@ type PhotoPage = {
     };
     photos: { tryTakePhoto(pet: unknown, record: unknown): void };
     PetCache: { current: { getPet(): { birthDate: number | null }; update(pet: unknown): void } };
+    hostFiles: Map<string, string>;
   };
 };
 
@@ -94,7 +85,7 @@ describe.skipIf(!hasChromium)('widget photos in the browser', { timeout: BROWSER
     await server?.close();
   });
 
-  it('writes two cropped frames of the dressed pet and remembers the look', async () => {
+  it('hands the host two cropped frames of the dressed pet and remembers the look', async () => {
     await page.evaluate(() => {
       const { pet, photos, PetCache } = (globalThis as unknown as PhotoPage).pimPhotos;
       // The hidden view borrows the pet's drawing context: it adds no canvas of its own.
@@ -140,15 +131,21 @@ describe.skipIf(!hasChromium)('widget photos in the browser', { timeout: BROWSER
     }
     // Two different moments of the animation.
     expect(Buffer.compare(a.data, b.data)).not.toBe(0);
-    // Only the two photos are left in the folder, no temporary files.
-    const names = await page.evaluate(async (cache) => {
+    // The host was handed exactly the two photos, and nothing went into the page's own files.
+    const paths = await page.evaluate(() =>
+      [...(globalThis as unknown as PhotoPage).pimPhotos.hostFiles.keys()].sort(),
+    );
+    expect(paths).toEqual([`${CACHE}/pimPic0.png`, `${CACHE}/pimPic1.png`]);
+    const ownCopy = await page.evaluate(async (cache) => {
       let dir = await navigator.storage.getDirectory();
-      for (const name of cache.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(name);
-      const out: string[] = [];
-      for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) out.push(key);
-      return out.sort();
+      try {
+        for (const name of cache.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(name);
+      } catch {
+        return false;
+      }
+      return true;
     }, CACHE);
-    expect(names).toEqual(['pimPic0.png', 'pimPic1.png']);
+    expect(ownCopy).toBe(false);
     const info = await page.evaluate(() => localStorage.getItem('pim:skin_info_all'));
     expect(info).toContain('skin_default,,skin_default,,');
     // The crop and re-encode ran in the image worker.
@@ -158,7 +155,7 @@ describe.skipIf(!hasChromium)('widget photos in the browser', { timeout: BROWSER
     expect(usedWorker).toBe(true);
   });
 
-  it('deletes both photos once the pet is an egg again', async () => {
+  it('has the host delete both photos once the pet is an egg again', async () => {
     expect((await readPhotos(page)).every(Boolean)).toBe(true);
     await page.evaluate(() => {
       const { pet, photos, PetCache } = (globalThis as unknown as PhotoPage).pimPhotos;

@@ -194,22 +194,19 @@ describe.skipIf(!hasChromium)('host simulator', { timeout: BROWSER_TEST_MS }, ()
     expect(await page.getByTestId('host-pages').innerText()).toContain('clickSimpleDateChangeFromVexa');
   });
 
-  it('shows the widget photos found in the private file system at the cache path', async () => {
+  it('stores the widget photos the module hands it, shows them, refuses foreign paths and deletes on request', async () => {
     const frame = await moduleFrame(page);
-    await frame.evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      const dir = await root.getDirectoryHandle('cache', { create: true });
+    const pngBase64 = await frame.evaluate(async () => {
       const canvas = new OffscreenCanvas(8, 8);
       const g = canvas.getContext('2d')!;
       g.fillStyle = '#f80';
       g.fillRect(0, 0, 8, 8);
-      const blob = await canvas.convertToBlob({ type: 'image/png' });
-      const writable = await (await dir.getFileHandle('pimPic0.png', { create: true })).createWritable();
-      await writable.write(blob);
-      await writable.close();
-      await dir.removeEntry('pimPic1.png').catch(() => undefined);
+      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+      return btoa(String.fromCharCode(...bytes));
     });
-    await page.getByTestId('photos-refresh').click();
+    // The simulator's default cache folder, as the module joins it with a photo name.
+    const path0 = '/cache/pimPic0.png';
+    expect(await callHost(frame, 'saveWidgetPhotoFromVexa', { path: path0, pngBase64 })).toMatchObject({ ok: true });
     await expect.poll(() => page.getByTestId('photo-pimPic0.png').getAttribute('data-present')).toBe('yes');
     expect(await page.getByTestId('photo-pimPic1.png').getAttribute('data-present')).toBe('no');
     const natural = await page
@@ -219,6 +216,11 @@ describe.skipIf(!hasChromium)('host simulator', { timeout: BROWSER_TEST_MS }, ()
         return img.naturalWidth;
       });
     expect(natural).toBe(8);
+    const refused = await callHost(frame, 'saveWidgetPhotoFromVexa', { path: '/elsewhere/pimPic1.png', pngBase64 });
+    expect(refused).toMatchObject({ ok: false, error: { code: 'host_failed' } });
+    expect(await page.getByTestId('photo-pimPic1.png').getAttribute('data-present')).toBe('no');
+    expect(await callHost(frame, 'deleteWidgetPhotoFromVexa', { path: path0 })).toMatchObject({ ok: true });
+    await expect.poll(() => page.getByTestId('photo-pimPic0.png').getAttribute('data-present')).toBe('no');
   });
 
   it('sizes the phone to the chosen device and steps back in the module history on Back', async () => {

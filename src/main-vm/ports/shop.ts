@@ -42,7 +42,8 @@ export interface ShopPort {
   setIsShopDlgShowing(isShowing: boolean): void;
   /** Opens the shop window; `onDismiss` runs when it closes. */
   showShopDlg(onDismiss: () => void, options?: ShopOpenOptions): void;
-  showShopBuyDlg(request: ShopBuyRequest): void;
+  /** Opens the buy dialog; resolves to whether it opened (its code may fail to load). */
+  showShopBuyDlg(request: ShopBuyRequest): Promise<boolean>;
   /**
    * The closing step every opener of the shop runs: the flag down, previews
    * dropped and the pet's own look and idle action back. The next activity is

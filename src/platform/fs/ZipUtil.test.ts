@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { strToU8, zipSync } from 'fflate';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { Log } from '../../util/log';
+import { Log } from '../log';
 import type { FileSystem } from './FileSystem';
 import { MemoryFileSystem } from './MemoryFileSystem';
 import { ZipUtil } from './ZipUtil';
@@ -145,6 +145,33 @@ describe('ZipUtil.unZipFiles writing several entries at once', () => {
     const { fs } = slowFs(inner, { '/root/server/resource/a.txt': 5 });
     expect(await new ZipUtil(fs).unZipFiles('/root/server/resource.zip', '/root/server')).toBe(true);
     expect(await inner.readText('/root/server/resource/a.txt')).toBe('second');
+  });
+
+  it('runs a second unpack only after the first has written its last entry, each still writing in parallel', async () => {
+    const inner = await withZip(Object.fromEntries(names.map((n, i) => [n, new Uint8Array([i])])));
+    await inner.writeBytes('/root/other.zip', zipSync(Object.fromEntries(names.map((n) => [n, strToU8('other')]))));
+    const { fs, seen } = slowFs(inner, Object.fromEntries(names.map((n, i) => [target(n), (20 - i) * 2])));
+    const zip = new ZipUtil(fs);
+    const done: string[] = [];
+    const first = zip.unZipFiles('/root/server/resource.zip', '/root/server').then(() => done.push('first'));
+    const second = zip.unZipFiles('/root/other.zip', '/root/server').then(() => done.push('second'));
+    await Promise.all([first, second]);
+    expect(done).toEqual(['first', 'second']);
+    // Never more writes at once than one unpack makes, and the second's bytes are the ones left.
+    expect(seen.maxInFlight).toBeGreaterThan(1);
+    expect(seen.maxInFlight).toBeLessThanOrEqual(16);
+    for (const n of names) expect(await inner.readText(target(n))).toBe('other');
+  });
+
+  it('writes nothing from an archive that lacks a required entry', async () => {
+    const fs = await withZip({
+      'resource/spine/actor_base.atlas': strToU8('a'),
+      'resource/scene/s.webp': strToU8('s'),
+    });
+    const required = ['resource/spine/actor_base.skel', 'resource/spine/actor_base.atlas'];
+    expect(await new ZipUtil(fs).unZipFiles('/root/server/resource.zip', '/root/server', { required })).toBe(false);
+    expect(await fs.isFile('/root/server/resource/scene/s.webp')).toBe(false);
+    expect(logs).toContain('解压缩失败：Error: Not a package: no resource/spine/actor_base.skel');
   });
 
   it('unpacks bytes handed over instead of reading the archive, once', async () => {

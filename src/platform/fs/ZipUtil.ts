@@ -1,18 +1,27 @@
 // Unpacks a zip file of our file system into a folder of it. Every entry name
-// is checked first; one that would land outside the folder is skipped.
+// is checked first; one that would land outside the folder is skipped. The
+// whole archive is decoded before anything is written, and one unpack runs at
+// a time: a second waits until the first has written its last entry.
 
 import { unzipSync } from 'fflate';
-import { Log } from '../../util/log';
+import { Log } from '../log';
 import type { FileSystem } from './FileSystem';
 import { normalizePath, parentPath } from './paths';
 import { entryPath, isSafeEntryName } from './zipEntryName';
 
-/** How many entries are written at once: each write waits mostly on the storage, not on us. */
+/** How many entries of one unpack are written at once: each write waits mostly on the storage, not on us. */
 const PARALLEL_WRITES = 16;
+
+export interface UnzipOptions {
+  /** Entry names the archive must hold; without one of them nothing is written and the unpack fails. */
+  readonly required?: readonly string[];
+}
 
 export class ZipUtil {
   /** Archives whose bytes a caller already holds, by path; each is used by the next unpack of that path. */
   private readonly held = new Map<string, Uint8Array>();
+  /** The unpack under way (or the last one); the next starts only once it has settled. */
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly fs: FileSystem) {}
 
@@ -24,13 +33,28 @@ export class ZipUtil {
     this.held.set(normalizePath(zipFilePath), bytes);
   }
 
-  /** Unpacks `zipFilePath` into `destPath`; false (and a log line) on any error. */
-  async unZipFiles(zipFilePath: string, destPath: string): Promise<boolean> {
+  /**
+   * Unpacks `zipFilePath` into `destPath` once every earlier unpack has
+   * ended; false (and a log line) on any error.
+   */
+  unZipFiles(zipFilePath: string, destPath: string, options: UnzipOptions = {}): Promise<boolean> {
+    // Bytes handed over belong to this call, whatever is queued before it.
+    const key = normalizePath(zipFilePath);
+    const held = this.held.get(key);
+    this.held.delete(key);
+    const run = this.queue.then(() => this.unpack(zipFilePath, destPath, held, options));
+    this.queue = run;
+    return run;
+  }
+
+  private async unpack(
+    zipFilePath: string,
+    destPath: string,
+    held: Uint8Array | undefined,
+    options: UnzipOptions,
+  ): Promise<boolean> {
     Log.d('压缩文件路径zipFilePath = ' + zipFilePath + ' | destPath = ' + destPath);
     try {
-      const key = normalizePath(zipFilePath);
-      const held = this.held.get(key);
-      this.held.delete(key);
       const archive = held ?? (await this.fs.readBytes(zipFilePath));
       const order: string[] = [];
       const files = unzipSync(archive, {
@@ -43,6 +67,9 @@ export class ZipUtil {
           return true;
         },
       });
+      const names = new Set(order.map(entryPath));
+      const missing = (options.required ?? []).filter((name) => !names.has(name));
+      if (missing.length > 0) throw new Error('Not a package: no ' + missing.join(', '));
       await this.writeAll(files, order, destPath);
       return true;
     } catch (error) {

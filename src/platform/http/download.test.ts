@@ -18,6 +18,10 @@ beforeAll(async () => {
     } else if (req.url === '/chunked') {
       res.writeHead(200);
       res.end(body.subarray(0, 1000));
+    } else if (req.url === '/cut') {
+      res.writeHead(200, { 'content-length': String(body.length) });
+      res.write(body.subarray(0, 1000));
+      setTimeout(() => res.destroy(), 20);
     } else res.writeHead(500).end('boom');
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -30,44 +34,56 @@ describe('DownloadManager.startTask', () => {
     const fs = new MemoryFileSystem();
     const progress: Array<[number, number]> = [];
     let storedAtEnd = -1;
-    await new DownloadManager({ fetch, fs }).startTask(`${base}/sized`, '/d/a/b/f.zip', String, (received, total) => {
-      progress.push([received, total]);
-      if (received >= total) storedAtEnd = fs.snapshot().get('/d/a/b/f.zip') ?? -1;
-    });
+    const complete = await new DownloadManager({ fetch, fs }).startTask(
+      `${base}/sized`,
+      '/d/a/b/f.zip',
+      String,
+      (received, total) => {
+        progress.push([received, total]);
+        if (received >= total) storedAtEnd = fs.snapshot().get('/d/a/b/f.zip') ?? -1;
+      },
+    );
+    expect(complete).toBe(true);
     expect(await fs.readBytes('/d/a/b/f.zip')).toEqual(body);
+    expect([...fs.snapshot().keys()]).toEqual(['/d/a/b/f.zip']);
     expect(progress.length).toBeGreaterThan(1);
     expect(progress.every(([, total]) => total === body.length)).toBe(true);
     expect(progress.at(-1)).toEqual([body.length, body.length]);
     expect(storedAtEnd).toBe(body.length);
   });
 
-  it('reports total −1 without a size and replaces the file it saves to', async () => {
+  it('reports total −1 without a size, completes at the end of the body and replaces the file it saves to', async () => {
     const fs = new MemoryFileSystem();
     await fs.mkdirs('/d');
     await fs.writeText('/d/f.zip', 'previous contents that are longer');
     const progress: Array<[number, number]> = [];
-    await new DownloadManager({ fetch, fs }).startTask(`${base}/chunked`, '/d/f.zip', String, (r, t) =>
+    const complete = await new DownloadManager({ fetch, fs }).startTask(`${base}/chunked`, '/d/f.zip', String, (r, t) =>
       progress.push([r, t]),
     );
+    expect(complete).toBe(true);
     expect(progress).toEqual([[1000, -1]]);
-    expect((await fs.readBytes('/d/f.zip')).length).toBe(1000);
+    expect(await fs.readBytes('/d/f.zip')).toEqual(body.subarray(0, 1000));
   });
 
-  it('passes the error text on and leaves no file after a failure', async () => {
+  it.each([
+    ['an error status', '/fail', 'HTTP 500'],
+    ['a body cut short', '/cut', null],
+  ])('after %s passes the error text on and leaves the file it saves to as it was', async (_, path, text) => {
     const fs = new MemoryFileSystem();
     await fs.mkdirs('/d');
     await fs.writeText('/d/f.zip', 'old');
     const errors: string[] = [];
-    await new DownloadManager({ fetch, fs }).startTask(
-      `${base}/fail`,
+    const complete = await new DownloadManager({ fetch, fs }).startTask(
+      `${base}${path}`,
       '/d/f.zip',
       (t) => errors.push(t),
-      () => {
-        throw new Error('no progress expected');
-      },
+      (received, total) => expect(received).toBeLessThan(total),
     );
-    expect(errors).toEqual(['HTTP 500']);
-    expect(await fs.isFile('/d/f.zip')).toBe(false);
+    expect(complete).toBe(false);
+    expect(errors).toHaveLength(1);
+    if (text) expect(errors).toEqual([text]);
+    expect(await fs.readText('/d/f.zip')).toBe('old');
+    expect([...fs.snapshot().keys()]).toEqual(['/d/f.zip']);
   });
 });
 

@@ -1,11 +1,15 @@
 // Streamed file downloads: a plain GET (no gateway headers, no time-outs)
-// whose body goes straight into a file, with progress as bytes arrive.
+// whose body is streamed into a temporary file, with progress as bytes
+// arrive, and moved over the target only once it is complete.
 
 import { defaultFileSystem } from '../fs/defaultFileSystem';
 import type { FileSystem } from '../fs/FileSystem';
 import { parentPath } from '../fs/paths';
 
 export type DownloadProgress = (received: number, total: number) => void;
+
+/** The temporary file a download writes into, beside the file it replaces. */
+const PART_SUFFIX = '.download';
 export type DownloadError = (text: string) => void;
 
 export interface DownloadDeps {
@@ -36,19 +40,28 @@ export class DownloadManager {
   }
 
   /**
-   * Downloads `url` into `savePath`, replacing it. Progress comes after each
-   * written piece; the report that reaches the announced size comes only once
-   * the file is complete on disk. On failure the save file is removed and
-   * `onError` gets the error's text. The promise settles when all is done.
+   * Downloads `url` into `savePath`. The body goes into a temporary file
+   * beside it, which replaces `savePath` only once the body has ended and,
+   * when the response announced a size, has exactly that size; until then
+   * (and after any failure) `savePath` keeps what it held. Progress comes
+   * after each written piece; the report that reaches an announced size comes
+   * only once the file is in place. On failure `onError` gets the error's
+   * text. Resolves true when the file is in place, false after a failure.
    */
-  async startTask(url: string, savePath: string, onError: DownloadError, onProgress: DownloadProgress): Promise<void> {
+  async startTask(
+    url: string,
+    savePath: string,
+    onError: DownloadError,
+    onProgress: DownloadProgress,
+  ): Promise<boolean> {
     const { fs } = this.deps;
+    const partPath = savePath + PART_SUFFIX;
     try {
       const response = await this.deps.fetch(url, { method: 'GET', cache: 'no-store' });
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       const total = announcedSize(response.headers);
       await fs.mkdirs(parentPath(savePath));
-      const sink = await fs.openWrite(savePath);
+      const sink = await fs.openWrite(partPath);
       let received = 0;
       try {
         const reader = response.body?.getReader();
@@ -60,16 +73,19 @@ export class DownloadManager {
           received += value.length;
           if (total < 0 || received < total) onProgress(received, total);
         }
+        if (total >= 0 && received !== total) throw new Error(`Body ended at ${received} of ${total} bytes`);
         await sink.close();
       } catch (error) {
         await sink.abort().catch(() => undefined);
         throw error;
       }
-      if (total >= 0 && received >= total) onProgress(received, total);
+      await fs.rename(partPath, savePath);
+      if (total >= 0) onProgress(received, total);
+      return true;
     } catch (error) {
-      // No half file stays behind, nor an older one under the same name.
-      await fs.remove(savePath).catch(() => undefined);
+      await fs.remove(partPath).catch(() => undefined);
       onError(error instanceof Error ? error.message : String(error));
+      return false;
     }
   }
 }

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { subscribe, unsubscribe } from 'node:diagnostics_channel';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ScriptedServer } from '../../../tests/support/ScriptedServer';
 import { HttpFailure, type HttpRequest, httpRequest } from './request';
 
@@ -48,6 +49,37 @@ describe('httpRequest', () => {
     server.answer(() => ({ body: { status: 0, info: 'x'.repeat(64) }, ...delays }));
     // The reply would arrive complete after 1.5 s: only the time-out ends it sooner.
     expect((await failureOf(quick('/late'))).kind).toBe(kind);
+  });
+
+  it.each([
+    ['connect', 'connectTimeout', { headDelayMs: 600_000 }, 10_000],
+    ['receive', 'receiveTimeout', { bodyDelayMs: 600_000 }, 45_000],
+  ] as const)('gives up by default after the %s time-out', async (_, kind, delays, ms) => {
+    server.answer(() => ({ body: { status: 0, info: 'x'.repeat(64) }, ...delays }));
+    // The reply's head, as the runtime's fetch reports it.
+    const headArrived = new Promise<void>((resolve) => {
+      const onHeaders = () => {
+        unsubscribe('undici:request:headers', onHeaders);
+        resolve();
+      };
+      subscribe('undici:request:headers', onHeaders);
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let settled: HttpFailure | null = null;
+      const pending = failureOf({ url: `${server.origin}/default`, method: 'GET' }).then((f) => (settled = f));
+      if (kind === 'receiveTimeout') {
+        await headArrived;
+        // Let the request take the head and start its receive timer.
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      await vi.advanceTimersByTimeAsync(ms - 1);
+      expect(settled).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await pending).kind).toBe(kind);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reports an HTTP error status with the status', async () => {

@@ -171,3 +171,5 @@ export class FakeScheduler implements Scheduler {
     this.mono = toMono;
   }
 }
+
+export { FrameTicker } from './FrameTicker';

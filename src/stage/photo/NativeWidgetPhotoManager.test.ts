@@ -6,11 +6,13 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { NativePhotoHost } from '../../../tests/support/NativePhotoHost';
 import { Pet, Props } from '../../model';
-import { FileUtil, FsError, MemoryFileSystem, ZipUtil } from '../../platform/fs';
+import { FileUtil, MemoryFileSystem, ZipUtil } from '../../platform/fs';
 import { DownloadManager } from '../../platform/http';
 import { isRawPicture, type Picture } from '../../platform/image';
 import { MemoryKvBackend } from '../../platform/kv';
+import { Log } from '../../platform/log';
 import {
   alwaysVisible,
   type Bounds,
@@ -24,7 +26,6 @@ import {
 } from '../../platform/spine';
 import { FakeScheduler } from '../../platform/timer';
 import { KvCache, PetCache, PrivacyManager } from '../../store';
-import { Log } from '../../util/log';
 import { PimPimController } from '../PimPimController';
 import { LocalResourceEntity } from '../resource/LocalResourceEntity';
 import type { StageMainViewModel } from '../StageHost';
@@ -88,6 +89,8 @@ interface Bed {
   pet: PimPimController;
   photos: NativeWidgetPhotoManager;
   fs: MemoryFileSystem;
+  /** The host and its cache folder, at the far end of the bridge. */
+  host: NativePhotoHost;
   scheduler: FakeScheduler;
   store: KvCache;
   images: ReturnType<typeof describingImages>;
@@ -109,20 +112,7 @@ const flush = async (rounds = 20) => {
   for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setImmediate(r));
 };
 
-/** A file system whose moves onto one name fail, as a full or locked disk would. */
-class FailingMoveFs extends MemoryFileSystem {
-  constructor(private readonly failingTarget: string) {
-    super();
-  }
-  override async rename(from: string, to: string): Promise<void> {
-    if (to === this.failingTarget) throw new FsError('io', 'disk full');
-    return super.rename(from, to);
-  }
-}
-
-async function bed(
-  options: { withoutPhotoAnimation?: boolean; cachePath?: string; fs?: MemoryFileSystem } = {},
-): Promise<Bed> {
+async function bed(options: { withoutPhotoAnimation?: boolean; cachePath?: string } = {}): Promise<Bed> {
   const scheduler = new FakeScheduler();
   const backend = new MemoryKvBackend();
   const adopted = Object.assign(new Pet(), { birthDate: scheduler.now() - 24 * HOUR, PropsValidtime: scheduler.now() });
@@ -132,7 +122,7 @@ async function bed(
   PetCache.reset();
   PrivacyManager.isPrivacyAgree = true;
   LocalResourceEntity.rootPath = '/pimpimVexa';
-  const fs = options.fs ?? new MemoryFileSystem();
+  const fs = new MemoryFileSystem();
   const pet = new PimPimController({
     scheduler,
     fs,
@@ -149,12 +139,13 @@ async function bed(
   await pet.resourceCheck();
   pet.resourceManager.setCachePath(options.cachePath ?? CACHE);
   const images = describingImages();
-  const photos = new NativeWidgetPhotoManager({ fs, scheduler, store, images });
+  const nativeHost = new NativePhotoHost(scheduler);
+  const photos = new NativeWidgetPhotoManager({ host: nativeHost.port, scheduler, store, images });
   photos.attach(pet);
   const logs: string[] = [];
   cleanups.push(Log.addSink((line) => logs.push(line)));
   const renderer = new DescribingRenderer();
-  const b: Bed = { pet, photos, fs, scheduler, store, images, renderer, logs, mounted: 0 };
+  const b: Bed = { pet, photos, fs, host: nativeHost, scheduler, store, images, renderer, logs, mounted: 0 };
 
   // What the home page's bottom layer does on `pimpimPhoto`: a hidden view for `photoController`.
   let live: { controller: SkeletonViewController; dispose(): void } | null = null;
@@ -195,14 +186,14 @@ async function bed(
   return b;
 }
 
-async function writeOld(b: Bed): Promise<void> {
-  await b.fs.mkdirs(CACHE);
-  await b.fs.writeText(`${CACHE}pimPic0.png`, 'old0');
-  await b.fs.writeText(`${CACHE}pimPic1.png`, 'old1');
+/** The photos of an earlier run, in the host's cache folder. */
+function writeOld(b: Bed): void {
+  b.host.files.set(`${CACHE}pimPic0.png`, new TextEncoder().encode('old0'));
+  b.host.files.set(`${CACHE}pimPic1.png`, new TextEncoder().encode('old1'));
 }
 
-const files = async (b: Bed) => (await b.fs.list(CACHE)).map((e) => e.name);
-const photo = async (b: Bed, i: 0 | 1) => text(await b.fs.readBytes(`${CACHE}pimPic${i}.png`));
+const files = (b: Bed) => [...b.host.files.keys()].sort();
+const photo = async (b: Bed, i: 0 | 1) => b.host.text(`${CACHE}pimPic${i}.png`) ?? '';
 
 // A frame due at the very end of an `advance` step is run before a timer due then, so
 // the steps below end a millisecond after the shot they wait for.
@@ -214,13 +205,17 @@ async function startRun(b: Bed, pet: Pet = b.pet.pet): Promise<void> {
 }
 
 describe('NativeWidgetPhotoManager', () => {
-  it('deletes both photos of an egg and starts no run', async () => {
+  it('asks the host to delete both photos of an egg and starts no run', async () => {
     const b = await bed();
-    await writeOld(b);
-    await b.fs.writeText(`${CACHE}other.txt`, 'kept');
+    writeOld(b);
+    b.host.files.set(`${CACHE}other.txt`, new Uint8Array(1));
     b.photos.tryTakePhoto(b.pet, new Pet({ birthDate: 0 }));
     await flush();
-    expect(await files(b)).toEqual(['other.txt']);
+    expect(b.host.calls).toEqual([
+      { method: 'deleteWidgetPhotoFromVexa', args: { path: '/host/cache/pimPic0.png' } },
+      { method: 'deleteWidgetPhotoFromVexa', args: { path: '/host/cache/pimPic1.png' } },
+    ]);
+    expect(files(b)).toEqual(['/host/cache/other.txt']);
     expect(b.pet.photoController).toBeNull();
     expect(b.mounted).toBe(0);
     expect(b.logs).toContain(`删除文件：${CACHE}pimPic0.png`);
@@ -228,7 +223,7 @@ describe('NativeWidgetPhotoManager', () => {
 
   it('photographs two frames of the default look and remembers the look', async () => {
     const b = await bed();
-    await writeOld(b);
+    writeOld(b);
     await startRun(b);
     expect(b.pet.photoController?.isInitialized).toBe(true);
     expect(b.pet.photoController?.animationState.tracks[0]?.animation?.name).toBe('component_use_1');
@@ -244,8 +239,13 @@ describe('NativeWidgetPhotoManager', () => {
     b.scheduler.advance(450);
     await flush();
     expect(JSON.parse(await photo(b, 1)).time).toBeCloseTo(0.7, 1);
-    // The temporary files were moved, not left behind.
-    expect(await files(b)).toEqual(['pimPic0.png', 'pimPic1.png']);
+    // Each photo went to the host as one save of its path and its PNG, nothing else.
+    expect(b.host.calls.map((c) => [c.method, c.args.path, Object.keys(c.args)])).toEqual([
+      ['saveWidgetPhotoFromVexa', '/host/cache/pimPic0.png', ['path', 'pngBase64']],
+      ['saveWidgetPhotoFromVexa', '/host/cache/pimPic1.png', ['path', 'pngBase64']],
+    ]);
+    expect(files(b)).toEqual(['/host/cache/pimPic0.png', '/host/cache/pimPic1.png']);
+    expect(b.fs.snapshot().has(`${CACHE}pimPic0.png`)).toBe(false);
     expect(b.store.getString('skin_info_all')).toBe('skin_default,,skin_default,,');
     expect(b.pet.photoController).toBeNull();
     expect(b.logs.filter((l) => l.startsWith('【成功】生成时间 time:'))).toHaveLength(2);
@@ -275,7 +275,7 @@ describe('NativeWidgetPhotoManager', () => {
 
   it('ends the run at once when the skeleton has no photo animation', async () => {
     const b = await bed({ withoutPhotoAnimation: true });
-    await writeOld(b);
+    writeOld(b);
     await startRun(b);
     expect(b.pet.photoController).toBeNull();
     b.scheduler.advance(1000);
@@ -286,7 +286,7 @@ describe('NativeWidgetPhotoManager', () => {
 
   it('keeps the first new photo and the old second one when the app is paused between the shots', async () => {
     const b = await bed();
-    await writeOld(b);
+    writeOld(b);
     await startRun(b);
     b.scheduler.advance(300);
     b.photos.cancelTakePhoto(b.pet);
@@ -308,7 +308,7 @@ describe('NativeWidgetPhotoManager', () => {
     ['re-encoding gives nothing', (b: Bed) => (b.images.recode = 'none'), '没有生成图片'],
   ])('ends the run and keeps the old photos when %s', async (_case, breakIt, message) => {
     const b = await bed();
-    await writeOld(b);
+    writeOld(b);
     breakIt(b);
     await startRun(b);
     b.scheduler.advance(251);
@@ -317,26 +317,42 @@ describe('NativeWidgetPhotoManager', () => {
     expect(b.logs.some((l) => l.startsWith('【error】生成时间 time:') && l.includes(message))).toBe(true);
     b.scheduler.advance(500);
     await flush();
-    expect(await files(b)).toEqual(['pimPic0.png', 'pimPic1.png']);
     expect([await photo(b, 0), await photo(b, 1)]).toEqual(['old0', 'old1']);
   });
 
-  it('keeps the old photo in place when moving the new one over it fails', async () => {
-    const b = await bed({ fs: new FailingMoveFs(`${CACHE}pimPic1.png`) });
-    await writeOld(b);
-    await startRun(b);
-    b.scheduler.advance(701);
-    await flush();
-    expect(JSON.parse(await photo(b, 0)).time).toBeCloseTo(0.25, 1);
-    expect(await photo(b, 1)).toBe('old1');
-    // The temporary file of the failed shot does not stay behind.
-    expect(await files(b)).toEqual(['pimPic0.png', 'pimPic1.png']);
-    expect(b.pet.photoController).toBeNull();
-    expect(b.store.getString('skin_info_all')).toBeNull();
-    expect(b.logs.some((l) => l.startsWith('【error】生成时间 time:') && l.includes('disk full'))).toBe(true);
-  });
+  it.each([
+    // A host that never answers is given up on after 10 s; the second shot was sent meanwhile.
+    ['refuses', 'refuse', 251, 'disk full', 1],
+    ['never answers', 'silent', 10_300, 'no reply in time', 2],
+  ] as const)(
+    'ends the run as a failed shot and keeps the old photos when the host %s',
+    async (_, answer, wait, message, saves) => {
+      const b = await bed();
+      writeOld(b);
+      b.host.answer = answer;
+      await startRun(b);
+      b.scheduler.advance(251);
+      await flush();
+      if (wait > 251) expect(b.pet.photoController).not.toBeNull();
+      b.scheduler.advance(wait - 251);
+      await flush();
+      expect(b.pet.photoController).toBeNull();
+      b.scheduler.advance(1000);
+      await flush();
+      expect(b.host.calls.filter((c) => c.method === 'saveWidgetPhotoFromVexa')).toHaveLength(saves);
+      expect([await photo(b, 0), await photo(b, 1)]).toEqual(['old0', 'old1']);
+      expect(b.store.getString('skin_info_all')).toBeNull();
+      expect(b.logs.some((l) => l.startsWith('【error】生成时间 time:') && l.includes(message))).toBe(true);
+      // A later request takes photos again.
+      b.host.answer = 'ok';
+      await startRun(b);
+      b.scheduler.advance(701);
+      await flush();
+      expect(JSON.parse(await photo(b, 1)).time).toBeCloseTo(0.7, 1);
+    },
+  );
 
-  it('writes nothing anywhere without the host cache folder', async () => {
+  it('hands the host nothing and writes nothing without the host cache folder', async () => {
     const b = await bed({ cachePath: '' });
     b.pet.resourceManager.cachePath = '';
     const before = b.fs.snapshot();
@@ -344,6 +360,7 @@ describe('NativeWidgetPhotoManager', () => {
     b.scheduler.advance(701);
     await flush();
     expect(b.fs.snapshot()).toEqual(before);
+    expect(b.host.calls).toEqual([]);
     expect(b.pet.photoController).toBeNull();
     expect(b.logs.some((l) => l.startsWith('【error】'))).toBe(true);
   });

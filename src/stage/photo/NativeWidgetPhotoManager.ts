@@ -1,15 +1,15 @@
 // The photos of the dressed pet for the host's home-screen widget: a hidden
 // second skeleton view plays "component_use_1" and two frames of it become
-// `pimPic0.png` and `pimPic1.png` in the host's cache folder. The photo
-// fields live on the pet controller; this manager runs the photo runs.
+// `pimPic0.png` and `pimPic1.png` in the host's cache folder, handed to the
+// host over the bridge. The photo fields live on the pet controller; this
+// manager runs the photo runs.
 
 import type { Pet } from '../../model';
-import type { FileSystem } from '../../platform/fs';
 import { ImageUtil, type Picture } from '../../platform/image';
+import { Log } from '../../platform/log';
 import { disposeSkin, SkeletonViewController, type Skin } from '../../platform/spine';
 import type { Scheduler, TimerHandle } from '../../platform/timer';
 import { KvKeys } from '../../store/keys';
-import { Log } from '../../util/log';
 import { composeSkin } from '../composeSkin';
 import type { SkinNames } from '../SpineObj';
 import type { PetPhotoTaker } from '../StageHost';
@@ -22,6 +22,7 @@ import {
   SECOND_SHOT_DELAY_MS,
   spineSize,
 } from './photoConstants';
+import { bytesToBase64, noWidgetPhotoHost, type WidgetPhotoHost } from './widgetPhotoHost';
 
 /** The photo fields of the pet controller and what a photo run reads from it. */
 export interface PhotoStage {
@@ -46,7 +47,8 @@ export interface PhotoImages {
 }
 
 export interface PhotoDeps {
-  readonly fs: FileSystem;
+  /** Where the photos go: the host, over the bridge. Without one every shot fails and no photo changes. */
+  readonly host?: WidgetPhotoHost;
   readonly scheduler: Scheduler;
   readonly store: { setString(key: string, value: string): unknown };
   readonly images?: PhotoImages;
@@ -65,11 +67,12 @@ export function skinInfoText(names: SkinNames): string {
 
 export class NativeWidgetPhotoManager {
   private readonly images: PhotoImages;
+  private readonly host: WidgetPhotoHost;
   private readonly runs = new WeakMap<SkeletonViewController, PhotoRun>();
-  private lastTempMicros = 0;
 
   constructor(private readonly deps: PhotoDeps) {
     this.images = deps.images ?? ImageUtil;
+    this.host = deps.host ?? noWidgetPhotoHost;
   }
 
   /** Routes the controller's photo requests (the first of the process, after dressing) to this manager. */
@@ -124,7 +127,7 @@ export class NativeWidgetPhotoManager {
     for (const name of PHOTO_FILE_NAMES) {
       const path = cachePath + name;
       Log.d('删除文件：' + path);
-      this.deps.fs.remove(path).catch(() => Log.d('删除文件失败'));
+      this.host.deletePhoto(path);
     }
   }
 
@@ -159,13 +162,16 @@ export class NativeWidgetPhotoManager {
     }, SECOND_SHOT_DELAY_MS);
   }
 
-  /** One shot: render, crop, re-encode, write a temporary file and move it over the photo. */
+  /**
+   * One shot: render, crop, re-encode and hand the PNG to the host, which
+   * replaces the photo once it has the whole file. A failed save ends the
+   * run, and the host's old photo stays.
+   */
   async _saveSinglePhoto(stage: PhotoStage, controller: SkeletonViewController, isFirst: boolean): Promise<void> {
     if (stage.photoController !== controller) return;
-    const { fs, scheduler } = this.deps;
+    const { scheduler } = this.deps;
     const start = scheduler.monotonic();
     const elapsed = () => Math.round(scheduler.monotonic() - start);
-    let tempPath: string | null = null;
     try {
       const cachePath = stage.resourceManager.cachePath;
       if (!cachePath) throw new Error('没有缓存目录');
@@ -176,18 +182,14 @@ export class NativeWidgetPhotoManager {
       const cropped = await this.images.cropImage(picture, left, top, width, height);
       const encoded = cropped ? await this.images.compressImageWithAlphaSync(cropped) : null;
       if (!encoded) {
-        // Nothing to write: end the run so later requests are not dropped for good.
+        // Nothing to save: end the run so later requests are not dropped for good.
         Log.d('【error】生成时间 time:' + elapsed() + ' | msg:没有生成图片');
         this.endRun(stage, controller);
         return;
       }
-      await fs.mkdirs(cachePath);
-      tempPath = await ImageUtil.saveImageToFile(encoded, cachePath + this.tempName(), fs);
-      if (!tempPath) return;
-      // The move replaces the old photo, which stays in place until then.
-      await fs.rename(tempPath, cachePath + PHOTO_FILE_NAMES[isFirst ? 0 : 1]);
-      Log.d('【成功】生成时间 time:' + elapsed() + '  f:' + tempPath);
-      tempPath = null;
+      const path = cachePath + PHOTO_FILE_NAMES[isFirst ? 0 : 1];
+      await this.host.savePhoto(path, bytesToBase64(encoded));
+      Log.d('【成功】生成时间 time:' + elapsed() + '  f:' + path);
       if (!isFirst) {
         const info = skinInfoText(this.runs.get(controller)?.skinNames ?? stage.spineObj.skinNames);
         Log.d('缓存图片信息 ' + info);
@@ -196,7 +198,6 @@ export class NativeWidgetPhotoManager {
       }
     } catch (error) {
       Log.d('【error】生成时间 time:' + elapsed() + ' | msg:' + String(error));
-      if (tempPath) fs.remove(tempPath).catch(() => undefined);
       this.endRun(stage, controller);
     }
   }
@@ -213,12 +214,5 @@ export class NativeWidgetPhotoManager {
     stage.secondShotOperation = null;
     stage.photoController = null;
     stage.refreshBgSpine();
-  }
-
-  /** The current time in microseconds; never the same name twice in a run of the module. */
-  private tempName(): string {
-    const micros = Math.max(Math.trunc(this.deps.scheduler.now() * 1000), this.lastTempMicros + 1);
-    this.lastTempMicros = micros;
-    return `${micros}.png`;
   }
 }

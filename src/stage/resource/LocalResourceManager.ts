@@ -1,16 +1,20 @@
 // Owns the unpacked resource package: unpacks the shipped copy when files are
 // missing, downloads and unpacks a newer package the backend announces,
 // remembers what is unpacked, and tells its listener where the skeleton is.
+// A version is recorded only once its package is wholly unpacked; until then
+// the package before it stays in use. Whatever touches the package folder
+// runs one at a time.
 
 import type { FileUtil, ZipUtil } from '../../platform/fs';
 import type { DownloadManager } from '../../platform/http';
-import { Log } from '../../util/log';
+import { Log } from '../../platform/log';
 import {
   assetResVersion,
   LocalResourceEntity,
   resourceEntityFromJson,
   resourceEntityToJson,
 } from './LocalResourceEntity';
+import { PACKAGE_ENTRIES, packageDamage } from './packageCheck';
 
 export const RESOURCE_ENTITY_KEY = 'resource_entity';
 
@@ -44,6 +48,10 @@ export class LocalResourceManager {
   cachePath = '';
   onResourceReady: ResourceReadyListener | null = null;
   isDownloading = false;
+  /** Package versions that downloaded but did not unpack; they are not fetched again in this run. */
+  private readonly brokenVersions = new Set<number>();
+  /** The folder work under way (or the last); the next starts once it has settled. */
+  private folderWork: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly deps: ResourceManagerDeps) {}
 
@@ -59,30 +67,44 @@ export class LocalResourceManager {
   /** Makes sure the unpacked files exist (unpacking the shipped copy if not), then tells the listener. */
   async resourceCheck(): Promise<void> {
     if (isBlank(LocalResourceEntity.rootPath)) return;
-    const entity = this.initCache();
-    await this.fileExist(entity);
+    await this.exclusive(() => this.fileExist(this.initCache()));
   }
 
-  /** The package the backend offers now; `painted` is whether the pet was drawn once in this process. */
+  /**
+   * The package the backend offers now; `painted` is whether the pet was
+   * drawn once in this process. A newer package is downloaded; otherwise a
+   * pet never drawn has its package checked, and only a damaged one (files
+   * missing or unreadable) is rebuilt from the shipped copy.
+   */
   async setDownloadUrl(url: string, version: number, painted: boolean): Promise<void> {
     Log.d(' 【下载资源设置 url:' + url + ', version:' + version + '}】');
     this.targetUrl = url;
     this.targetVersion = version;
-    const entity = this.initCache();
-    const current = entity.resVersion ?? assetResVersion;
+    const current = this.initCache().resVersion ?? assetResVersion;
     if (current < version) {
-      if (this.isDownloading) return;
+      if (this.isDownloading || this.brokenVersions.has(version)) return;
       this.isDownloading = true;
-      await this.download(async () => {
+      try {
+        await this.download(url, version);
+      } finally {
         this.isDownloading = false;
-        await this.unZipServerToStorage(entity);
-      });
+      }
       return;
     }
-    if (painted) return;
-    // The package is current but the pet never appeared: rebuild it from the shipped copy.
-    await this.delLocalResFolder();
-    await this.resourceCheck();
+    if (painted || isBlank(LocalResourceEntity.rootPath)) return;
+    await this.exclusive(async () => {
+      const damage = await packageDamage(this.deps.files.fs);
+      if (damage === null) return;
+      Log.d('资源包损坏，重新解压：' + damage);
+      await this.unzipLocalToStorage(this.initCache());
+    });
+  }
+
+  /** Runs `work` once the folder work before it has settled. */
+  private exclusive(work: () => Promise<void>): Promise<void> {
+    const run = this.folderWork.then(work);
+    this.folderWork = run.catch(() => undefined);
+    return run;
   }
 
   private initCache(): LocalResourceEntity {
@@ -135,7 +157,7 @@ export class LocalResourceManager {
       // The package is unpacked from the loaded bytes while its copy is written, not read back after.
       const { bytes, stored } = await this.deps.files.loadAssetToStorage(zipFile, folder);
       this.deps.zip.useBytes(zipFile, bytes);
-      const unpacked = this.deps.zip.unZipFiles(zipFile, folder);
+      const unpacked = this.deps.zip.unZipFiles(zipFile, folder, { required: PACKAGE_ENTRIES });
       try {
         await stored;
       } catch (error) {
@@ -144,7 +166,11 @@ export class LocalResourceManager {
         await this.delLocalResFolder();
         throw error;
       }
-      await unpacked;
+      if (!(await unpacked)) {
+        // Nothing usable was unpacked: record nothing, so the next start tries again.
+        await this.delLocalResFolder();
+        return;
+      }
       entity.resVersion = assetResVersion;
       this.writeCache(entity);
       this.notify(assetResVersion);
@@ -153,36 +179,48 @@ export class LocalResourceManager {
     }
   }
 
-  private async download(onComplete: () => Promise<void>): Promise<void> {
-    Log.d('Download : start    url:' + this.targetUrl);
-    if (isBlank(LocalResourceEntity.rootPath)) return;
-    const url = this.targetUrl;
-    if (!url) return;
-    let completion: Promise<void> | null = null;
-    await this.deps.downloader.startTask(
+  /** Downloads the package and, once it is complete, unpacks it. */
+  private async download(url: string, version: number): Promise<void> {
+    Log.d('Download : start    url:' + url);
+    if (isBlank(LocalResourceEntity.rootPath) || !url) return;
+    const complete = await this.deps.downloader.startTask(
       url,
       LocalResourceEntity.serverZipFile,
       (text) => Log.d('下载失败 error: ' + text),
-      (received, total) => {
-        if (completion === null && total >= 0 && received >= total) completion = onComplete();
-      },
+      () => undefined,
     );
-    await completion;
+    if (complete) await this.exclusive(() => this.unZipServerToStorage(version));
   }
 
-  private async unZipServerToStorage(entity: LocalResourceEntity): Promise<void> {
-    try {
-      await this.deps.zip.unZipFiles(LocalResourceEntity.serverZipFile, LocalResourceEntity.serverFullPath);
-    } catch (error) {
-      Log.d('UnZip : error end ' + String(error));
-      return;
+  /**
+   * Unpacks the downloaded package over the current one. The archive is
+   * decoded whole before anything is written, so a corrupt or foreign file
+   * leaves the current package as it was; a failure while writing leaves a
+   * damaged one, which is rebuilt from the shipped copy. Either way the
+   * version is not recorded.
+   */
+  private async unZipServerToStorage(version: number): Promise<void> {
+    const unpacked = await this.deps.zip.unZipFiles(
+      LocalResourceEntity.serverZipFile,
+      LocalResourceEntity.serverFullPath,
+      { required: PACKAGE_ENTRIES },
+    );
+    let damage: string | null = null;
+    if (unpacked) {
+      damage = await packageDamage(this.deps.files.fs);
+      if (damage === null) {
+        const entity = this.initCache();
+        entity.resVersion = version;
+        this.writeCache(entity);
+        this.notify(version);
+        return;
+      }
     }
-    try {
-      entity.resVersion = this.targetVersion;
-      this.writeCache(entity);
-      this.notify(this.targetVersion);
-    } catch {
-      // a failing listener must not undo the recorded version
+    Log.d('UnZip : error end ' + (damage ?? '解压缩失败'));
+    this.brokenVersions.add(version);
+    // A failure while writing can leave the package damaged: rebuild it from the shipped copy.
+    if ((damage ?? (await packageDamage(this.deps.files.fs))) !== null) {
+      await this.unzipLocalToStorage(this.initCache());
     }
   }
 

@@ -1,6 +1,7 @@
 // A development page for the widget photos: the real pet controller over the
 // shipped package, the visible pet and, under it, the hidden photo view, with
-// the photo manager writing into the private file system at `?cache=`.
+// the photo manager handing its photos for `?cache=` to a stand-in host that
+// keeps them in memory (`pimPhotos.hostFiles`, base64 PNG by path).
 
 import { render } from 'preact';
 import type { Pet } from '../../../model';
@@ -16,6 +17,7 @@ import { LocalResourceEntity } from '../../resource/LocalResourceEntity';
 import type { StageMainViewModel } from '../../StageHost';
 import { NativeWidgetPhotoManager } from '../NativeWidgetPhotoManager';
 import { PimPimPhotoView } from '../PimPimPhotoView';
+import type { WidgetPhotoHost } from '../widgetPhotoHost';
 
 const host: StageMainViewModel = {
   isPageShow: false,
@@ -45,9 +47,18 @@ async function start(): Promise<void> {
   });
   pet.mainViewModel = host;
   pet.resourceManager.setCachePath(new URLSearchParams(location.search).get('cache') ?? '/hostcache');
-  const photos = new NativeWidgetPhotoManager({ fs, scheduler: systemScheduler, store: KvCache.getInstance() });
+  const hostFiles = new Map<string, string>();
+  const photoHost: WidgetPhotoHost = {
+    savePhoto: async (path, pngBase64) => void hostFiles.set(path, pngBase64),
+    deletePhoto: (path) => void hostFiles.delete(path),
+  };
+  const photos = new NativeWidgetPhotoManager({
+    host: photoHost,
+    scheduler: systemScheduler,
+    store: KvCache.getInstance(),
+  });
   photos.attach(pet);
-  (globalThis as { pimPhotos?: unknown }).pimPhotos = { pet, photos, PetCache, ImageUtil };
+  (globalThis as { pimPhotos?: unknown }).pimPhotos = { pet, photos, PetCache, ImageUtil, hostFiles };
   const app = document.getElementById('app');
   if (app)
     render(

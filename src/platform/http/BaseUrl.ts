@@ -3,7 +3,7 @@
 // tag in the page, the build-time VITE_PIM_GATEWAY_URL / VITE_PIM_CONTENT_URL,
 // or the page's own origin (the content under /content/ of it).
 
-import { readPageEndpointHints } from '../platform/http';
+import { readPageEndpointHints } from './pageSettings';
 
 export interface BaseUrlSettings {
   /** Scheme and host of the gateway, without a trailing slash. */

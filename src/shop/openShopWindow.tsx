@@ -1,0 +1,19 @@
+// Opens the shop window over the home page: at the bottom of the screen, with
+// a transparent mask, closed by a tap outside it, by Back or by its close
+// button; the opener's callback runs however it closes.
+
+import type { ShopOpenOptions } from '../main-vm';
+import type { ShopViewContext } from './ShopTabPages';
+import { ShopWgt } from './ShopWgt';
+import './shop.css';
+
+export function showShopDlg(ctx: ShopViewContext, onDismiss: () => void, options: ShopOpenOptions = {}): number {
+  const { dialogs } = ctx.hub.services;
+  let id = 0;
+  const close = () => dialogs.dismissDialog(id);
+  id = dialogs.show(
+    <ShopWgt ctx={ctx} pageIndex={options.pageIndex ?? 0} subPageIndex={options.subPageIndex ?? 0} onClose={close} />,
+    { alignment: 'bottomCenter', clickMaskDismiss: true, backDismiss: true, noShadow: true, onDismiss },
+  );
+  return id;
+}

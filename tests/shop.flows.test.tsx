@@ -1,0 +1,263 @@
+// @vitest-environment jsdom
+// The shop against the real dev gateway, started in-process: category lists,
+// purchases with coins and their refusals, the members-only answer, the
+// advertisement round trip through the host's reward report, and the
+// advertisement filter from the gateway's configuration. The dialogs are
+// drawn by the real overlay host; other features are stand-ins whose calls
+// are checked.
+
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type RunningServer, startServer } from '../server/index';
+import { OverlayHost } from '../src/app/OverlayHost';
+import { DlgType, GoodsParams, type ShopItemEntity } from '../src/model';
+import { NetworkAPI } from '../src/net';
+import { ShopFeature } from '../src/shop';
+import { PimPimController } from '../src/stage';
+import { resetGlobalTapGuard } from '../src/ui';
+import { createTestbed } from './support/hubTestkit';
+import { quietStageDeps } from './support/stageTestkit';
+
+let server: RunningServer;
+
+async function gateway(method: string, path: string, body?: unknown, token?: string) {
+  const res = await fetch(server.url + path, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { 'np-book-token': token } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return ((await res.json()) as { info: unknown }).info;
+}
+
+async function setup({ coins }: { coins?: number } = {}) {
+  const user = (await gateway('POST', '/dev/users', { name: 'shop', coins })) as {
+    token: string;
+    headers: Record<string, string>;
+  };
+  const api = new NetworkAPI({ baseUrl: server.url });
+  const bed = await createTestbed({ api });
+  const stage = new PimPimController(quietStageDeps(bed.scheduler, fetch));
+  const shop = new ShopFeature(bed.vm, { stage, api });
+  bed.vm.install('shop', shop);
+  bed.hostCall('loginedToVexa', user.headers);
+  render(<OverlayHost overlay={bed.overlay} />);
+  const coinsOnGateway = async () => ((await gateway('GET', `/dev/users/${user.token}`)) as { coins: number }).coins;
+  /** The stored list's item with this goods id, loaded once when missing. */
+  const offer = async (category: number, goodId: number): Promise<ShopItemEntity> => {
+    if (!shop.shopGoodsMap.has(category)) await shop.postShoppingList(category);
+    const item = shop.shopGoodsMap.get(category)?.find((i) => i.goodId === goodId);
+    if (!item) throw new Error(`no offer ${goodId}`);
+    return item;
+  };
+  const dialog = () => screen.getByRole('region', { name: /.+/ });
+  return { ...bed, user, shop, stage, coinsOnGateway, offer, dialog };
+}
+
+/** Lets the gateway's answer to a request sent without waiting arrive. */
+const answered = (check: () => void | Promise<void>) => vi.waitFor(check, { timeout: 5000, interval: 20 });
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, dataPath: ':memory:' });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  resetGlobalTapGuard();
+  await gateway('POST', '/dev/reset');
+});
+afterEach(cleanup);
+
+describe('category lists', () => {
+  it.each([
+    ['food', GoodsParams.food],
+    ['suits', GoodsParams.suit],
+    ['headwear', GoodsParams.headWear],
+    ['grounds', GoodsParams.ground],
+  ])('stores the %s list, takes the balance and fires the category as key', async (_, category) => {
+    const t = await setup({ coins: 420 });
+    const fired = vi.fn();
+    t.vm.listen(category, fired);
+    await t.shop.postShoppingList(category);
+    const list = t.shop.shopGoodsMap.get(category);
+    expect(list?.length).toBeGreaterThan(0);
+    expect(list?.every((item) => item.cid === category)).toBe(true);
+    expect(t.vm._coinNumber).toBe(420);
+    expect(fired).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing before the login', async () => {
+    const t = await setup();
+    t.vm.isLogin = false;
+    await t.shop.postShoppingList(GoodsParams.food);
+    expect(t.shop.shopGoodsMap.has(GoodsParams.food)).toBe(false);
+  });
+});
+
+describe('buying with coins', () => {
+  it('calls back before it takes the balance from the answer, and tells the host', async () => {
+    const t = await setup();
+    t.vm._coinNumber = 9999;
+    const seen: number[] = [];
+    const milkTea = await t.offer(GoodsParams.food, 20);
+    await t.shop.postShoppingBuy(vi.fn(), false, milkTea.id ?? -1, 2, () => seen.push(t.vm._coinNumber));
+    expect(seen).toEqual([300]);
+    expect(t.vm._coinNumber).toBe(240);
+    expect(t.callsTo('sendCoinInfoFromVexa').at(-1)).toEqual({ num: 240 });
+    expect(await t.coinsOnGateway()).toBe(240);
+  });
+
+  it('buys two portions from the dialog, reloads the food list and shows what was bought', async () => {
+    const t = await setup();
+    const donut = await t.offer(GoodsParams.food, 24);
+    await act(async () => {
+      await t.shop.showShopBuyDlg({ coinNumber: 300, dlgType: DlgType.prop, item: donut, category: 1 });
+    });
+    fireEvent.click(screen.getByRole('button', { name: '增加' }));
+    fireEvent.click(screen.getByRole('button', { name: '购买 40 金币' }));
+    await answered(() => expect(t.vm.tasks.showAwardDlg).toHaveBeenCalled());
+    expect(t.overlay.dialogs).toHaveLength(0);
+    expect(await t.coinsOnGateway()).toBe(260);
+    expect(t.vm._coinNumber).toBe(260);
+    const award = vi.mocked(t.vm.tasks.showAwardDlg).mock.calls[0]?.[0];
+    expect(award).toMatchObject({ adAgain: false, id: null, isTypeBuy: true, dlgType: 'prop' });
+    expect(award?.items.map((p) => [p.id, p.number])).toEqual([[24, 2]]);
+    await answered(() => expect(t.shop.shopGoodsMap.get(1)?.find((i) => i.goodId === 24)?.ownerNumber).toBe(2));
+  });
+
+  it('reloads the suits after a part of one is bought, so the suit shows its owned parts', async () => {
+    const t = await setup();
+    const wreath = await t.offer(GoodsParams.headWear, 1006);
+    await t.offer(GoodsParams.suit, 3004);
+    await act(async () => {
+      await t.shop.showShopBuyDlg({ coinNumber: 300, dlgType: DlgType.decoration, item: wreath, category: 23 });
+    });
+    fireEvent.click(screen.getByRole('button', { name: '购买 120 金币' }));
+    await answered(() => expect(t.shop.shopGoodsMap.get(21)?.find((i) => i.goodId === 3004)?.more).toBe(true));
+    expect(t.shop.shopGoodsMap.get(23)?.find((i) => i.goodId === 1006)?.isOwner).toBe(true);
+  });
+
+  it('shows the gateway’s refusal of a short balance and keeps the dialog and the balance', async () => {
+    const t = await setup();
+    const princess = await t.offer(GoodsParams.suit, 3001);
+    await act(async () => {
+      await t.shop.showShopBuyDlg({ coinNumber: 300, dlgType: DlgType.decoration, item: princess, category: 21 });
+    });
+    expect(screen.getByTestId('buy-warning').style.visibility).toBe('visible');
+    fireEvent.click(screen.getByRole('button', { name: /^购买 680 金币/ }));
+    await answered(() => expect(t.toasts).toEqual(['金币不足，快去做任务赚金币吧~']));
+    expect(t.overlay.dialogs).toHaveLength(1);
+    expect(await t.coinsOnGateway()).toBe(300);
+    expect(t.vm.tasks.showAwardDlg).not.toHaveBeenCalled();
+  });
+
+  it('opens the host’s membership offer for a members-only item, without a toast', async () => {
+    const t = await setup({ coins: 1000 });
+    const panda = await t.offer(GoodsParams.skin, 1004);
+    await act(async () => {
+      await t.shop.showShopBuyDlg({ coinNumber: 1000, dlgType: DlgType.decoration, item: panda, category: 22 });
+    });
+    fireEvent.click(screen.getByRole('button', { name: '会员专享 购买' }));
+    await answered(() => expect(t.callsTo('showVipBenefitDlg')).toEqual([{ tab: 'decoration' }]));
+    expect(t.toasts).toEqual([]);
+    expect(t.overlay.dialogs).toHaveLength(1);
+    expect(await t.coinsOnGateway()).toBe(1000);
+  });
+});
+
+describe('a trial by advertisement', () => {
+  const trials = async (token: string) =>
+    ((await gateway('GET', '/np-book-user/package/list?goodCid=3', undefined, token)) as { expireDt: string }[]).filter(
+      (p) => p.expireDt !== '',
+    );
+
+  it('buys once the host reports the advertisement watched, and dresses the item at once', async () => {
+    const t = await setup();
+    // A reward report with no advertisement dialog open does nothing.
+    t.hostCall('requestAwardToVexa', { type: 4 });
+    const wreath = await t.offer(GoodsParams.headWear, 1006);
+    await act(async () => {
+      await t.shop.showShopBuyDlg({
+        coinNumber: 300,
+        dlgType: DlgType.decoration,
+        item: wreath,
+        category: 23,
+        isADBuy: true,
+      });
+    });
+    const buy = within(t.dialog()).getByRole('button', { name: '免费' });
+    fireEvent.click(buy);
+    expect(t.callsTo('bizActionFromVexa')).toEqual([{ action: 2, adFrom: 4 }]);
+    expect(await trials(t.user.token)).toEqual([]);
+    expect(t.overlay.dialogs).toHaveLength(1);
+
+    t.hostCall('requestAwardToVexa', { type: 4 });
+    await answered(() => expect(t.vm.backpack.useSkinOrDecorationList).toHaveBeenCalledWith('decoration', '1006'));
+    expect(t.overlay.dialogs).toHaveLength(0);
+    expect(t.toasts).toEqual(['已获得一天试穿资格']);
+    expect(await trials(t.user.token)).toHaveLength(1);
+    expect(await t.coinsOnGateway()).toBe(300);
+    expect(t.callsTo('sendEventTrackFromVexa').at(-1)).toEqual({ name: 'tryagain_click', data: { is_try: '是' } });
+    expect(t.vm.tasks.showAwardDlg).not.toHaveBeenCalled();
+
+    // The dialog has gone: a late second report buys nothing more.
+    t.hostCall('requestAwardToVexa', { type: 4 });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(t.vm.backpack.useSkinOrDecorationList).toHaveBeenCalledTimes(1);
+    expect(t.shop.adBuyCallback).toBeNull();
+  });
+
+  it('reports the event of an ended trial offered again, also when the purchase is refused', async () => {
+    const t = await setup();
+    const strawHat = await t.offer(GoodsParams.headWear, 1007); // sold for coins only
+    await act(async () => {
+      await t.shop.showShopBuyDlg({
+        coinNumber: 0,
+        dlgType: DlgType.decoration,
+        item: strawHat,
+        category: 23,
+        isADBuy: true,
+        isExpire: true,
+        adFreeText: '再穿一天',
+      });
+    });
+    expect(t.dialog().getAttribute('aria-label')).toBe('试用装扮到期');
+    fireEvent.click(screen.getByRole('button', { name: '再穿一天' }));
+    t.hostCall('requestAwardToVexa', { type: 4 });
+    await answered(() => expect(t.toasts).toEqual(['这件商品不能看视频试穿']));
+    expect(t.callsTo('sendEventTrackFromVexa').at(-1)).toEqual({ name: 'trywear_click', data: { is_try: '是' } });
+    expect(t.overlay.dialogs).toHaveLength(1);
+  });
+});
+
+describe('the advertisement filter of the configuration', () => {
+  it('hides the free buttons of the lists and the buy button of the dialog', async () => {
+    await gateway('PUT', '/dev/config', { shopTaskFilter: { versions: ['1.0.0'], channels: ['dev'] } });
+    const t = await setup();
+    await t.vm.getConfiguration();
+    expect(t.shop.isFilterRewardAd()).toBe(true);
+
+    const wreath = await t.offer(GoodsParams.headWear, 1006);
+    await act(() => {
+      t.shop.showShopDlg(() => t.shop.restorePetAfterShop(), { pageIndex: 1, subPageIndex: 3 });
+    });
+    await answered(() => expect(screen.getByRole('group', { name: '花环' })).toBeTruthy());
+    expect(screen.queryAllByRole('button', { name: '免费' })).toEqual([]);
+    expect(screen.getAllByRole('button', { name: /金币$/ }).length).toBeGreaterThan(0);
+
+    await act(async () => {
+      await t.shop.showShopBuyDlg({
+        coinNumber: 300,
+        dlgType: DlgType.decoration,
+        item: wreath,
+        category: 23,
+        isADBuy: true,
+      });
+    });
+    const buyDialog = screen.getAllByRole('region').find((r) => r.dataset.dialog === 'buy');
+    if (!buyDialog) throw new Error('no buy dialog');
+    expect(
+      within(buyDialog)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['关闭']);
+  });
+});
