@@ -12,6 +12,7 @@ export class DialogHelper {
     // Closes this pop-up, not whatever happens to be on top.
     const close = () => dialogs.dismissDialog(id);
     id = dialogs.show(<ActivityDlgWgt entry={entry} feature={feature} onClose={close} />, {
+      label: entry.name ?? '活动',
       backDismiss: false,
       clickMaskDismiss: false,
     });

@@ -25,6 +25,7 @@ export class DialogHelper {
   /** The welfare dialog at the bottom, closed by a tap outside and by Back. */
   static showWelfareDlg(feature: TasksFeature): number {
     return open(feature, (close) => <TaskDlgWgt feature={feature} close={close} />, {
+      label: '福利',
       alignment: 'bottomCenter',
       backDismiss: true,
       clickMaskDismiss: true,
@@ -38,6 +39,7 @@ export class DialogHelper {
     hub.showRewardDlgFromVexa();
     hub.preloadAdFromVexa();
     return open(feature, (close) => <AwardDlgWgt feature={feature} award={award} request={request} close={close} />, {
+      label: '获得奖励',
       deepMaskColor: true,
       backDismiss: true,
       clickMaskDismiss: false,
@@ -47,6 +49,7 @@ export class DialogHelper {
 
   static showTreasureBox(feature: TasksFeature, request: BoxRequest): number {
     return open(feature, (close) => <TreasureBoxWgt feature={feature} request={request} close={close} />, {
+      label: request.isLevelUp ? '升级宝箱' : '宝箱',
       backDismiss: true,
       clickMaskDismiss: true,
     });

@@ -92,22 +92,35 @@ describe.skipIf(!hasChromium)('accessibility through the simulator', { timeout: 
       '切换到极简模式',
     ]);
 
-    // Enter on 签到 and on 商城 shows something (their windows are not built yet: a toast says so).
+    // Enter on 签到 opens the welfare dialog with focus inside; Escape closes it and gives focus back.
     await button(/^签到/).focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => frame.getByRole('status').filter({ hasText: '即将开放' }).count()).toBe(1);
-    // A press within 200 ms of the last one on any of these buttons is dropped as a double tap: pressed again.
+    const welfare = frame.getByRole('dialog', { name: '福利' });
+    await welfare.waitFor();
+    await expect.poll(() => focusedInside(frame, '[role=dialog]')).toBe(true);
+    await expectAccessible(frame, 'welfare dialog', '[role=dialog]');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => welfare.count()).toBe(0);
+    await expect.poll(() => focusedName(frame)).toMatch(/^签到/);
+
+    // Enter on 商城 opens the shop the same way. A press within 200 ms of the last one on any of these buttons is
+    // dropped as a double tap: pressed again until it opens.
     await button('商城').focus();
-    const soon = frame.getByRole('status').filter({ hasText: '即将开放' });
+    const shop = frame.getByRole('dialog', { name: '皮姆商城' });
     await expect
       .poll(
         async () => {
-          if ((await soon.count()) < 2) await page.keyboard.press('Enter');
-          return soon.count();
+          if ((await shop.count()) === 0) await page.keyboard.press('Enter');
+          return shop.count();
         },
         { timeout: 5000, interval: 300 },
       )
-      .toBeGreaterThanOrEqual(2);
+      .toBe(1);
+    await expect.poll(() => focusedInside(frame, '[role=dialog]')).toBe(true);
+    await expectAccessible(frame, 'shop window', '[role=dialog]');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => shop.count()).toBe(0);
+    await expect.poll(() => focusedName(frame)).toBe('商城');
     await phoneShot(page, 'home-focus');
 
     // The profile dialog from the name plate: focus moves in, stays in, and Escape does not close it (Back does not).

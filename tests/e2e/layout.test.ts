@@ -22,22 +22,22 @@ describe.skipIf(!hasChromium)('the pet tap area on the real layout', { timeout: 
         await page.goto(`${rig.gateway.url}/`);
         await page.getByTestId(`device-${width}`).click();
         const frame = await moduleFrame(page);
-        await frame.waitForSelector('[data-testid=pet-tap]', { state: 'attached', timeout: 60_000 });
-        const measure = () =>
-          frame.evaluate(() => {
-            const box = (id: string) => document.querySelector(`[data-testid=${id}]`)?.getBoundingClientRect() ?? null;
-            const pagebox = box('pet-page');
-            const tap = box('pet-tap');
-            if (!pagebox || !tap) return null;
-            return {
-              pageW: pagebox.width,
-              pageH: pagebox.height,
-              left: tap.left - pagebox.left,
-              top: tap.top - pagebox.top,
-              w: tap.width,
-              h: tap.height,
-            };
-          });
+        // A new user's pet is the egg; its tap area is named for it.
+        const tap = frame.getByRole('button', { name: '一颗蛋，轻点孵化' });
+        await tap.waitFor({ state: 'attached', timeout: SLOW_MACHINE_MS });
+        const measure = async () => {
+          const pageBox = await frame.getByTestId('pet-page').boundingBox();
+          const tapBox = await tap.boundingBox();
+          if (!pageBox || !tapBox) return null;
+          return {
+            pageW: pageBox.width,
+            pageH: pageBox.height,
+            left: tapBox.x - pageBox.x,
+            top: tapBox.y - pageBox.y,
+            w: tapBox.width,
+            h: tapBox.height,
+          };
+        };
         // The frame takes the chosen size first; the page follows it.
         await expect.poll(async () => (await measure())?.pageW, { timeout: SLOW_MACHINE_MS }).toBeCloseTo(width, 0);
         const m = await measure();

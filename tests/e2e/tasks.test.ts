@@ -33,7 +33,7 @@ describe.skipIf(!hasChromium)('welfare and rewards through the simulator', { tim
     await expect.poll(() => frame.getByRole('button', { name: '金币 300' }).count(), WAIT).toBe(1);
     const calls = () => moduleCalls(frame);
     expect((await calls()).filter((c) => c.method === 'sendCoinInfoFromVexa').at(-1)?.args).toEqual({ num: 300 });
-    const welfare = frame.getByRole('button', { name: '签到，有新内容' });
+    const welfare = frame.getByRole('button', { name: '签到，有奖励待领取' });
     await welfare.waitFor(WAIT);
 
     // Sign in: the reward dialog opens with its banner playing.
