@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { BROWSER_TEST_MS, hasChromium, SLOW_MACHINE_MS } from '../support/chromium';
 import {
   animationsSettled,
+  backPresses,
   moduleCalls,
   moduleFrame,
   recordModuleCalls,
@@ -114,18 +115,7 @@ describe.skipIf(!hasChromium)('home page through the simulator', { timeout: BROW
       .toBe(true);
 
     // Back at the root: a lone press stays with a toast, a second within a second leaves the app.
-    // Each press reaches the module as a popstate; counting them tells when one was handled.
-    await frame.evaluate(() => {
-      const w = window as unknown as { __pops: number };
-      w.__pops = 0;
-      window.addEventListener('popstate', () => {
-        w.__pops += 1;
-      });
-    });
-    const handled = (count: number) =>
-      frame.waitForFunction((n) => (window as unknown as { __pops: number }).__pops >= n, count, {
-        timeout: SLOW_MACHINE_MS,
-      });
+    const handled = await backPresses(frame);
     await page.getByTestId('back').click();
     await handled(1);
     await expect.poll(() => frame.getByText('再次返回退出皮姆记账').count()).toBeGreaterThan(0);

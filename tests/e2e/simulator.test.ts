@@ -7,6 +7,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BROWSER_TEST_MS, hasChromium, SLOW_MACHINE_MS } from '../support/chromium';
 import {
   type BridgeCall,
+  backPresses,
   CHANNEL,
   hostCalls,
   moduleFrame,
@@ -249,11 +250,14 @@ describe.skipIf(!hasChromium)('host simulator', { timeout: BROWSER_TEST_MS }, ()
     const simulatorUrl = page.url();
     // The home page's double-press rule: the first Back only warns, a second
     // one within a second steps back past the module's first entry.
+    // The second press goes as soon as the first was handled, so it stays within the second on a busy machine.
+    const handled = await backPresses(frame);
     await page.getByTestId('back').click();
-    await expect.poll(() => frame.getByText('再次返回退出皮姆记账').count()).toBeGreaterThan(0);
+    await handled(1);
     expect(await page.getByTestId('app-left').count()).toBe(0);
     await page.getByTestId('back').click();
     await expect.poll(() => page.getByTestId('app-left').count()).toBe(1);
+    expect(await frame.getByText('再次返回退出皮姆记账').count()).toBeGreaterThan(0);
     expect(page.url()).toBe(simulatorUrl);
     await expect.poll(async () => (await hostCalls(frame, 'hidePageToVexa')).length).toBe(1);
 

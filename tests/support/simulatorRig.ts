@@ -56,6 +56,24 @@ export async function moduleFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
+/**
+ * Counts the Back presses that reach the module (each arrives as a popstate)
+ * from now on; the returned wait resolves once `count` of them were handled.
+ */
+export async function backPresses(frame: Frame): Promise<(count: number) => Promise<unknown>> {
+  await frame.evaluate(() => {
+    const w = window as unknown as { __pops: number };
+    w.__pops = 0;
+    window.addEventListener('popstate', () => {
+      w.__pops += 1;
+    });
+  });
+  return (count) =>
+    frame.waitForFunction((n) => (window as unknown as { __pops: number }).__pops >= n, count, {
+      timeout: SLOW_MACHINE_MS,
+    });
+}
+
 /** Resolves once every finite CSS animation and transition in the frame has finished (endless ones are ignored). */
 export function animationsSettled(frame: Frame | Page): Promise<void> {
   return frame.evaluate(async () => {
