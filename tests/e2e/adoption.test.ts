@@ -7,7 +7,7 @@ import preact from '@preact/preset-vite';
 import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BROWSER_TEST_MS, hasChromium, launchChromium } from '../support/chromium';
+import { BROWSER_TEST_MS, hasChromium, launchChromium, SLOW_MACHINE_MS } from '../support/chromium';
 
 const root = resolve(import.meta.dirname, '../..');
 const SIZES = [
@@ -41,6 +41,8 @@ describe.skipIf(!hasChromium)('profile dialogs in the browser', { timeout: BROWS
 
   async function open(dlg: string, size: (typeof SIZES)[number]): Promise<Page> {
     const page = await browser.newPage({ viewport: size, deviceScaleFactor: 2 });
+    // The dev server builds the page on its first request: slow on a busy machine.
+    page.setDefaultTimeout(SLOW_MACHINE_MS);
     await page.goto(`${base}?dlg=${dlg}`);
     await page.waitForSelector('[data-dialog]');
     // Every picture of the dialog has loaded.
