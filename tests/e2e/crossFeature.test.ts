@@ -59,8 +59,8 @@ interface Session {
   phone(name: string): Promise<void>;
   /** The gold of a crown on the pet (the scene, the swipe hint and the coin counter hidden). */
   petGold(): Promise<number>;
-  /** The first widget photo as the host keeps it (its PNG bytes), or null before there is one. */
-  hostPhoto(): Promise<string | null>;
+  /** The crown's gold in the first widget photo as the host keeps it, or −1 before there is one. */
+  hostPhotoGold(): Promise<number>;
 }
 
 describe.skipIf(!hasChromium)('flows across features through the simulator', () => {
@@ -123,12 +123,14 @@ describe.skipIf(!hasChromium)('flows across features through the simulator', () 
         await hide.evaluate((el) => (el as Element).remove());
         return goldPixels(shot);
       },
-      hostPhoto: () =>
-        page.evaluate(async () => {
+      async hostPhotoGold() {
+        const bytes = await page.evaluate(async () => {
           const img = document.querySelector<HTMLImageElement>('[data-testid="photo-pimPic0.png"] img');
           if (!img) return null;
-          return Array.from(new Uint8Array(await (await fetch(img.src)).arrayBuffer())).join(',');
-        }),
+          return Array.from(new Uint8Array(await (await fetch(img.src)).arrayBuffer()));
+        });
+        return bytes ? goldPixels(Buffer.from(bytes)) : -1;
+      },
     };
     if (coins > 0) await session.dev('/coins', { amount: coins });
     await call('/np-book-user/pet/sync', { nickname: '团团', gender: '雌', birthDate: Date.now() - 86_400_000 });
@@ -154,8 +156,10 @@ describe.skipIf(!hasChromium)('flows across features through the simulator', () 
   it('dresses a trial won by an advertisement at once and hands the host a new widget photo', async () => {
     const s = await adoptedPet();
     const { page, frame } = s;
-    await expect.poll(s.hostPhoto, WAIT).not.toBeNull();
-    const photoBefore = await s.hostPhoto();
+    // The first photo of the run, of the pet without a crown.
+    await expect.poll(s.hostPhotoGold, { timeout: 60_000, interval: 500 }).toBeGreaterThanOrEqual(0);
+    // (The scene's sun puts some 700 pixels of gold in every photo; a crown adds thousands.)
+    expect(await s.hostPhotoGold()).toBeLessThan(2000);
     const crown = await crownInShop(frame);
     expect(await s.petGold()).toBeLessThan(400);
 
@@ -170,7 +174,9 @@ describe.skipIf(!hasChromium)('flows across features through the simulator', () 
     // Dressed while the shop is still open, and still worn once it closes.
     await expect.poll(() => s.petGold(), WAIT).toBeGreaterThan(800);
     await s.phone('trial-dressed');
-    await expect.poll(s.hostPhoto, { ...WAIT, interval: 500 }).not.toBe(photoBefore);
+    // The host's widget photo shows the crown too.
+    await expect.poll(s.hostPhotoGold, { timeout: 40_000, interval: 500 }).toBeGreaterThan(3000);
+
     const shop = frame.getByRole('dialog', { name: '皮姆商城' });
     await tapUntil(shop.getByRole('button', { name: '关闭' }), gone(shop));
     await expect.poll(() => s.petGold(), WAIT).toBeGreaterThan(800);
