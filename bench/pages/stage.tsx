@@ -9,12 +9,17 @@ import { Pet } from '../../src/model';
 import { defaultFileSystem, type FileSystem, FileUtil, fetchAsset, ZipUtil } from '../../src/platform/fs';
 import { DownloadManager } from '../../src/platform/http';
 import { ImageUtil } from '../../src/platform/image';
-import { documentVisibility, SkeletonView, SkeletonViewController, WebGLStageRenderer } from '../../src/platform/spine';
+import {
+  documentVisibility,
+  loadSnapshots,
+  SkeletonView,
+  SkeletonViewController,
+  WebGLStageRenderer,
+} from '../../src/platform/spine';
 import { systemScheduler } from '../../src/platform/timer';
 import {
   FIRST_SHOT_DELAY_MS,
   LocalResourceEntity,
-  NativeWidgetPhotoManager,
   PimPimController,
   PimPimPhotoView,
   PimPimView,
@@ -22,6 +27,7 @@ import {
   type StageMainViewModel,
 } from '../../src/stage';
 import { composeSkin } from '../../src/stage/composeSkin';
+import { NativeWidgetPhotoManager } from '../../src/stage/photo/NativeWidgetPhotoManager';
 import { defaultSkinNames } from '../../src/stage/SpineObj';
 import { KvCache } from '../../src/store';
 import { clearOpfs, FrameTimer, frames, publish } from './shared';
@@ -233,6 +239,7 @@ async function photos(): Promise<number[]> {
       timed('photoRecode', () => ImageUtil.compressImageWithAlphaSync(bytes)),
   };
   for (const key of Object.keys(phases)) if (key.startsWith('photo')) delete phases[key];
+  await loadSnapshots();
   const manager = new NativeWidgetPhotoManager({ host, scheduler, store: { setString: () => undefined }, images });
   pet.resourceManager.setCachePath('/bench-cache');
   const record = Pet.fromJson({ birthDate: Date.now() - 86_400_000 });

@@ -1,7 +1,8 @@
 // The minimal mode: the plain bookkeeping page the host fills with its data.
 
+// The page itself is loaded on demand (`loadSimpleModeNewPage`), so it is not part of the first screen.
+export { loadSimpleModeNewPage, type SimpleModeNewPageProps } from './lazyPage';
 export { SimpleModeDataN } from './SimpleModeDataN';
-export { SimpleModeNewPage, type SimpleModeNewPageProps } from './SimpleModeNewPage';
 export { SimplePagerData } from './SimplePagerData';
 export { SimpleSmallFactory11 } from './SimpleSmallFactory11';
 export {

@@ -5,7 +5,7 @@
 import { createChannel } from '../../src/platform/channel';
 import { androidWindow } from '../../src/platform/channel/testWindows';
 import type { Scheduler } from '../../src/platform/timer';
-import { type WidgetPhotoHost, widgetPhotoHostOver } from '../../src/stage/photo';
+import { type WidgetPhotoHost, widgetPhotoHostOver } from '../../src/stage/photo/widgetPhotoHost';
 
 export type SaveAnswer = 'ok' | 'refuse' | 'silent';
 

@@ -2,5 +2,6 @@
 
 export { ImageUtil } from './ImageUtil';
 export { ImageWorkerClient, type WorkerFactory } from './ImageWorkerClient';
-export { type CropRect, canProcessImages } from './pngOps';
+export { canProcessImages } from './imageSupport';
+export type { CropRect } from './pngOps';
 export { cropRaw, isRawPicture, type Picture, type RawPicture, straightRows } from './rawPicture';

@@ -34,4 +34,4 @@ export {
   type SpineDrawable,
 } from './SkeletonViewController';
 export { SpineView, type SpineViewProps } from './SpineView';
-export { WebGLStageRenderer } from './WebGLStageRenderer';
+export { loadSnapshots, WebGLStageRenderer } from './WebGLStageRenderer';

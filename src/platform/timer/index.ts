@@ -171,3 +171,4 @@ export class FakeScheduler implements Scheduler {
     this.mono = toMono;
   }
 }
+export { whenIdle } from './idle';

@@ -1,12 +1,9 @@
-// Widget photos of the dressed pet.
+// Widget photos of the dressed pet. The manager and the bridge's photo calls
+// are loaded with the first photo (`LazyWidgetPhotos`): import them from their
+// own files, not from here, or they join the first screen.
 
-export {
-  NativeWidgetPhotoManager,
-  type PhotoDeps,
-  type PhotoImages,
-  type PhotoStage,
-  skinInfoText,
-} from './NativeWidgetPhotoManager';
+export { LazyWidgetPhotos } from './LazyWidgetPhotos';
+export type { NativeWidgetPhotoManager, PhotoDeps, PhotoImages, PhotoStage } from './NativeWidgetPhotoManager';
 export { PimPimPhotoView, type PimPimPhotoViewProps } from './PimPimPhotoView';
 export {
   FIRST_SHOT_DELAY_MS,
@@ -16,4 +13,4 @@ export {
   SECOND_SHOT_DELAY_MS,
   spineSize,
 } from './photoConstants';
-export { noWidgetPhotoHost, type WidgetPhotoHost, widgetPhotoHostOver } from './widgetPhotoHost';
+export type { WidgetPhotoHost } from './widgetPhotoHost';
