@@ -16,7 +16,7 @@ import {
   SkeletonViewController,
   WebGLStageRenderer,
 } from '../../src/platform/spine';
-import { systemScheduler } from '../../src/platform/timer';
+import { type Scheduler, systemScheduler } from '../../src/platform/timer';
 import {
   FIRST_SHOT_DELAY_MS,
   LocalResourceEntity,
@@ -30,7 +30,7 @@ import { composeSkin } from '../../src/stage/composeSkin';
 import { NativeWidgetPhotoManager } from '../../src/stage/photo/NativeWidgetPhotoManager';
 import { defaultSkinNames } from '../../src/stage/SpineObj';
 import { KvCache } from '../../src/store';
-import { clearOpfs, FrameTimer, frames, publish } from './shared';
+import { clearOpfs, FrameTimer, frames, gpuBound, publish } from './shared';
 
 const quietSounds = { playOnce: () => undefined, playOnceRes: () => undefined };
 
@@ -79,6 +79,8 @@ class TimedZipUtil extends ZipUtil {
 let mounted: PimPimController | null = null;
 /** performance.now() of the first painted pet frame of this page. */
 let firstFrameAt: number | null = null;
+/** performance.now() when the photo run was asked for. */
+let photosStartedAt = Number.POSITIVE_INFINITY;
 
 /** Resolves with the time of the controller's first painted frame. */
 function firstPaint(pet: PimPimController): Promise<number> {
@@ -198,6 +200,7 @@ function timedFs(inner: FileSystem, prefix: string, onMoved: (to: string) => voi
 async function photos(): Promise<number[]> {
   const pet = mounted;
   if (!pet) throw new Error('mount first');
+  photosStartedAt = performance.now();
   const started: number[] = [];
   const took: number[] = [];
   let done: () => void = () => undefined;
@@ -251,12 +254,13 @@ async function photos(): Promise<number[]> {
   return [took[0] ?? Number.NaN, took[1] ?? Number.NaN];
 }
 
-/** Durations of `count` frames of our frame loop at 563 × 1219 device pixels. */
-async function frameWork(count: number): Promise<{ samples: number[]; since: number; until: number }> {
+/** Our skeleton view at 563 × 1219 device pixels with the default skins looping `idle_1`. */
+async function frameView(
+  scheduler: Scheduler,
+): Promise<{ view: SkeletonView; canvas: HTMLCanvasElement; renderer: WebGLStageRenderer }> {
   const canvas = document.createElement('canvas');
   canvas.style.cssText = `display:block;width:${563 / devicePixelRatio}px;height:${1219 / devicePixelRatio}px`;
   document.getElementById('stage')?.append(canvas);
-  const timer = new FrameTimer();
   const controller = new SkeletonViewController({
     onInitialized: (c) => {
       c.skeleton.setSkin(composeSkin(c.skeletonData, defaultSkinNames(), 'bench-skin'));
@@ -266,16 +270,24 @@ async function frameWork(count: number): Promise<{ samples: number[]; since: num
     afterPaint: () => undefined,
   });
   LocalResourceEntity.rootPath = (await LocalResourceEntity.getRootPath()) ?? '';
+  const renderer = new WebGLStageRenderer(canvas);
   const view = new SkeletonView({
     fs: defaultFileSystem(),
     atlasPath: LocalResourceEntity.serverAtlasPath,
     skelPath: LocalResourceEntity.serverSkelPath,
     controller,
-    scheduler: timer.scheduler(systemScheduler),
+    scheduler,
     visibility: documentVisibility,
-    renderer: new WebGLStageRenderer(canvas),
+    renderer,
   });
   if (!(await view.load())) throw new Error('the skeleton view did not load');
+  return { view, canvas, renderer };
+}
+
+/** Durations of `count` frames of our frame loop at 563 × 1219 device pixels. */
+async function frameWork(count: number): Promise<{ samples: number[]; since: number; until: number }> {
+  const timer = new FrameTimer();
+  const { view, canvas } = await frameView(timer.scheduler(systemScheduler));
   await frames(30);
   const since = performance.now();
   timer.start();
@@ -287,4 +299,45 @@ async function frameWork(count: number): Promise<{ samples: number[]; since: num
   return { samples, since, until };
 }
 
-publish('stage', { cold, warm, photos, frameWork, firstFrameAt: () => firstFrameAt, phases: () => ({ ...phases }) });
+/**
+ * Frames per second of our frame loop when only drawing holds it back: the
+ * loop's frame requests are answered back to back instead of by the display.
+ */
+async function gpuRate(ms: number): Promise<number> {
+  let pending: ((time: number) => void) | null = null;
+  let nextId = 1;
+  const scheduler: Scheduler = {
+    now: () => systemScheduler.now(),
+    monotonic: () => systemScheduler.monotonic(),
+    setTimeout: (fn, delay) => systemScheduler.setTimeout(fn, delay),
+    setInterval: (fn, delay) => systemScheduler.setInterval(fn, delay),
+    clear: (handle) => systemScheduler.clear(handle),
+    requestFrame: (fn) => {
+      pending = fn;
+      return { id: nextId++ };
+    },
+    cancelFrame: () => {
+      pending = null;
+    },
+  };
+  const { view, canvas, renderer } = await frameView(scheduler);
+  const rate = await gpuBound(renderer.context.gl, ms, (time) => {
+    const run = pending;
+    pending = null;
+    run?.(time);
+  });
+  view.dispose();
+  canvas.remove();
+  return rate;
+}
+
+publish('stage', {
+  cold,
+  warm,
+  photos,
+  frameWork,
+  gpuRate,
+  firstFrameAt: () => firstFrameAt,
+  photosStartedAt: () => photosStartedAt,
+  phases: () => ({ ...phases }),
+});
