@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { Ctx } from './context';
+import { type DevClock, mountDevClock } from './devClock';
 import { failEnvelope } from './envelope';
 import { fileResponse, notFound, resolveInside } from './files';
 import { mountBackpack } from './routes/backpack';
@@ -20,6 +21,8 @@ export interface AppOptions {
   staticRoot: string | null;
   /** Mount the /dev/ API. */
   devApi: boolean;
+  /** The clock the dev API may move. */
+  devClock?: DevClock;
 }
 
 /** Paths the gateway answers itself; everything else belongs to the static pages. */
@@ -51,6 +54,7 @@ export function createApp(ctx: Ctx, options: AppOptions): Hono {
   mountTasks(app, ctx);
   mountMisc(app, ctx);
   if (options.devApi) mountDev(app, ctx);
+  if (options.devApi && options.devClock) mountDevClock(app, ctx, options.devClock);
 
   app.get('/content/*', serveFolder(options.contentDir, '/content/'));
   app.all('/np-book-user/*', (c) => c.json(failEnvelope('没有这个接口'), 404));

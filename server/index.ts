@@ -7,6 +7,7 @@ import { getRequestListener } from '@hono/node-server';
 import { createApp, GATEWAY_PREFIXES } from './app';
 import type { Ctx } from './context';
 import { openDatabase } from './db';
+import { devClock } from './devClock';
 import { seedDefaults } from './seed';
 
 export interface StartOptions {
@@ -37,7 +38,8 @@ const REPO = resolve(import.meta.dirname, '..');
 type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
-  const now = options.now ?? Date.now;
+  const clock = devClock(options.now ?? Date.now);
+  const now = clock.now;
   const dataPath = options.dataPath ?? resolve(REPO, '.data/pim.db');
   const db = openDatabase(dataPath, (d) => seedDefaults(d, now()));
   const ctx: Ctx = { db, now };
@@ -45,6 +47,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     contentDir: options.contentDir ?? resolve(REPO, 'server/content'),
     staticRoot: options.dev ? null : (options.staticRoot ?? resolve(REPO, 'dist')),
     devApi: true,
+    devClock: clock,
   });
   const gateway = getRequestListener(app.fetch);
   const server = createServer();

@@ -34,9 +34,10 @@ interface CycleState {
 function cycleState(ctx: Ctx, user: User): CycleState {
   const today = userDay(ctx, user);
   const last = ctx.db
-    .prepare('SELECT day, day_index FROM signins WHERE user_id = ? AND day <= ? ORDER BY day DESC LIMIT 1')
-    .get(user.id, today) as { day: string; day_index: number } | undefined;
-  if (last?.day === today) return { taskIndex: last.day_index, signedToday: true };
+    .prepare('SELECT day, day_index FROM signins WHERE user_id = ? ORDER BY day DESC LIMIT 1')
+    .get(user.id) as { day: string; day_index: number } | undefined;
+  // A sign-in on a later local day (the user's zone has since moved west) counts as today's: one pays per day.
+  if (last && last.day >= today) return { taskIndex: last.day_index, signedToday: true };
   if (last && last.day === previousDay(today) && last.day_index < CYCLE - 1) {
     return { taskIndex: last.day_index + 1, signedToday: false };
   }

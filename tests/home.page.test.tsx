@@ -121,7 +121,7 @@ async function mountPage(pet: Pet, { rootPath = '/pimpimVexa' as string | null }
     await bed.settle();
   });
   PrivacyManager.isPrivacyAgree = true;
-  return { ...bed, toasts, played, back: () => rootBack?.() };
+  return { ...bed, stage, toasts, played, back: () => rootBack?.() };
 }
 
 const adopted = () =>
@@ -139,7 +139,7 @@ describe('the pet page', () => {
 
   it('answers the shop before adoption with a toast and opens nothing', async () => {
     const t = await mountPage(new Pet());
-    fireEvent.click(screen.getByTestId('btn-shop'));
+    fireEvent.click(screen.getByRole('button', { name: '商城' }));
     expect(t.toasts).toEqual([PET_NOT_ADOPTED_TOAST]);
     expect(vi.mocked(t.vm.shop.showShopDlg)).not.toHaveBeenCalled();
   });
@@ -217,7 +217,7 @@ describe('the pet tap area', () => {
 
   it('taps the pet on a press that stays in place', async () => {
     const t = await mountPage(adopted());
-    const tap = screen.getByTestId('pet-tap');
+    const tap = screen.getByRole('button', { name: '团团，3 级，开心' });
     fireEvent.pointerDown(tap, at(200, 400));
     fireEvent.pointerUp(tap, at(203, 402));
     fireEvent.click(tap, { clientX: 203, clientY: 402, detail: 1 });
@@ -229,7 +229,7 @@ describe('the pet tap area', () => {
     { dx: 0, dy: 60, page: '1', why: 'a short pull down' },
   ])('does not tap the pet at the end of $why that started and ended on it', async ({ dx, dy, page }) => {
     const t = await mountPage(adopted());
-    const tap = screen.getByTestId('pet-tap');
+    const tap = screen.getByRole('button', { name: '团团，3 级，开心' });
     fireEvent.pointerDown(tap, at(100, 400));
     t.scheduler.advance(50);
     fireEvent.pointerMove(tap, at(100 + dx / 2, 400 + dy / 2));
@@ -245,7 +245,7 @@ describe('the pet tap area', () => {
 
   it('swallows the click that ends a fling on any control of the page', async () => {
     const t = await mountPage(adopted());
-    const add = screen.getByTestId('btn-add');
+    const add = screen.getByRole('button', { name: '记一笔' });
     fireEvent.pointerDown(add, at(195, 780));
     t.scheduler.advance(100);
     act(() => {
@@ -262,20 +262,46 @@ describe('the pet tap area', () => {
   });
 });
 
+describe('the pet as assistive technology reads it', () => {
+  const HOUR = 3_600_000;
+
+  it('names the egg, then the hatched pet with its level, and follows its level and mood', async () => {
+    const t = await mountPage(new Pet());
+    expect(screen.getByRole('button', { name: '一颗蛋，轻点孵化' })).toBeTruthy();
+
+    const fed = (hours: number, level: number) =>
+      Object.assign(adopted(), { level, PropsValidtime: t.scheduler.now() + hours * HOUR });
+    act(() => t.vm.updataPetFromVexa(fed(5, 3)));
+    act(() => t.stage.setPetStatus());
+    expect(screen.getByRole('button', { name: '团团，3 级，开心' })).toBeTruthy();
+
+    act(() => t.vm.updataPetFromVexa(fed(5, 4)));
+    expect(screen.getByRole('button', { name: '团团，4 级，开心' })).toBeTruthy();
+
+    // Food ran out two hours ago: the next mood check finds the pet sad.
+    act(() => t.vm.updataPetFromVexa(fed(-2, 4)));
+    act(() => t.stage.setPetStatus());
+    expect(screen.getByRole('button', { name: '团团，4 级，难过' })).toBeTruthy();
+    act(() => t.vm.updataPetFromVexa(fed(1, 4)));
+    act(() => t.stage.setPetStatus());
+    expect(screen.getByRole('button', { name: '团团，4 级，平静' })).toBeTruthy();
+  });
+});
+
 describe('controls and host events', () => {
   it('asks the host for its privacy dialog instead of acting while privacy is not agreed', async () => {
     const t = await mountPage(adopted());
     PrivacyManager.isPrivacyAgree = false;
     // Each tap as a separate one: the shared double-tap guard would drop taps 200 ms apart.
-    fireEvent.click(screen.getByTestId('btn-details'));
+    fireEvent.click(screen.getByRole('button', { name: '明细' }));
     resetGlobalTapGuard();
-    fireEvent.click(screen.getByTestId('btn-mine'));
+    fireEvent.click(screen.getByRole('button', { name: '我的' }));
     resetGlobalTapGuard();
     expect(t.callsTo('showPrivacyDialogFromVexa')).toHaveLength(2);
     expect(t.callsTo('clickDetailsFromVexa')).toEqual([]);
     expect(t.callsTo('clickMineFromVexa')).toEqual([]);
     // Adding a bill needs no consent.
-    fireEvent.click(screen.getByTestId('btn-add'));
+    fireEvent.click(screen.getByRole('button', { name: '记一笔' }));
     expect(t.callsTo('clickBookkeepingFromVexa')).toHaveLength(1);
     expect(t.callsTo('sendEventTrackFromVexa')).toContainEqual({
       name: 'add_account_click',

@@ -70,6 +70,15 @@ export class DevApi {
     await this.post('/dev/resource', {});
   }
 
+  async setTimeZone(token: string, tzOffsetMinutes: number | null): Promise<void> {
+    await this.userPost(token, `/settings`, { tzOffsetMinutes });
+  }
+
+  /** The gateway's clock moves on by `advanceMs` (for every user), or back to real time with null. */
+  async moveClock(advanceMs: number | null): Promise<void> {
+    await this.post('/dev/clock', advanceMs === null ? { offsetMs: 0 } : { advanceMs });
+  }
+
   async expireTrials(token: string): Promise<void> {
     await this.userPost(token, `/expire-trials`, null);
   }

@@ -37,6 +37,12 @@ class FakeDevApi implements DevApiPort {
   async publishResource() {
     this.log.push('publish');
   }
+  async setTimeZone(token: string, tzOffsetMinutes: number | null) {
+    this.log.push(`zone ${token} ${tzOffsetMinutes}`);
+  }
+  async moveClock(advanceMs: number | null) {
+    this.log.push(`clock ${advanceMs}`);
+  }
 }
 
 class MemoryKv implements KeyValue {
@@ -259,8 +265,21 @@ describe('HostSession', () => {
     await session.login('g');
     await session.gatewayTool({ kind: 'coins', amount: 100 });
     await session.gatewayTool({ kind: 'task', achieveType: 2009 });
-    expect(devApi.log.slice(1)).toEqual(['coins secret-token 100', 'task secret-token 2009']);
-    expect(methods()).toEqual(['loginedToVexa', 'refreshHeaderToVexa', 'refreshHeaderToVexa']);
+    await session.gatewayTool({ kind: 'timeZone', tzOffsetMinutes: -480 });
+    await session.gatewayTool({ kind: 'clock', advanceMs: 86_400_000 });
+    expect(devApi.log.slice(1)).toEqual([
+      'coins secret-token 100',
+      'task secret-token 2009',
+      'zone secret-token -480',
+      'clock 86400000',
+    ]);
+    expect(methods()).toEqual([
+      'loginedToVexa',
+      'refreshHeaderToVexa',
+      'refreshHeaderToVexa',
+      'refreshHeaderToVexa',
+      'refreshHeaderToVexa',
+    ]);
   });
 
   it('sends a raw call as typed, and refuses text that is not JSON', async () => {

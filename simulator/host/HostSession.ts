@@ -30,6 +30,10 @@ export interface DevApiPort {
   resetUser(token: string): Promise<void>;
   expireTrials(token: string): Promise<void>;
   publishResource(): Promise<void>;
+  /** The user's zone in minutes east of UTC; null for the gateway's own. */
+  setTimeZone(token: string, tzOffsetMinutes: number | null): Promise<void>;
+  /** Moves the gateway's clock on by `advanceMs`, or back to real time with null. */
+  moveClock(advanceMs: number | null): Promise<void>;
 }
 
 /** Gateway-side changes the panel can make for the logged-in user. */
@@ -38,7 +42,9 @@ export type GatewayTool =
   | { kind: 'task'; achieveType: number }
   | { kind: 'resetUser' }
   | { kind: 'expireTrials' }
-  | { kind: 'publishResource' };
+  | { kind: 'publishResource' }
+  | { kind: 'timeZone'; tzOffsetMinutes: number | null }
+  | { kind: 'clock'; advanceMs: number | null };
 
 export interface KeyValue {
   getItem(key: string): string | null;
@@ -302,15 +308,18 @@ export class HostSession {
   async gatewayTool(tool: GatewayTool): Promise<void> {
     const api = this.services.devApi;
     const token = this.token;
-    if (!token && tool.kind !== 'publishResource') {
+    const forAll = tool.kind === 'publishResource' || tool.kind === 'clock';
+    if (!token && !forAll) {
       this.update({ error: 'Log in first: that change is made for the logged-in user.' });
       return;
     }
     this.update({ busy: tool.kind, error: null });
     try {
       if (tool.kind === 'publishResource') await api.publishResource();
+      else if (tool.kind === 'clock') await api.moveClock(tool.advanceMs);
       else if (token) {
-        if (tool.kind === 'coins') await api.grantCoins(token, tool.amount);
+        if (tool.kind === 'timeZone') await api.setTimeZone(token, tool.tzOffsetMinutes);
+        else if (tool.kind === 'coins') await api.grantCoins(token, tool.amount);
         else if (tool.kind === 'task') await api.completeTask(token, tool.achieveType);
         else if (tool.kind === 'resetUser') await api.resetUser(token);
         else await api.expireTrials(token);

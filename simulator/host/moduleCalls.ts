@@ -4,8 +4,31 @@
 // after the reply is out.
 
 import { isJsonMap, type Json } from '../bridge/envelope';
-import { bizKind } from './AdQueue';
-import type { HostSession } from './HostSession';
+import type { CallOutcome } from '../bridge/HostBridge';
+import type { MinimalHost } from '../ledger/MinimalHost';
+import type { MinimalPush } from '../ledger/minimalPush';
+import type { WidgetPhotoStore } from '../photos/widgetPhotos';
+import { type AdQueue, bizKind } from './AdQueue';
+import type { HostState, SoundSettings } from './hostState';
+
+/** The part of the host session that answers the module's calls (`HostSession` is it). */
+export interface ModuleCallSession {
+  readonly state: HostState;
+  readonly ads: AdQueue;
+  readonly minimal: MinimalHost;
+  /** The widget photos the module handed the host. */
+  readonly photos: WidgetPhotoStore;
+  now(): number;
+  nextSeq(): number;
+  listAdd<T>(list: readonly T[], item: T): T[];
+  update(change?: Partial<HostState>): void;
+  /** Runs `fn` after the reply to the current call is out. */
+  defer(fn: () => void): void;
+  setSound(sound: Partial<SoundSettings>): void;
+  setPrivacy(isAgree: boolean): Promise<CallOutcome>;
+  sendStartUp(): Promise<void>;
+  pushMinimal(push?: MinimalPush): Promise<CallOutcome>;
+}
 
 /** Calls that ask the host to open one of its pages or dialogs. */
 export function isHostPageCall(method: string): boolean {
@@ -18,7 +41,7 @@ export function isHostPageCall(method: string): boolean {
   );
 }
 
-export function answerModuleCall(session: HostSession, method: string, args: Json): Json {
+export function answerModuleCall(session: ModuleCallSession, method: string, args: Json): Json {
   const map = isJsonMap(args) ? args : {};
   const state = session.state;
   const at = session.now();

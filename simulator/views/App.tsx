@@ -3,6 +3,7 @@
 
 import type { Host } from '../host/createHost';
 import { AccountCard } from './AccountCard';
+import { ActivitiesCard } from './ActivitiesCard';
 import { AdCard } from './AdCard';
 import { BookkeepingCard } from './BookkeepingCard';
 import { GatewayCard } from './GatewayCard';
@@ -35,6 +36,7 @@ export function App({ host }: { host: Host }) {
           <ReportsCard state={state} />
           <PhotosCard photos={session.photos} cachePath={state.cachePath} />
           <GatewayCard session={session} state={state} />
+          <ActivitiesCard host={host} state={state} />
           <RawCallCard session={session} />
         </main>
         <LogView log={host.log} />

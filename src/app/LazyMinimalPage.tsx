@@ -4,11 +4,11 @@
 // render on, so host pushes that arrive before the code are kept.
 
 import { useEffect, useState } from 'preact/hooks';
-import type { HomePagerController } from '../home';
+import type { HomePagerController } from '../home/HomePagerController';
 import { loadSimpleModeNewPage } from '../minimal';
 import { SimpleViewModel } from '../minimal/SimpleViewModel';
+import { Log } from '../platform/log';
 import { whenIdle } from '../platform/timer';
-import { Log } from '../util/log';
 
 type PageModule = Awaited<ReturnType<typeof loadSimpleModeNewPage>>;
 

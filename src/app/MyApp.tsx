@@ -1,9 +1,11 @@
 // The root view: waits for the key-value store (blank until it has opened or
 // failed), records the layout units from the viewport, and draws the home page
-// with the dialog overlay and the toast host above it.
+// with the dialog overlay and the toast host above it. While a dialog is open
+// the page under it is inert: out of the keyboard's reach and hidden from
+// assistive technology.
 
 import type { ComponentChild } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { browserViewport, type ViewportPort } from '../platform/channel';
 import { KvCache } from '../store';
 import { LayoutUnits } from '../util/layoutUnits';
@@ -47,6 +49,19 @@ function useViewportSize(viewport: ViewportPort) {
   return size;
 }
 
+/** Keeps `page` inert while `overlay` has a dialog open; set as the dialogs change, before they are drawn. */
+function useInertUnderDialogs(overlay: OverlayController) {
+  const page = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const apply = () => {
+      page.current?.toggleAttribute('inert', overlay.dialogs.length > 0);
+    };
+    apply();
+    return overlay.listen('dialogs', apply);
+  }, [overlay]);
+  return page;
+}
+
 export function MyApp({
   storeReady,
   viewport = defaultViewport(),
@@ -56,6 +71,7 @@ export function MyApp({
 }: MyAppProps) {
   const [isStoreSettled, setStoreSettled] = useState(false);
   const size = useViewportSize(viewport);
+  const page = useInertUnderDialogs(overlay);
 
   useEffect(() => {
     let live = true;
@@ -77,7 +93,9 @@ export function MyApp({
 
   return (
     <div class="pim-frame" style={frameStyle} data-testid="app-frame">
-      {isStoreSettled ? home() : <div class="pim-empty" />}
+      <div class="pim-page" ref={page}>
+        {isStoreSettled ? home() : <div class="pim-empty" />}
+      </div>
       <OverlayHost overlay={overlay} />
       <ToastHost toasts={toasts} />
     </div>

@@ -11,6 +11,8 @@ export type { DialogAlignment, DialogOptions } from '../ui/dialogOptions';
 export interface OpenDialog {
   readonly id: number;
   readonly view: ComponentChild;
+  /** The dialog's name for assistive technology; null when the opener gave none. */
+  readonly label: string | null;
   readonly alignment: DialogAlignment;
   readonly backDismiss: boolean;
   readonly clickMaskDismiss: boolean;
@@ -57,6 +59,7 @@ export class OverlayController extends ViewModel<OverlayKey> {
     const entry: Entry = {
       id,
       view,
+      label: options.label ?? null,
       alignment: options.alignment ?? 'center',
       backDismiss: options.backDismiss ?? false,
       clickMaskDismiss: options.clickMaskDismiss ?? false,
@@ -81,6 +84,13 @@ export class OverlayController extends ViewModel<OverlayKey> {
 
   dismissDialog(id: number): boolean {
     return this.close(id, true);
+  }
+
+  /** Escape closes what Back closes: the topmost dialog when it allows Back. */
+  escape(): boolean {
+    const top = this.stack.at(-1);
+    if (!top?.backDismiss) return false;
+    return this.close(top.id, true);
   }
 
   /** A tap on the mask of dialog `id`. */

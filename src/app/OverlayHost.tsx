@@ -1,23 +1,45 @@
 // Draws the open dialogs (each over its mask, in the order opened) and, above
-// them, the loading view.
+// them, the loading view. Each dialog is a modal dialog named by its title;
+// only the top one takes input (see dialogFocus for the keyboard).
 
+import { useRef } from 'preact/hooks';
 import { useUpdateKeys } from '../core';
 import { CommonLoadingWgt } from './CommonLoadingWgt';
+import { useDialogFocus } from './dialogFocus';
 import type { OverlayController } from './OverlayController';
 
 export function OverlayHost({ overlay }: { overlay: OverlayController }) {
   useUpdateKeys(overlay, ['dialogs', 'loading']);
+  const root = useRef<HTMLDivElement>(null);
+  const focus = useDialogFocus(overlay, root);
+  const topId = overlay.dialogs.at(-1)?.id;
   return (
-    <>
+    <div class="pim-overlays" ref={root}>
       {overlay.dialogs.map((dialog) => (
-        <div key={dialog.id} class={`pim-overlay pim-overlay-${dialog.alignment}`} data-dialog-id={dialog.id}>
+        <div
+          key={dialog.id}
+          class={`pim-overlay pim-overlay-${dialog.alignment}`}
+          data-dialog-id={dialog.id}
+          inert={dialog.id !== topId}
+        >
           <div
             class="pim-overlay-mask"
             data-testid="dialog-mask"
+            aria-hidden="true"
             style={{ background: dialog.maskColor }}
             onClick={() => overlay.tapMask(dialog.id)}
           />
-          <div class="pim-overlay-body">{dialog.view}</div>
+          <div
+            class="pim-overlay-body"
+            role="dialog"
+            aria-modal="true"
+            aria-label={dialog.label ?? undefined}
+            tabIndex={-1}
+            ref={focus.bodyRef(dialog.id)}
+            onKeyDown={focus.handleKey}
+          >
+            {dialog.view}
+          </div>
         </div>
       ))}
       {overlay.isLoading && (
@@ -28,6 +50,6 @@ export function OverlayHost({ overlay }: { overlay: OverlayController }) {
           </div>
         </div>
       )}
-    </>
+    </div>
   );
 }

@@ -12,6 +12,7 @@ import { getHostChannel } from '../platform/channel';
 import { readSafeAreaTop } from '../platform/device';
 import { defaultFileSystem, FileUtil, fetchAsset, ZipUtil } from '../platform/fs';
 import { DownloadManager } from '../platform/http';
+import type { LottieMount } from '../platform/lottie';
 import { documentVisibility, HostShownVisibility, loadSnapshots } from '../platform/spine';
 import { systemScheduler } from '../platform/timer';
 import { installProfile } from '../profile';
@@ -88,6 +89,8 @@ export function composeApp(): ComposedApp {
   stage.mainViewModel = vm;
 
   const lifecycle = new AppLifecycle();
+  // When anything is drawn: the page's own visibility and the host's show and hide.
+  const visibility = new HostShownVisibility(documentVisibility);
   lifecycle.followPage();
   const home = installHome(vm, {
     api,
@@ -95,7 +98,7 @@ export function composeApp(): ComposedApp {
     scheduler,
     audio,
     lifecycle,
-    visibility: new HostShownVisibility(documentVisibility),
+    visibility,
     toast: services.toast,
     store,
     readSafeAreaTop,
@@ -105,8 +108,10 @@ export function composeApp(): ComposedApp {
   });
   installShop(vm, { stage, api });
   installBackpack(vm);
-  installTasks(vm);
-  installActivities(vm);
+  // The player's code loads with the first animation.
+  const lottie: LottieMount = (...args) => import('../platform/lottie').then(({ mountLottie }) => mountLottie(...args));
+  installTasks(vm, { api, scheduler, lottie });
+  installActivities(vm, { api, scheduler, visibility });
   installProfile(vm, { api, scheduler });
   installMinimal(vm);
   stage.adoptionDialog = { showEggInfoSaveWgt: () => vm.profile.showAdoptionDlg() };

@@ -3,8 +3,8 @@
 
 import type { BackpackPort, MainViewModel } from '../main-vm';
 import type { Props } from '../model';
+import { Log } from '../platform/log';
 import { COMING_SOON_TOAST } from '../ui/comingSoon';
-import { Log } from '../util/log';
 
 export class BackpackFeature implements BackpackPort {
   readonly backpackPropsMap = new Map<number, Props[] | null>();

@@ -1,3 +1,3 @@
 export { useUpdateKeys } from './hooks';
 export { ViewModelRegistry } from './registry';
-export { type Listener, ViewModel } from './ViewModel';
+export { ViewModel } from './ViewModel';

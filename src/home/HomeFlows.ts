@@ -7,9 +7,9 @@ import type { HomePort, MainViewModel, SlideTipOptions } from '../main-vm';
 import { MainKey } from '../main-vm';
 import { DlgType, GoodsParams, isPetAdopted, NewTaskState, NewTaskType, type Pet } from '../model';
 import { BaseUrl, type OnFailure, ResultErrorType } from '../net';
+import { Log } from '../platform/log';
 import type { PimPimController } from '../stage';
 import { SceneManager } from '../stage';
-import { Log } from '../util/log';
 import { HomePagerController } from './HomePagerController';
 import type { SlideTipViewModel } from './SlideTipViewModel';
 

@@ -10,12 +10,27 @@ export interface HomeIconBtnProps {
   width: number;
   onTap: () => void;
   hasRedDot?: boolean;
+  /** The name while the red dot shows, saying what it means ("背包，有新物品"). */
+  redDotLabel?: string;
   testId?: string;
 }
 
-export function HomeIconBtn({ picture, label, width, onTap, hasRedDot = false, testId }: HomeIconBtnProps) {
+export function HomeIconBtn({
+  picture,
+  label,
+  width,
+  onTap,
+  hasRedDot = false,
+  redDotLabel,
+  testId,
+}: HomeIconBtnProps) {
   return (
-    <ClickEffectWgt label={hasRedDot ? `${label}，有新内容` : label} onTap={onTap} noGlobalDouble class="pim-icon-btn">
+    <ClickEffectWgt
+      label={hasRedDot ? (redDotLabel ?? `${label}，有新内容`) : label}
+      onTap={onTap}
+      noGlobalDouble
+      class="pim-icon-btn"
+    >
       <div style={{ position: 'relative', width: wu(width) }} data-testid={testId}>
         <img src={imageAsset(picture)} alt="" style={{ width: wu(width), display: 'block' }} />
         {hasRedDot ? (

@@ -2,14 +2,18 @@
 // moved only by its controller (the user cannot drag it). A horizontal fling
 // over it is reported with its velocity in pixels per second, and the click
 // the browser fires at the end of such a drag reaches nothing on the pages.
+// The page not shown is inert; focus left on it follows to the shown page.
+// With the system asking for less motion the pages turn without sliding.
 
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { prefersReducedMotion } from '../platform/device';
+import { focusablesIn } from '../ui';
+import { AxisDrag } from '../ui/AxisDrag';
 import type { HomePagerController } from './HomePagerController';
 
 /** Slower than this a drag's end is no fling (velocity 0). */
 export const MIN_FLING_VELOCITY = 50;
-const AXIS_SLOP_PX = 8;
 const SAMPLE_WINDOW_MS = 100;
 
 export interface HomePagerProps {
@@ -39,41 +43,45 @@ export function flingVelocity(samples: readonly Sample[]): number {
 export function HomePager({ pager, pages, onFling, now }: HomePagerProps) {
   const [move, setMove] = useState({ page: pager.page, durationMs: 0 });
   useEffect(() => pager.onPageChanged(setMove), [pager]);
-  const drag = useRef<{ id: number; x: number; y: number; axis: 'none' | 'h' | 'v'; samples: Sample[] } | null>(null);
+  const drag = useRef<AxisDrag | null>(null);
+  const samples = useRef<Sample[]>([]);
   // Set when a press ended as a horizontal drag; its click is swallowed.
   const endedDrag = useRef(false);
+  const pageRefs = [useRef<HTMLDivElement>(null), useRef<HTMLDivElement>(null)] as const;
+
+  const focusedPage = useRef(move.page);
+  useLayoutEffect(() => {
+    if (focusedPage.current === move.page) return;
+    focusedPage.current = move.page;
+    const shown = pageRefs[move.page === 0 ? 0 : 1].current;
+    const doc = shown?.ownerDocument;
+    const active = doc?.activeElement;
+    if (!shown || (active && active !== doc.body && active.isConnected && !active.closest('[inert]'))) return;
+    focusablesIn(shown)[0]?.focus();
+  }, [move.page]);
 
   const handleDown = (e: PointerEvent) => {
-    if (!e.isPrimary) return;
+    const started = AxisDrag.begin(e);
+    if (!started) return;
     endedDrag.current = false;
-    drag.current = {
-      id: e.pointerId,
-      x: e.clientX,
-      y: e.clientY,
-      axis: 'none',
-      samples: [{ t: now(), x: e.clientX }],
-    };
+    drag.current = started;
+    samples.current = [{ t: now(), x: e.clientX }];
   };
   const handleMove = (e: PointerEvent) => {
     const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    if (d.axis === 'none') {
-      const dx = Math.abs(e.clientX - d.x);
-      const dy = Math.abs(e.clientY - d.y);
-      if (dx > AXIS_SLOP_PX && dx >= dy) d.axis = 'h';
-      else if (dy > AXIS_SLOP_PX) d.axis = 'v';
-    }
-    d.samples.push({ t: now(), x: e.clientX });
-    if (d.samples.length > 20) d.samples.shift();
+    if (!d?.isOwn(e)) return;
+    d.follow(e);
+    samples.current.push({ t: now(), x: e.clientX });
+    if (samples.current.length > 20) samples.current.shift();
   };
   const handleUp = (e: PointerEvent) => {
     const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
+    if (!d?.isOwn(e)) return;
     drag.current = null;
     if (d.axis !== 'h') return;
     endedDrag.current = true;
-    d.samples.push({ t: now(), x: e.clientX });
-    onFling(flingVelocity(d.samples));
+    samples.current.push({ t: now(), x: e.clientX });
+    onFling(flingVelocity(samples.current));
   };
 
   return (
@@ -98,13 +106,16 @@ export function HomePager({ pager, pages, onFling, now }: HomePagerProps) {
         class="pim-pager-track"
         style={{
           transform: `translateX(${move.page === 0 ? '0%' : '-50%'})`,
-          transition: move.durationMs > 0 ? `transform ${move.durationMs}ms cubic-bezier(0.4, 0, 0.2, 1)` : 'none',
+          transition:
+            move.durationMs > 0 && !prefersReducedMotion()
+              ? `transform ${move.durationMs}ms cubic-bezier(0.4, 0, 0.2, 1)`
+              : 'none',
         }}
       >
-        <div class="pim-pager-page" data-testid="page-0" aria-hidden={move.page !== 0}>
+        <div class="pim-pager-page" data-testid="page-0" ref={pageRefs[0]} inert={move.page !== 0}>
           {pages[0]}
         </div>
-        <div class="pim-pager-page" data-testid="page-1" aria-hidden={move.page !== 1}>
+        <div class="pim-pager-page" data-testid="page-1" ref={pageRefs[1]} inert={move.page !== 1}>
           {pages[1]}
         </div>
       </div>

@@ -24,7 +24,8 @@ export function HomePetInfoBar({ pet, now, onTap }: HomePetInfoBarProps) {
   const fraction = expFraction(pet);
   return (
     <ClickEffectWgt
-      label={`${pet.nickname ?? ''}，${pet.level ?? 0} 级，查看资料`}
+      // The words drawn on the bar, then what a tap does.
+      label={`${pet.nickname ?? ''}，年龄：${pet.getDays(now)}天，等级 ${pet.level ?? 0}，查看资料`}
       onTap={onTap}
       class="pim-info-bar"
       style={{ width: wu(215), height: wu(75), backgroundImage: `url(${imageAsset('img_pet_info_bar.webp')})` }}

@@ -1,11 +1,14 @@
 // Page 1 of the home view: the scene, the swipe hint, the pet tap area and
 // the controls around the edges. Each group redraws on its own keys and
-// slides off screen while the buttons are hidden or the shop is open.
+// slides off screen while the buttons are hidden or the shop is open. The
+// controls come in reading order (top left to bottom right, the pet before
+// the bottom bar), which is the keyboard's order; the edges stay above the
+// pet's tap area.
 
 import { useUpdateKeys } from '../core';
 import { MainKey, type MainViewModel } from '../main-vm';
 import { GroundLayer, SkyLayer } from '../stage';
-import { ClickEffectWgt, usePressSlop, wu } from '../ui';
+import { ClickEffectWgt, wu } from '../ui';
 import { LayoutUnits } from '../util/layoutUnits';
 import { HomeCoinWgt } from './HomeCoinWgt';
 import { HomeIconBtn } from './HomeIconBtn';
@@ -13,6 +16,7 @@ import { HomePetInfoBar } from './HomePetInfoBar';
 import { HomeSoundBtn } from './HomeSoundBtn';
 import { BTN_HIDE_OFFSET, scenePlacement } from './homeRules';
 import type { PetRearingPageState } from './PetRearingPageState';
+import { petDescription } from './petDescription';
 import { ShopGuideWgt } from './ShopGuideWgt';
 import { SlideTipWgt } from './SlideTipWgt';
 
@@ -56,6 +60,7 @@ function RightBar({ state, marginTop }: PetPageProps) {
     MainKey.propRedDot,
     MainKey.vipInfoEntity,
     MainKey.showShopGuide,
+    MainKey.showRightBtn,
   ]);
   const vip = vm.vipInfoEntity;
   const hasMall = vip.isADFree !== true && vip.normalVipBoolean !== true;
@@ -72,7 +77,7 @@ function RightBar({ state, marginTop }: PetPageProps) {
           <ShopGuideWgt
             activity={shopBubble}
             onTap={() => {
-              vm.activityJumpPage(shopBubble.getPageType(), '首页商城气泡');
+              vm.activityJumpPage(shopBubble.getPageType(), '首页商城气泡', { url: shopBubble.url });
               if (shopBubble.closeClick === true) vm.activities.tryGetShop();
             }}
             onClose={() => vm.activities.tryGetShop()}
@@ -82,6 +87,7 @@ function RightBar({ state, marginTop }: PetPageProps) {
       <HomeIconBtn
         picture="home_check_in_btn.webp"
         label="签到"
+        redDotLabel="签到，有奖励待领取"
         width={60}
         hasRedDot={hasWelfareDot}
         testId="btn-welfare"
@@ -97,6 +103,7 @@ function RightBar({ state, marginTop }: PetPageProps) {
       <HomeIconBtn
         picture="home_backpack_btn.webp"
         label="背包"
+        redDotLabel="背包，有新物品"
         width={60}
         hasRedDot={vm.showPropRedDot}
         testId="btn-backpack"
@@ -111,6 +118,7 @@ function RightBar({ state, marginTop }: PetPageProps) {
           onTap={() => vm.pushTiktokMallPage()}
         />
       ) : null}
+      {vm.activities.sideButtonView('right')}
     </div>
   );
 }
@@ -145,6 +153,7 @@ function LeftBar({ state, marginTop }: PetPageProps) {
         testId="btn-voice"
         onTap={() => vm.pushSpeechBillPage()}
       />
+      {vm.activities.sideButtonView('left')}
     </div>
   );
 }
@@ -229,38 +238,49 @@ function SoundSlot({ state, marginTop }: PetPageProps) {
   );
 }
 
-/** The transparent square over the pet; a fling or pull that starts on it is no tap. */
-function PetTapArea({ onTap }: { onTap: () => void }) {
-  const slop = usePressSlop();
+/**
+ * The transparent square over the pet, a button named after the pet's state;
+ * a fling or pull that starts on it is no tap.
+ */
+function PetTapArea({ state }: { state: PetRearingPageState }) {
+  const { vm, stage } = state.deps;
+  useUpdateKeys(vm, [MainKey.petInfo]);
+  useUpdateKeys(stage, ['mood']);
   return (
-    <div
+    <ClickEffectWgt
+      label={petDescription(vm.pet, stage.petType)}
+      onTap={() => stage.spineTap()}
       class="pim-pet-tap"
-      data-testid="pet-tap"
-      style={{ width: wu(300), height: wu(300), top: `calc((100% - ${wu(300)}) * 0.65)` }}
-      onPointerDown={slop.onPointerDown}
-      onPointerMove={slop.onPointerMove}
-      onClick={(e) => {
-        if (slop.isTap(e)) onTap();
-      }}
+      style={{ width: wu(300), height: wu(300), top: `calc((100% - ${wu(300)}) * 0.65)`, position: 'absolute' }}
     />
   );
 }
 
+/** The keyboard's way to the minimal page (a rightward fling for touch); shown only while focused. */
+function MinimalPageLink({ state }: { state: PetRearingPageState }) {
+  return (
+    <ClickEffectWgt label="切换到极简模式" onTap={() => state.turnToMinimalPage()} class="pim-skip-link">
+      切换到极简模式
+    </ClickEffectWgt>
+  );
+}
+
 export function PetPage({ state, marginTop }: PetPageProps) {
-  const { stage, slideTip } = state.deps;
+  const { slideTip } = state.deps;
   return (
     <div class="pim-pet-page" data-testid="pet-page">
       <Scene state={state} />
       <div class="pim-slide-tip-slot">
         <SlideTipWgt model={slideTip} />
       </div>
-      <PetTapArea onTap={() => stage.spineTap()} />
-      <RightBar state={state} marginTop={marginTop} />
-      <Coins state={state} marginTop={marginTop} />
-      <BottomBar state={state} />
-      <LeftBar state={state} marginTop={marginTop} />
       <InfoBar state={state} marginTop={marginTop} />
       <SoundSlot state={state} marginTop={marginTop} />
+      <Coins state={state} marginTop={marginTop} />
+      <RightBar state={state} marginTop={marginTop} />
+      <LeftBar state={state} marginTop={marginTop} />
+      <PetTapArea state={state} />
+      <BottomBar state={state} />
+      <MinimalPageLink state={state} />
     </div>
   );
 }

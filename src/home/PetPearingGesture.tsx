@@ -3,10 +3,8 @@
 
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
+import { AxisDrag } from '../ui/AxisDrag';
 import { PullTracker } from './homeRules';
-
-/** A drag counts as vertical once it has moved this far more up or down than sideways. */
-const AXIS_SLOP_PX = 8;
 
 export interface PetPearingGestureProps {
   children?: ComponentChildren;
@@ -17,36 +15,34 @@ export interface PetPearingGestureProps {
 
 export function PetPearingGesture({ children, onPull, isEnabled = true }: PetPearingGestureProps) {
   const tracker = useRef(new PullTracker());
-  const drag = useRef<{ id: number; x: number; y: number; lastY: number; axis: 'none' | 'v' | 'h' } | null>(null);
+  const drag = useRef<AxisDrag | null>(null);
+  const lastY = useRef(0);
 
   const handleDown = (e: PointerEvent) => {
-    if (!e.isPrimary || !isEnabled) return;
-    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, lastY: e.clientY, axis: 'none' };
+    const started = isEnabled ? AxisDrag.begin(e) : null;
+    if (!started) return;
+    drag.current = started;
+    lastY.current = e.clientY;
   };
   const handleMove = (e: PointerEvent) => {
     const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    if (d.axis === 'none') {
-      const dx = Math.abs(e.clientX - d.x);
-      const dy = Math.abs(e.clientY - d.y);
-      if (dy > AXIS_SLOP_PX && dy > dx) {
-        d.axis = 'v';
+    if (!d?.isOwn(e)) return;
+    if (d.follow(e)) {
+      if (d.axis === 'v') {
         tracker.current.start();
-        tracker.current.update(e.clientY - d.y);
-        d.lastY = e.clientY;
-      } else if (dx > AXIS_SLOP_PX) {
-        d.axis = 'h';
+        tracker.current.update(e.clientY - d.startY);
+        lastY.current = e.clientY;
       }
       return;
     }
     if (d.axis === 'v') {
-      tracker.current.update(e.clientY - d.lastY);
-      d.lastY = e.clientY;
+      tracker.current.update(e.clientY - lastY.current);
+      lastY.current = e.clientY;
     }
   };
   const handleUp = (e: PointerEvent) => {
     const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
+    if (!d?.isOwn(e)) return;
     drag.current = null;
     if (d.axis === 'v' && tracker.current.end()) onPull();
   };

@@ -11,7 +11,7 @@ import type { PimPimController } from '../stage';
 import { PimPimView } from '../stage';
 import { PimPimPhotoView } from '../stage/photo/PimPimPhotoView';
 import { wu } from '../ui';
-import { DeviceUtil } from '../util/DeviceUtil';
+import { DeviceUtil } from '../ui/DeviceUtil';
 import { LayoutUnits } from '../util/layoutUnits';
 import { HomePager } from './HomePager';
 import { BTN_HIDE_OFFSET, petPlacement } from './homeRules';

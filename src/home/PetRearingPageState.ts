@@ -6,11 +6,11 @@
 import { ViewModelRegistry } from '../core';
 import type { MainViewModel } from '../main-vm';
 import { checkHeaders, PET_HOME_NAME, TrackEvent, TrackKey } from '../main-vm';
+import { Log } from '../platform/log';
 import type { PageVisibility } from '../platform/spine';
 import type { Scheduler, TimerHandle } from '../platform/timer';
 import type { PimPimController } from '../stage';
 import { DecideCoinCache, HomeCallbackRegister, KvKeys, PrivacyManager } from '../store';
-import { Log } from '../util/log';
 import type { AppLifecycleState, LifecycleSource } from './appLifecycle';
 import type { HomeFlows } from './HomeFlows';
 import { BACK_TOAST, BackPressRule, flingTarget } from './homeRules';
@@ -191,6 +191,11 @@ export class PetRearingPageState {
       isShopOpen: vm.shop.isShopDlgShowing,
     });
     if (target !== null) flows.switchPageViewIndex(target);
+  }
+
+  /** The keyboard's way to the minimal page: what a rightward fling does, with the same guards. */
+  turnToMinimalPage(): void {
+    this.onFling(1);
   }
 
   private onPageShown(page: number): void {

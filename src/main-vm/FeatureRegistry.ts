@@ -2,7 +2,7 @@
 // a start-up error in development and tests; a production build logs it once
 // per operation and carries on.
 
-import { Log } from '../util/log';
+import { Log } from '../platform/log';
 import { FEATURE_NAMES, type FeatureName, type FeaturePorts } from './ports';
 
 export type MissingFeaturePolicy = 'throw' | 'log';

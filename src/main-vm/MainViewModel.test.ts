@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestbed, silentNetwork } from '../../tests/support/hubTestkit';
 import { Pet } from '../model';
+import { Log } from '../platform/log';
 import { HomeCallbackRegister, KvCache } from '../store';
-import { Log } from '../util/log';
 
 const login = { accessToken: 'tok', 'np-book-token': 'nb', version: '5.1.0', channel: 'huawei' };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { androidWindow } from '../../tests/support/testWindows';
 import { CHANNEL_NAME, createChannel } from '../platform/channel';
-import { androidWindow } from '../platform/channel/testWindows';
 import { FakeScheduler } from '../platform/timer';
 import { NativeChannelNotifier } from './NativeChannelNotifier';
 import { TrackKey } from './trackEvents';

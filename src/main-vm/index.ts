@@ -1,13 +1,13 @@
 // The main view model: shared state, host events, calls to the host, and the
 // feature contract the feature folders install against.
 
-export { FeatureRegistry, MissingFeatureError, type MissingFeaturePolicy } from './FeatureRegistry';
-export { checkHeaders, HOST_METHODS, type HostMethod } from './hostDispatch';
+export { FeatureRegistry, type MissingFeaturePolicy } from './FeatureRegistry';
+export { checkHeaders } from './hostDispatch';
 export { MainViewModel } from './MainViewModel';
-export { type BizActionFlags, NativeChannelNotifier } from './NativeChannelNotifier';
 export type {
   ActivitiesPort,
   ActivityJumpOptions,
+  ActivitySide,
   AwardRequest,
   BackpackPort,
   FeatureName,
@@ -24,16 +24,6 @@ export type {
   TaskRewardOptions,
   TasksPort,
 } from './ports';
-export { FEATURE_NAMES } from './ports';
-export type { DialogService, LinkedPetController, MainAudio, MainNetwork, MainServices } from './services';
-export {
-  homeKindName,
-  MINIMAL_HOME_NAME,
-  PET_HOME_NAME,
-  type TrackData,
-  TrackEvent,
-  type TrackEventName,
-  TrackKey,
-  type TrackKeyName,
-} from './trackEvents';
-export { MainKey, type MainTextKey, type MainUpdateKey } from './updateKeys';
+export type { DialogService, LinkedPetController, MainNetwork, MainServices } from './services';
+export { PET_HOME_NAME, TrackEvent, TrackKey } from './trackEvents';
+export { MainKey } from './updateKeys';

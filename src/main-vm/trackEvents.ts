@@ -22,8 +22,6 @@ export const TrackEvent = {
   useProp: 'use_prop',
 } as const;
 
-export type TrackEventName = (typeof TrackEvent)[keyof typeof TrackEvent];
-
 export const TrackKey = {
   /** The page an action happened on: "皮姆首页" or "极简模式" (add-bill and details buttons). */
   subPage: 'sub_page',

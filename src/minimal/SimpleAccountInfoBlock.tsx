@@ -45,7 +45,7 @@ function PeriodLine({ vm, actions }: { vm: SimpleViewModel; actions: SimpleAccou
           onTap={() => actions.onDateLeftClick()}
           style={{ padding: `${wu(8)} ${wu(8)} ${wu(8)} ${wu(28)}` }}
         >
-          <img src={imageAsset('icon_simple_date_left.webp')} alt="上一期" style={pictureStyle(14)} />
+          <img src={imageAsset('icon_simple_date_left.webp')} alt="" style={pictureStyle(14)} />
         </ClickEffectWgt>
         <ClickEffectWgt label={`选择日期，${vm.dateText ?? ''}`} onTap={() => actions.onDateSelDlgClick()}>
           <span data-testid="simple-date" style={textStyle(15, SimpleColor.green)}>
@@ -57,7 +57,7 @@ function PeriodLine({ vm, actions }: { vm: SimpleViewModel; actions: SimpleAccou
           onTap={() => actions.onDateRightClick()}
           style={{ padding: `${wu(8)} ${wu(28)} ${wu(8)} ${wu(8)}` }}
         >
-          <img src={imageAsset('icon_simple_date_right.webp')} alt="下一期" style={pictureStyle(14)} />
+          <img src={imageAsset('icon_simple_date_right.webp')} alt="" style={pictureStyle(14)} />
         </ClickEffectWgt>
       </div>
       <ClickEffectWgt
@@ -68,7 +68,7 @@ function PeriodLine({ vm, actions }: { vm: SimpleViewModel; actions: SimpleAccou
         <img
           data-testid="simple-eye"
           src={imageAsset(vm.isAmountHidden ? 'icon_simple_eye_close.webp' : 'icon_simple_eye.webp')}
-          alt={vm.isAmountHidden ? '显示金额' : '隐藏金额'}
+          alt=""
           style={pictureStyle(30, 30)}
         />
       </ClickEffectWgt>
@@ -144,7 +144,7 @@ function FilterLine({ vm, onFilterClick }: { vm: SimpleViewModel; onFilterClick:
         <img
           data-testid="simple-filter"
           src={imageAsset(vm.isFilterActive ? 'btn_simple_filter_sel.webp' : 'btn_simple_filter.webp')}
-          alt="筛选"
+          alt=""
           style={pictureStyle(76)}
         />
       </ClickEffectWgt>

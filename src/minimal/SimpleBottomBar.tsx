@@ -43,7 +43,7 @@ export function SimpleBottomBar({ vm }: { vm: SimpleViewModel }) {
       >
         <BarItem icon="icon_simple_bottom_statistics.webp" label="统计" onTap={() => vm.onStatisticsClick()} />
         <ClickEffectWgt label="记一笔" onTap={() => vm.onAccountClick()}>
-          <img src={imageAsset('btn_simple_mode_add_new.webp')} alt="记一笔" style={pictureStyle(67)} />
+          <img src={imageAsset('btn_simple_mode_add_new.webp')} alt="" style={pictureStyle(67)} />
         </ClickEffectWgt>
         <BarItem icon="icon_simple_bottom_mine.webp" label="我的" onTap={() => vm.onMineClick()} />
       </div>

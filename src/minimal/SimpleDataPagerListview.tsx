@@ -9,7 +9,7 @@ import { useUpdateKeys } from '../core';
 import { type Scheduler, systemScheduler } from '../platform/timer';
 import { wu } from '../ui';
 import { type RowWindow, rowOffsets, rowWindow } from './billWindow';
-import { EmptyBillView, SimpleRowItem } from './SimpleListItems';
+import { EmptyBillView, rowDates, SimpleRowItem } from './SimpleListItems';
 import { BOTTOM_TEXTS, SimpleListPull, TOP_TEXTS } from './SimpleListPull';
 import { SimpleRefreshIndicator } from './SimpleRefreshIndicator';
 import { SimpleKey, type SimpleViewModel } from './SimpleViewModel';
@@ -51,6 +51,7 @@ export function SimpleDataPagerListview({
 
   const rows = vm.billRows;
   const offsets = useMemo(() => rowOffsets(rows ?? []), [rows]);
+  const dates = useMemo(() => rowDates(rows ?? []), [rows]);
   const shown = useVisibleRows(scroller, offsets);
   const top = pull.edge('top');
   const bottom = pull.edge('bottom');
@@ -82,7 +83,13 @@ export function SimpleDataPagerListview({
           <>
             <div style={{ height: wu(shown.before) }} />
             {rows.slice(shown.first, shown.end).map((row, i) => (
-              <SimpleRowItem key={shown.first + i} row={row} onTap={onRowTap} contentBaseUrl={contentBaseUrl} />
+              <SimpleRowItem
+                key={shown.first + i}
+                row={row}
+                date={dates[shown.first + i]}
+                onTap={onRowTap}
+                contentBaseUrl={contentBaseUrl}
+              />
             ))}
             <div style={{ height: wu(shown.after) }} />
           </>

@@ -34,13 +34,24 @@ export function ListItemHeader({ row }: { row: SimplePagerData }) {
   );
 }
 
+/** For each row, the date of the day header it sits under (a header's own date); null before the first header. */
+export function rowDates(rows: readonly SimplePagerData[]): (string | null)[] {
+  let date: string | null = null;
+  return rows.map((row) => {
+    if (row.isHeader) date = SimplePagerData.getId(row);
+    return date;
+  });
+}
+
 export interface ListItemWgtProps {
   row: SimplePagerData;
+  /** The date of the day the bill belongs to, read first in its name. */
+  date?: string | null;
   onTap: (billId: string | null) => void;
   contentBaseUrl?: string;
 }
 
-export function ListItemWgt({ row, onTap, contentBaseUrl }: ListItemWgtProps) {
+export function ListItemWgt({ row, date, onTap, contentBaseUrl }: ListItemWgtProps) {
   const name = SimpleSmallFactory11.getCategoryName(row) ?? '';
   const remark = SimpleSmallFactory11.getRemark(row) ?? '';
   const account = SimpleSmallFactory11.getAccount(row) ?? '';
@@ -49,7 +60,10 @@ export function ListItemWgt({ row, onTap, contentBaseUrl }: ListItemWgtProps) {
   return (
     <div data-testid="simple-bill-row">
       <ClickEffectWgt
-        label={[name, remark, SimpleSmallFactory11.getMoney(row) ?? '', account].filter((part) => part).join('，')}
+        // One line: the day, then the row's words in the order they are drawn (category, remark, amount, account).
+        label={[date ?? '', name, remark, SimpleSmallFactory11.getMoney(row) ?? '', account]
+          .filter((part) => part)
+          .join('，')}
         onTap={() => onTap(SimplePagerData.getId(row))}
         style={{
           height: wu(62),

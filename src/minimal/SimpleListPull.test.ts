@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { recordingHost, samplePush } from '../../tests/support/testHost';
 import { BOTTOM_TEXTS, indicatorText, PULL_TRIGGER_DISTANCE, SimpleListPull, TOP_TEXTS } from './SimpleListPull';
 import { SimpleViewModel } from './SimpleViewModel';
-import { recordingHost, samplePush } from './testHost';
 
 function setup(agreed = true) {
   const host = recordingHost();

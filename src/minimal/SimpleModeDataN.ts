@@ -3,7 +3,7 @@
 // the wrong type ends only the step that meets it (what was read before it
 // stays) and is written to the debug log.
 
-import { Log } from '../util/log';
+import { Log } from '../platform/log';
 import { SimplePagerData } from './SimplePagerData';
 
 const HEADER_TAG = 1;

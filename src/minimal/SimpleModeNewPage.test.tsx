@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { recordingHost, samplePush } from '../../tests/support/testHost';
 import { ViewModelRegistry } from '../core';
 import { resetGlobalTapGuard } from '../ui';
 import { SimpleModeNewPage } from './SimpleModeNewPage';
 import { SimpleViewModel } from './SimpleViewModel';
-import { recordingHost, samplePush } from './testHost';
 
 afterEach(() => {
   cleanup();
@@ -46,6 +46,12 @@ describe('SimpleModeNewPage', () => {
     expect(items[0]?.textContent).toBe('1月12日 星期一支出：42.50  收入：0.00');
     expect(items[1]?.textContent).toBe('餐饮午饭-30.00微信');
     expect(items[1]?.querySelector('img')?.getAttribute('src')).toBe('http://content.test/icons/food.webp');
+    // Each bill reads as one line: its day, then its words as drawn.
+    expect(screen.getAllByRole('button', { name: /^1月1\d日/ }).map((row) => row.getAttribute('aria-label'))).toEqual([
+      '1月12日 星期一，餐饮，午饭，-30.00，微信',
+      '1月12日 星期一，交通，-12.50，现金',
+      '1月11日 星期日，工资，+8000.00，银行卡',
+    ]);
 
     // Back to no rows: the empty view again.
     await push({ describes: samplePush().describes, list: [] });
@@ -84,7 +90,7 @@ describe('SimpleModeNewPage', () => {
     if (remark) {
       const large = name.startsWith('no category');
       expect(remark.style.fontSize).toContain(large ? '* 14px' : '* 11px');
-      expect(remark.style.color).toBe(large ? 'rgb(51, 51, 51)' : 'rgb(153, 153, 153)');
+      expect(remark.style.color).toBe(large ? 'rgb(51, 51, 51)' : 'rgb(110, 110, 110)');
     }
   });
 
@@ -125,17 +131,17 @@ describe('SimpleModeNewPage', () => {
     ['下一期', 'clickSimpleDateChangeFromVexa', [1]],
     ['搜索', 'clickSimpleSearchFromVexa', []],
     ['筛选', 'clickSimpleFilterFromVexa', []],
-  ])('a tap on the "%s" picture calls %s', (alt, method, args) => {
+  ])('a tap on the "%s" picture calls %s', (name, method, args) => {
     const { host } = mount();
-    fireEvent.click(screen.getByAltText(alt));
+    fireEvent.click(screen.getByRole('button', { name }));
     expect(host.calls).toEqual([{ method, args }]);
   });
 
   it('the add button reports the event and asks for a new bill; a bill row opens its bill', async () => {
     const { push, host } = mount();
     await push(samplePush());
-    fireEvent.click(screen.getByAltText('记一笔'));
-    fireEvent.click(screen.getAllByTestId('simple-bill-row')[1]?.firstElementChild as Element);
+    fireEvent.click(screen.getByRole('button', { name: '记一笔' }));
+    fireEvent.click(screen.getByRole('button', { name: '1月12日 星期一，交通，-12.50，现金' }));
     expect(host.methods()).toEqual([
       'sendEventTrackFromVexa',
       'clickBookkeepingSimpleModeFromVexa',
@@ -150,7 +156,7 @@ describe('SimpleModeNewPage', () => {
     await push(withTip);
     fireEvent.click(screen.getByTestId('simple-login-tip'));
     await act(() => {
-      fireEvent.click(screen.getByAltText('关闭'));
+      fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     });
     expect(host.calls).toEqual([
       { method: 'bizActionFromVexa', args: [{ bind: true }] },
@@ -167,7 +173,7 @@ describe('SimpleModeNewPage', () => {
     await act(() => vm.onChangeBackGuide(true));
     expect(screen.queryByTestId('simple-back-guide')).not.toBeNull();
     await act(() => {
-      fireEvent.click(screen.getByTestId('simple-back-area'));
+      fireEvent.click(screen.getByRole('button', { name: '回到皮姆' }));
     });
     expect(onBackToPet).toHaveBeenCalledOnce();
     expect(screen.queryByTestId('simple-back-guide')).toBeNull();

@@ -7,7 +7,7 @@ import { useState } from 'preact/hooks';
 import { useUpdateKeys } from '../core';
 import type { Scheduler } from '../platform/timer';
 import { imageAsset, SafeAreaStatusBar, wu } from '../ui';
-import { DeviceUtil } from '../util/DeviceUtil';
+import { DeviceUtil } from '../ui/DeviceUtil';
 import { SimpleAccountInfoBlock } from './SimpleAccountInfoBlock';
 import { SimpleBottomBar } from './SimpleBottomBar';
 import { SimpleDataPagerListview } from './SimpleDataPagerListview';

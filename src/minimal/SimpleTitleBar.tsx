@@ -1,4 +1,4 @@
-// The minimal page's title bar: the invisible back area at the left, the
+// The minimal page's title bar: the invisible back area at the left (回到皮姆), the
 // ledger name in the middle (it opens the ledger picker) and the search icon.
 
 import { useUpdateKeys } from '../core';
@@ -10,12 +10,10 @@ export function SimpleTitleBar({ vm, onBack }: { vm: SimpleViewModel; onBack: ()
   useUpdateKeys(vm, [SimpleKey.keyRefreshData]);
   return (
     <div style={{ position: 'relative', height: wu(44), flexShrink: 0 }}>
-      <div
-        role="button"
-        aria-label="回到皮姆"
-        data-testid="simple-back-area"
+      <ClickEffectWgt
+        label="回到皮姆"
+        onTap={onBack}
         style={{ position: 'absolute', left: 0, top: 0, width: wu(100), height: wu(44), zIndex: 1 }}
-        onClick={onBack}
       />
       <div
         style={{
@@ -49,7 +47,7 @@ export function SimpleTitleBar({ vm, onBack }: { vm: SimpleViewModel; onBack: ()
         onTap={() => vm.onSearchClick()}
         style={{ position: 'absolute', right: wu(15), top: wu(7), width: wu(30), height: wu(30) }}
       >
-        <img src={imageAsset('icon_simple_search.webp')} alt="搜索" style={pictureStyle(30, 30)} />
+        <img src={imageAsset('icon_simple_search.webp')} alt="" style={pictureStyle(30, 30)} />
       </ClickEffectWgt>
     </div>
   );

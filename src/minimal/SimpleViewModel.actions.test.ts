@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { recordingHost, samplePush } from '../../tests/support/testHost';
 import { type SimpleUpdateKey, SimpleViewModel } from './SimpleViewModel';
-import { recordingHost, samplePush } from './testHost';
 
 function setup(options: { agreed?: boolean; withHost?: boolean } = {}) {
   const host = recordingHost();

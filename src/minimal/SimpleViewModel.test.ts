@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { recordingHost, samplePush } from '../../tests/support/testHost';
 import { ViewModelRegistry } from '../core';
-import { Log } from '../util/log';
+import { Log } from '../platform/log';
 import { SimplePagerData } from './SimplePagerData';
 import { SimpleSmallFactory11 } from './SimpleSmallFactory11';
 import { SimpleKey, type SimpleUpdateKey, SimpleViewModel } from './SimpleViewModel';
-import { recordingHost, samplePush } from './testHost';
 
 function setup(options: { agreed?: boolean; withHost?: boolean } = {}) {
   const host = recordingHost();

@@ -1,8 +1,6 @@
 // The minimal page's view code, loaded when it is first needed: a home page
 // that opens on the pet does not pay for it before its first frame.
 
-export type { SimpleModeNewPageProps } from './SimpleModeNewPage';
-
 type PageModule = typeof import('./SimpleModeNewPage');
 
 let loading: Promise<PageModule> | null = null;

@@ -4,10 +4,10 @@
 
 import { describe, expect, it } from 'vitest';
 import { createTestbed } from '../../tests/support/hubTestkit';
+import { samplePush } from '../../tests/support/testHost';
 import { ViewModelRegistry } from '../core';
 import { SimpleViewModel } from './SimpleViewModel';
 import { installMinimal } from './simpleModeFeature';
-import { samplePush } from './testHost';
 
 async function setup() {
   const bed = await createTestbed();

@@ -4,10 +4,11 @@
 import type { JSX } from 'preact';
 import { wu } from '../ui';
 
+/** Text colours keep 4.5 : 1 or better on white, the tip strip and the bottom bar. */
 export const SimpleColor = {
   darkGreen: '#1E6B4B',
-  green: '#2F9E6E',
-  grey: '#999999',
+  green: '#1B7550',
+  grey: '#6E6E6E',
   dark: '#333333',
   cardBorder: '#CDEBDD',
   tipGrey: '#F2F3F5',

@@ -12,7 +12,7 @@ import {
   type TaskShopFilter,
 } from '../model';
 import { BaseUrl } from '../platform/http';
-import { Log } from '../util/log';
+import { Log } from '../platform/log';
 import {
   activityReader,
   type Read,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ScriptedReply, ScriptedServer } from '../../tests/support/ScriptedServer';
 import type { HttpRequest } from '../platform/http';
-import { Log } from '../util/log';
+import { Log } from '../platform/log';
 import { NetworkClient } from './NetworkClient';
 import type { ResultError } from './ResultError';
 import { ResultType } from './resultTypes';

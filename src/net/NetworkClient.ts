@@ -12,8 +12,8 @@ import {
   type HttpFunction,
   httpRequest,
 } from '../platform/http';
+import { Log } from '../platform/log';
 import { systemScheduler } from '../platform/timer';
-import { Log } from '../util/log';
 import { type OnFailure, ResultError } from './ResultError';
 import { ResultErrorType, ResultType, STATUS_TOKEN_FAILURE, TEXT_TOKEN_FAILURE } from './resultTypes';
 

@@ -18,7 +18,7 @@ export interface ProfileDialogOptions {
 function open(
   view: (close: () => void) => ComponentChild,
   options: ProfileDialogOptions,
-  flags: { backDismiss: boolean; clickMaskDismiss: boolean },
+  flags: { label: string; backDismiss: boolean; clickMaskDismiss: boolean },
 ): number {
   const { dialogs } = options;
   let id = 0;
@@ -33,6 +33,7 @@ export class DialogHelper {
   static showAdoptionDlg(host: ProfileHost, options: ProfileDialogOptions): number {
     const now = () => options.scheduler.now();
     return open((close) => <EggInfoSaveWgt host={host} now={now} onClose={close} />, options, {
+      label: '领养皮姆',
       backDismiss: false,
       clickMaskDismiss: false,
     });
@@ -42,6 +43,7 @@ export class DialogHelper {
   static showPetInfoDlg(pet: Pet, host: ProfileHost, options: ProfileDialogOptions): number {
     const now = () => options.scheduler.now();
     return open((close) => <EggInfoSaveWgt pet={pet} host={host} now={now} onClose={close} />, options, {
+      label: '修改资料',
       backDismiss: true,
       clickMaskDismiss: true,
     });
@@ -63,7 +65,7 @@ export class DialogHelper {
         />
       ),
       options,
-      { backDismiss: false, clickMaskDismiss: false },
+      { label: '宠物资料', backDismiss: false, clickMaskDismiss: false },
     );
   }
 }

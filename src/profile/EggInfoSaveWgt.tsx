@@ -32,7 +32,6 @@ function GenderChoice(props: { gender: string; icon: string; isSelected: boolean
       <div
         data-gender={props.gender}
         data-selected={props.isSelected ? 'true' : 'false'}
-        aria-label={props.gender}
         style={{
           position: 'relative',
           width: wu(48),
@@ -145,7 +144,7 @@ export function EggInfoSaveWgt({ pet, host, now, onClose }: EggInfoSaveWgtProps)
       <ClickEffectWgt label="确定" onTap={handleConfirm} noDouble style={{ marginTop: wu(30) }}>
         <img
           src={imageAsset('btn_green_confirm.webp')}
-          alt="确定"
+          alt=""
           data-action="confirm"
           style={{ display: 'block', width: '100%' }}
         />

@@ -63,7 +63,7 @@ function ExperienceBar({ pet }: { pet: Pet }) {
             top: 0,
             lineHeight: wu(15),
             fontSize: wu(10),
-            color: '#7a4a1e',
+            color: '#6b3b12',
             whiteSpace: 'nowrap',
           }}
         >
@@ -131,7 +131,7 @@ export function PetInfoEditDlg({ pet, now, onClose, onEdit }: PetInfoEditDlgProp
             <ClickEffectWgt label="修改昵称" onTap={onEdit} style={{ flex: 'none' }}>
               <img
                 src={imageAsset('icon_pet_name_edit.webp')}
-                alt="修改昵称"
+                alt=""
                 data-action="edit"
                 style={{ display: 'block', width: wu(17), height: wu(17) }}
               />
@@ -141,10 +141,11 @@ export function PetInfoEditDlg({ pet, now, onClose, onEdit }: PetInfoEditDlgProp
             <span style={text} data-age>{`年龄：${days}天`}</span>
             <div style={{ display: 'flex', alignItems: 'center' }}>
               <span style={text}>性别：</span>
-              <ClickEffectWgt label={`性别：${isMale ? '雄' : '雌'}，修改`} onTap={onEdit}>
+              {/* Over the experience line, which its 44-pixel hit area reaches into. */}
+              <ClickEffectWgt label={`性别：${isMale ? '雄' : '雌'}，修改`} onTap={onEdit} style={{ zIndex: 1 }}>
                 <img
                   src={imageAsset(isMale ? 'icon_male.webp' : 'icon_female.webp')}
-                  alt={isMale ? '雄' : '雌'}
+                  alt=""
                   data-action="gender"
                   style={{ display: 'block', width: wu(20), height: wu(20) }}
                 />
@@ -157,7 +158,7 @@ export function PetInfoEditDlg({ pet, now, onClose, onEdit }: PetInfoEditDlgProp
       <ClickEffectWgt label="关闭" onTap={onClose} style={{ position: 'absolute', right: 0, top: 0 }}>
         <img
           src={imageAsset('icon_close.webp')}
-          alt="关闭"
+          alt=""
           data-action="close"
           style={{ display: 'block', width: wu(30), height: wu(30) }}
         />

@@ -4,8 +4,8 @@
 
 import type { MainViewModel, ProfilePort } from '../main-vm';
 import type { Pet } from '../model';
+import { Log } from '../platform/log';
 import type { Scheduler } from '../platform/timer';
-import { Log } from '../util/log';
 import type { ProfileHost } from './EggInfoSaveWgt';
 import { type PetSyncApi, updatePetInfo } from './petInfoSlice';
 

@@ -4,9 +4,7 @@
 import type { MainViewModel } from '../main-vm';
 import { type ProfileDeps, ProfileFeature } from './ProfileFeature';
 
-export type { ProfileHost } from './EggInfoSaveWgt';
 export { type ProfileDeps, ProfileFeature } from './ProfileFeature';
-export { type PetInfoViewModel, type PetSyncApi, petCreateSuccess, updatePetInfo } from './petInfoSlice';
 
 export function installProfile(hub: MainViewModel, deps: ProfileDeps): ProfileFeature {
   const profile = new ProfileFeature(hub, deps);

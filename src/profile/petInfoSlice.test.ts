@@ -4,8 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from '../../server/index';
 import { Pet } from '../model';
 import { NetworkAPI, type ResultError } from '../net';
+import { Log } from '../platform/log';
 import { HomeCallbackRegister } from '../store';
-import { Log } from '../util/log';
 import { type PetInfoViewModel, updatePetInfo } from './petInfoSlice';
 
 const T0 = Date.UTC(2026, 0, 10, 4, 0, 0);

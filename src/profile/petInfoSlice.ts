@@ -5,7 +5,7 @@
 import type { Pet } from '../model';
 import { ResultErrorType } from '../net';
 import type { ResultError } from '../net/ResultError';
-import { Log } from '../util/log';
+import { Log } from '../platform/log';
 
 /** The gateway operation the sync uses (`NetworkAPI.updatePetInfo`). */
 export interface PetSyncApi {

@@ -35,7 +35,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 const input = () => screen.getByPlaceholderText('请输入昵称~') as HTMLInputElement;
-const confirm = () => fireEvent.click(screen.getByAltText('确定'));
+const confirm = () => fireEvent.click(screen.getByRole('button', { name: '确定' }));
 const gender = (name: string) => document.querySelector(`[data-gender="${name}"]`) as HTMLElement;
 const mask = () => screen.getAllByTestId('dialog-mask').at(-1) as HTMLElement;
 
@@ -47,7 +47,8 @@ describe('the adoption dialog', () => {
     });
     expect(calls).toEqual([['event', 'adopt_nickname_view']]);
     expect(input().value).toBe('皮姆');
-    expect(gender('雌').dataset.selected).toBe('true');
+    expect(screen.getByRole('button', { name: '雌，已选中' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '雄' })).toBeTruthy();
     expect(gender('雄').style.opacity).toBe('0.3');
     confirm();
     expect(calls.at(-1)).toEqual(['updatePetInfo', '皮姆', scheduler.now(), '雌']);
@@ -71,8 +72,8 @@ describe('the adoption dialog', () => {
     fireEvent.input(input(), { target: { value: '一二三四五六七八九十十一' } });
     expect(input().value).toBe('一二三四五六七八九十');
     fireEvent.input(input(), { target: { value: '   ' } });
-    fireEvent.click(gender('雄'));
-    expect(gender('雄').dataset.selected).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: '雄' }));
+    expect(screen.getByRole('button', { name: '雄，已选中' })).toBeTruthy();
     confirm();
     expect(calls.at(-1)).toEqual(['updatePetInfo', '皮姆', scheduler.now(), '雄']);
   });
@@ -101,7 +102,8 @@ describe('the profile dialog', () => {
     });
     expect(screen.getByText(age)).toBeTruthy();
     expect(screen.getByText('昵称：豆豆')).toBeTruthy();
-    expect((screen.getByAltText('雄') as HTMLImageElement).src).toContain('icon_male.webp');
+    const genderButton = screen.getByRole('button', { name: '性别：雄，修改' });
+    expect(genderButton.querySelector('img')?.src).toContain('icon_male.webp');
   });
 
   it.each([
@@ -127,20 +129,20 @@ describe('the profile dialog', () => {
     });
     fireEvent.click(mask());
     expect(overlay.dialogs).toHaveLength(1);
-    fireEvent.click(screen.getByAltText('关闭'));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(overlay.dialogs).toHaveLength(0);
   });
 
-  it.each(['修改昵称', '雌'])(
-    'opens the naming dialog from the %s icon and keeps the birth date on confirm',
-    (icon) => {
+  it.each(['修改昵称', '性别：雌，修改'])(
+    'opens the naming dialog from the %s button and keeps the birth date on confirm',
+    (button) => {
       const { host, calls } = recordingHost();
       const birthDate = scheduler.now() - 4 * DAY;
       const pet = new Pet({ nickname: '豆豆', gender: '雌', birthDate });
       act(() => {
         DialogHelper.showPetInfoEditDlg(pet, host, { dialogs: overlay, scheduler });
       });
-      fireEvent.click(screen.getByAltText(icon));
+      fireEvent.click(screen.getByRole('button', { name: button }));
       expect(overlay.dialogs).toHaveLength(1);
       expect(input().value).toBe('豆豆');
       // The naming dialog of an existing pet may be dismissed outside and by Back.
@@ -161,6 +163,55 @@ describe('the profile dialog', () => {
       });
     });
     fireEvent.click(mask());
+    expect(overlay.dialogs).toHaveLength(0);
+  });
+});
+
+describe('the dialogs for the keyboard and assistive technology', () => {
+  it.each([
+    ['adoption', '领养皮姆', () => DialogHelper.showAdoptionDlg(recordingHost().host, { dialogs: overlay, scheduler })],
+    [
+      'naming',
+      '修改资料',
+      () =>
+        DialogHelper.showPetInfoDlg(new Pet({ birthDate: 1 }), recordingHost().host, { dialogs: overlay, scheduler }),
+    ],
+    [
+      'profile',
+      '宠物资料',
+      () =>
+        DialogHelper.showPetInfoEditDlg(new Pet({ birthDate: 1 }), recordingHost().host, {
+          dialogs: overlay,
+          scheduler,
+        }),
+    ],
+  ])('opens the %s dialog as a modal dialog named %s, with focus inside', (_which, title, show) => {
+    act(() => {
+      show();
+    });
+    const dialog = screen.getByRole('dialog', { name: title });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.contains(document.activeElement)).toBe(true);
+  });
+
+  it('closes on Escape only where Back closes, and Tab wraps inside the dialog', () => {
+    const pet = new Pet({ nickname: '豆豆', birthDate: 1 });
+    act(() => {
+      DialogHelper.showPetInfoEditDlg(pet, recordingHost().host, { dialogs: overlay, scheduler });
+    });
+    const profile = screen.getByRole('dialog', { name: '宠物资料' });
+    fireEvent.keyDown(profile, { key: 'Escape' });
+    expect(overlay.dialogs).toHaveLength(1);
+    const close = screen.getByRole('button', { name: '关闭' });
+    close.focus();
+    fireEvent.keyDown(close, { key: 'Tab' });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '修改昵称' }));
+    fireEvent.keyDown(document.activeElement as Element, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(close);
+
+    fireEvent.keyDown(screen.getByRole('button', { name: '修改昵称' }), { key: 'Enter' });
+    const naming = screen.getByRole('dialog', { name: '修改资料' });
+    fireEvent.keyDown(naming, { key: 'Escape' });
     expect(overlay.dialogs).toHaveLength(0);
   });
 });

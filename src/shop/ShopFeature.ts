@@ -8,9 +8,9 @@ import type { MainViewModel, ShopBuyRequest, ShopOpenOptions, ShopPort } from '.
 import { MainKey } from '../main-vm';
 import type { ShopItemEntity } from '../model';
 import { type OnFailure, TEXT_NETWORK_FAILURE } from '../net';
+import { Log } from '../platform/log';
 import type { PimPimController } from '../stage';
 import { SceneManager } from '../stage';
-import { Log } from '../util/log';
 import { isListedCategory } from './shopCatalogue';
 
 type ShopWindow = typeof import('./openShopWindow');

@@ -4,6 +4,7 @@
 import type { ShopBuyRequest } from '../main-vm';
 import { BuyDlgWgt } from './BuyDlgWgt';
 import { BuyFlow, type BuyHost } from './BuyFlow';
+import { buyDlgTitle } from './buyDlgRules';
 import './buyDlg.css';
 
 export function showShopBuyDlg(host: BuyHost, request: ShopBuyRequest): number {
@@ -21,7 +22,12 @@ export function showShopBuyDlg(host: BuyHost, request: ShopBuyRequest): number {
   };
   id = dialogs.show(
     <BuyDlgWgt flow={flow} isFilterRewardAd={shop.isFilterRewardAd()} registerAdBuy={registerAdBuy} onClose={close} />,
-    { deepMaskColor: true, clickMaskDismiss: false, backDismiss: false },
+    {
+      label: buyDlgTitle(request.item, request.dlgType, request.isExpire === true),
+      deepMaskColor: true,
+      clickMaskDismiss: false,
+      backDismiss: false,
+    },
   );
   return id;
 }

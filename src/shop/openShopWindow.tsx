@@ -13,7 +13,14 @@ export function showShopDlg(ctx: ShopViewContext, onDismiss: () => void, options
   const close = () => dialogs.dismissDialog(id);
   id = dialogs.show(
     <ShopWgt ctx={ctx} pageIndex={options.pageIndex ?? 0} subPageIndex={options.subPageIndex ?? 0} onClose={close} />,
-    { alignment: 'bottomCenter', clickMaskDismiss: true, backDismiss: true, noShadow: true, onDismiss },
+    {
+      label: '皮姆商城',
+      alignment: 'bottomCenter',
+      clickMaskDismiss: true,
+      backDismiss: true,
+      noShadow: true,
+      onDismiss,
+    },
   );
   return id;
 }

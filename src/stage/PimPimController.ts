@@ -3,12 +3,12 @@
 // follows it, its sounds and its mood. Scenes and photos keep their fields here.
 
 import { ViewModel } from '../core';
-import { type Pet, Pet as PetRecord, type Props } from '../model';
+import type { Pet, Props } from '../model';
 import type { FileSystem } from '../platform/fs';
+import { Log } from '../platform/log';
 import { disposeSkin, SkeletonViewController, type Skin, type TrackEntry } from '../platform/spine';
 import type { Scheduler, TimerHandle } from '../platform/timer';
 import { PetCache, PrivacyManager } from '../store';
-import { Log } from '../util/log';
 import { handleAnimationEvent } from './animationFollowUp';
 import {
   accountingAnimations,
@@ -29,7 +29,8 @@ import { SceneManager } from './SceneManager';
 import { _mapBackpackParamToIndex, DEFAULT_SKIN, defaultSkinNames, SpineObj } from './SpineObj';
 import type { AdoptionDialogOpener, PetPhotoTaker, StageMainViewModel, StageSounds } from './StageHost';
 
-export type PimPimKey = 'pimpim' | 'pimpimPhoto' | 'scene';
+/** `mood` fires when `petType` changes. */
+export type PimPimKey = 'pimpim' | 'pimpimPhoto' | 'scene' | 'mood';
 
 export interface PimPimControllerDeps {
   readonly scheduler: Scheduler;
@@ -86,10 +87,7 @@ export class PimPimController extends ViewModel<PimPimKey> {
     this.resourceManager.setCallback((ready, version, atlas, skel) =>
       this.onResourceReady(ready, version, atlas, skel),
     );
-    this.storeForUserCache = deps.resources.store;
   }
-
-  private readonly storeForUserCache: ResourceManagerDeps['store'];
 
   /** The cached pet record. */
   get pet(): Pet {
@@ -101,22 +99,7 @@ export class PimPimController extends ViewModel<PimPimKey> {
   }
 
   private onResourceReady(isReady: boolean, _version: number | null, atlasPath: string, skelPath: string): void {
-    if (this.isFirstLoad) {
-      let text = '{}';
-      try {
-        text = this.storeForUserCache.getString('user_cache') ?? '{}';
-      } catch {
-        // stored as another type: no cached pet
-      }
-      let cached = new PetRecord();
-      try {
-        cached = PetRecord.fromJson(JSON.parse(text), { getSadName: true });
-      } catch {
-        // Not JSON, or a record of the wrong types: no cached pet.
-        Log.d('皮姆缓存读取失败');
-      }
-      this.mainViewModel?.updataPetFromVexa(cached);
-    }
+    if (this.isFirstLoad) this.mainViewModel?.updataPetFromVexa(PetCache.current.readStored());
     this.spineObj.isResourceReady = isReady;
     this.spineObj.atlasPath = atlasPath;
     this.spineObj.skelPath = skelPath;
@@ -196,7 +179,10 @@ export class PimPimController extends ViewModel<PimPimKey> {
   }
 
   setPetStatus(): void {
-    this.petType = moodOf(this.pet.PropsValidtime, this.scheduler.now());
+    const mood = moodOf(this.pet.PropsValidtime, this.scheduler.now());
+    if (mood === this.petType) return;
+    this.petType = mood;
+    this.update('mood');
   }
 
   /** Recomputes the mood and starts the matching animation. */

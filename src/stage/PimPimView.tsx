@@ -1,7 +1,7 @@
 // The pet view: the skeleton view for the pet controller's files and view
 // controller, rebuilt when the controller fires `pimpim`. Until there is
-// something to load it is an empty box. It ignores touches; the page puts a
-// tap area over it.
+// something to load it is an empty box. It ignores touches and is hidden from
+// assistive technology; the page puts a tap area over it, named after the pet.
 
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { type PageVisibility, SpineView } from '../platform/spine';
@@ -34,7 +34,7 @@ export function PimPimView({ pet, isEnabled = true, visibility, class: className
   }, [pet]);
   const canShow = isEnabled && atlasPath && skelPath && controller;
   return (
-    <div class={className} data-pet-view style={{ pointerEvents: 'none', ...style }}>
+    <div class={className} data-pet-view aria-hidden="true" style={{ pointerEvents: 'none', ...style }}>
       {canShow ? (
         <SpineView
           atlasPath={atlasPath}

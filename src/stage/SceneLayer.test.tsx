@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
+import { makeScenePet } from '../../tests/support/scenePetFixture';
 import { Props } from '../model';
 import { PimPimView } from './PimPimView';
 import { GroundLayer, SkyLayer } from './SceneLayer';
 import { SceneManager, SKY_CID } from './SceneManager';
-import { makeScenePet } from './scenePetFixture';
 
 const makePet = async () => (await makeScenePet(fetch)).pet;
 

@@ -57,6 +57,7 @@ export function SceneLayer({ pet, layer, class: className, style }: SceneLayerPr
     <div
       class={className}
       data-scene-layer={layer}
+      aria-hidden="true"
       style={{ position: 'absolute', left: 0, right: 0, ...anchor, pointerEvents: 'none', ...style }}
     >
       <img src={src} alt="" draggable={false} style={{ display: 'block', width: '100%', height: 'auto' }} />

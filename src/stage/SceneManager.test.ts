@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { makeScenePet } from '../../tests/support/scenePetFixture';
 import { Props } from '../model';
 import type { MemoryFileSystem } from '../platform/fs';
 import type { PimPimController } from './PimPimController';
 import { GROUND_CID, SceneManager, SKY_CID } from './SceneManager';
-import { makeScenePet } from './scenePetFixture';
 
 const SCENES = '/pimpimVexa/server/resource/scene/';
 const item = (cid: number | null, resource: string | null) => Object.assign(new Props(), { cid, resource });

@@ -2,7 +2,20 @@
 // each a scene item the pet uses or previews, or the built-in picture.
 
 import type { Props } from '../model';
-import type { PimPimController } from './PimPimController';
+import type { FileSystem } from '../platform/fs';
+
+/** The part of the pet controller that holds the scene. */
+export interface ScenePet {
+  skyName: string | null;
+  groundName: string | null;
+  tempSkyName: string | null;
+  tempGroundName: string | null;
+  /** Where the package's scene pictures are looked up. */
+  readonly fs: FileSystem;
+  /** The unpacked scene folder while the package is ready, else null. */
+  getUnzipScenePath(): string | null;
+  onSceneChange(): void;
+}
 
 export const SKY_CID = 4001000;
 export const GROUND_CID = 4002000;
@@ -16,7 +29,7 @@ function isFilled(text: string | null | undefined): text is string {
 
 export const SceneManager = {
   /** Takes sky and ground from the pet's items; a list without scene items keeps the scene. */
-  dressScene(pet: PimPimController, items: readonly Props[] | null | undefined): void {
+  dressScene(pet: ScenePet, items: readonly Props[] | null | undefined): void {
     if (!items || items.length === 0) {
       pet.skyName = null;
       pet.groundName = null;
@@ -37,7 +50,7 @@ export const SceneManager = {
 
   /** Sets or clears a preview of the shop. */
   dressSceneTemp(
-    pet: PimPimController,
+    pet: ScenePet,
     name: string | null | undefined,
     { isSky = false, isGround = false }: { isSky?: boolean; isGround?: boolean } = {},
   ): void {
@@ -46,16 +59,16 @@ export const SceneManager = {
     pet.onSceneChange();
   },
 
-  bgSkyImgFile(pet: PimPimController): Promise<string | null> {
+  bgSkyImgFile(pet: ScenePet): Promise<string | null> {
     return SceneManager._getFileByType(pet, true);
   },
 
-  bgGroundImg(pet: PimPimController): Promise<string | null> {
+  bgGroundImg(pet: ScenePet): Promise<string | null> {
     return SceneManager._getFileByType(pet, false);
   },
 
   /** The package picture to draw for a layer, or null for the built-in one. */
-  async _getFileByType(pet: PimPimController, isSky: boolean): Promise<string | null> {
+  async _getFileByType(pet: ScenePet, isSky: boolean): Promise<string | null> {
     const folder = pet.getUnzipScenePath();
     if (!isFilled(folder)) return null;
     const preview = isSky ? pet.tempSkyName : pet.tempGroundName;

@@ -11,11 +11,24 @@ import {
   sadAnimations,
 } from './animations';
 import { Sound } from './audio';
-import type { PimPimController } from './PimPimController';
+import type { AdoptionDialogOpener, StageMainViewModel } from './StageHost';
+
+/** The part of the pet controller that an animation event leads on. */
+export interface AnimatedPet {
+  readonly isDressing: boolean;
+  idleCountdown: number;
+  readonly mainViewModel: StageMainViewModel | null;
+  readonly adoptionDialog: AdoptionDialogOpener | null;
+  playSound(sound: Sound): void;
+  playSoundRes(name: string): void;
+  _updateSpineAnimation(name: string, isLoop: boolean): void;
+  _playIdleAnimation(): void;
+  beginAction(): void;
+}
 
 const backToMood: readonly string[] = [...accountingAnimations, 'accounting_coinFly', 'accounting_coinFallDown'];
 
-export function handleAnimationEvent(pet: PimPimController, type: AnimationEventType, entry: TrackEntry): void {
+export function handleAnimationEvent(pet: AnimatedPet, type: AnimationEventType, entry: TrackEntry): void {
   const name = entry.animation?.name ?? null;
   if (name === null || type === 'dispose') return;
 

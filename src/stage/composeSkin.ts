@@ -1,8 +1,8 @@
 // Builds one skin out of the slot skins a look names: slot + "/" + resource
 // for every named slot, skipping those the skeleton does not have.
 
+import { Log } from '../platform/log';
 import { createSkin, type SkeletonData, type Skin } from '../platform/spine';
-import { Log } from '../util/log';
 import { type SkinNames, SLOT_NAMES } from './SpineObj';
 
 export function composeSkin(data: SkeletonData, names: SkinNames, skinName: string): Skin {

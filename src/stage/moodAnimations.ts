@@ -1,13 +1,27 @@
 // The mood animations: happy ones play once and lead into the idle cycle;
 // common and sad ones loop until something else starts.
 
+import type { Pet } from '../model';
 import { commonAnimations, happyAnimations, idleAnimations, sadAnimations } from './animations';
 import { Sound } from './audio';
-import type { PimPimController } from './PimPimController';
 import { PetType } from './petMood';
 import { type RandomSource, shuffled } from './RandomSource';
+import type { StageMainViewModel } from './StageHost';
 
-export function beginAction(pet: PimPimController, random: RandomSource): void {
+/** The part of the pet controller the mood animations drive. */
+export interface MoodPet {
+  readonly isSpineInitialized: boolean;
+  readonly petType: PetType;
+  idleCountdown: number;
+  /** The cached pet record. */
+  readonly pet: Pet;
+  readonly mainViewModel: StageMainViewModel | null;
+  setPetStatus(): void;
+  _updateSpineAnimation(name: string, isLoop: boolean): void;
+  playSound(sound: Sound): void;
+}
+
+export function beginAction(pet: MoodPet, random: RandomSource): void {
   if (!pet.isSpineInitialized) return;
   pet.setPetStatus();
   const record = pet.pet;
@@ -24,14 +38,14 @@ export function beginAction(pet: PimPimController, random: RandomSource): void {
   } else playSad(pet, random);
 }
 
-export function idleChangeAnimation(pet: PimPimController, random: RandomSource): void {
+export function idleChangeAnimation(pet: MoodPet, random: RandomSource): void {
   if (pet.petType === PetType.happy) playHappy(pet, random);
   else if (pet.petType === PetType.common) playCommon(pet, random);
   else playSad(pet, random);
 }
 
 /** Another idle animation while the countdown lasts, then the mood animation. */
-export function playIdleAnimation(pet: PimPimController, random: RandomSource): void {
+export function playIdleAnimation(pet: MoodPet, random: RandomSource): void {
   if (pet.idleCountdown > 0) {
     pet._updateSpineAnimation(shuffled(idleAnimations, random)[0] as string, false);
     return;
@@ -40,24 +54,24 @@ export function playIdleAnimation(pet: PimPimController, random: RandomSource): 
   idleChangeAnimation(pet, random);
 }
 
-function playHappy(pet: PimPimController, random: RandomSource): void {
+function playHappy(pet: MoodPet, random: RandomSource): void {
   const name = shuffled(happyAnimations, random)[0] as (typeof happyAnimations)[number];
   pet._updateSpineAnimation(name, false);
   pet.playSound(Sound[name]);
 }
 
-function playCommon(pet: PimPimController, random: RandomSource): void {
+function playCommon(pet: MoodPet, random: RandomSource): void {
   playMoodLoop(pet, shuffled(commonAnimations, random)[0] as string);
 }
 
 /** A sad pet draws among the sad and the common loops alike. */
 const sadOrCommonAnimations: readonly string[] = [...sadAnimations, ...commonAnimations];
 
-function playSad(pet: PimPimController, random: RandomSource): void {
+function playSad(pet: MoodPet, random: RandomSource): void {
   playMoodLoop(pet, sadOrCommonAnimations[random.nextInt(sadOrCommonAnimations.length)] as string);
 }
 
-function playMoodLoop(pet: PimPimController, name: string): void {
+function playMoodLoop(pet: MoodPet, name: string): void {
   pet._updateSpineAnimation(name, true);
   const record = pet.pet;
   record.sadName = name;

@@ -4,7 +4,7 @@
 // cannot be opened turns every read into null and every write into a no-op.
 
 import { type KvBackend, type KvEntry, type KvType, type KvValueOf, LocalStorageBackend } from '../platform/kv';
-import { Log } from '../util/log';
+import { Log } from '../platform/log';
 
 /** A read that expected one type found a value stored as another. */
 export class KvTypeError extends TypeError {

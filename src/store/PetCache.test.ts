@@ -78,4 +78,18 @@ describe('PetCache', () => {
     expect(new Set(all).size).toBe(1);
     expect(PetCache.current).toBe(all[0]);
   });
+
+  it('reads the stored copy anew for readStored, and an empty record when it is damaged', async () => {
+    const backend = await startWith(JSON.stringify(new Pet({ nickname: 'stored', sadName: 'sad_1' }).toJson()));
+    const cache = await PetCache.getInstance();
+    cache.getPet().nickname = 'changed in memory only';
+    const stored = cache.readStored();
+    expect(stored).not.toBe(cache.getPet());
+    expect([stored.nickname, stored.sadName]).toEqual(['stored', 'sad_1']);
+
+    backend.entries.set('user_cache', { type: 'string', value: '[]' });
+    KvCache.reset(backend);
+    await KvCache.preInit();
+    expect(cache.readStored().toJson()).toEqual(new Pet().toJson());
+  });
 });

@@ -3,7 +3,7 @@
 // answers. The stored copy is the only place that remembers `sadName`.
 
 import { Pet } from '../model';
-import { Log } from '../util/log';
+import { Log } from '../platform/log';
 import { Mutex } from '../util/Mutex';
 import { KvCache } from './KvCache';
 import { KvKeys } from './keys';
@@ -54,17 +54,30 @@ export class PetCache {
     void KvCache.getInstance().setString(KvKeys.userCache, JSON.stringify(pet.toJson()));
   }
 
+  /**
+   * The record as stored under `user_cache`, read anew (with its `sadName`); an empty record when nothing readable
+   * is stored.
+   */
+  readStored(): Pet {
+    return PetCache.load() ?? new Pet();
+  }
+
   private init(): void {
+    this.pet = PetCache.load();
+  }
+
+  private static load(): Pet | null {
     try {
       const text = KvCache.getInstance().getString(KvKeys.userCache) ?? '{}';
       const json: unknown = JSON.parse(text);
       if (typeof json !== 'object' || json === null || Array.isArray(json)) {
         throw new TypeError('user_cache is not a JSON object');
       }
-      this.pet = Pet.fromJson(json as Record<string, unknown>, { getSadName: true });
+      return Pet.fromJson(json as Record<string, unknown>, { getSadName: true });
     } catch {
       // A damaged copy leaves the cache empty; the backend's pet replaces it.
       Log.d('皮姆缓存读取失败');
+      return null;
     }
   }
 }

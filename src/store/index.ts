@@ -1,6 +1,6 @@
 export { DecideCoinCache } from './DecideCoinCache';
-export { HomeCallbackRegister, type HomeCallbacks } from './HomeCallbackRegister';
-export { KvCache, KvTypeError } from './KvCache';
-export { type KvKey, KvKeys } from './keys';
+export { HomeCallbackRegister } from './HomeCallbackRegister';
+export { KvCache } from './KvCache';
+export { KvKeys } from './keys';
 export { PetCache } from './PetCache';
 export { PrivacyManager } from './PrivacyManager';

@@ -25,5 +25,3 @@ export const KvKeys = {
   /** Status bar height in logical pixels (double). */
   statusBarHeight: 'status_bar_height',
 } as const;
-
-export type KvKey = (typeof KvKeys)[keyof typeof KvKeys];

@@ -1,50 +1,168 @@
-// The tasks feature's object (`vm.tasks`): task lists, welfare, sign-in and
-// rewards. Only the welfare red dot's rule is built; the welfare dialog says
-// it is still to come when it is opened.
+// The tasks feature's object (`vm.tasks`): the newbie and daily task lists,
+// claiming rewards, the video task, extra rewards, the seven-day sign-in and
+// the welfare red dot. The welfare dialog, the reward dialog and the treasure
+// boxes load on first use, so their code stays out of the start-up bundle.
 
-import type { AwardRequest, MainViewModel, RewardRequest, TasksPort } from '../main-vm';
-import { DailyTasks, type NewTask } from '../model';
-import { COMING_SOON_TOAST } from '../ui/comingSoon';
-import { Log } from '../util/log';
+import type {
+  AwardRequest,
+  MainViewModel,
+  RewardRequest,
+  TaskListOptions,
+  TaskRewardOptions,
+  TasksPort,
+} from '../main-vm';
+import { MainKey, TrackEvent } from '../main-vm';
+import { type DailyTasks, type NewTask, NewTaskType, type Props } from '../model';
+import { Log } from '../platform/log';
+import type { LottieMount } from '../platform/lottie';
+import type { Scheduler } from '../platform/timer';
+import { AwardViewModel } from './rewards/AwardViewModel';
+import { type SignInApi, SignInFlows } from './signInFlows';
+import { readTaskLists, type TaskApi } from './taskLists';
+
+type Dialogs = typeof import('./DialogHelper');
+
+/** What a reward came from: a task or a sign-in day. */
+export interface RewardSource {
+  readonly obtainType: number | null;
+  readonly id: number | null;
+  readonly adAgain: boolean | null;
+}
+
+/** `achieveType` the completion endpoint takes for a watched task video. */
+const AD_TASK_COMPLETE = 2009;
+
+export interface TasksDeps {
+  readonly api: TaskApi & SignInApi;
+  readonly scheduler: Scheduler;
+  /** Draws the reward banners and treasure boxes. */
+  readonly lottie: LottieMount;
+}
+
+/** The event a claim reports, by task kind. */
+function claimEvent(kind: NewTaskType): string | null {
+  switch (kind) {
+    case NewTaskType.npBookDayLimit:
+    case NewTaskType.book:
+      return TrackEvent.accountDailytask;
+    case NewTaskType.share:
+      return TrackEvent.shareDailytask;
+    case NewTaskType.ad:
+      return TrackEvent.adDailytask;
+    default:
+      return null;
+  }
+}
+
+const waiting = (list: readonly NewTask[] | null) => list?.some((task) => task.isTaskCompleted()) === true;
 
 export class TasksFeature implements TasksPort {
   newbieTaskList: NewTask[] | null = null;
   dailyTaskList: NewTask[] | null = null;
   isDailyFirst = false;
-  dailySignList = new DailyTasks();
+  /** The task whose extra reward an advertisement is being watched for. */
+  pendingExtraTaskId: number | null = null;
+  readonly signIn: SignInFlows;
+  private loading: Promise<Dialogs> | null = null;
 
-  constructor(private readonly hub: MainViewModel) {}
-
-  // TODO(tasks issue): the task list request.
-  getNewTaskList(): Promise<void> {
-    Log.d('任务列表尚未开放');
-    return Promise.resolve();
+  constructor(
+    readonly hub: MainViewModel,
+    readonly deps: TasksDeps,
+  ) {
+    this.signIn = new SignInFlows(hub, deps.api);
   }
 
-  // TODO(tasks issue): claiming a reward.
-  getNewTaskReward(_task: NewTask, options: { errorCallback?: (message: string) => void } = {}): Promise<void> {
-    options.errorCallback?.(COMING_SOON_TOAST);
-    return Promise.resolve();
+  get dailySignList(): DailyTasks {
+    return this.signIn.dailySignList;
   }
 
-  // TODO(tasks issue): the video task.
+  private get mayLoad(): boolean {
+    return this.hub.services.privacy.isPrivacyAgree && this.hub.isLogin;
+  }
+
+  getNewTaskList({
+    receiveAdTask = false,
+    showAwardDlg = false,
+    successCallback,
+  }: TaskListOptions = {}): Promise<void> {
+    if (!this.mayLoad) return Promise.resolve();
+    return this.deps.api.postNewTaskList(
+      () => Log.d('任务列表获取失败'),
+      (info) => {
+        const lists = readTaskLists(info);
+        if (!lists) {
+          Log.d('任务列表获取失败');
+          return;
+        }
+        if (lists.isDailyFirst !== null) this.isDailyFirst = lists.isDailyFirst;
+        this.newbieTaskList = lists.newbie;
+        this.dailyTaskList = lists.daily;
+        this.dropFilteredTasks();
+        if (receiveAdTask) this.checkAdTaskCanGet(showAwardDlg);
+        successCallback?.();
+        this.hub.update([MainKey.taskList, MainKey.welfareRedDot]);
+      },
+    );
+  }
+
+  /** Claims the first completed video task, daily before newbie. */
+  private checkAdTaskCanGet(showAwardDlg: boolean): void {
+    const find = (list: readonly NewTask[] | null) =>
+      list?.find((task) => task.kind === NewTaskType.ad && task.isTaskCompleted());
+    const task = find(this.dailyTaskList) ?? find(this.newbieTaskList);
+    if (task) void this.getNewTaskReward(task, { showAward: showAwardDlg, showLastAward: !showAwardDlg });
+  }
+
+  getNewTaskReward(
+    task: NewTask,
+    { showAward = false, showLastAward = false, successCallback, errorCallback }: TaskRewardOptions = {},
+  ): Promise<void> {
+    const { hub } = this;
+    if (!hub.isLogin) return Promise.resolve();
+    return this.deps.api.postNewTaskReward(
+      task.id,
+      (error) => errorCallback?.(error.describe),
+      (items) => {
+        void this.getNewTaskList();
+        hub.taskPropRedRefresh(task.id);
+        successCallback?.(items);
+        if (showLastAward) this.sendPropDelay(items);
+        else if (showAward) this.showRewardDlg({ task, items, isLevelUp: false, curLevel: '' });
+        const event = claimEvent(task.kind);
+        if (event) hub.sendEventTrackFromVexa(event);
+        void hub.sendCoinInfo();
+      },
+    );
+  }
+
   postADTaskComplete(): Promise<void> {
-    Log.d('视频任务尚未开放');
-    return Promise.resolve();
+    if (!this.hub.isLogin) return Promise.resolve();
+    return this.deps.api.postTaskComplete(
+      AD_TASK_COMPLETE,
+      () => Log.d('视频任务完成失败'),
+      () => void this.getNewTaskList({ receiveAdTask: true, showAwardDlg: true }),
+    );
   }
 
-  // TODO(tasks issue): the extra reward.
-  postTaskExtraComplete(): Promise<void> {
-    Log.d('额外奖励尚未开放');
-    return Promise.resolve();
+  postTaskExtraComplete(taskId: number): Promise<void> {
+    if (!this.hub.isLogin) return Promise.resolve();
+    return this.deps.api.postTaskExtraComplete(
+      taskId,
+      () => Log.d('额外奖励领取失败'),
+      (items) => {
+        this.sendPropDelay(items);
+        void this.hub.sendCoinInfo();
+      },
+    );
   }
 
   onExtraAdReward(): void {
-    void this.postTaskExtraComplete();
+    const taskId = this.pendingExtraTaskId ?? -1;
+    this.pendingExtraTaskId = null;
+    void this.postTaskExtraComplete(taskId);
   }
 
   hasCompletedTask(): boolean {
-    const waiting = (list: readonly NewTask[] | null) => list?.some((task) => task.isTaskCompleted()) === true;
     return waiting(this.newbieTaskList) || waiting(this.dailyTaskList);
   }
 
@@ -52,28 +170,71 @@ export class TasksFeature implements TasksPort {
     return !this.dailySignList.isSignInToday() || this.hasCompletedTask();
   }
 
-  removeTaskShopIfNeed(): void {}
-
-  sendPropDelay(): void {}
-
-  // TODO(tasks issue): the sign-in list request.
-  sendSigninNetWork(): Promise<void> {
-    Log.d('签到列表尚未开放');
-    return Promise.resolve();
+  removeTaskShopIfNeed(): void {
+    // A configuration that arrives after the lists hides their tasks on screen too.
+    if (this.dropFilteredTasks()) this.hub.update([MainKey.taskList, MainKey.welfareRedDot]);
   }
 
-  // TODO(tasks issue): the welfare dialog.
+  /** Removes, in place, the app-store and video tasks this build must not show; true when any went. */
+  private dropFilteredTasks(): boolean {
+    const { taskShopFilter, channel, version } = this.hub;
+    if (!taskShopFilter?.isFilter(channel, version)) return false;
+    let removed = false;
+    for (const list of [this.newbieTaskList, this.dailyTaskList]) {
+      if (!list) continue;
+      for (let i = list.length - 1; i >= 0; i--) {
+        const kind = list[i]?.kind;
+        if (kind === NewTaskType.appStore || kind === NewTaskType.ad) {
+          list.splice(i, 1);
+          removed = true;
+        }
+      }
+    }
+    return removed;
+  }
+
+  sendPropDelay(items: Props[]): void {
+    const award = AwardViewModel.current();
+    if (!award) return;
+    award.sendPropDelay(items);
+    this.hub.update(MainKey.userVipState);
+  }
+
+  sendSigninNetWork(options?: { sendTrack?: boolean }): Promise<void> {
+    return this.signIn.sendSigninNetWork(options);
+  }
+
   showWelfareDlg(): void {
-    this.hub.services.toast(COMING_SOON_TOAST);
+    void this.opened('福利弹窗', (d) => d.DialogHelper.showWelfareDlg(this));
   }
 
-  // TODO(tasks issue): the reward dialog.
-  showAwardDlg(_request: AwardRequest): void {
-    this.hub.services.toast(COMING_SOON_TOAST);
+  showAwardDlg(request: AwardRequest): void {
+    void this.opened('奖励弹窗', (d) => d.DialogHelper.showAwardDlg(this, request));
   }
 
-  // TODO(tasks issue): treasure boxes and the level-up box.
-  showRewardDlg(_request: RewardRequest): void {
-    this.hub.services.toast(COMING_SOON_TOAST);
+  showRewardDlg({ task, items, isLevelUp, curLevel }: RewardRequest): void {
+    this.presentReward(task, items, { isLevelUp, curLevel });
+  }
+
+  /** A treasure box for `obtainType` 3 (blue) or 4 (yellow), else the reward dialog. */
+  presentReward(source: RewardSource, items: Props[], level: { isLevelUp: boolean; curLevel: string }): void {
+    void this.opened('奖励弹窗', (d) => d.DialogHelper.presentReward(this, source, items, level));
+  }
+
+  /** Resolves to the dialog's id once its code has loaded, or null when it could not load. */
+  opened(what: string, run: (dialogs: Dialogs) => number): Promise<number | null> {
+    return this.loadDialogs().then(run, (error: unknown) => {
+      Log.d(`${what}加载失败 ${String(error)}`);
+      return null;
+    });
+  }
+
+  private loadDialogs(): Promise<Dialogs> {
+    this.loading ??= import('./DialogHelper').catch((error: unknown) => {
+      // A failed load may be a passing network fault: the next tap tries again.
+      this.loading = null;
+      throw error;
+    });
+    return this.loading;
   }
 }

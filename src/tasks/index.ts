@@ -1,12 +1,12 @@
 // Tasks, welfare, daily sign-in and the reward dialog with its treasure boxes.
 
 import type { MainViewModel } from '../main-vm';
-import { TasksFeature } from './TasksFeature';
+import { type TasksDeps, TasksFeature } from './TasksFeature';
 
-export { TasksFeature } from './TasksFeature';
+export { type TasksDeps, TasksFeature } from './TasksFeature';
 
-export function installTasks(hub: MainViewModel): TasksFeature {
-  const tasks = new TasksFeature(hub);
+export function installTasks(hub: MainViewModel, deps: TasksDeps): TasksFeature {
+  const tasks = new TasksFeature(hub, deps);
   hub.install('tasks', tasks);
   return tasks;
 }

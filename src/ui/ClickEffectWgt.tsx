@@ -4,12 +4,14 @@
 // it (`noGlobalDouble`, within 200 ms of a tap on any of them). A press that
 // moved away from where it started (a fling or a pull over the button) is no tap.
 // Every control has a name read by assistive technology and is reached and
-// pressed from the keyboard (Tab, then Enter or Space) as well as by touch.
+// pressed from the keyboard (Tab, then Enter or Space) as well as by touch;
+// its hit area is at least 44 × 44 CSS pixels.
 
 import type { ComponentChildren, JSX } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { type Scheduler, systemScheduler } from '../platform/timer';
 import { usePressSlop } from './usePressSlop';
+import './ui.css';
 
 const GLOBAL_INTERVAL_MS = 200;
 const PRESSED_OPACITY = 0.7;
@@ -92,7 +94,7 @@ export function ClickEffectWgt({
       aria-label={label}
       aria-selected={role === 'tab' ? selected === true : undefined}
       aria-disabled={disabled ? true : undefined}
-      class={className}
+      class={className ? `pim-tap ${className}` : 'pim-tap'}
       style={{ ...style, opacity: pressed ? PRESSED_OPACITY : 1, cursor: 'pointer', touchAction: 'manipulation' }}
       onPointerDown={(e) => {
         slop.onPointerDown(e);

@@ -3,6 +3,8 @@
 export type DialogAlignment = 'center' | 'topCenter' | 'bottomCenter' | 'centerLeft' | 'centerRight';
 
 export interface DialogOptions {
+  /** The dialog's title, read as its name by assistive technology ("宠物资料", "商城"…). */
+  label?: string | null;
   /** Where the view sits; the centre when null. */
   alignment?: DialogAlignment | null;
   /** Back closes the dialog. */

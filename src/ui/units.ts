@@ -6,7 +6,7 @@ export function wu(n: number): string {
   return `calc(var(--wu, 1) * ${n}px)`;
 }
 
-/** A design position scaled by the height unit, as CSS text. */
+/** @public A design position scaled by the height unit, as CSS text. */
 export function hu(n: number): string {
   return `calc(var(--hu, 1) * ${n}px)`;
 }

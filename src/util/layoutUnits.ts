@@ -36,7 +36,7 @@ export function w(n: number): number {
   return n * units.widthUnit;
 }
 
-/** A design position in logical pixels, scaled by the height unit. */
+/** @public A design position in logical pixels, scaled by the height unit. */
 export function h(n: number): number {
   return n * units.heightUnit;
 }

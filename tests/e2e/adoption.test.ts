@@ -67,8 +67,8 @@ describe.skipIf(!hasChromium)('profile dialogs in the browser', () => {
       await field.fill('');
       await field.pressSequentially('abcdefghijkl');
       expect(await field.inputValue()).toBe('abcdefghij');
-      await page.locator('[data-gender="雄"]').click();
-      await page.getByAltText('确定').click();
+      await page.getByRole('button', { name: '雄' }).click();
+      await page.getByRole('button', { name: '确定' }).click();
       const [, update] = await calls(page);
       expect(update?.slice(0, 2)).toEqual(['updatePetInfo', 'abcdefghij']);
       expect(update?.[3]).toBe('雄');
@@ -89,7 +89,7 @@ describe.skipIf(!hasChromium)('profile dialogs in the browser', () => {
       expect((fill?.width ?? 0) / (track?.width ?? 1)).toBeCloseTo(0.4, 2);
       await page.screenshot({ path: `/tmp/pim-profile-${size.width}x${size.height}.png` });
 
-      await page.getByAltText('修改昵称').click();
+      await page.getByRole('button', { name: '修改昵称' }).click();
       await page.waitForSelector('[data-dialog="egg-info"]');
       expect(await page.locator('[data-dialog="pet-info"]').count()).toBe(0);
       expect(await page.getByPlaceholder('请输入昵称~').inputValue()).toBe('豆豆');

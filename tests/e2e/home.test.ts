@@ -6,12 +6,14 @@
 
 import { describe, expect, it } from 'vitest';
 import { hasChromium } from '../support/chromium';
-import { moduleCalls, moduleFrame, recordModuleCalls, useSimulatorRig } from '../support/simulatorRig';
+import { moduleCalls, moduleFrame, recordModuleCalls, setActivities, useSimulatorRig } from '../support/simulatorRig';
 
 describe.skipIf(!hasChromium)('home page through the simulator', () => {
   const rig = useSimulatorRig();
 
   it('hatches the egg, names the pet, switches to the minimal page and back, and pulls for the day', async () => {
+    // No promotions: a pop-up would cover the egg (the activities flow has its own test).
+    await setActivities(rig.gateway, []);
     const context = await rig.browser.newContext({ viewport: { width: 1600, height: 1000 } });
     const page = await context.newPage();
     await page.goto(`${rig.gateway.url}/`);
@@ -31,20 +33,21 @@ describe.skipIf(!hasChromium)('home page through the simulator', () => {
     await phone('egg');
 
     // Tap the egg until it breaks (a package update may reload the skeleton first); the adoption dialog follows.
+    const adoption = frame.getByRole('dialog', { name: '领养皮姆' });
     await expect
       .poll(
         async () => {
-          if ((await frame.locator('[data-dialog="egg-info"]').count()) === 0) {
-            await frame.getByTestId('pet-tap').click();
+          if ((await adoption.count()) === 0) {
+            await frame.getByRole('button', { name: '一颗蛋，轻点孵化' }).click();
           }
-          return frame.locator('[data-dialog="egg-info"]').count();
+          return adoption.count();
         },
         { timeout: 20_000, interval: 1500 },
       )
       .toBe(1);
     const field = frame.getByPlaceholder('请输入昵称~');
     await field.fill('团团');
-    await frame.getByAltText('确定').click();
+    await frame.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => frame.getByTestId('pet-name').textContent(), { timeout: 10_000 }).toBe('团团');
     expect(await frame.getByTestId('pet-age').textContent()).toBe('年龄：1天');
     expect(await frame.getByTestId('level-chip').textContent()).toContain('等级');
@@ -85,7 +88,7 @@ describe.skipIf(!hasChromium)('home page through the simulator', () => {
     await phone('minimal');
     const clicks = () => moduleCalls(frame);
     expect((await clicks()).filter((c) => c.method === 'clickSoundFromVexa').at(-1)?.args).toEqual({ homeType: 0 });
-    await frame.getByTestId('simple-back-area').click();
+    await frame.getByRole('button', { name: '回到皮姆' }).click();
     await expect.poll(() => pager.getAttribute('data-page')).toBe('1');
     await page.waitForTimeout(600);
 

@@ -9,7 +9,7 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { hasChromium } from '../support/chromium';
-import { moduleCalls, moduleFrame, recordModuleCalls, useSimulatorRig } from '../support/simulatorRig';
+import { moduleCalls, moduleFrame, recordModuleCalls, setActivities, useSimulatorRig } from '../support/simulatorRig';
 
 const CHANNEL = 'com.iTallo.app';
 
@@ -59,6 +59,8 @@ describe.skipIf(!hasChromium)('the shop through the simulator', () => {
   const rig = useSimulatorRig();
 
   it('opens from 商城, previews on the pet, buys with coins and by advertisement, and re-offers an ended trial', async () => {
+    // No promotions: a pop-up or a shop bubble would cover or crowd the controls this flow taps.
+    await setActivities(rig.gateway, []);
     const context = await rig.browser.newContext({ viewport: { width: 1600, height: 1150 } });
     const page: Page = await context.newPage();
     await page.goto(`${rig.gateway.url}/`);
@@ -159,6 +161,9 @@ describe.skipIf(!hasChromium)('the shop through the simulator', () => {
     await frame.getByRole('button', { name: '金币 260' }).waitFor();
     const coinReports = (await moduleCalls(frame)).filter((c) => c.method === 'sendCoinInfoFromVexa');
     expect(coinReports.at(-1)?.args).toEqual({ num: 260 });
+    // The reward dialog shows what was bought; taking it leaves the shop as it was.
+    await frame.getByRole('button', { name: '收下' }).click();
+    await expect.poll(() => frame.getByRole('button', { name: '收下' }).count()).toBe(0);
 
     // A headwear tried for a day: the simulator's advertisement, watched to its end, pays for it.
     await tab('装扮').click();

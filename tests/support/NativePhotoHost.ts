@@ -3,9 +3,9 @@
 // (or refuses it, or never answers), and notes every call it got.
 
 import { createChannel } from '../../src/platform/channel';
-import { androidWindow } from '../../src/platform/channel/testWindows';
 import type { Scheduler } from '../../src/platform/timer';
 import { type WidgetPhotoHost, widgetPhotoHostOver } from '../../src/stage/photo/widgetPhotoHost';
+import { androidWindow } from './testWindows';
 
 export type SaveAnswer = 'ok' | 'refuse' | 'silent';
 

@@ -18,11 +18,11 @@ import {
 import { DailyTasks } from '../../src/model';
 import { FakeAudioPlayer } from '../../src/platform/audio/FakeAudioPlayer';
 import { CHANNEL_NAME, createChannel } from '../../src/platform/channel';
-import { androidWindow } from '../../src/platform/channel/testWindows';
 import { MemoryKvBackend } from '../../src/platform/kv';
 import { FakeScheduler } from '../../src/platform/timer';
 import { AudioResourceManager } from '../../src/stage/audio';
 import { KvCache, PetCache, PrivacyManager } from '../../src/store';
+import { androidWindow } from './testWindows';
 
 export interface HostCall {
   method: string;
@@ -118,6 +118,7 @@ export function standInFeatures(): FeaturePorts {
     activities: {
       curFloat: null,
       curShop: null,
+      isActivitiesRequested: false,
       getActivitiesDlg: resolved(),
       tryGetActivity: vi.fn(),
       tryGetFloat: vi.fn(),
@@ -126,6 +127,7 @@ export function standInFeatures(): FeaturePorts {
       tryGetLeftBtn: vi.fn(),
       activityJumpPage: vi.fn(() => false),
       floatView: vi.fn(() => null),
+      sideButtonView: vi.fn(() => null),
     },
     profile: { showAdoptionDlg: vi.fn(), showPetInfoEditDlg: vi.fn(), updatePetInfo: resolved() },
     minimal: { onChangeBackGuide: vi.fn(), bookkeepToVexa: vi.fn() },

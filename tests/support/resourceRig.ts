@@ -10,10 +10,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { FileUtil, MemoryFileSystem, ZipUtil } from '../../src/platform/fs';
 import { DownloadManager } from '../../src/platform/http/download';
 import { MemoryKvBackend } from '../../src/platform/kv';
+import { Log } from '../../src/platform/log';
 import { LocalResourceEntity } from '../../src/stage/resource/LocalResourceEntity';
 import { LocalResourceManager } from '../../src/stage/resource/LocalResourceManager';
 import { KvCache } from '../../src/store';
-import { Log } from '../../src/util/log';
 
 export const ROOT = '/pimpimVexa';
 export const ATLAS = `${ROOT}/server/resource/spine/actor_base.atlas`;

@@ -101,3 +101,13 @@ export async function hostCalls(frame: Frame, method: string): Promise<BridgeCal
   const all = await frame.evaluate(() => (window as unknown as { __hostCalls: BridgeCall[] }).__hostCalls);
   return all.filter((c) => c.method === method);
 }
+
+/** Replaces the gateway's activity list; an empty one keeps pop-ups and bubbles off a flow that is not about them. */
+export async function setActivities(gateway: RunningServer, openVos: unknown[]): Promise<void> {
+  const res = await fetch(`${gateway.url}/dev/activities`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ openVos }),
+  });
+  if (!res.ok) throw new Error(`PUT /dev/activities answered HTTP ${res.status}`);
+}

@@ -31,7 +31,7 @@ export const FEATURE_NAMES: readonly FeatureName[] = [
   'minimal',
 ];
 
-export type { ActivitiesPort, ActivityJumpOptions } from './activities';
+export type { ActivitiesPort, ActivityJumpOptions, ActivitySide } from './activities';
 export type { BackpackPort } from './backpack';
 export type { HomePort, SlideTipOptions } from './home';
 export type { MinimalPort } from './minimal';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestGateway, type TestGateway } from '../../../server/testing';
 import { createTestbed } from '../../../tests/support/hubTestkit';
 import { NetworkAPI } from '../../net';
-import { Log } from '../../util/log';
+import { Log } from '../../platform/log';
 
 // The coin and configuration fetches against the real dev gateway.
 describe('coins and configuration from the gateway', () => {

@@ -1,6 +1,6 @@
 // The coin balance and the configuration rule from the gateway.
 
-import { Log } from '../../util/log';
+import { Log } from '../../platform/log';
 import type { MainViewModel } from '../MainViewModel';
 
 function mayRequest(vm: MainViewModel): boolean {

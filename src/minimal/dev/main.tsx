@@ -3,9 +3,9 @@
 // makes are kept in `window.__hostCalls`. A recording stand-in plays the host.
 
 import { render } from 'preact';
+import { type RecordedCall, recordingHost } from '../../../tests/support/testHost';
 import { SimpleModeNewPage } from '../SimpleModeNewPage';
 import { SimpleViewModel } from '../SimpleViewModel';
-import { type RecordedCall, recordingHost } from '../testHost';
 import { previewPush } from './fixture';
 
 declare global {

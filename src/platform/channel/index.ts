@@ -5,19 +5,12 @@ import { createChannel } from './createChannel';
 import type { HostChannel } from './HostChannel';
 import type { BridgeWindow } from './transport';
 
-export { createChannel, selectTransport } from './createChannel';
-export { CHANNEL_NAME, encodeCall, encodeReply, isJsonMap, type JsonValue, parseMessage } from './envelope';
+export { createChannel } from './createChannel';
+export { CHANNEL_NAME, isJsonMap } from './envelope';
 export {
   ArgumentError,
-  ChannelError,
-  type ChannelErrorCode,
-  DEFAULT_CALL_TIMEOUT_MS,
   HostChannel,
-  type HostChannelOptions,
-  type MethodCallHandler,
 } from './HostChannel';
-export { HOST_ORIGIN_META_NAME, normaliseOrigin, trustedParentOrigin } from './hostOrigin';
-export type { BridgeWindow, MessageEventLike, Transport, TransportKind } from './transport';
 
 let appChannel: HostChannel | null = null;
 

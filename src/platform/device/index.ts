@@ -1,2 +1,3 @@
+export { prefersReducedMotion } from './motion';
 export { readSafeAreaTop } from './safeArea';
 export { vibrate } from './vibrate';

@@ -33,7 +33,7 @@ describe.runIf(hasChromium)('OpfsFileSystem in Chromium', () => {
     blank = await openViteBlankPage();
     page = blank.page;
     await page.evaluate(
-      "import('/src/platform/fs/index.ts').then((m) => { globalThis.OpfsFileSystem = m.OpfsFileSystem; globalThis.FileUtil = m.FileUtil; })",
+      "Promise.all([import('/src/platform/fs/OpfsFileSystem.ts'), import('/src/platform/fs/index.ts')]).then(([o, m]) => { globalThis.OpfsFileSystem = o.OpfsFileSystem; globalThis.FileUtil = m.FileUtil; })",
     );
   });
 

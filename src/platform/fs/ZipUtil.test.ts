@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { strToU8, zipSync } from 'fflate';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { Log } from '../../util/log';
+import { Log } from '../log';
 import type { FileSystem } from './FileSystem';
 import { MemoryFileSystem } from './MemoryFileSystem';
 import { ZipUtil } from './ZipUtil';

@@ -5,7 +5,7 @@
 // unpacking code and the inflater (`unzipInto`) are loaded with the first
 // unpack, not with the page.
 
-import { Log } from '../../util/log';
+import { Log } from '../log';
 import type { FileSystem } from './FileSystem';
 import { normalizePath } from './paths';
 

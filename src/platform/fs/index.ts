@@ -1,10 +1,7 @@
-export { type AssetLoader, assetUrl, fetchAsset } from './assets';
+export { assetUrl, fetchAsset } from './assets';
 export { defaultFileSystem } from './defaultFileSystem';
-export { type DirEntry, type EntryKind, type FileSink, type FileSystem, FsError } from './FileSystem';
-export { FileUtil, RESOURCE_ASSET } from './FileUtil';
+export type { FileSystem } from './FileSystem';
+export { FileUtil } from './FileUtil';
 export { MemoryFileSystem } from './MemoryFileSystem';
-export { OpfsFileSystem } from './OpfsFileSystem';
-export { fileObjectUrl, mimeOf, revokeFileUrl } from './objectUrl';
-export { baseName, normalizePath, PathError, parentPath, splitPath } from './paths';
-export { type UnzipOptions, ZipUtil } from './ZipUtil';
-export { entryPath, isSafeEntryName } from './zipEntryName';
+export { fileObjectUrl, revokeFileUrl } from './objectUrl';
+export { ZipUtil } from './ZipUtil';

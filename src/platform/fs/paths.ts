@@ -27,8 +27,3 @@ export function parentPath(path: string): string {
   segments.pop();
   return `/${segments.join('/')}`;
 }
-
-export function baseName(path: string): string {
-  const segments = splitPath(path);
-  return segments[segments.length - 1] ?? '';
-}

@@ -3,7 +3,7 @@
 // archive decoded before anything is written, then the entries written a few
 // at a time.
 
-import { Log } from '../../util/log';
+import { Log } from '../log';
 import type { FileSystem } from './FileSystem';
 import { parentPath } from './paths';
 import type { UnzipOptions } from './ZipUtil';

@@ -49,7 +49,7 @@ describe.runIf(hasChromium)('ImageUtil in Chromium', () => {
     blank = await openViteBlankPage({ worker: { format: 'es' } });
     page = blank.page;
     await page.evaluate(
-      "Promise.all([import('/src/platform/image/index.ts'), import('/src/util/log.ts')]).then(([m, l]) => { globalThis.ImageUtil = m.ImageUtil; globalThis.Log = l.Log; })",
+      "Promise.all([import('/src/platform/image/index.ts'), import('/src/platform/log/index.ts')]).then(([m, l]) => { globalThis.ImageUtil = m.ImageUtil; globalThis.Log = l.Log; })",
     );
   });
 

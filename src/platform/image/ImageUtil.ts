@@ -1,9 +1,8 @@
 // The picture functions of the widget photos: crop, re-encode with alpha (in
 // the background worker) and save to a file of our file system.
 
-import { Log } from '../../util/log';
-import { defaultFileSystem } from '../fs/defaultFileSystem';
 import type { FileSystem } from '../fs/FileSystem';
+import { Log } from '../log';
 import { ImageWorkerClient } from './ImageWorkerClient';
 import { cropRaw, isRawPicture, type Picture } from './rawPicture';
 
@@ -48,11 +47,7 @@ export class ImageUtil {
   }
 
   /** Writes the bytes to `path` and gives the path back; no bytes in gives null out. Write errors are thrown. */
-  static async saveImageToFile(
-    bytes: Uint8Array | null,
-    path: string,
-    fs: FileSystem = defaultFileSystem(),
-  ): Promise<string | null> {
+  static async saveImageToFile(bytes: Uint8Array | null, path: string, fs: FileSystem): Promise<string | null> {
     if (!bytes) return null;
     await fs.writeBytes(path, bytes);
     return path;

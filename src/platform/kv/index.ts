@@ -1,3 +1,3 @@
-export { KEY_PREFIX, LocalStorageBackend, type StorageLike } from './LocalStorageBackend';
+export { LocalStorageBackend } from './LocalStorageBackend';
 export { MemoryKvBackend } from './MemoryKvBackend';
-export { isValidEntry, type KvBackend, type KvEntry, type KvType, type KvValueOf } from './types';
+export type { KvBackend, KvEntry, KvType, KvValueOf } from './types';

@@ -1,6 +1,4 @@
 export {
-  browserPageEnv,
   followPageVisibility,
   type PageEnv,
-  type PageVisibilityHandlers,
 } from './pageVisibility';

@@ -2,8 +2,8 @@
 // the live stage, hands it to the controller and runs the frame loop until
 // the view goes away.
 
-import { Log } from '../../util/log';
 import type { FileSystem } from '../fs/FileSystem';
+import { Log } from '../log';
 import type { Scheduler } from '../timer';
 import { FrameLoop, type PageVisibility } from './FrameLoop';
 import { type Bounds, loadSkeleton } from './SkeletonLoader';

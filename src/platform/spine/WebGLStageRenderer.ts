@@ -27,7 +27,7 @@ async function decodeImage(bytes: Uint8Array, name: string): Promise<HTMLImageEl
   }
 }
 
-type Snapshots = typeof import('./glSnapshot');
+type Snapshots = Pick<typeof import('./glSnapshot'), 'renderRegion' | 'encodeFramePng'>;
 
 let snapshots: Snapshots | null = null;
 let loadingSnapshots: Promise<Snapshots> | null = null;
@@ -35,9 +35,9 @@ let loadingSnapshots: Promise<Snapshots> | null = null;
 /** Loads the snapshot code (once); a photo run calls it before its first shot. */
 export function loadSnapshots(): Promise<Snapshots> {
   loadingSnapshots ??= import('./glSnapshot').then(
-    (module) => {
-      snapshots = module;
-      return module;
+    ({ renderRegion, encodeFramePng }) => {
+      snapshots = { renderRegion, encodeFramePng };
+      return snapshots;
     },
     (error: unknown) => {
       loadingSnapshots = null;
@@ -81,7 +81,7 @@ export class WebGLStageRenderer implements StageRenderer {
   async renderToPng(skeleton: Skeleton, width: number, height: number): Promise<Uint8Array> {
     const snapshot = snapshots ?? (await loadSnapshots());
     const raw = await this.renderRegion(skeleton, width, height, { left: 0, top: 0, width, height });
-    return snapshot.encodePng(snapshot.straightRows(raw), width, height);
+    return snapshot.encodeFramePng(raw);
   }
 
   /**

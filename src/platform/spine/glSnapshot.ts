@@ -5,21 +5,20 @@
 
 import type { Skeleton } from '@esotericsoftware/spine-core';
 import type { RawPicture } from '../image';
+import { straightRows } from '../image/rawPicture';
 import { readPixelsAsync } from './glReadback';
 import { poseBounds } from './SkeletonLoader';
 import type { PixelRegion } from './SkeletonStage';
 
-export { straightRows } from '../image/rawPicture';
-
 /** Draws the skeleton through a camera of that view size and centre. */
 export type ViewDraw = (viewWidth: number, viewHeight: number, centerX: number, centerY: number) => void;
 
-/** Straight-colour RGBA rows (top-down) as PNG. */
-export async function encodePng(
-  rgba: Uint8ClampedArray<ArrayBuffer>,
-  width: number,
-  height: number,
-): Promise<Uint8Array> {
+/** A whole frame read back (rows bottom-up, premultiplied) as PNG with straight colours. */
+export function encodeFramePng(raw: RawPicture): Promise<Uint8Array> {
+  return encodePng(straightRows(raw), raw.width, raw.height);
+}
+
+async function encodePng(rgba: Uint8ClampedArray<ArrayBuffer>, width: number, height: number): Promise<Uint8Array> {
   const data = new ImageData(rgba, width, height);
   if (typeof OffscreenCanvas !== 'undefined') {
     const canvas = new OffscreenCanvas(width, height);

@@ -171,4 +171,6 @@ export class FakeScheduler implements Scheduler {
     this.mono = toMono;
   }
 }
+
+export { FrameTicker } from './FrameTicker';
 export { whenIdle } from './idle';

@@ -32,7 +32,6 @@ function readFlag(key: string): boolean {
 
 export class AudioResourceManager extends ViewModel<AudioUpdateKey> {
   private static instance: AudioResourceManager | null = null;
-  private static deps: AudioDeps = defaultDeps;
 
   isBackgroundSound = true;
   isInteractSound = true;
@@ -43,22 +42,15 @@ export class AudioResourceManager extends ViewModel<AudioUpdateKey> {
   private bg: MusicPlayer | null = null;
   private effects: MusicPlayer | null = null;
 
-  constructor(private readonly deps: AudioDeps = defaultDeps) {
+  constructor(private readonly deps: AudioDeps) {
     super('AudioResourceManager');
     // Sound stays off until the host has sent its settings once: absent keys read as false.
     this.refreshCache();
   }
 
   static getInstance(): AudioResourceManager {
-    AudioResourceManager.instance ??= new AudioResourceManager(AudioResourceManager.deps);
+    AudioResourceManager.instance ??= new AudioResourceManager(defaultDeps);
     return AudioResourceManager.instance;
-  }
-
-  /** Forgets the singleton; the next one plays through `deps`. For tests. */
-  static reset(deps: Partial<AudioDeps> = {}): void {
-    AudioResourceManager.instance?.release();
-    AudioResourceManager.instance = null;
-    AudioResourceManager.deps = { ...defaultDeps, ...deps };
   }
 
   private get bgPlayer(): MusicPlayer {

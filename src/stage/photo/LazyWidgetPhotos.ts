@@ -4,7 +4,7 @@
 // loading drops the request made before it.
 
 import type { Pet } from '../../model';
-import { Log } from '../../util/log';
+import { Log } from '../../platform/log';
 import type { PetPhotoTaker } from '../StageHost';
 import type { NativeWidgetPhotoManager, PhotoStage } from './NativeWidgetPhotoManager';
 

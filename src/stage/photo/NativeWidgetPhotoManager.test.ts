@@ -12,6 +12,7 @@ import { FileUtil, MemoryFileSystem, ZipUtil } from '../../platform/fs';
 import { DownloadManager } from '../../platform/http';
 import { isRawPicture, type Picture } from '../../platform/image';
 import { MemoryKvBackend } from '../../platform/kv';
+import { Log } from '../../platform/log';
 import {
   alwaysVisible,
   type Bounds,
@@ -25,7 +26,6 @@ import {
 } from '../../platform/spine';
 import { FakeScheduler } from '../../platform/timer';
 import { KvCache, PetCache, PrivacyManager } from '../../store';
-import { Log } from '../../util/log';
 import { PimPimController } from '../PimPimController';
 import { LocalResourceEntity } from '../resource/LocalResourceEntity';
 import type { StageMainViewModel } from '../StageHost';

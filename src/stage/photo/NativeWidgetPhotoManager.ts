@@ -6,10 +6,10 @@
 
 import type { Pet } from '../../model';
 import { ImageUtil, type Picture } from '../../platform/image';
+import { Log } from '../../platform/log';
 import { disposeSkin, SkeletonViewController, type Skin } from '../../platform/spine';
 import type { Scheduler, TimerHandle } from '../../platform/timer';
 import { KvKeys } from '../../store/keys';
-import { Log } from '../../util/log';
 import { composeSkin } from '../composeSkin';
 import type { SkinNames } from '../SpineObj';
 import type { PetPhotoTaker } from '../StageHost';

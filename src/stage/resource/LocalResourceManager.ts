@@ -7,7 +7,7 @@
 
 import type { FileUtil, ZipUtil } from '../../platform/fs';
 import type { DownloadManager } from '../../platform/http';
-import { Log } from '../../util/log';
+import { Log } from '../../platform/log';
 import {
   assetResVersion,
   LocalResourceEntity,

@@ -14,7 +14,7 @@ import { type PartArt, placement } from './svg';
 export const FRAME = { x: -195, y: -143.67, width: 390, height: 843.67 } as const;
 
 /** Effect bones; they rest on the origin so animation offsets are positions. */
-export const FX_BONES: readonly string[] = ['fx_1', 'fx_2', 'fx_3', 'fx_4', 'fx_5', 'fx_6', 'fx_7', 'fx_8'];
+const FX_BONES: readonly string[] = ['fx_1', 'fx_2', 'fx_3', 'fx_4', 'fx_5', 'fx_6', 'fx_7', 'fx_8'];
 
 export const BONES: readonly BoneModel[] = [
   { name: 'root' },
@@ -66,7 +66,7 @@ export const PIM_SLOTS = [
   'arm_r',
 ] as const;
 
-export const FX_SLOTS = FX_BONES;
+const FX_SLOTS = FX_BONES;
 
 export const SLOTS: readonly SlotModel[] = [
   // Two tiny clear corners give the setup pose its bounds without a screen-sized quad to fill.

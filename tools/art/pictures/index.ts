@@ -9,9 +9,7 @@ import { pictures } from './list';
 import { writePictures } from './render';
 
 export { pictures } from './list';
-export type { PictureEntry } from './PictureEntry';
 export { PICTURE_SCALE, pictureSvg, renderPicture } from './render';
-
 export const generator: ArtGenerator = {
   name: 'pictures',
   // The portraits are drawn from the pet's own sprites.

@@ -11,7 +11,6 @@ import { renderBackground } from './music';
 
 export type { SoundAsset } from './effects';
 export { BACKGROUND_SECONDS } from './music';
-export { SAMPLE_RATE } from './synth';
 
 const recipes: readonly SoundAsset[] = [
   { name: 'bg_audio', role: 'background music (looping)', render: renderBackground },

@@ -2,8 +2,6 @@
 export {
   centredTextPath,
   type FontFamily,
-  type PlacedText,
   shapeText,
-  type TextShape,
   type TextStyle,
 } from './fonts';

@@ -1,7 +1,7 @@
 // Test support: a stand-in for the main view model that records every host
 // call the minimal page makes, in order.
 
-import type { SimpleHost } from './SimpleViewModel';
+import type { SimpleHost } from '../../src/minimal/SimpleViewModel';
 
 export interface RecordedCall {
   method: string;

@@ -2,7 +2,7 @@
 
 import { readSafeAreaTop } from '../platform/device';
 import { KvCache, KvKeys } from '../store';
-import { w } from './layoutUnits';
+import { w } from '../util/layoutUnits';
 
 export class DeviceUtil {
   /**

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryKvBackend } from '../platform/kv';
 import { KvCache, KvKeys } from '../store';
+import { LayoutUnits } from '../util/layoutUnits';
 import { DeviceUtil } from './DeviceUtil';
-import { LayoutUnits } from './layoutUnits';
 
 afterEach(() => {
   KvCache.reset();
@@ -24,16 +24,5 @@ describe('DeviceUtil.getStatusBarHeight', () => {
     await KvCache.preInit();
     LayoutUnits.record(780, 1690);
     expect(DeviceUtil.getStatusBarHeight(() => inset)).toBe(expected);
-  });
-});
-
-describe('LayoutUnits', () => {
-  it('scales by the screen and ignores a zero size', () => {
-    LayoutUnits.record(780, 1690);
-    expect([LayoutUnits.widthUnit, LayoutUnits.heightUnit]).toEqual([2, 2]);
-    LayoutUnits.record(0, 800);
-    expect(LayoutUnits.widthUnit).toBe(2);
-    LayoutUnits.record(390, 845);
-    expect([LayoutUnits.widthUnit, LayoutUnits.heightUnit]).toEqual([1, 1]);
   });
 });

@@ -1,7 +1,7 @@
 // Plain-object windows for the bridge's tests: a framed page with its parent,
 // and a WebView with an injected native bridge.
 
-import type { BridgeWindow, MessageEventLike } from './transport';
+import type { BridgeWindow, MessageEventLike } from '../../src/platform/channel/transport';
 
 export interface FakeParent {
   readonly posted: { text: string; targetOrigin: string }[];

@@ -2,13 +2,13 @@
 // file system under "/pimpimVexa", a fake clock and silent sounds. Its
 // package is never downloaded; the tests pass the fetch its downloader holds.
 
-import { FileUtil, MemoryFileSystem, ZipUtil } from '../platform/fs';
-import { type DownloadDeps, DownloadManager } from '../platform/http';
-import { MemoryKvBackend } from '../platform/kv';
-import { FakeScheduler } from '../platform/timer';
-import { KvCache } from '../store';
-import { PimPimController } from './PimPimController';
-import { LocalResourceEntity } from './resource/LocalResourceEntity';
+import { FileUtil, MemoryFileSystem, ZipUtil } from '../../src/platform/fs';
+import { type DownloadDeps, DownloadManager } from '../../src/platform/http';
+import { MemoryKvBackend } from '../../src/platform/kv';
+import { FakeScheduler } from '../../src/platform/timer';
+import { PimPimController } from '../../src/stage/PimPimController';
+import { LocalResourceEntity } from '../../src/stage/resource/LocalResourceEntity';
+import { KvCache } from '../../src/store';
 
 export interface ScenePetFixture {
   readonly pet: PimPimController;

@@ -1,0 +1,97 @@
+// @vitest-environment jsdom
+// Focus around the dialogs: into a dialog as it opens, back to the control
+// that opened it when it closes (also across a dialog that hands over to
+// the next), the page inert underneath, and Escape only where Back closes.
+
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ViewportPort } from '../platform/channel';
+import { FakeScheduler } from '../platform/timer';
+import { MyApp } from './MyApp';
+import { OverlayController } from './OverlayController';
+import { ToastController } from './ToastController';
+
+afterEach(cleanup);
+
+const viewport: ViewportPort = { size: () => ({ width: 390, height: 845 }), onResize: () => () => undefined };
+
+async function renderApp() {
+  const overlay = new OverlayController(null);
+  const openNext = (label: string) => {
+    let id = 0;
+    const view = (
+      <button
+        type="button"
+        onClick={() => {
+          overlay.dismissDialog(id);
+          id = overlay.show(<button type="button">确定</button>, { label: '第二个', backDismiss: true });
+        }}
+      >
+        下一个
+      </button>
+    );
+    id = overlay.show(view, { label });
+  };
+  render(
+    <MyApp
+      storeReady={Promise.resolve()}
+      viewport={viewport}
+      overlay={overlay}
+      toasts={new ToastController(new FakeScheduler())}
+      home={() => (
+        <button type="button" onClick={() => openNext('第一个')}>
+          打开
+        </button>
+      )}
+    />,
+  );
+  await act(async () => undefined);
+  return { overlay, opener: screen.getByRole('button', { name: '打开' }) };
+}
+
+describe('focus around the dialogs', () => {
+  it('moves into a dialog, keeps the page inert under it and returns to the opener on close', async () => {
+    const { overlay, opener } = await renderApp();
+    opener.focus();
+    act(() => {
+      fireEvent.click(opener);
+    });
+    const dialog = screen.getByRole('dialog', { name: '第一个' });
+    expect(document.activeElement).toBe(dialog);
+    expect(opener.closest('.pim-page')?.hasAttribute('inert')).toBe(true);
+    act(() => {
+      overlay.dismiss();
+    });
+    expect(opener.closest('.pim-page')?.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('gives focus back to the first opener when a dialog hands over to the next and that one closes', async () => {
+    const { overlay, opener } = await renderApp();
+    opener.focus();
+    act(() => {
+      fireEvent.click(opener);
+    });
+    const next = screen.getByRole('button', { name: '下一个' });
+    next.focus();
+    act(() => {
+      fireEvent.click(next);
+    });
+    const second = screen.getByRole('dialog', { name: '第二个' });
+    expect(second.contains(document.activeElement)).toBe(true);
+    act(() => {
+      fireEvent.keyDown(second, { key: 'Escape' });
+    });
+    expect(overlay.dialogs).toHaveLength(0);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('leaves a dialog that Back does not close open on Escape', async () => {
+    const { overlay, opener } = await renderApp();
+    act(() => {
+      fireEvent.click(opener);
+    });
+    fireEvent.keyDown(screen.getByRole('dialog', { name: '第一个' }), { key: 'Escape' });
+    expect(overlay.dialogs).toHaveLength(1);
+  });
+});

@@ -1,0 +1,103 @@
+// Keyboard focus around the dialogs: a dialog takes focus when it comes on
+// top, Tab and Shift+Tab stay inside the top dialog, Escape closes what Back
+// closes, and focus goes back to the control that opened a dialog once it has
+// closed. A dialog opened from inside one that is closing at the same moment
+// (the profile dialog handing over to the naming dialog) hands focus back to
+// the first one's opener.
+
+import type { RefObject } from 'preact';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { focusablesIn } from '../ui/focus';
+import type { OverlayController } from './OverlayController';
+
+function dialogIdOf(el: Element | null): number | null {
+  const owner = el?.closest<HTMLElement>('[data-dialog-id]');
+  return owner ? Number(owner.dataset.dialogId) : null;
+}
+
+export interface DialogFocus {
+  /** The ref callback for the body of dialog `id`. */
+  bodyRef(id: number): (el: HTMLElement | null) => void;
+  /** Key handling inside a dialog: the Tab wrap and Escape. */
+  handleKey(event: KeyboardEvent): void;
+}
+
+/** `root` is an element of the overlay, for its document. */
+export function useDialogFocus(overlay: OverlayController, root: RefObject<HTMLElement>): DialogFocus {
+  const bodies = useRef(new Map<number, HTMLElement>());
+  const openers = useRef(new Map<number, HTMLElement | null>());
+
+  // Runs as the controller changes, before the view redraws: the element focused now opened the new dialog.
+  useEffect(() => {
+    const record = () => {
+      const live = new Set(overlay.dialogs.map((d) => d.id));
+      const doc = root.current?.ownerDocument;
+      for (const { id } of overlay.dialogs) {
+        if (openers.current.has(id)) continue;
+        const active = doc?.activeElement as HTMLElement | null;
+        const within = dialogIdOf(active);
+        // Opened from inside a dialog that has just closed: that dialog's opener is where focus returns.
+        const closedOwner = within !== null && !live.has(within) ? within : null;
+        openers.current.set(id, closedOwner !== null ? (openers.current.get(closedOwner) ?? null) : active);
+      }
+    };
+    record();
+    return overlay.listen('dialogs', record);
+  }, [overlay]);
+
+  useLayoutEffect(() => {
+    const live = overlay.dialogs;
+    const liveIds = new Set(live.map((d) => d.id));
+    let returnTo: HTMLElement | null = null;
+    for (const [id, opener] of openers.current) {
+      if (liveIds.has(id)) continue;
+      openers.current.delete(id);
+      returnTo = opener;
+    }
+    const top = live.at(-1);
+    const topBody = top ? bodies.current.get(top.id) : undefined;
+    const doc = root.current?.ownerDocument;
+    const active = doc?.activeElement ?? null;
+    if (topBody) {
+      if (topBody.contains(active)) return;
+      (returnTo && topBody.contains(returnTo) ? returnTo : topBody).focus();
+      return;
+    }
+    // Focus went down with the dialog's view: give it back to the opener.
+    const isLost = !active || active === doc?.body || !active.isConnected;
+    if (returnTo?.isConnected && isLost) returnTo.focus();
+  });
+
+  return {
+    bodyRef: (id) => (el) => {
+      if (el) bodies.current.set(id, el);
+      else bodies.current.delete(id);
+    },
+    handleKey: (event) => {
+      if (event.key === 'Escape') {
+        if (overlay.escape()) {
+          event.preventDefault();
+          event.stopPropagation();
+        }
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const body = event.currentTarget as HTMLElement;
+      const items = focusablesIn(body);
+      const first = items[0];
+      const last = items.at(-1);
+      const active = body.ownerDocument.activeElement;
+      if (!first || !last) {
+        event.preventDefault();
+        return;
+      }
+      if (event.shiftKey && (active === first || active === body)) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && active === last) {
+        event.preventDefault();
+        first.focus();
+      }
+    },
+  };
+}

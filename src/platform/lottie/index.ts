@@ -1,0 +1,1 @@
+export { type LottieHandle, type LottieMount, mountLottie } from './LottiePlayer';

@@ -1,0 +1,1 @@
+export { watchFullyVisible } from './fullyVisible';

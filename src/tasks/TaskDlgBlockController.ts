@@ -1,0 +1,109 @@
+// What a tap on a task row's button does: start the task (through the host
+// or another dialog), claim its reward and present it, or say it is done.
+
+import { TrackEvent, TrackKey } from '../main-vm';
+import { type NewTask, NewTaskState, NewTaskType, type Props } from '../model';
+import { DelayedLoading } from './DelayedLoading';
+import type { TasksFeature } from './TasksFeature';
+
+const REWARD_CLAIMED_TOAST = '奖励已领取';
+
+export class TaskDlgBlockController {
+  private readonly loading: DelayedLoading;
+
+  constructor(
+    private readonly feature: TasksFeature,
+    /** Closes the welfare dialog. */
+    private readonly dismiss: () => void,
+  ) {
+    this.loading = new DelayedLoading(feature.deps.scheduler, feature.hub.services.dialogs);
+  }
+
+  clickTask(task: NewTask): void {
+    switch (task.taskState) {
+      case NewTaskState.init:
+        this.clickDoTask(task);
+        return;
+      case NewTaskState.completeNoGet:
+        this.clickTaskGetProps(task);
+        return;
+      case NewTaskState.get:
+        this.feature.hub.services.toast(REWARD_CLAIMED_TOAST);
+        return;
+      default:
+        return;
+    }
+  }
+
+  clickDoTask(task: NewTask): void {
+    const { hub } = this.feature;
+    switch (task.kind) {
+      case NewTaskType.bind:
+        hub.bizActionFromVexa({ bind: true });
+        return;
+      case NewTaskType.book:
+        this.sendDailyTaskEvent('完成记账');
+        hub.clickBookkeepingFromVexa();
+        this.dismiss();
+        return;
+      case NewTaskType.appStore:
+        hub.bizActionFromVexa({ appStore: true });
+        return;
+      case NewTaskType.npBookDayLimit:
+        hub.clickBookkeepingFromVexa();
+        this.dismiss();
+        return;
+      case NewTaskType.level:
+        this.sendDailyTaskEvent('皮姆升级');
+        this.dismiss();
+        hub.backpack.showBackpackDlg();
+        return;
+      case NewTaskType.share:
+        this.sendDailyTaskEvent('分享APP');
+        hub.bizActionFromVexa({ share: true });
+        return;
+      case NewTaskType.ad:
+        this.sendDailyTaskEvent('观看视频');
+        // The host plays the video and reports it with `requestAwardToVexa` type 1.
+        hub.bizActionFromVexa({ ad: true, adFrom: 1 });
+        return;
+      default:
+        // Following an account, spending and dressing are done elsewhere.
+        return;
+    }
+  }
+
+  clickTaskGetProps(task: NewTask): void {
+    const { hub } = this.feature;
+    this.tryShowLoading();
+    void this.feature.getNewTaskReward(task, {
+      successCallback: (items) => {
+        this.cancelShowLoading();
+        hub.services.dialogs.dismissLoading();
+        this.showRewardDlg(task, items);
+      },
+      errorCallback: (message) => {
+        this.cancelShowLoading();
+        hub.services.toast(message);
+        hub.services.dialogs.dismissLoading();
+      },
+    });
+  }
+
+  /** A treasure box for `obtainType` 3 (blue) or 4 (yellow), else the reward dialog. */
+  showRewardDlg(task: NewTask, items: Props[]): void {
+    this.feature.showRewardDlg({ task, items, isLevelUp: false, curLevel: '' });
+  }
+
+  tryShowLoading(): void {
+    this.loading.tryShowLoading();
+  }
+
+  cancelShowLoading(): void {
+    this.loading.cancelShowLoading();
+  }
+
+  sendDailyTaskEvent(label: string): void {
+    this.feature.hub.sendEventTrackFromVexa(TrackEvent.dailytaskClick, { [TrackKey.contentName]: label });
+  }
+}

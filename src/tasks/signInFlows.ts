@@ -1,0 +1,64 @@
+// The seven-day sign-in: the list the welfare dialog and the home page's red
+// dot read, and signing in today.
+
+import type { MainViewModel } from '../main-vm';
+import { MainKey, TrackEvent, TrackKey } from '../main-vm';
+import { DailyTasks, isJsonObject, Tasks } from '../model';
+import { type NetworkAPI, ResultErrorType } from '../net';
+import { Log } from '../platform/log';
+
+export type SignInApi = Pick<NetworkAPI, 'sendSigninNetWork' | 'sendSigninRewardedVideoSucess'>;
+
+/** What a sign-in reply that is not a day is reported as. */
+const UNREADABLE_DAY = '签到失败';
+
+export class SignInFlows {
+  /** Empty until the first load: an empty list counts as signed in. */
+  dailySignList = new DailyTasks();
+
+  constructor(
+    private readonly hub: MainViewModel,
+    private readonly api: SignInApi,
+  ) {}
+
+  sendSigninNetWork({ sendTrack = false }: { sendTrack?: boolean } = {}): Promise<void> {
+    const { hub } = this;
+    if (!hub.services.privacy.isPrivacyAgree || !hub.isLogin) return Promise.resolve();
+    return this.api.sendSigninNetWork(
+      (error) => Log.d(error.type === ResultErrorType.tokenFailure ? '每日任务登录失效' : '每日任务失败'),
+      (daily) => {
+        this.dailySignList = daily;
+        if (sendTrack) {
+          hub.sendEventTrackFromVexa(TrackEvent.signInClick, { [TrackKey.signInNum]: daily.taskIndex ?? -1 });
+        }
+        void hub.sendCoinInfo();
+        hub.update([MainKey.signList, MainKey.welfareRedDot]);
+      },
+    );
+  }
+
+  /** Signs in today; `onSuccess` receives the day just claimed. */
+  sendSigninRewardedVideoSucess(onFailure: (message: string) => void, onSuccess: (day: Tasks) => void): Promise<void> {
+    const { hub } = this;
+    if (!hub.isLogin) return Promise.resolve();
+    return this.api.sendSigninRewardedVideoSucess(
+      (error) => {
+        if (error.type === ResultErrorType.tokenFailure) Log.d('签到接口登录失效');
+        else hub.services.toast(error.describe);
+        onFailure(error.describe);
+      },
+      (info) => {
+        // A reply without a day claimed nothing the module can show.
+        if (!isJsonObject(info)) {
+          Log.d('签到接口失败');
+          onFailure(UNREADABLE_DAY);
+          return;
+        }
+        const day = Tasks.fromJson(info);
+        onSuccess(day);
+        if ((day.goodsList?.length ?? 0) > 0) hub.obtainNewPropsToVexa();
+        void this.sendSigninNetWork({ sendTrack: true });
+      },
+    );
+  }
+}

@@ -1,0 +1,148 @@
+// @vitest-environment jsdom
+// The welfare dialog as the user meets it: the spinner while logged out, the
+// blocks in their order with a button per task state, and the sign-in section
+// from an empty list to a claimed day's yellow box.
+
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createTestbed } from '../../tests/support/hubTestkit';
+import { OverlayHost } from '../app/OverlayHost';
+import { DailyTasks, NewTask } from '../model';
+import { resetGlobalTapGuard } from '../ui';
+import { DialogHelper } from './DialogHelper';
+import { type TasksDeps, TasksFeature } from './TasksFeature';
+
+const day = (id: number, awardStatus: number, obtainType = 1) => ({
+  id,
+  name: `第${id - 100}天`,
+  title: '金币×10',
+  image: ['image/coin.webp'],
+  obtainType,
+  awardStatus,
+  goodsList: [{ id: 1, number: 10 }],
+  adAgain: false,
+});
+
+/** A gateway answering from fixtures: the sign-in list it holds, and today's day when signing in. */
+function fixtureApi(signList: Record<string, unknown> | null, signedDay: Record<string, unknown>) {
+  const never = () => Promise.resolve();
+  return {
+    postNewTaskList: never,
+    postNewTaskReward: never,
+    postTaskComplete: never,
+    postTaskExtraComplete: never,
+    sendSigninNetWork: (_f: unknown, onSuccess: (d: DailyTasks) => void) => {
+      if (signList) onSuccess(DailyTasks.fromJson(signList));
+      return Promise.resolve();
+    },
+    sendSigninRewardedVideoSucess: (_f: unknown, onSuccess: (info: unknown) => void) => {
+      onSuccess(signedDay);
+      return Promise.resolve();
+    },
+  } as unknown as TasksDeps['api'];
+}
+
+async function setup(signList: Record<string, unknown> | null = null, signedDay = day(103, 2, 4)) {
+  resetGlobalTapGuard();
+  const bed = await createTestbed();
+  const tasks = new TasksFeature(bed.vm, {
+    api: fixtureApi(signList, signedDay),
+    scheduler: bed.scheduler,
+    lottie: () => new Promise(() => undefined),
+  });
+  bed.vm.install('tasks', tasks);
+  render(<OverlayHost overlay={bed.overlay} />);
+  const login = () => {
+    bed.vm.privacyStateChange(true);
+    bed.vm.isLogin = true;
+  };
+  const open = () =>
+    act(() => {
+      DialogHelper.showWelfareDlg(tasks);
+    });
+  return { ...bed, tasks, login, open };
+}
+
+const task = (id: number, name: string, state: number, achieveType = 2002) =>
+  NewTask.fromJson({ id, name, state, achieveType, title: '金币+10', image: ['a.webp', 'b.webp'] });
+const names = (root: HTMLElement) =>
+  within(root)
+    .queryAllByRole('button')
+    .map((b) => b.getAttribute('aria-label'));
+
+afterEach(cleanup);
+
+describe('the welfare dialog', () => {
+  it('shows only the spinner and the close button while logged out', async () => {
+    const t = await setup();
+    await t.open();
+    expect(names(screen.getByTestId('welfare-dlg'))).toEqual(['关闭']);
+    expect(screen.getByText('正在加载...')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(t.overlay.dialogs).toHaveLength(0);
+  });
+
+  it('puts the blocks in the order given and a button by state on each row', async () => {
+    const t = await setup();
+    t.login();
+    t.tasks.newbieTaskList = [task(1, '绑定手机号', 1, 2001), task(2, '记第一笔账', 2)];
+    t.tasks.dailyTaskList = [task(16, '看一段视频', 3, 2009), task(17, '无效', 0)];
+    t.tasks.isDailyFirst = true;
+    await t.open();
+    const blocks = screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'));
+    expect(blocks).toEqual(['连续签到', '每日任务', '新手任务']);
+    const rows = screen.getAllByRole('listitem').map((row) => [row.getAttribute('aria-label'), names(row)[0]]);
+    expect(rows).toEqual([
+      ['看一段视频', '已完成'],
+      ['无效', '去完成'],
+      ['绑定手机号', '去完成'],
+      ['记第一笔账', '领取'],
+    ]);
+    const claim = within(screen.getByRole('listitem', { name: '记第一笔账' })).getByRole('button');
+    expect(claim.style.background).toBe('rgb(114, 220, 175)');
+    fireEvent.click(within(screen.getByRole('listitem', { name: '看一段视频' })).getByRole('button'));
+    expect(t.toasts).toEqual(['奖励已领取']);
+  });
+
+  it('shows only the sign-in section when both lists are empty', async () => {
+    const t = await setup();
+    t.login();
+    t.tasks.newbieTaskList = [];
+    t.tasks.dailyTaskList = [];
+    await t.open();
+    expect(screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'))).toEqual(['连续签到']);
+  });
+});
+
+describe('the sign-in section', () => {
+  it('before any list reads as signed in and says so on a tap', async () => {
+    const t = await setup();
+    t.login();
+    await t.open();
+    fireEvent.click(screen.getByRole('button', { name: '已签到' }));
+    expect(t.toasts).toEqual(['已经领取奖励啦，明天再来吧，喵~']);
+    expect(t.callsTo('sendEventTrackFromVexa')).toEqual([{ name: 'sign_in_click' }]);
+  });
+
+  it('draws today, lets a tile sign in and opens the claimed day’s yellow box', async () => {
+    const t = await setup({ taskIndex: 2, tasks: [day(101, 2), day(102, 2), day(103, 1, 4), day(104, 1)] });
+    t.login();
+    await t.open();
+    expect(t.tasks.hasWelfareRedDot()).toBe(true);
+    const tiles = screen.getAllByRole('button').filter((b) => b.classList.contains('pim-sign-tile'));
+    expect(tiles.map((b) => b.getAttribute('aria-label'))).toEqual([
+      '第1天 金币×10 已领取',
+      '第2天 金币×10 已领取',
+      '第3天 金币×10',
+      '第4天 金币×10',
+    ]);
+    expect(tiles[2]?.className).toContain('pim-sign-today');
+    expect(tiles[0]?.querySelector('.pim-sign-stamp')).not.toBeNull();
+    fireEvent.click(tiles[3] as HTMLElement);
+    await waitFor(() => expect(screen.queryByTestId('treasure-box')).not.toBeNull());
+    expect(screen.getByTestId('treasure-box').querySelector('[data-lottie]')?.getAttribute('data-lottie')).toBe(
+      'box_shake.zip',
+    );
+    expect(t.vm.showPropRedDot).toBe(true);
+  });
+});

@@ -1,0 +1,273 @@
+// The tasks feature against the real dev gateway, started in-process: list
+// loads and the build filter, the steps of a claim in their order, failed
+// claims, the video task reported by the host, extra rewards by advertisement
+// and the seven-day sign-in with the balance sent to the host.
+
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startTestGateway, T0, type TestGateway } from '../server/testing';
+import { NewTask, NewTaskType } from '../src/model';
+import { NetworkAPI } from '../src/net';
+import type { LottieMount } from '../src/platform/lottie';
+import { TasksFeature } from '../src/tasks';
+import { AwardViewModel } from '../src/tasks/rewards/AwardViewModel';
+import { createTestbed } from './support/hubTestkit';
+import { ScriptedServer } from './support/ScriptedServer';
+
+let gw: TestGateway;
+beforeAll(async () => {
+  gw = await startTestGateway();
+});
+afterAll(() => gw.close());
+
+const DAY = 86_400_000;
+const noLottie: LottieMount = () => Promise.reject(new Error('no drawing in Node'));
+
+/** A hub with the real tasks feature, logged in as a new dev user. */
+async function setup(baseUrl = gw.url, options: Record<string, unknown> = {}) {
+  gw.clock.time = T0;
+  const session = await gw.user('tasks', options);
+  const api = new NetworkAPI({ baseUrl });
+  const bed = await createTestbed({ api });
+  const tasks = new TasksFeature(bed.vm, { api, scheduler: bed.scheduler, lottie: noLottie });
+  bed.vm.install('tasks', tasks);
+  // Logged in without the rest of the login's loads, so each test starts the ones it needs.
+  api.setupHeaders(session.headers);
+  bed.vm.privacyStateChange(true);
+  bed.vm.isLogin = true;
+  bed.vm.isTokenSame(session.headers);
+  const dev = (path: string, body: unknown = {}) => gw.dev('POST', `/dev/users/${session.token}${path}`, body);
+  const coins = async () => (await session.get('/np-book-user/coin/info')).info.coinNumber as number;
+  const task = (id: number) =>
+    [...(tasks.newbieTaskList ?? []), ...(tasks.dailyTaskList ?? [])].find((t) => t.id === id);
+  return { ...bed, session, api, tasks, dev, coins, task };
+}
+
+const kinds = (list: readonly NewTask[] | null) => list?.map((t) => t.achieveType);
+
+describe('loading the lists', () => {
+  it('reads both lists in order, newbie first, and fires the list and red-dot keys', async () => {
+    const t = await setup();
+    const fired: string[] = [];
+    t.vm.listen('taskList', () => fired.push('taskList'));
+    t.vm.listen('welfareRedDot', () => fired.push('welfareRedDot'));
+    const done = vi.fn();
+    await t.tasks.getNewTaskList({ successCallback: done });
+    expect(kinds(t.tasks.newbieTaskList)).toEqual([2001, 2002, 2003, 2004]);
+    expect(kinds(t.tasks.dailyTaskList)).toEqual([1001, 2005, 2006, 2007, 2008, 2009]);
+    expect(t.tasks.isDailyFirst).toBe(false);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(fired).toEqual(['taskList', 'welfareRedDot']);
+    expect(t.tasks.hasCompletedTask()).toBe(false);
+    await t.dev('/bills');
+    await t.tasks.getNewTaskList();
+    expect(t.tasks.hasCompletedTask()).toBe(true);
+  });
+
+  it.each([
+    ['channel and version listed', ['dev'], ['1.0.0'], [2001, 2002, 2003], [1001, 2005, 2006, 2007, 2008]],
+    ['only the channel listed', ['dev'], ['9.9.9'], [2001, 2002, 2003, 2004], [1001, 2005, 2006, 2007, 2008, 2009]],
+    ['only the version listed', ['other'], ['1.0.0'], [2001, 2002, 2003, 2004], [1001, 2005, 2006, 2007, 2008, 2009]],
+  ])('with %s, hides the app-store and video tasks accordingly', async (_case, channels, versions, newbie, daily) => {
+    const t = await setup();
+    await gw.dev('PUT', '/dev/config', { shopTaskFilter: { channels, versions } });
+    try {
+      await t.tasks.getNewTaskList();
+      await t.vm.getConfiguration();
+      expect([kinds(t.tasks.newbieTaskList), kinds(t.tasks.dailyTaskList)]).toEqual([newbie, daily]);
+      // A reload after the configuration is filtered as it arrives.
+      await t.tasks.getNewTaskList();
+      expect([kinds(t.tasks.newbieTaskList), kinds(t.tasks.dailyTaskList)]).toEqual([newbie, daily]);
+    } finally {
+      await gw.dev('PUT', '/dev/config', { shopTaskFilter: null });
+    }
+  });
+
+  it.each([
+    ['a reply without the daily list', { sort: ['NEW_DAILY'], tasks: { NEW_NEW: [] } }],
+    ['a list holding something that is not a task', { tasks: { NEW_NEW: [1], NEW_DAILY: [] } }],
+    ['a reply whose info is not a map', 'tasks'],
+  ])('keeps the lists and the order after %s, and fires nothing', async (_case, info) => {
+    const scripted = await ScriptedServer.start();
+    try {
+      const t = await setup(scripted.origin);
+      scripted.answer(() => ({
+        body: {
+          status: 0,
+          msg: 'success',
+          info: { sort: ['NEW_NEW'], tasks: { NEW_NEW: [{ id: 1 }], NEW_DAILY: [] } },
+        },
+      }));
+      await t.tasks.getNewTaskList();
+      const fired = vi.fn();
+      t.vm.listen('taskList', fired);
+      scripted.answer(() => ({ body: { status: 0, msg: 'success', info } }));
+      const done = vi.fn();
+      await t.tasks.getNewTaskList({ successCallback: done });
+      expect(kinds(t.tasks.newbieTaskList)).toEqual([null]);
+      expect(t.tasks.dailyTaskList).toEqual([]);
+      expect(t.tasks.isDailyFirst).toBe(false);
+      expect([fired.mock.calls.length, done.mock.calls.length]).toEqual([0, 0]);
+    } finally {
+      await scripted.close();
+    }
+  });
+});
+
+describe('claiming a reward', () => {
+  it.each([
+    ['opens the reward presentation', { showAward: true }, 'dialog'],
+    ['hands the items to the open reward dialog', { showLastAward: true }, 'hand-over'],
+  ])(
+    'reloads, sets the red dot, calls back, %s, reports and refreshes the coins, in that order',
+    async (_c, flags, step) => {
+      const t = await setup();
+      await t.dev('/bills');
+      await t.tasks.getNewTaskList();
+      const steps: string[] = [];
+      const reload = vi.spyOn(t.tasks, 'getNewTaskList');
+      reload.mockImplementation(() => {
+        steps.push('reload');
+        return Promise.resolve();
+      });
+      vi.mocked(t.vm.backpack.taskPropRedRefresh).mockImplementation((id) => steps.push(`red dot ${id}`));
+      vi.spyOn(t.tasks, 'showRewardDlg').mockImplementation(() => steps.push('dialog'));
+      const award = AwardViewModel.open(t.scheduler, []);
+      award.listen('shownProps', () => steps.push('hand-over'));
+      vi.spyOn(t.vm, 'sendEventTrackFromVexa').mockImplementation((name) => steps.push(name));
+      const coins = vi.spyOn(t.vm, 'sendCoinInfo');
+      coins.mockImplementation(() => {
+        steps.push('coins');
+        reload.mockRestore();
+        coins.mockRestore();
+        return t.vm.sendCoinInfo();
+      });
+      const task = t.task(2) as NewTask;
+      expect(task.kind).toBe(NewTaskType.book);
+      await t.tasks.getNewTaskReward(task, {
+        ...flags,
+        successCallback: (items) => steps.push(`callback ${items.length}`),
+      });
+      expect(steps).toEqual(['reload', 'red dot 2', 'callback 2', step, 'account_dailytask', 'coins']);
+      await expect.poll(() => t.callsTo('sendCoinInfoFromVexa').at(-1)).toEqual({ num: 330 });
+      award.close();
+    },
+  );
+
+  it('reports a refused second claim through the error callback only', async () => {
+    const t = await setup();
+    await t.dev('/bills');
+    await t.tasks.getNewTaskList();
+    await t.tasks.getNewTaskReward(t.task(2) as NewTask);
+    const show = vi.spyOn(t.tasks, 'showRewardDlg');
+    const errors: string[] = [];
+    await t.tasks.getNewTaskReward(t.task(2) as NewTask, { showAward: true, errorCallback: (m) => errors.push(m) });
+    expect(errors).toEqual(['奖励已经领取过啦']);
+    expect(show).not.toHaveBeenCalled();
+    expect(await t.coins()).toBe(330);
+  });
+
+  it('fails a reply with an empty reward with "奖励获取失败" and opens nothing', async () => {
+    const scripted = await ScriptedServer.start();
+    try {
+      const t = await setup(scripted.origin);
+      scripted.answer(() => ({ body: { status: 0, msg: 'success', info: { receive: [] } } }));
+      const show = vi.spyOn(t.tasks, 'showRewardDlg');
+      const results: string[] = [];
+      await t.tasks.getNewTaskReward(NewTask.fromJson({ id: 2 }), {
+        showAward: true,
+        successCallback: () => results.push('success'),
+        errorCallback: (m) => results.push(m),
+      });
+      expect(results).toEqual(['奖励获取失败']);
+      expect(show).not.toHaveBeenCalled();
+      expect(scripted.requests.map((r) => [r.url, r.body])).toEqual([['/np-book-user/task/receive', '{"taskId":2}']]);
+    } finally {
+      await scripted.close();
+    }
+  });
+});
+
+describe('advertisements reported by the host', () => {
+  it('type 1 completes the video task, claims it and opens its blue box', async () => {
+    const t = await setup();
+    const before = await t.coins();
+    const show = vi.spyOn(t.tasks, 'showRewardDlg');
+    expect(t.hostCall('requestAwardToVexa', { type: 1 }).ok).toBe(true);
+    await expect.poll(() => show.mock.calls.length).toBe(1);
+    const request = show.mock.calls[0]?.[0];
+    expect([request?.task.id, request?.task.obtainType, request?.isLevelUp]).toEqual([16, 3, false]);
+    expect(request?.items.map((p) => p.id)).toEqual([1, 20]);
+    expect(await t.coins()).toBe(before + 20);
+    await expect.poll(() => t.callsTo('sendEventTrackFromVexa')).toContainEqual({ name: 'ad_dailytask' });
+  });
+
+  it.each([
+    ['the pending task', 101, 10],
+    ['task −1 when none is pending', null, 20],
+  ])('type 5 claims the extra reward of %s into the open reward dialog', async (_case, pending, paid) => {
+    const t = await setup();
+    await t.tasks.signIn.sendSigninRewardedVideoSucess(
+      () => undefined,
+      () => undefined,
+    );
+    const before = await t.coins();
+    const award = AwardViewModel.open(t.scheduler, []);
+    const vipState = vi.fn();
+    t.vm.listen('userVipState', vipState);
+    t.tasks.pendingExtraTaskId = pending;
+    t.hostCall('requestAwardToVexa', { type: 5 });
+    expect(t.tasks.pendingExtraTaskId).toBeNull();
+    await expect.poll(() => award.shownProps.length).toBe(1);
+    expect(award.shownProps[0]).toMatchObject({ id: 1, number: paid });
+    expect(award.isExtraReceived).toBe(true);
+    expect(vipState).toHaveBeenCalledTimes(1);
+    expect(await t.coins()).toBe(before + paid);
+    award.close();
+  });
+});
+
+describe('the daily sign-in', () => {
+  it('signs in today, shows the backpack red dot and sends the new balance to the host', async () => {
+    const t = await setup();
+    await t.tasks.sendSigninNetWork();
+    expect(t.tasks.dailySignList.taskIndex).toBe(0);
+    expect(t.tasks.hasWelfareRedDot()).toBe(true);
+    await expect.poll(() => t.callsTo('sendCoinInfoFromVexa')).toEqual([{ num: 300 }]);
+    const days: unknown[] = [];
+    await t.tasks.signIn.sendSigninRewardedVideoSucess(
+      (m) => days.push(m),
+      (day) => days.push(day.id),
+    );
+    expect(days).toEqual([101]);
+    expect(t.vm.showPropRedDot).toBe(true);
+    await expect.poll(() => t.callsTo('sendCoinInfoFromVexa').at(-1)).toEqual({ num: 310 });
+    expect(t.callsTo('sendEventTrackFromVexa')).toContainEqual({ name: 'sign_in_click', data: { sign_in_num: 0 } });
+    expect(t.tasks.hasWelfareRedDot()).toBe(false);
+    const again: unknown[] = [];
+    await t.tasks.signIn.sendSigninRewardedVideoSucess(
+      (m) => again.push(m),
+      () => again.push('paid'),
+    );
+    expect(again).toEqual(['今天已经签到过啦，明天再来吧']);
+    expect(t.toasts).toEqual(['今天已经签到过啦，明天再来吧']);
+  });
+
+  it('starts the cycle over after a missed day', async () => {
+    const t = await setup();
+    const sign = () =>
+      t.tasks.signIn.sendSigninRewardedVideoSucess(
+        () => undefined,
+        () => undefined,
+      );
+    await sign();
+    gw.clock.advance(DAY);
+    await sign();
+    await t.tasks.sendSigninNetWork();
+    expect(t.tasks.dailySignList.tasks?.map((d) => d.awardStatus)).toEqual([2, 2, 1, 1, 1, 1, 1]);
+    gw.clock.advance(2 * DAY);
+    await t.tasks.sendSigninNetWork();
+    expect(t.tasks.dailySignList.taskIndex).toBe(0);
+    expect(t.tasks.dailySignList.tasks?.map((d) => d.awardStatus)).toEqual([1, 1, 1, 1, 1, 1, 1]);
+    expect(t.tasks.hasWelfareRedDot()).toBe(true);
+  });
+});
