@@ -147,6 +147,15 @@ export async function expectAccessible(
       },
       { lift, on },
     );
+  // A dialog still fading in reads as faint text: the audit looks at what stands once the entrances are over.
+  await target.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   await setLifted(true);
   const findings = await auditA11y(target, scope, exclude).finally(() => setLifted(false));
   expect(findings, `${what}: ${JSON.stringify(findings, null, 2)}`).toEqual([]);
