@@ -13,6 +13,8 @@ export default defineConfig({
     ],
     environment: 'node',
     testTimeout: 30_000,
+    // A poll without its own time-out waits long enough for a machine three times slower than a developer's.
+    expect: { poll: { timeout: 20_000 } },
     hookTimeout: 120_000,
     pool: 'forks',
   },

@@ -173,6 +173,27 @@ describe('the pet fetch', () => {
   });
 });
 
+describe('the swipe hint right after adoption', () => {
+  it.each([
+    { loggedIn: false, name: 'logged out' },
+    { loggedIn: true, name: 'logged in' },
+  ])('shows once the egg is named, $name, without another pet fetch', async ({ loggedIn }) => {
+    const t = await setup();
+    t.vm.install('profile', new ProfileFeature(t.vm, { api: t.api, scheduler: t.scheduler }));
+    // First use: the host does not ask for the hint itself, so it shows once.
+    t.hostCall('modifySoundToVexa', { isMinimalistGuidance: false });
+    if (loggedIn) {
+      t.hostCall('loginedToVexa', t.user.headers);
+      await t.petSent(1);
+    }
+    expect([t.tip.isTipShow, t.tip.isVisible]).toEqual([true, false]);
+    const fetches = vi.spyOn(t.flows, 'getPetInfo');
+    await t.vm.profile.updatePetInfo('团团', Date.now(), '雌');
+    expect(t.tip.isVisible).toBe(true);
+    expect(fetches).not.toHaveBeenCalled();
+  });
+});
+
 describe('the home page kind from the host', () => {
   it('switches the home page without animation when the host names another kind', async () => {
     const t = await setup();

@@ -20,6 +20,7 @@ import { alwaysVisible, HostShownVisibility } from '../src/platform/spine';
 import { PimPimController } from '../src/stage';
 import { KvCache, PrivacyManager } from '../src/store';
 import { resetGlobalTapGuard } from '../src/ui';
+import { LayoutUnits } from '../src/util/layoutUnits';
 import { createTestbed, silentNetwork } from './support/hubTestkit';
 import { quietStageDeps } from './support/stageTestkit';
 
@@ -124,6 +125,12 @@ async function mountPage(pet: Pet, { rootPath = '/pimpimVexa' as string | null }
   return { ...bed, stage, toasts, played, back: () => rootBack?.() };
 }
 
+const layer = (name: 'sky' | 'ground') => {
+  const el = document.querySelector<HTMLElement>(`[data-scene-layer=${name}]`);
+  if (!el) throw new Error(`no ${name} layer`);
+  return el;
+};
+
 const adopted = () =>
   Object.assign(new Pet(), { id: 1, nickname: '团团', birthDate: Date.now() - 86_400_000, level: 3 });
 
@@ -189,6 +196,29 @@ describe('the pet page', () => {
     // The pet stands small above the shop window (design units at 1 px each here).
     const pet = screen.getByTestId('pet-layer').style;
     expect([pet.left, pet.right, pet.bottom]).toEqual(['60px', '60px', '440px']);
+  });
+
+  it.each([
+    { width: 390, height: 700, sky: -86.688, ground: -86.688, shopSky: -235.801, shopGround: 95.56 },
+    { width: 360, height: 600, sky: -107.712, ground: -107.712, shopSky: -235.523, shopGround: 48.5 },
+    { width: 390, height: 845, sky: 0, ground: 0, shopSky: -180, shopGround: 220 },
+    { width: 390, height: 1000, sky: 0, ground: 0, shopSky: -213.018, shopGround: 260.355 },
+  ])('shifts the scene on a $width × $height screen, and again while the shop is open', async (c) => {
+    LayoutUnits.record(c.width, c.height);
+    try {
+      const t = await mountPage(adopted());
+      const edges = () => [Number.parseFloat(layer('sky').style.top), Number.parseFloat(layer('ground').style.bottom)];
+      expect(edges()[0]).toBeCloseTo(c.sky, 2);
+      expect(edges()[1]).toBeCloseTo(c.ground, 2);
+      act(() => {
+        Object.assign(t.vm.shop, { isShopDlgShowing: true });
+        t.vm.update('btnAnim');
+      });
+      expect(edges()[0]).toBeCloseTo(c.shopSky, 2);
+      expect(edges()[1]).toBeCloseTo(c.shopGround, 2);
+    } finally {
+      LayoutUnits.record(390, 845);
+    }
   });
 
   it('places the pet in the minimal page header after a fling to page 0', async () => {

@@ -529,6 +529,19 @@ describe.skipIf(!hasPackage)('resource-ready', () => {
     expect(pet.isSpineInitialized).toBe(true);
   });
 
+  it('dresses the scene from the cached pet each time the package is ready', async () => {
+    const pet = await startStage({ pet: { itemList: [item(4001000, 'sky_a'), item(4002000, 'ground_a')] } });
+    expect([pet.skyName, pet.groundName]).toEqual(['sky_a', 'ground_a']);
+    const changed = Object.assign(Pet.fromJson(pet.pet.toJson()), {
+      itemList: [item(4001000, 'sky_b'), item(4002000, 'ground_b')],
+    });
+    PetCache.current.update(changed);
+    let redrawn = 0;
+    pet.listen('scene', () => redrawn++);
+    await pet.resourceCheck();
+    expect([pet.skyName, pet.groundName, redrawn]).toEqual(['sky_b', 'ground_b', 1]);
+  });
+
   it('ignores a view that finishes loading after a newer package replaced its controller', async () => {
     const pet = await startStage();
     pet.initSpineController();

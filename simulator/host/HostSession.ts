@@ -75,6 +75,8 @@ export class HostSession {
   /** The version and channel the host reports while nobody is logged in. */
   readonly appVersion = '1.0.0';
   readonly appChannel = 'dev';
+  /** Set while a saved session replays: it holds the start-up calls itself. */
+  suppressStartUp = false;
 
   constructor(readonly services: HostServices) {
     const now = services.now ?? Date.now;

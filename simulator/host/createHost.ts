@@ -16,6 +16,10 @@ export interface Host {
   /** The module's frame, set by the phone view. */
   setFrame(frame: HTMLIFrameElement | null): void;
   frame(): HTMLIFrameElement | null;
+  /** Loads the module's page again (a fresh module). */
+  reloadModule(): void;
+  /** Hears each reload; returns the removal. */
+  onReload(listener: () => void): () => void;
   dispose(): void;
 }
 
@@ -45,6 +49,7 @@ export function createHost(win: Window = window): Host {
   const onMessage = (event: MessageEvent) => bridge.receive(event);
   win.addEventListener('message', onMessage);
   const hostSession = session;
+  const reloadListeners = new Set<() => void>();
   const stopBackExit = watchBackExit(win, () => void hostSession.leaveApp());
   return {
     session,
@@ -56,6 +61,16 @@ export function createHost(win: Window = window): Host {
       iframe = frame;
     },
     frame: () => iframe,
+    reloadModule() {
+      hostSession.update({ channelReady: false });
+      for (const listener of [...reloadListeners]) listener();
+    },
+    onReload(listener) {
+      reloadListeners.add(listener);
+      return () => {
+        reloadListeners.delete(listener);
+      };
+    },
     dispose() {
       win.removeEventListener('message', onMessage);
       stopBackExit();

@@ -18,6 +18,8 @@ export interface ModuleCallSession {
   readonly minimal: MinimalHost;
   /** The widget photos the module handed the host. */
   readonly photos: WidgetPhotoStore;
+  /** Set while a saved session replays: it holds the start-up calls itself. */
+  readonly suppressStartUp: boolean;
   now(): number;
   nextSeq(): number;
   listAdd<T>(list: readonly T[], item: T): T[];
@@ -52,7 +54,7 @@ export function answerModuleCall(session: ModuleCallSession, method: string, arg
       return { isADFree: state.membership.isADFree };
     case 'channelReadyFromVexa':
       session.update({ channelReady: true });
-      if (state.autoStart) session.defer(() => void session.sendStartUp());
+      if (state.autoStart && !session.suppressStartUp) session.defer(() => void session.sendStartUp());
       return null;
     case 'getPrivacyStateFromVexa':
       // The host answers with a call of its own: the remembered answer, or its

@@ -5,6 +5,8 @@ import { logFilter } from './logFilter';
 const entry = (method: string | null): LogEntry => ({
   seq: 1,
   at: 0,
+  firstAt: 0,
+  count: 1,
   dir: 'in',
   kind: method ? 'call' : 'dropped',
   id: null,

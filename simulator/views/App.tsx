@@ -39,7 +39,7 @@ export function App({ host }: { host: Host }) {
           <ActivitiesCard host={host} state={state} />
           <RawCallCard session={session} />
         </main>
-        <LogView log={host.log} />
+        <LogView host={host} />
       </div>
     </div>
   );

@@ -1,9 +1,12 @@
-// The live log of the bridge, newest first; secrets were masked on entry.
+// The live log of the bridge, newest first, repeats grouped into one counted
+// row; secrets were masked on entry.
 
 import { useState } from 'preact/hooks';
-import type { CallLog, LogEntry } from '../log/CallLog';
+import type { Host } from '../host/createHost';
+import type { LogEntry } from '../log/CallLog';
 import { logFilter } from '../log/logFilter';
 import { brief, clock } from './controls';
+import { SessionTools } from './SessionTools';
 import { useSubscription } from './useSubscription';
 
 function describe(entry: LogEntry): string {
@@ -32,7 +35,8 @@ function detail(entry: LogEntry): string {
   return JSON.stringify(entry.kind === 'reply' && !entry.ok ? entry.error : payload, null, 2);
 }
 
-export function LogView({ log }: { log: CallLog }) {
+export function LogView({ host }: { host: Host }) {
+  const { log } = host;
   const entries = useSubscription(log, () => log.all());
   const [filter, setFilter] = useState('');
   const [open, setOpen] = useState<number | null>(null);
@@ -41,7 +45,9 @@ export function LogView({ log }: { log: CallLog }) {
     <section class="log">
       <div class="log-bar">
         <b>Bridge log</b>
-        <span class="muted">{entries.length} messages</span>
+        <span class="muted">
+          {log.record().length} messages in {entries.length} rows
+        </span>
         <input
           placeholder="filter: word, -word hides"
           class="log-filter"
@@ -52,6 +58,7 @@ export function LogView({ log }: { log: CallLog }) {
         <span class="legend">
           <span class="dir out">H→M</span> host to module <span class="dir in">M→H</span> module to host
         </span>
+        <SessionTools host={host} />
         <button type="button" onClick={() => log.clear()}>
           Clear
         </button>
@@ -65,12 +72,21 @@ export function LogView({ log }: { log: CallLog }) {
             data-kind={e.kind}
             data-method={e.method ?? ''}
             data-ok={e.ok === null ? '' : String(e.ok)}
+            data-count={e.count}
             onClick={() => setOpen(open === e.seq ? null : e.seq)}
           >
             <span class="muted">{clock(e.at)}</span>
             <span class={`dir ${e.dir}`}>{e.dir === 'out' ? 'H→M' : 'M→H'}</span>
             <span class="kind">{e.kind}</span>
-            <span class="method">{e.method ?? ''}</span>
+            <span class="method">
+              {e.method ?? ''}
+              {e.count > 1 && (
+                <span class="count" title={`${e.count} alike since ${clock(e.firstAt)}`}>
+                  {' '}
+                  ×{e.count}
+                </span>
+              )}
+            </span>
             <span class="payload mono">{describe(e)}</span>
             {open === e.seq && (
               <pre class="detail mono" onClick={(ev) => ev.stopPropagation()}>

@@ -38,10 +38,7 @@ export function PhoneFrame({ host, appLeft }: { host: Host; appLeft: boolean }) 
     // What the host does with Android's Back: step back in the page's history.
     frame.current?.contentWindow?.history.back();
   };
-  const handleReload = () => {
-    host.session.update({ channelReady: false });
-    setReloads((n) => n + 1);
-  };
+  useLayoutEffect(() => host.onReload(() => setReloads((n) => n + 1)), [host]);
 
   const outerW = device.width + 2 * BEZEL;
   const outerH = device.height + 2 * BEZEL;
@@ -63,7 +60,7 @@ export function PhoneFrame({ host, appLeft }: { host: Host; appLeft: boolean }) 
         <button type="button" onClick={handleBack} data-testid="back" title="Android Back key" disabled={appLeft}>
           ◀ Back
         </button>
-        <button type="button" onClick={handleReload} title="Reload the module page">
+        <button type="button" onClick={() => host.reloadModule()} title="Reload the module page">
           ⟳
         </button>
       </div>

@@ -107,7 +107,7 @@ export function composeApp(): ComposedApp {
     onRootBack: (handler) => appBackStack().onRootBack(handler),
   });
   installShop(vm, { stage, api });
-  installBackpack(vm);
+  installBackpack(vm, { api, stage, photos: { tryTakePhoto: (pet) => photos.tryTakePhoto(stage, pet) } });
   // The player's code loads with the first animation.
   const lottie: LottieMount = (...args) => import('../platform/lottie').then(({ mountLottie }) => mountLottie(...args));
   installTasks(vm, { api, scheduler, lottie });

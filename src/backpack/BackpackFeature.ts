@@ -1,50 +1,174 @@
-// The backpack feature's object (`vm.backpack`). The owned lists, eating and
-// dressing are not built yet: the window says so when it is opened.
+// The backpack feature's object (`vm.backpack`): the owned lists of food,
+// decorations and scenes, the one-second countdown timer while the window is
+// open, eating, dressing and taking off, the new-item red dot and whether an
+// owned item is worn. The window and the detail dialog load on first use.
 
 import type { BackpackPort, MainViewModel } from '../main-vm';
-import type { Props } from '../model';
+import { MainKey } from '../main-vm';
+import { BackpackParams, type DlgType, type Pet, type Props } from '../model';
+import type { OnFailure } from '../net';
+import { ResultErrorType } from '../net/resultTypes';
 import { Log } from '../platform/log';
-import { COMING_SOON_TOAST } from '../ui/comingSoon';
+import type { TimerHandle } from '../platform/timer';
+import type { PetPhotoTaker, PimPimController } from '../stage';
+import type { PropDetail } from './detailTypes';
+import { useGoods, useSkinOrDecoration, useSkinOrDecorationList } from './useFlows';
+
+/** The gateway operations the backpack calls (`NetworkAPI`'s). */
+export interface BackpackApi {
+  sendPackageNetWork(category: number, onFailure: OnFailure, onSuccess: (items: Props[]) => void): Promise<void>;
+  sendUseGoodsNetWork(
+    goodId: number,
+    number: number,
+    onFailure: OnFailure,
+    onSuccess: (pet: Pet) => void,
+  ): Promise<void>;
+  useSkinOrDecoration(
+    cid: number,
+    goodsId: number,
+    onFailure: OnFailure,
+    onSuccess: (items: Props[] | null) => void,
+  ): Promise<void>;
+  useSkinOrDecorationList(
+    goodsIds: string,
+    onFailure: OnFailure,
+    onSuccess: (items: Props[] | null) => void,
+  ): Promise<void>;
+}
+
+export interface BackpackDeps {
+  readonly api: BackpackApi;
+  /** The pet on screen; null where there is none (the cache is kept all the same). */
+  readonly stage: PimPimController | null;
+  /** Renews the host's widget photos after a change of look. */
+  readonly photos: PetPhotoTaker | null;
+}
+
+const TIMER_PERIOD_MS = 1000;
+
+/** The update key of each category's list. */
+export function listKeyOf(category: BackpackParams) {
+  if (category === BackpackParams.food) return MainKey.backpackFood;
+  if (category === BackpackParams.decoration) return MainKey.backpackDeco;
+  return MainKey.backpackScene;
+}
+
+type Dialogs = typeof import('./DialogHelper');
 
 export class BackpackFeature implements BackpackPort {
   readonly backpackPropsMap = new Map<number, Props[] | null>();
   backpackTabIndex = 0;
+  backpackTimer: TimerHandle | null = null;
+  /** Milliseconds the timer has counted since the decoration list was loaded by the window. */
+  decoElapsedMs = 0;
+  /** The same for the scene list (and every other category's countdown). */
+  sceneElapsedMs = 0;
+  private loading: Promise<Dialogs> | null = null;
 
-  constructor(private readonly hub: MainViewModel) {}
+  constructor(
+    readonly hub: MainViewModel,
+    readonly deps: BackpackDeps,
+  ) {}
 
-  // TODO(backpack issue): the owned list request.
-  sendPackageNetWork(): Promise<void> {
-    Log.d('背包列表尚未开放');
-    return Promise.resolve();
+  /** Loads the owned list of a category; `showToast` (the window's loads) also restarts that list's countdown. */
+  async sendPackageNetWork(categoryId: number, { showToast = false }: { showToast?: boolean } = {}): Promise<void> {
+    const { hub } = this;
+    if (!hub.services.privacy.isPrivacyAgree || !hub.isLogin) return;
+    await this.deps.api.sendPackageNetWork(
+      categoryId,
+      (error) => Log.d(error.type === ResultErrorType.tokenFailure ? '背包接口登录失效' : '背包接口失败'),
+      (items) => {
+        this.backpackPropsMap.set(categoryId, items);
+        if (showToast) {
+          if (categoryId === BackpackParams.decoration) this.decoElapsedMs = 0;
+          else if (categoryId === BackpackParams.scene) this.sceneElapsedMs = 0;
+        }
+        hub.update(listKeyOf(categoryId as BackpackParams));
+      },
+    );
   }
 
-  // TODO(backpack issue): eating.
-  sendUseGoodsNetWork(_goodId: number, _number: number, onFailure: (message: string) => void): Promise<void> {
-    onFailure(COMING_SOON_TOAST);
-    return Promise.resolve();
+  /** The number of stored items of a category, 0 when none is stored. */
+  getItemSize(category: BackpackParams): number {
+    return this.backpackPropsMap.get(category)?.length ?? 0;
   }
 
-  // TODO(backpack issue): dressing one item.
-  useSkinOrDecoration(_cid: number, onFailure: (message: string) => void): Promise<void> {
-    onFailure(COMING_SOON_TOAST);
-    return Promise.resolve();
+  startBackpackTimer(): void {
+    this.cancelTimerOnly();
+    this.backpackTimer = this.hub.services.scheduler.setInterval(() => {
+      this.hub.update([MainKey.timerBackpackDress, MainKey.timerBackpackScene]);
+      this.decoElapsedMs += TIMER_PERIOD_MS;
+      this.sceneElapsedMs += TIMER_PERIOD_MS;
+    }, TIMER_PERIOD_MS);
   }
 
-  // TODO(backpack issue): dressing a set.
-  useSkinOrDecorationList(): Promise<void> {
-    Log.d('装扮尚未开放');
-    return Promise.resolve();
+  cancelBackpackTimer(): void {
+    this.decoElapsedMs = 0;
+    this.sceneElapsedMs = 0;
+    this.cancelTimerOnly();
   }
 
-  // TODO(backpack issue): the item tasks' red dot.
-  taskPropRedRefresh(): void {}
-
-  isDressingByCid(): boolean {
-    return false;
+  private cancelTimerOnly(): void {
+    this.hub.services.scheduler.clear(this.backpackTimer);
+    this.backpackTimer = null;
   }
 
-  // TODO(backpack issue): the backpack window.
+  sendUseGoodsNetWork(
+    goodId: number,
+    number: number,
+    onFailure: (message: string) => void,
+    onSuccess: () => void,
+  ): Promise<void> {
+    return useGoods(this, goodId, number, onFailure, onSuccess);
+  }
+
+  useSkinOrDecoration(
+    cid: number,
+    onFailure: (message: string) => void,
+    goodsId: number,
+    onSuccess: () => void,
+    param: BackpackParams,
+  ): Promise<void> {
+    return useSkinOrDecoration(this, cid, onFailure, goodsId, onSuccess, param);
+  }
+
+  useSkinOrDecorationList(dlgType: DlgType, goodsIds: string): Promise<void> {
+    return useSkinOrDecorationList(this, dlgType, goodsIds);
+  }
+
+  /** Shows the red dot when the task is in the daily list or, failing that, in the newbie list. */
+  taskPropRedRefresh(taskId: number | null): void {
+    if (taskId === null) return;
+    const { tasks } = this.hub;
+    const listed = (list: readonly { id: number | null }[] | null) => list?.some((t) => t.id === taskId) === true;
+    if (listed(tasks.dailyTaskList) || listed(tasks.newbieTaskList)) this.hub.obtainNewPropsToVexa();
+  }
+
+  /** The pet wears the item: its item list holds one with this `id` (the `cid` only has to be known). */
+  isDressingByCid(cid: number | null, id: number | null): boolean {
+    if (cid === null || id === null) return false;
+    return this.hub.pet.itemList?.some((item) => item.id === id) === true;
+  }
+
   showBackpackDlg(): void {
-    this.hub.services.toast(COMING_SOON_TOAST);
+    void this.opened('背包弹窗', (d) => d.DialogHelper.showBackpackDlg(this));
+  }
+
+  /** The detail dialog of a tapped cell. */
+  showPropDetailDlg(detail: PropDetail): void {
+    void this.opened('道具详情弹窗', (d) => d.DialogHelper.showPropDetailDlg(this, detail));
+  }
+
+  /** Resolves to the dialog's id once its code has loaded, or null when it could not load. */
+  opened(what: string, run: (dialogs: Dialogs) => number): Promise<number | null> {
+    this.loading ??= import('./DialogHelper').catch((error: unknown) => {
+      // A failed load may be a passing network fault: the next tap tries again.
+      this.loading = null;
+      throw error;
+    });
+    return this.loading.then(run, (error: unknown) => {
+      Log.d(`${what}加载失败 ${String(error)}`);
+      return null;
+    });
   }
 }

@@ -1,12 +1,12 @@
 // The backpack: owned items, eating, dressing and taking off, expiry countdowns.
 
 import type { MainViewModel } from '../main-vm';
-import { BackpackFeature } from './BackpackFeature';
+import { type BackpackDeps, BackpackFeature } from './BackpackFeature';
 
-export { BackpackFeature } from './BackpackFeature';
+export { type BackpackApi, type BackpackDeps, BackpackFeature } from './BackpackFeature';
 
-export function installBackpack(hub: MainViewModel): BackpackFeature {
-  const backpack = new BackpackFeature(hub);
+export function installBackpack(hub: MainViewModel, deps: BackpackDeps): BackpackFeature {
+  const backpack = new BackpackFeature(hub, deps);
   hub.install('backpack', backpack);
   return backpack;
 }

@@ -10,11 +10,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { prefersReducedMotion } from '../platform/device';
 import { focusablesIn } from '../ui';
 import { AxisDrag } from '../ui/AxisDrag';
+import { flingVelocity, type PointerSample } from './flingVelocity';
 import type { HomePagerController } from './HomePagerController';
-
-/** Slower than this a drag's end is no fling (velocity 0). */
-export const MIN_FLING_VELOCITY = 50;
-const SAMPLE_WINDOW_MS = 100;
 
 export interface HomePagerProps {
   pager: HomePagerController;
@@ -24,27 +21,11 @@ export interface HomePagerProps {
   now: () => number;
 }
 
-interface Sample {
-  t: number;
-  x: number;
-}
-
-/** Horizontal velocity over the last samples, px/s; 0 below the fling minimum. */
-export function flingVelocity(samples: readonly Sample[]): number {
-  const last = samples[samples.length - 1];
-  if (!last) return 0;
-  const first = samples.find((s) => last.t - s.t <= SAMPLE_WINDOW_MS) ?? last;
-  const dt = last.t - first.t;
-  if (dt <= 0) return 0;
-  const v = ((last.x - first.x) / dt) * 1000;
-  return Math.abs(v) < MIN_FLING_VELOCITY ? 0 : v;
-}
-
 export function HomePager({ pager, pages, onFling, now }: HomePagerProps) {
   const [move, setMove] = useState({ page: pager.page, durationMs: 0 });
   useEffect(() => pager.onPageChanged(setMove), [pager]);
   const drag = useRef<AxisDrag | null>(null);
-  const samples = useRef<Sample[]>([]);
+  const samples = useRef<PointerSample[]>([]);
   // Set when a press ended as a horizontal drag; its click is swallowed.
   const endedDrag = useRef(false);
   const pageRefs = [useRef<HTMLDivElement>(null), useRef<HTMLDivElement>(null)] as const;
@@ -80,8 +61,7 @@ export function HomePager({ pager, pages, onFling, now }: HomePagerProps) {
     drag.current = null;
     if (d.axis !== 'h') return;
     endedDrag.current = true;
-    samples.current.push({ t: now(), x: e.clientX });
-    onFling(flingVelocity(samples.current));
+    onFling(flingVelocity(samples.current, { t: now(), x: e.clientX }));
   };
 
   return (

@@ -94,7 +94,7 @@ export function petPlacement(
   return { left: 0, right: 0, bottom: 0 };
 }
 
-/** The scene layers' shift for tall screens, in pixels: never positive. */
+/** The scene layers' shift, in pixels: up on a screen shorter than the scene's pictures, never down. */
 export function sceneOffset({ widthUnit: wu, heightUnit: hu }: ScreenUnits): number {
   return Math.min(0, 0.6 * (845 * hu - 390 * wu * 2.1653333333333333));
 }

@@ -57,6 +57,11 @@ function fakeViewModel(isLogin: boolean) {
     update(key) {
       events.push(key);
     },
+    home: {
+      setSlideTipShow({ isPetAdopted }) {
+        events.push(`slideTip:${isPetAdopted}`);
+      },
+    },
   };
   return vm;
 }
@@ -66,7 +71,7 @@ describe('updatePetInfo', () => {
     const api = await newUser();
     const vm = fakeViewModel(true);
     await updatePetInfo(vm, api, '豆豆', T0, '雄');
-    expect(vm.events).toEqual(['petInfo', 'applied:豆豆/1', 'petCreated', 'petInfo']);
+    expect(vm.events).toEqual(['slideTip:true', 'petInfo', 'applied:豆豆/1', 'petCreated', 'petInfo']);
     expect(vm.pet).toMatchObject({ nickname: '豆豆', gender: '雄', birthDate: T0, level: 1 });
     expect(await gatewayPet(api)).toMatchObject({ nickname: '豆豆', gender: '雄', birthDate: T0 });
   });
@@ -77,7 +82,7 @@ describe('updatePetInfo', () => {
     await updatePetInfo(vm, api, '皮姆', T0, '雌');
     expect(vm.pet).toMatchObject({ nickname: '皮姆', gender: '雌', birthDate: T0 });
     expect(vm.cachedWrites).toBe(1);
-    expect(vm.events).toEqual(['petInfo']);
+    expect(vm.events).toEqual(['slideTip:true', 'petInfo']);
     expect((await gatewayPet(api)).birthDate).toBeNull();
   });
 
@@ -97,7 +102,7 @@ describe('updatePetInfo', () => {
       off();
     }
     expect(logs).toContain(line);
-    expect(vm.events).toEqual(['petInfo']);
+    expect(vm.events).toEqual(['slideTip:true', 'petInfo']);
     expect(vm.pet.birthDate).toBe(T0);
   });
 });

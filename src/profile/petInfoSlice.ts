@@ -1,8 +1,9 @@
 // The adoption and profile operations of the main view model: store the
-// nickname, gender and birth date in the cached pet at once, then sync the
-// whole pet with the gateway and apply what it answers.
+// nickname, gender and birth date in the cached pet at once (the home page's
+// swipe hint learns of the adoption then), then sync the whole pet with the
+// gateway and apply what it answers.
 
-import type { Pet } from '../model';
+import { isPetAdopted, type Pet } from '../model';
 import { ResultErrorType } from '../net';
 import type { ResultError } from '../net/ResultError';
 import { Log } from '../platform/log';
@@ -18,6 +19,8 @@ export interface PetInfoViewModel {
   pet: Pet;
   readonly isLogin: boolean;
   readonly homeCallbackRegister: { petCreateSuccess(): void } | null;
+  /** The home page: the swipe hint waits for a named pet. */
+  readonly home: { setSlideTipShow(options: { isPetAdopted?: boolean }): void };
   /** Applies a pet from the gateway: tells the host, caches it, fires `petInfo`. */
   updataPetFromVexa(pet: Pet): void;
   update(key: 'petInfo'): void;
@@ -46,7 +49,8 @@ export function updatePetInfo(
   pet.gender = gender;
   pet.birthDate = birthDate;
   vm.pet = pet;
-  // The name plate shows the change at once, also when nothing is sent.
+  // The name plate and the swipe hint show the change at once, also when nothing is sent.
+  vm.home.setSlideTipShow({ isPetAdopted: isPetAdopted(pet) });
   vm.update(PET_INFO_KEY);
   if (!vm.isLogin) return Promise.resolve();
   const failed = (error: ResultError | null) =>

@@ -12,5 +12,5 @@ export {
 } from './resource/LocalResourceEntity';
 
 export { GroundLayer, SkyLayer } from './SceneLayer';
-export { SceneManager } from './SceneManager';
-export type { StageMainViewModel } from './StageHost';
+export { GROUND_CID, SceneManager, SKY_CID } from './SceneManager';
+export type { PetPhotoTaker, StageMainViewModel } from './StageHost';

@@ -8,7 +8,7 @@
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible, markCutRows } from '../support/axeAudit';
-import { hasChromium } from '../support/chromium';
+import { BROWSER_TEST_MS, hasChromium } from '../support/chromium';
 import { moduleFrame, useSimulatorRig } from '../support/simulatorRig';
 
 /** The pet cached by an earlier run: hatched yesterday, level 3, fed for five more hours. */
@@ -56,7 +56,7 @@ async function openHome(context: BrowserContext, url: string): Promise<{ page: P
   return { page, frame };
 }
 
-describe.skipIf(!hasChromium)('accessibility through the simulator', () => {
+describe.skipIf(!hasChromium)('accessibility through the simulator', { timeout: BROWSER_TEST_MS }, () => {
   const rig = useSimulatorRig();
 
   it('walks the home page by keyboard, opens its dialogs and the minimal page, and audits each', async () => {

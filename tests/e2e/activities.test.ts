@@ -7,7 +7,7 @@
 
 import type { Frame, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hasChromium } from '../support/chromium';
+import { BROWSER_TEST_MS, hasChromium } from '../support/chromium';
 import { moduleCalls, moduleFrame, recordModuleCalls, useSimulatorRig } from '../support/simulatorRig';
 
 /** How often the countdown text of `testId` changed over `frames` display frames of the module's page. */
@@ -36,7 +36,7 @@ function badgeChanges(frame: Frame, testId: string, frames: number): Promise<num
 
 const countdownOf = (box: Locator) => box.getByTestId('countdown').innerText();
 
-describe.skipIf(!hasChromium)('activities through the simulator', () => {
+describe.skipIf(!hasChromium)('activities through the simulator', { timeout: BROWSER_TEST_MS }, () => {
   const rig = useSimulatorRig();
 
   it('shows the pop-up with its ticking badge, the float with its countdown, and jumps where each says', async () => {

@@ -7,7 +7,7 @@ import preact from '@preact/preset-vite';
 import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hasChromium, launchChromium } from '../support/chromium';
+import { BROWSER_TEST_MS, hasChromium, launchChromium, SLOW_MACHINE_MS } from '../support/chromium';
 
 const root = resolve(import.meta.dirname, '../..');
 const SIZES = [
@@ -15,7 +15,7 @@ const SIZES = [
   { width: 360, height: 780 },
 ] as const;
 
-describe.skipIf(!hasChromium)('profile dialogs in the browser', () => {
+describe.skipIf(!hasChromium)('profile dialogs in the browser', { timeout: BROWSER_TEST_MS }, () => {
   let server: ViteDevServer;
   let browser: Browser;
   let base = '';
@@ -41,6 +41,8 @@ describe.skipIf(!hasChromium)('profile dialogs in the browser', () => {
 
   async function open(dlg: string, size: (typeof SIZES)[number]): Promise<Page> {
     const page = await browser.newPage({ viewport: size, deviceScaleFactor: 2 });
+    // The dev server builds the page on its first request: slow on a busy machine.
+    page.setDefaultTimeout(SLOW_MACHINE_MS);
     await page.goto(`${base}?dlg=${dlg}`);
     await page.waitForSelector('[data-dialog]');
     // Every picture of the dialog has loaded.

@@ -10,7 +10,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestGateway, type TestGateway } from '../../server/testing';
-import { hasChromium, launchChromium } from '../support/chromium';
+import { BROWSER_TEST_MS, hasChromium, launchChromium, SLOW_MACHINE_MS } from '../support/chromium';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const MODULE_DIR = join(ROOT, 'dist/module');
@@ -99,7 +99,7 @@ const callModule = (page: Page, method: string, args: unknown) =>
 const receivedMethods = (page: Page) =>
   page.evaluate(() => (window as unknown as { host: { methods(): string[] } }).host.methods());
 
-describe.skipIf(!hasChromium)('the bridge in a browser', () => {
+describe.skipIf(!hasChromium)('the bridge in a browser', { timeout: BROWSER_TEST_MS }, () => {
   let gw: TestGateway;
   let host: { server: Server; url: string };
   let browser: Browser;
@@ -129,7 +129,7 @@ describe.skipIf(!hasChromium)('the bridge in a browser', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(host.url);
 
-    await expect.poll(() => receivedMethods(page), { timeout: 15_000 }).toContain('channelReadyFromVexa');
+    await expect.poll(() => receivedMethods(page), { timeout: SLOW_MACHINE_MS }).toContain('channelReadyFromVexa');
 
     const user = await gw.user('bridge');
     expect(await callModule(page, 'loginedToVexa', user.headers)).toEqual({

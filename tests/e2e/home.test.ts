@@ -5,10 +5,18 @@
 // /tmp for a look.
 
 import { describe, expect, it } from 'vitest';
-import { hasChromium } from '../support/chromium';
-import { moduleCalls, moduleFrame, recordModuleCalls, setActivities, useSimulatorRig } from '../support/simulatorRig';
+import { BROWSER_TEST_MS, hasChromium, SLOW_MACHINE_MS } from '../support/chromium';
+import {
+  animationsSettled,
+  backPresses,
+  moduleCalls,
+  moduleFrame,
+  recordModuleCalls,
+  setActivities,
+  useSimulatorRig,
+} from '../support/simulatorRig';
 
-describe.skipIf(!hasChromium)('home page through the simulator', () => {
+describe.skipIf(!hasChromium)('home page through the simulator', { timeout: BROWSER_TEST_MS }, () => {
   const rig = useSimulatorRig();
 
   it('hatches the egg, names the pet, switches to the minimal page and back, and pulls for the day', async () => {
@@ -25,7 +33,7 @@ describe.skipIf(!hasChromium)('home page through the simulator', () => {
 
     // First start: the egg on the pet page, no info bar.
     await frame.waitForSelector('[data-testid=pet-page]');
-    await expect.poll(() => frame.locator('[data-pet-loaded=true]').count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => frame.locator('[data-pet-loaded=true]').count(), { timeout: SLOW_MACHINE_MS }).toBe(1);
     expect(await frame.getByTestId('info-bar').count()).toBe(0);
     await page.getByTestId('login').click();
     await expect.poll(() => page.getByTestId('login-status').innerText()).toContain('Logged in');
@@ -42,16 +50,16 @@ describe.skipIf(!hasChromium)('home page through the simulator', () => {
           }
           return adoption.count();
         },
-        { timeout: 20_000, interval: 1500 },
+        { timeout: SLOW_MACHINE_MS, interval: 1500 },
       )
       .toBe(1);
     const field = frame.getByPlaceholder('请输入昵称~');
     await field.fill('团团');
     await frame.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => frame.getByTestId('pet-name').textContent(), { timeout: 10_000 }).toBe('团团');
+    await expect.poll(() => frame.getByTestId('pet-name').textContent(), { timeout: SLOW_MACHINE_MS }).toBe('团团');
     expect(await frame.getByTestId('pet-age').textContent()).toBe('年龄：1天');
     expect(await frame.getByTestId('level-chip').textContent()).toContain('等级');
-    await page.waitForTimeout(1500);
+    await animationsSettled(frame);
     await phone('adopted');
 
     // A rightward fling turns to the minimal page; its title area turns back.
@@ -79,18 +87,18 @@ describe.skipIf(!hasChromium)('home page through the simulator', () => {
           }
           return pager.getAttribute('data-page');
         },
-        { timeout: 15_000, interval: 800 },
+        { timeout: SLOW_MACHINE_MS, interval: 800 },
       )
       .toBe('0');
     await expect.poll(() => frame.getByTestId('pet-layer').getAttribute('data-home-type')).toBe('0');
     expect(await petClicks()).toBe(petClicksBefore);
-    await page.waitForTimeout(600);
+    await animationsSettled(frame);
     await phone('minimal');
     const clicks = () => moduleCalls(frame);
     expect((await clicks()).filter((c) => c.method === 'clickSoundFromVexa').at(-1)?.args).toEqual({ homeType: 0 });
     await frame.getByRole('button', { name: '回到皮姆' }).click();
     await expect.poll(() => pager.getAttribute('data-page')).toBe('1');
-    await page.waitForTimeout(600);
+    await animationsSettled(frame);
 
     // A pull down of the adopted pet hides the bars and plays the cash register, which calls the host.
     await page.mouse.move(frameBox.x + 200, frameBox.y + 250);
@@ -98,21 +106,29 @@ describe.skipIf(!hasChromium)('home page through the simulator', () => {
     for (let i = 1; i <= 8; i++) await page.mouse.move(frameBox.x + 200, frameBox.y + 250 + i * 30);
     await page.mouse.up();
     await expect.poll(() => frame.getByTestId('right-bar').evaluate((el) => el.style.right)).toContain('-300');
-    await page.waitForTimeout(400);
+    await animationsSettled(frame);
     await phone('daily');
     await expect
-      .poll(async () => (await clicks()).some((c) => c.method === 'clickDailyDetailsFromVexa'), { timeout: 10_000 })
+      .poll(async () => (await clicks()).some((c) => c.method === 'clickDailyDetailsFromVexa'), {
+        timeout: SLOW_MACHINE_MS,
+      })
       .toBe(true);
 
     // Back at the root: a lone press stays with a toast, a second within a second leaves the app.
+    const handled = await backPresses(frame);
     await page.getByTestId('back').click();
+    await handled(1);
     await expect.poll(() => frame.getByText('再次返回退出皮姆记账').count()).toBeGreaterThan(0);
     expect(await page.getByTestId('app-left').count()).toBe(0);
-    await page.waitForTimeout(1200);
+    // More than a second later on the module's clock, the next press is a lone one again…
+    const handledAt = await frame.evaluate(() => Date.now());
+    await frame.waitForFunction((t0) => Date.now() - t0 > 1000, handledAt, { timeout: SLOW_MACHINE_MS });
     await page.getByTestId('back').click();
-    await page.waitForTimeout(300);
+    await handled(2);
+    expect(await page.getByTestId('app-left').count()).toBe(0);
+    // …and one right after it leaves.
     await page.getByTestId('back').click();
     await expect.poll(() => page.getByTestId('app-left').count()).toBe(1);
     await context.close();
-  }, 90_000);
+  });
 });

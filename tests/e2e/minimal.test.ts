@@ -11,7 +11,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hasChromium, launchChromium } from '../support/chromium';
+import { BROWSER_TEST_MS, hasChromium, launchChromium, SLOW_MACHINE_MS } from '../support/chromium';
 import { CHANNEL, moduleFrame, useSimulatorRig } from '../support/simulatorRig';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -54,7 +54,7 @@ interface HostCall {
   args: unknown[];
 }
 
-describe.skipIf(!hasChromium)('minimal page in Chromium', () => {
+describe.skipIf(!hasChromium)('minimal page in Chromium', { timeout: BROWSER_TEST_MS }, () => {
   let outDir = '';
   let server: Server;
   let browser: Browser;
@@ -296,71 +296,75 @@ function longMonth(bills: number): string {
   return JSON.stringify({ describes, list, headTagList });
 }
 
-describe.skipIf(!hasChromium)('a long month on the minimal page, through the simulator', () => {
-  const rig = useSimulatorRig();
+describe.skipIf(!hasChromium)(
+  'a long month on the minimal page, through the simulator',
+  { timeout: BROWSER_TEST_MS },
+  () => {
+    const rig = useSimulatorRig();
 
-  it('draws only the rows near the screen and answers the host behind a 5,000-bill month', async () => {
-    const context = await rig.browser.newContext({ viewport: { width: 1280, height: 1000 } });
-    const page = await context.newPage();
-    await page.goto(`${rig.gateway.url}/`);
-    const frame = await moduleFrame(page);
-    await frame.waitForSelector('[data-testid=simple-mode-page]', { state: 'attached', timeout: 20_000 });
-    const content = longMonth(5000);
-    // Host calls straight into the module's frame; each reply's delay is measured from its own call.
-    const delays = await page.evaluate(
-      ({ channel, content }) => {
-        const iframe = document.querySelector<HTMLIFrameElement>('[data-testid=module-frame]');
-        const target = iframe?.contentWindow;
-        if (!target) throw new Error('no module frame');
-        const origin = new URL(iframe.src, location.href).origin;
-        const sent = new Map<string, number>();
-        const answered = new Map<string, number>();
-        let settle: () => void = () => {};
-        const all = new Promise<void>((done) => {
-          settle = done;
-        });
-        window.addEventListener('message', (event) => {
-          if (event.source !== target || typeof event.data !== 'string') return;
-          const m = JSON.parse(event.data);
-          if (m.channel !== channel || m.kind !== 'reply' || !sent.has(m.id)) return;
-          answered.set(m.id, performance.now() - (sent.get(m.id) ?? 0));
-          if (answered.size === sent.size) settle();
-        });
-        const call = (id: string, method: string, args: unknown) => {
-          sent.set(id, performance.now());
-          target.postMessage(JSON.stringify({ channel, kind: 'call', id, method, args }), origin);
-        };
-        call('load-push', 'bookkeepingDateToVexa', { contentAndroid: content });
-        // The next calls come right behind the push, while it is handled and drawn.
-        for (let i = 0; i < 5; i++) call(`load-next-${i}`, 'setupDebugApiHeader', { isDebug: false });
-        return all.then(() => Object.fromEntries(answered));
-      },
-      { channel: CHANNEL, content },
-    );
-    // Every call behind the push is answered (how fast is a bench figure: timings do not belong in a test).
-    const later = Object.entries(delays).filter(([id]) => id.startsWith('load-next-'));
-    expect(later).toHaveLength(5);
-    if (process.env.PIM_LOAD_LOG) console.log('reply delays (ms)', delays);
+    it('draws only the rows near the screen and answers the host behind a 5,000-bill month', async () => {
+      const context = await rig.browser.newContext({ viewport: { width: 1280, height: 1000 } });
+      const page = await context.newPage();
+      await page.goto(`${rig.gateway.url}/`);
+      const frame = await moduleFrame(page);
+      await frame.waitForSelector('[data-testid=simple-mode-page]', { state: 'attached', timeout: SLOW_MACHINE_MS });
+      const content = longMonth(5000);
+      // Host calls straight into the module's frame; each reply's delay is measured from its own call.
+      const delays = await page.evaluate(
+        ({ channel, content }) => {
+          const iframe = document.querySelector<HTMLIFrameElement>('[data-testid=module-frame]');
+          const target = iframe?.contentWindow;
+          if (!target) throw new Error('no module frame');
+          const origin = new URL(iframe.src, location.href).origin;
+          const sent = new Map<string, number>();
+          const answered = new Map<string, number>();
+          let settle: () => void = () => {};
+          const all = new Promise<void>((done) => {
+            settle = done;
+          });
+          window.addEventListener('message', (event) => {
+            if (event.source !== target || typeof event.data !== 'string') return;
+            const m = JSON.parse(event.data);
+            if (m.channel !== channel || m.kind !== 'reply' || !sent.has(m.id)) return;
+            answered.set(m.id, performance.now() - (sent.get(m.id) ?? 0));
+            if (answered.size === sent.size) settle();
+          });
+          const call = (id: string, method: string, args: unknown) => {
+            sent.set(id, performance.now());
+            target.postMessage(JSON.stringify({ channel, kind: 'call', id, method, args }), origin);
+          };
+          call('load-push', 'bookkeepingDateToVexa', { contentAndroid: content });
+          // The next calls come right behind the push, while it is handled and drawn.
+          for (let i = 0; i < 5; i++) call(`load-next-${i}`, 'setupDebugApiHeader', { isDebug: false });
+          return all.then(() => Object.fromEntries(answered));
+        },
+        { channel: CHANNEL, content },
+      );
+      // Every call behind the push is answered (how fast is a bench figure: timings do not belong in a test).
+      const later = Object.entries(delays).filter(([id]) => id.startsWith('load-next-'));
+      expect(later).toHaveLength(5);
+      if (process.env.PIM_LOAD_LOG) console.log('reply delays (ms)', delays);
 
-    await expect
-      .poll(() => frame.locator('[data-testid=simple-bill-row]').count(), { timeout: 10_000 })
-      .toBeGreaterThan(0);
-    const drawn = await frame.evaluate(() => ({
-      rows: document.querySelectorAll('[data-testid=simple-bill-row]').length,
-      pictures: performance.getEntriesByType('resource').filter((e) => e.name.includes('/bill/category/pic-')).length,
-    }));
-    expect(drawn.rows).toBeLessThan(80);
-    expect(drawn.pictures).toBeLessThan(80);
+      await expect
+        .poll(() => frame.locator('[data-testid=simple-bill-row]').count(), { timeout: SLOW_MACHINE_MS })
+        .toBeGreaterThan(0);
+      const drawn = await frame.evaluate(() => ({
+        rows: document.querySelectorAll('[data-testid=simple-bill-row]').length,
+        pictures: performance.getEntriesByType('resource').filter((e) => e.name.includes('/bill/category/pic-')).length,
+      }));
+      expect(drawn.rows).toBeLessThan(80);
+      expect(drawn.pictures).toBeLessThan(80);
 
-    // Scrolled to the middle, the rows there are drawn and their pictures asked for.
-    const scroller = frame.locator('.pim-simple-scroll');
-    await scroller.evaluate((el) => {
-      el.scrollTop = el.scrollHeight / 2;
+      // Scrolled to the middle, the rows there are drawn and their pictures asked for.
+      const scroller = frame.locator('.pim-simple-scroll');
+      await scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight / 2;
+      });
+      await expect
+        .poll(() => frame.locator('[data-testid=simple-bill-row]').first().locator('img').getAttribute('src'))
+        .toMatch(/pic-2[0-9]{3}\.webp$/);
+      expect(await frame.locator('[data-testid=simple-bill-row]').count()).toBeLessThan(80);
+      await context.close();
     });
-    await expect
-      .poll(() => frame.locator('[data-testid=simple-bill-row]').first().locator('img').getAttribute('src'))
-      .toMatch(/pic-2[0-9]{3}\.webp$/);
-    expect(await frame.locator('[data-testid=simple-bill-row]').count()).toBeLessThan(80);
-    await context.close();
-  }, 60_000);
-});
+  },
+);

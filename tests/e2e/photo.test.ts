@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hasChromium, launchChromium } from '../support/chromium';
+import { BROWSER_TEST_MS, hasChromium, launchChromium, SLOW_MACHINE_MS } from '../support/chromium';
 
 const root = resolve(import.meta.dirname, '../..');
 const CACHE = '/data/user/0/app/cache';
@@ -55,7 +55,7 @@ type PhotoPage = {
   };
 };
 
-describe.skipIf(!hasChromium)('widget photos in the browser', () => {
+describe.skipIf(!hasChromium)('widget photos in the browser', { timeout: BROWSER_TEST_MS }, () => {
   let server: ViteDevServer;
   let browser: Browser;
   let page: Page;
@@ -105,7 +105,7 @@ describe.skipIf(!hasChromium)('widget photos in the browser', () => {
       () => (globalThis as unknown as PhotoPage).pimPhotos.pet.photoController === null,
       null,
       {
-        timeout: 30_000,
+        timeout: SLOW_MACHINE_MS,
       },
     );
     const seen = await page.evaluate(() => (globalThis as { photoViewSeen?: unknown }).photoViewSeen);
@@ -163,7 +163,7 @@ describe.skipIf(!hasChromium)('widget photos in the browser', () => {
       record.birthDate = null;
       photos.tryTakePhoto(pet, record);
     });
-    await expect.poll(async () => readPhotos(page), { timeout: 5_000 }).toEqual([null, null]);
+    await expect.poll(async () => readPhotos(page), { timeout: SLOW_MACHINE_MS }).toEqual([null, null]);
   });
 
   it('draws only the kept rectangle: the same picture as a crop of the whole frame', async () => {

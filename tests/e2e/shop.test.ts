@@ -8,7 +8,7 @@
 import type { Frame, Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { hasChromium } from '../support/chromium';
+import { BROWSER_TEST_MS, hasChromium } from '../support/chromium';
 import { moduleCalls, moduleFrame, recordModuleCalls, setActivities, useSimulatorRig } from '../support/simulatorRig';
 
 const CHANNEL = 'com.iTallo.app';
@@ -55,7 +55,7 @@ async function colours(target: Locator): Promise<number[]> {
 /** Two looks of the pet differ by this much from its animation alone (about 0.03); a suit moves it by over 0.1. */
 const distance = (a: number[], b: number[]) => a.reduce((sum, v, i) => sum + Math.abs(v - (b[i] ?? 0)), 0);
 
-describe.skipIf(!hasChromium)('the shop through the simulator', () => {
+describe.skipIf(!hasChromium)('the shop through the simulator', { timeout: BROWSER_TEST_MS }, () => {
   const rig = useSimulatorRig();
 
   it('opens from 商城, previews on the pet, buys with coins and by advertisement, and re-offers an ended trial', async () => {

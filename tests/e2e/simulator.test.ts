@@ -4,9 +4,10 @@
 
 import type { Frame, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { hasChromium } from '../support/chromium';
+import { BROWSER_TEST_MS, hasChromium, SLOW_MACHINE_MS } from '../support/chromium';
 import {
   type BridgeCall,
+  backPresses,
   CHANNEL,
   hostCalls,
   moduleFrame,
@@ -37,7 +38,7 @@ async function logRows(page: Page): Promise<LogRow[]> {
 }
 
 /** Sends a call to the host from the module's frame, as the module does, and returns the host's reply. */
-async function callHost(frame: Frame, method: string, args: unknown, waitMs = 3000): Promise<unknown> {
+async function callHost(frame: Frame, method: string, args: unknown, waitMs = 15_000): Promise<unknown> {
   return frame.evaluate(
     ({ channel, method, args, waitMs }) =>
       new Promise((resolve) => {
@@ -58,7 +59,7 @@ async function callHost(frame: Frame, method: string, args: unknown, waitMs = 30
   );
 }
 
-describe.skipIf(!hasChromium)('host simulator', () => {
+describe.skipIf(!hasChromium)('host simulator', { timeout: BROWSER_TEST_MS }, () => {
   const rig = useSimulatorRig();
   let page: Page;
 
@@ -110,12 +111,14 @@ describe.skipIf(!hasChromium)('host simulator', () => {
     await expect.poll(() => replyTo('modifySoundToVexa')).toMatchObject({ ok: 'true' });
 
     await page.getByTestId('login').click();
-    await expect.poll(() => replyTo('loginedToVexa'), { timeout: 12_000 }).toMatchObject({ ok: 'true' });
+    await expect.poll(() => replyTo('loginedToVexa'), { timeout: SLOW_MACHINE_MS }).toMatchObject({ ok: 'true' });
 
     await page.getByTestId('raw-method').fill('sendAccountingToVexa');
     await page.getByTestId('raw-args').fill('{"isExpense": "yes"}');
     await page.getByTestId('raw-send').click();
-    await expect.poll(() => replyTo('sendAccountingToVexa'), { timeout: 12_000 }).toMatchObject({ ok: 'false' });
+    await expect
+      .poll(() => replyTo('sendAccountingToVexa'), { timeout: SLOW_MACHINE_MS })
+      .toMatchObject({ ok: 'false' });
     expect(await page.getByTestId('raw-answer').textContent()).toMatch(/^error /);
   });
 
@@ -161,7 +164,8 @@ describe.skipIf(!hasChromium)('host simulator', () => {
     await callHost(frame, 'bizActionFromVexa', { action: 2, adFrom: 5 });
     await page.getByTestId('ad-close').click();
     await expect.poll(() => page.getByTestId('ad-playing').count()).toBe(0);
-    await page.waitForTimeout(300);
+    // A round trip after the close: a reward sent on it would have reached the module before this reply.
+    await callHost(frame, 'getHeaderFromVexa', null);
     expect(await hostCalls(frame, 'requestAwardToVexa')).toHaveLength(1);
 
     await callHost(frame, 'bizActionFromVexa', { action: 1 });
@@ -246,11 +250,14 @@ describe.skipIf(!hasChromium)('host simulator', () => {
     const simulatorUrl = page.url();
     // The home page's double-press rule: the first Back only warns, a second
     // one within a second steps back past the module's first entry.
+    // The second press goes as soon as the first was handled, so it stays within the second on a busy machine.
+    const handled = await backPresses(frame);
     await page.getByTestId('back').click();
-    await expect.poll(() => frame.getByText('再次返回退出皮姆记账').count()).toBeGreaterThan(0);
+    await handled(1);
     expect(await page.getByTestId('app-left').count()).toBe(0);
     await page.getByTestId('back').click();
     await expect.poll(() => page.getByTestId('app-left').count()).toBe(1);
+    expect(await frame.getByText('再次返回退出皮姆记账').count()).toBeGreaterThan(0);
     expect(page.url()).toBe(simulatorUrl);
     await expect.poll(async () => (await hostCalls(frame, 'hidePageToVexa')).length).toBe(1);
 

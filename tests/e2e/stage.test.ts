@@ -8,7 +8,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { build, type PreviewServer, preview } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hasChromium, launchChromium } from '../support/chromium';
+import { BROWSER_TEST_MS, hasChromium, launchChromium } from '../support/chromium';
 
 const root = resolve(import.meta.dirname, '../..');
 const hasPackage = existsSync(resolve(root, 'public/assets/spine/resource.zip'));
@@ -54,7 +54,7 @@ function drawnBox({ width, height, data }: Drawn, fromRow = 0) {
   return { left, right, top, bottom };
 }
 
-describe.skipIf(!hasChromium || !hasPackage)('the pet stage in the browser', () => {
+describe.skipIf(!hasChromium || !hasPackage)('the pet stage in the browser', { timeout: BROWSER_TEST_MS }, () => {
   let server: PreviewServer;
   let outDir = '';
   let browser: Browser;

@@ -6,12 +6,12 @@
 
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hasChromium } from '../support/chromium';
+import { BROWSER_TEST_MS, hasChromium } from '../support/chromium';
 import { moduleCalls, moduleFrame, recordModuleCalls, setActivities, useSimulatorRig } from '../support/simulatorRig';
 
 const WAIT = { timeout: 20_000 };
 
-describe.skipIf(!hasChromium)('welfare and rewards through the simulator', () => {
+describe.skipIf(!hasChromium)('welfare and rewards through the simulator', { timeout: BROWSER_TEST_MS }, () => {
   const rig = useSimulatorRig();
 
   it('signs in, claims a task from its box, watches the video task and takes an extra reward', async () => {

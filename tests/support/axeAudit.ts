@@ -11,6 +11,7 @@
 import { createRequire } from 'node:module';
 import type { Frame, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { animationsSettled } from './simulatorRig';
 
 const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -147,15 +148,8 @@ export async function expectAccessible(
       },
       { lift, on },
     );
-  // A dialog still fading in reads as faint text: the audit looks at what stands once the entrances are over.
-  await target.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  // Colours caught mid-transition (a dialog fading in on a busy machine) would read as poor contrast.
+  await animationsSettled(target);
   await setLifted(true);
   const findings = await auditA11y(target, scope, exclude).finally(() => setLifted(false));
   expect(findings, `${what}: ${JSON.stringify(findings, null, 2)}`).toEqual([]);

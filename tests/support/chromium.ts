@@ -31,6 +31,14 @@ if (!chromiumPath) {
 /** `describe` for browser suites: skipped when no Chromium exists (never under CI). */
 export const hasChromium = chromiumPath !== null;
 
+/**
+ * Time-outs for browser tests, sized for a machine three times slower than a
+ * developer's: a single wait (a page, a selector, a poll) gets `SLOW_MACHINE_MS`,
+ * a whole browser test `BROWSER_TEST_MS`.
+ */
+export const SLOW_MACHINE_MS = 60_000;
+export const BROWSER_TEST_MS = 180_000;
+
 export async function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
   if (!chromiumPath) throw new Error('No Chromium found.');
   return chromium.launch({

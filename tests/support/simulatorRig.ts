@@ -5,7 +5,9 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { type RunningServer, startServer } from '../../server/index';
-import { launchChromium } from './chromium';
+import { launchChromium, SLOW_MACHINE_MS } from './chromium';
+
+export { SLOW_MACHINE_MS };
 
 export const CHANNEL = 'com.iTallo.app';
 
@@ -45,16 +47,41 @@ export function useSimulatorRig(): SimulatorRig {
 
 /** Waits for the simulator's phone frame and returns the module's frame once it has loaded. */
 export async function moduleFrame(page: Page): Promise<Frame> {
-  await page.waitForSelector('[data-testid=module-frame]');
-  for (let i = 0; i < 200; i++) {
-    const frame = page.frames().find((f) => f.url().includes('/module/'));
-    if (frame) {
-      await frame.waitForLoadState('load');
-      return frame;
-    }
-    await page.waitForTimeout(50);
-  }
-  throw new Error('no module frame');
+  await page.waitForSelector('[data-testid=module-frame]', { timeout: SLOW_MACHINE_MS });
+  const isModule = (f: Frame) => f.url().includes('/module/');
+  const frame =
+    page.frames().find(isModule) ??
+    (await page.waitForEvent('framenavigated', { predicate: isModule, timeout: SLOW_MACHINE_MS }));
+  await frame.waitForLoadState('load', { timeout: SLOW_MACHINE_MS });
+  return frame;
+}
+
+/**
+ * Counts the Back presses that reach the module (each arrives as a popstate)
+ * from now on; the returned wait resolves once `count` of them were handled.
+ */
+export async function backPresses(frame: Frame): Promise<(count: number) => Promise<unknown>> {
+  await frame.evaluate(() => {
+    const w = window as unknown as { __pops: number };
+    w.__pops = 0;
+    window.addEventListener('popstate', () => {
+      w.__pops += 1;
+    });
+  });
+  return (count) =>
+    frame.waitForFunction((n) => (window as unknown as { __pops: number }).__pops >= n, count, {
+      timeout: SLOW_MACHINE_MS,
+    });
+}
+
+/** Resolves once every finite CSS animation and transition in the frame has finished (endless ones are ignored). */
+export function animationsSettled(frame: Frame | Page): Promise<void> {
+  return frame.evaluate(async () => {
+    const finite = document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY);
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+  });
 }
 
 /** Records, inside the module's frame, every call the module sends the host. */

@@ -3,7 +3,6 @@ import { FakeAudioPlayer } from '../../platform/audio';
 import { MemoryKvBackend } from '../../platform/kv';
 import { KvCache, KvKeys } from '../../store';
 import { AudioResourceManager } from './AudioResourceManager';
-import { PLAYER_VOLUME } from './MusicPlayer';
 import { Sound } from './Sound';
 
 const BG = 'assets/audio/bg_audio.mp3';
@@ -63,10 +62,10 @@ describe('AudioResourceManager settings', () => {
     hostSettings(audio);
     await flush();
     expect(bg().played).toEqual([BG]);
-    expect(bg().volume).toBe(PLAYER_VOLUME);
+    expect(bg().volume).toBe(0.1);
     await audio.playOnce(Sound.eatFoodIceCream);
     expect(fx().played).toEqual([asset('eat_food_iceCream')]);
-    expect(fx().volume).toBe(PLAYER_VOLUME);
+    expect(fx().volume).toBe(0.1);
     expect(fx().calls).toContain(`preload ${asset('keyboard')}`);
     expect([KvKeys.isBgSoundOn, KvKeys.isInteractSoundOn].map((k) => backend.entries.get(k)?.value)).toEqual([
       true,

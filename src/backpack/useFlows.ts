@@ -1,0 +1,121 @@
+// Using what the backpack holds: eating food, dressing or taking off one
+// decoration or scene, and dressing a whole set. Each reply is applied to the
+// cached pet and, when there is one, to the pet on screen; a change of look
+// renews the host's widget photos.
+
+import { BackpackParams, DlgType, type Props } from '../model';
+import type { ResultError } from '../net';
+import { ResultErrorType } from '../net/resultTypes';
+import { Log } from '../platform/log';
+import { GROUND_CID, SceneManager, SKY_CID } from '../stage';
+import type { BackpackFeature } from './BackpackFeature';
+
+const USE_PROP_FAILED = '使用道具失败';
+
+function isTokenFailure(error: ResultError): boolean {
+  return error.type === ResultErrorType.tokenFailure;
+}
+
+/** The resource of the first item of that `cid`, or null. */
+function resourceOf(items: readonly Props[] | null, cid: number): string | null {
+  return items?.find((item) => item.cid === cid)?.resource ?? null;
+}
+
+/** Eats `number` portions; the pet's eating animation starts before the request, so it plays even when it fails. */
+export async function useGoods(
+  feature: BackpackFeature,
+  goodId: number,
+  number: number,
+  onFailure: (message: string) => void,
+  onSuccess: () => void,
+): Promise<void> {
+  const { hub } = feature;
+  hub.usePropSuccess(goodId);
+  if (!hub.isLogin) return;
+  await feature.deps.api.sendUseGoodsNetWork(
+    goodId,
+    number,
+    (error) => {
+      Log.d(isTokenFailure(error) ? '使用道具登录失效' : USE_PROP_FAILED);
+      onFailure(USE_PROP_FAILED);
+    },
+    (pet) => {
+      // Played by the pet once its eating animation has ended.
+      hub.isLevelUpPending = pet.isLevelUp === true;
+      hub.updataPetFromVexa(pet);
+      onSuccess();
+      Log.d('使用道具接口成功');
+      void hub.getNewTaskList();
+    },
+  );
+}
+
+/** Dresses one decoration or scene, or takes off what the pet wears in `cid` when `goodsId` is 0. */
+export async function useSkinOrDecoration(
+  feature: BackpackFeature,
+  cid: number,
+  onFailure: (message: string) => void,
+  goodsId: number,
+  onSuccess: () => void,
+  param: BackpackParams,
+): Promise<void> {
+  const { hub, deps } = feature;
+  if (!hub.isLogin) return;
+  const word = param === BackpackParams.decoration ? '装扮' : '场景';
+  await deps.api.useSkinOrDecoration(
+    cid,
+    goodsId,
+    (error) => {
+      Log.d(`使用${word}${isTokenFailure(error) ? '登录失效' : '失败'}`);
+      onFailure(`使用${word}失败`);
+    },
+    (items) => {
+      onSuccess();
+      const pet = hub.pet;
+      pet.itemList = items;
+      const { stage } = deps;
+      if (stage) {
+        const isTakeOff = goodsId === 0;
+        if (cid === SKY_CID || cid === GROUND_CID) {
+          // Taking off clears the layer whatever the reply still lists.
+          const name = isTakeOff ? null : resourceOf(items, cid);
+          if (cid === SKY_CID) stage.skyName = name;
+          else stage.groundName = name;
+          stage.onSceneChange();
+        } else {
+          if (isTakeOff) stage.dressSingle(cid, true);
+          else stage.dressSpine(items);
+          stage.refreshSkin();
+          deps.photos?.tryTakePhoto(pet);
+        }
+      }
+      hub.services.petCache.update(pet);
+    },
+  );
+}
+
+/** Dresses a set of parts (`DlgType.decoration`) or scenes (`DlgType.scene`); `DlgType.prop` dresses nothing. */
+export async function useSkinOrDecorationList(
+  feature: BackpackFeature,
+  dlgType: DlgType,
+  goodsIds: string,
+): Promise<void> {
+  const { hub, deps } = feature;
+  if (!hub.isLogin) return;
+  await deps.api.useSkinOrDecorationList(
+    goodsIds,
+    (error) => Log.d(isTokenFailure(error) ? '装扮皮肤或者场景登录失效' : '装扮皮肤或者场景失败'),
+    (items) => {
+      const pet = hub.pet;
+      pet.itemList = items;
+      const { stage } = deps;
+      if (stage && dlgType === DlgType.decoration) {
+        stage.dressSpine(items, { isForceRefresh: true });
+        deps.photos?.tryTakePhoto(pet);
+      } else if (stage && dlgType === DlgType.scene) {
+        SceneManager.dressScene(stage, items);
+      }
+      hub.services.petCache.update(pet);
+    },
+  );
+}

@@ -1,3 +1,0 @@
-// What a control whose screen is still being built tells the user.
-
-export const COMING_SOON_TOAST = '即将开放';
