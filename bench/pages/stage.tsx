@@ -9,13 +9,8 @@ import { Pet } from '../../src/model';
 import { defaultFileSystem, type FileSystem, FileUtil, fetchAsset, ZipUtil } from '../../src/platform/fs';
 import { DownloadManager } from '../../src/platform/http';
 import { ImageUtil } from '../../src/platform/image';
-import {
-  documentVisibility,
-  loadSnapshots,
-  SkeletonView,
-  SkeletonViewController,
-  WebGLStageRenderer,
-} from '../../src/platform/spine';
+import { documentVisibility, loadSnapshots, SkeletonViewController } from '../../src/platform/spine';
+import { SkeletonView, WebGLStageRenderer } from '../../src/platform/spine/runtime';
 import { type Scheduler, systemScheduler } from '../../src/platform/timer';
 import {
   FIRST_SHOT_DELAY_MS,
@@ -263,7 +258,7 @@ async function frameView(
   document.getElementById('stage')?.append(canvas);
   const controller = new SkeletonViewController({
     onInitialized: (c) => {
-      c.skeleton.setSkin(composeSkin(c.skeletonData, defaultSkinNames(), 'bench-skin'));
+      c.skeleton.setSkin(composeSkin(c, defaultSkinNames(), 'bench-skin'));
       c.skeleton.setupPose();
       c.setAnimation('idle_1', true);
     },

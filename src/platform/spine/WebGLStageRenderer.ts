@@ -3,8 +3,7 @@
 // atlas textures are shared) for snapshots: any skeleton built on this
 // renderer's textures, only the part of the frame that is kept, read back
 // without stalling the page. The snapshot code (`glSnapshot`) is loaded on
-// demand; `loadSnapshots` loads it ahead, so a snapshot draws the pose of the
-// moment it is asked for.
+// demand (`./snapshots`).
 
 import type { Skeleton, TextureAtlasPage } from '@esotericsoftware/spine-core';
 import { GLTexture, ManagedWebGLRenderingContext } from '@esotericsoftware/spine-webgl';
@@ -13,6 +12,7 @@ import { SkeletonDrawer } from './SkeletonDrawer';
 import type { Bounds } from './SkeletonLoader';
 import type { PixelRegion, StageRenderer } from './SkeletonStage';
 import type { PaintInfo } from './SkeletonViewController';
+import { loadSnapshots, snapshotsLoaded } from './snapshots';
 
 async function decodeImage(bytes: Uint8Array, name: string): Promise<HTMLImageElement> {
   const type = name.toLowerCase().endsWith('.webp') ? 'image/webp' : 'image/png';
@@ -25,26 +25,6 @@ async function decodeImage(bytes: Uint8Array, name: string): Promise<HTMLImageEl
   } finally {
     URL.revokeObjectURL(url);
   }
-}
-
-type Snapshots = Pick<typeof import('./glSnapshot'), 'renderRegion' | 'encodeFramePng'>;
-
-let snapshots: Snapshots | null = null;
-let loadingSnapshots: Promise<Snapshots> | null = null;
-
-/** Loads the snapshot code (once); a photo run calls it before its first shot. */
-export function loadSnapshots(): Promise<Snapshots> {
-  loadingSnapshots ??= import('./glSnapshot').then(
-    ({ renderRegion, encodeFramePng }) => {
-      snapshots = { renderRegion, encodeFramePng };
-      return snapshots;
-    },
-    (error: unknown) => {
-      loadingSnapshots = null;
-      throw error;
-    },
-  );
-  return loadingSnapshots;
 }
 
 export class WebGLStageRenderer implements StageRenderer {
@@ -79,7 +59,7 @@ export class WebGLStageRenderer implements StageRenderer {
   }
 
   async renderToPng(skeleton: Skeleton, width: number, height: number): Promise<Uint8Array> {
-    const snapshot = snapshots ?? (await loadSnapshots());
+    const snapshot = snapshotsLoaded() ?? (await loadSnapshots());
     const raw = await this.renderRegion(skeleton, width, height, { left: 0, top: 0, width, height });
     return snapshot.encodeFramePng(raw);
   }
@@ -92,7 +72,7 @@ export class WebGLStageRenderer implements StageRenderer {
    */
   async renderRegion(skeleton: Skeleton, width: number, height: number, region: PixelRegion): Promise<RawPicture> {
     // Loaded ahead, the pose is drawn now, before anything waits.
-    const snapshot = snapshots ?? (await loadSnapshots());
+    const snapshot = snapshotsLoaded() ?? (await loadSnapshots());
     if (this.disposed) throw new Error('The drawing context is gone');
     return snapshot.renderRegion(this.context.gl, this.canvas, skeleton, width, height, region, (...view) =>
       this.draw(skeleton, ...view),
