@@ -1,11 +1,13 @@
 // The real home page in the host simulator, one long visit: the long tasks of
 // the first 15 s after the pet is drawn, the frame callbacks and main-thread
-// time over 10 s shown and 10 s after the host's `hidePageToVexa`, the pet
+// time over 10 s shown and 10 s after the host's `hidePageToVexa` (the
+// module's frame's share of it from a trace), the pet
 // drawing again on `showPageToVexa`, and the JS heap and DOM nodes before and
 // after minutes of animation (garbage collected first).
 
 import type { Browser, CDPSession, Frame } from 'playwright-core';
 import { type LongTask, QUICK, VIEW } from './driver';
+import { type FrameShare, traceFrameShare } from './frameTrace';
 import { petFrame } from './navigation';
 import { detectorScript, frameCounterScript, longTaskScript } from './pageScripts';
 
@@ -16,7 +18,10 @@ export const HEAP_WINDOW_MS = QUICK ? 30_000 : 300_000;
 
 interface Window_ {
   frameCallbacks: number;
+  /** The page's main-thread task time: the simulator page and the module together. */
   mainThreadMs: number;
+  /** That time split by the frame it ran for, from a trace of the same window. */
+  byFrame: FrameShare;
 }
 
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
@@ -27,12 +32,12 @@ async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
 const frameCallbacks = (frame: Frame) =>
   frame.evaluate(() => (globalThis as never as { __benchFrameCallbacks: number }).__benchFrameCallbacks);
 
-/** Frame callbacks in the module's document and main-thread task time of the page over `ms`. */
+/** Frame callbacks in the module's document and main-thread task time of the page over `ms`, split by frame. */
 async function over(frame: Frame, cdp: CDPSession, ms: number): Promise<Window_> {
   const [f0, m0] = [await frameCallbacks(frame), await metrics(cdp)];
-  await frame.page().waitForTimeout(ms);
+  const byFrame = await traceFrameShare(cdp, frame, () => frame.page().waitForTimeout(ms));
   const [f1, m1] = [await frameCallbacks(frame), await metrics(cdp)];
-  return { frameCallbacks: f1 - f0, mainThreadMs: ((m1.TaskDuration ?? 0) - (m0.TaskDuration ?? 0)) * 1000 };
+  return { frameCallbacks: f1 - f0, mainThreadMs: ((m1.TaskDuration ?? 0) - (m0.TaskDuration ?? 0)) * 1000, byFrame };
 }
 
 /** The page's JS heap (simulator and module share it) after a collection, and the module document's elements. */

@@ -128,12 +128,14 @@ export function buildReport(m: Measured): { figures: Figure[]; details: Record<s
     );
     figures.push(
       absolute(
-        'Hidden page (hidePageToVexa): main-thread time in 10 s',
+        "Hidden page (hidePageToVexa): the module frame's main-thread time in 10 s",
         'ms',
-        home.hidden.mainThreadMs,
+        home.hidden.byFrame.moduleMs,
         `≤ ${HIDDEN_CPU_SHARE * seconds * 1000} ms (about none)`,
-        home.hidden.mainThreadMs <= HIDDEN_CPU_SHARE * seconds * 1000,
-        `shown: ${Math.round(home.shown.mainThreadMs)} ms in ${seconds} s; the simulator page and the module together`,
+        home.hidden.byFrame.moduleMs <= HIDDEN_CPU_SHARE * seconds * 1000,
+        `traced, by frame; shown: ${Math.round(home.shown.byFrame.moduleMs)} ms in ${seconds} s; ` +
+          `hidden, the whole page: ${Math.round(home.hidden.mainThreadMs)} ms (simulator page ` +
+          `${Math.round(home.hidden.byFrame.otherFramesMs)} ms, no frame named ${Math.round(home.hidden.byFrame.untaggedMs)} ms)`,
       ),
     );
     const grewMB = home.heapEnd.heapMB - home.heapStart.heapMB;
