@@ -77,6 +77,12 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: true,
+    rolldownOptions: {
+      // The skeleton runtime's files declare no side effects of their own, but their classes' static
+      // colours read as ones: without this the scene, shape and debug renderers and the bounds helper
+      // ship unused (about 1.2 kB gzip). Its one polyfill (Math.fround) is older than the build target.
+      treeshake: { moduleSideEffects: (id: string) => !/node_modules[\\/]@esotericsoftware[\\/]/.test(id) },
+    },
   },
   worker: { format: 'es' },
 });

@@ -1,17 +1,21 @@
 // Module entry, run once when the host loads the page: publish the sound
 // manager to the view tree, then draw the app frame (which waits for the
 // store before composing the app and showing the home page) and raise the
-// Back-key guard.
+// Back-key guard. The skeleton runtime starts loading at once, beside the
+// store and the package files; the pet view waits for it.
 
 import { render } from 'preact';
 import './app/app.css';
 import { appBackStack, type ComposedApp, composeApp, HomeSlot, MyApp } from './app';
 import { appRootElement } from './platform/channel';
+import { Log } from './platform/log';
+import { loadSpineRuntime } from './platform/spine';
 import { AudioManagerProvider, AudioResourceManager } from './stage/audio';
 
 function main(): void {
   const root = appRootElement();
   if (!root) return;
+  loadSpineRuntime().catch((error: unknown) => Log.d('皮姆骨骼运行库加载失败：' + String(error)));
   appBackStack().install();
   let app: ComposedApp | null = null;
   render(

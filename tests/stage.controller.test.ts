@@ -9,7 +9,8 @@ import { Pet, Props } from '../src/model';
 import { FileUtil, MemoryFileSystem, ZipUtil } from '../src/platform/fs';
 import { DownloadManager } from '../src/platform/http/download';
 import { MemoryKvBackend } from '../src/platform/kv';
-import { alwaysVisible, HeadlessStageRenderer, SkeletonView, SkeletonViewController } from '../src/platform/spine';
+import { alwaysVisible, SkeletonViewController } from '../src/platform/spine';
+import { HeadlessStageRenderer, SkeletonView } from '../src/platform/spine/runtime';
 import { FakeScheduler } from '../src/platform/timer';
 import {
   LocalResourceEntity,

@@ -4,7 +4,10 @@
 
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
-export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** `BENCH_QUICK=1`: fewer runs and shorter windows, for development; the report names the windows. */
+export const QUICK = Boolean(process.env.BENCH_QUICK);
+/** Interleaved runs (module, baseline, module, …) of every start, photo and navigation figure. */
+export const RUNS = Number(process.env.BENCH_RUNS ?? (QUICK ? 5 : 15));
 export const VIEW = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 3 } as const;
 
 export interface LongTask {

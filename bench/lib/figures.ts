@@ -2,7 +2,7 @@
 // the run prints.
 
 import type { LongTask } from './driver';
-import { median, round } from './stats';
+import { median, pairedRatio, round } from './stats';
 import type { Phases } from './suites';
 
 export interface Figure {
@@ -12,6 +12,8 @@ export interface Figure {
   /** The bare baseline measured in the same run; null where a figure has none. */
   baseline: number | null;
   ratio: number | null;
+  /** Min–max of the per-run ratios, where the ratio is paired run by run. */
+  spread?: [number, number] | undefined;
   goal: string;
   /** Null where only a ratio is reported. */
   pass: boolean | null;
@@ -24,11 +26,11 @@ export function printTable(figures: readonly Figure[]): void {
     f.name,
     `${f.value} ${f.unit}`,
     f.baseline === null ? '—' : `${f.baseline} ${f.unit}`,
-    f.ratio === null ? '—' : `${f.ratio}×`,
+    f.ratio === null ? '—' : f.spread ? `${f.ratio}× (${f.spread[0]}–${f.spread[1]})` : `${f.ratio}×`,
     f.goal,
     f.pass === null ? '·' : f.pass ? 'ok' : 'MISS',
   ]);
-  const head = ['figure', 'module', 'baseline', 'ratio', 'goal', ''];
+  const head = ['figure', 'module', 'baseline', 'ratio (spread)', 'goal', ''];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
   const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join(' | ')} |`;
   console.log(`\n${line(head)}`);
@@ -37,19 +39,25 @@ export function printTable(figures: readonly Figure[]): void {
   for (const f of figures) if (f.note) console.log(`  ${f.name}: ${f.note}`);
 }
 
+/**
+ * A figure judged by the paired ratio: run i of the module against run i of
+ * the baseline, the median of those ratios against the goal, with their
+ * spread. `value` and `baseline` are the plain medians, for scale.
+ */
 export function ratioFigure(name: string, ours: number[], bare: number[], goal: number, unit = 'ms'): Figure {
-  const value = median(ours);
-  const baseline = median(bare);
-  const ratio = value / baseline;
+  const value = median(ours.filter(Number.isFinite));
+  const baseline = median(bare.filter(Number.isFinite));
+  const paired = pairedRatio(ours, bare);
   return {
     name,
     unit,
     value: round(value, value < 10 ? 2 : 1),
     baseline: round(baseline, baseline < 10 ? 2 : 1),
-    ratio: round(ratio),
+    ratio: round(paired.median),
+    spread: [round(paired.min), round(paired.max)],
     goal: `≤ ${goal}×`,
-    pass: ratio <= goal,
-    runs: ours.length,
+    pass: paired.median <= goal,
+    runs: paired.pairs,
   };
 }
 

@@ -2,12 +2,11 @@
 // (or the stage preview while it draws no pet) beside the bare page.
 
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { startServer } from '../../server/index';
 import { call, failures, type LongTask, longTasksAfter, open, RUNS, VIEW } from './driver';
 import { detectorScript, longTaskScript } from './pageScripts';
 
 /** The frame of `page` whose pet canvas showed pixels, with that moment in page time; null while none has. */
-async function petFrame(page: Page): Promise<{ frame: Frame; at: number; sinceNavigation: number } | null> {
+export async function petFrame(page: Page): Promise<{ frame: Frame; at: number; sinceNavigation: number } | null> {
   for (const frame of page.frames()) {
     const seen = await frame
       .evaluate(() => {
@@ -44,12 +43,11 @@ async function navigate(context: BrowserContext, url: string, timeout = 20_000) 
   }
 }
 
-export async function navigationSuite(browser: Browser, base: string) {
-  const gateway = await startServer({ port: 0, dataPath: ':memory:' });
+export async function navigationSuite(browser: Browser, base: string, gatewayUrl: string) {
   const context = await browser.newContext(VIEW);
   await context.addInitScript(longTaskScript);
   try {
-    let target = `${gateway.url}/`;
+    let target = `${gatewayUrl}/`;
     let subject = 'home page in the host simulator, through the dev gateway';
     // The first visit unpacks the package; the measured visits are warm.
     if ((await navigate(context, target, 15_000)) === null) {
@@ -66,16 +64,14 @@ export async function navigationSuite(browser: Browser, base: string) {
     for (let run = 0; run < RUNS; run++) {
       const b = await navigate(context, `${base}/bare.html?nav`);
       const m = await navigate(context, target);
-      if (b) bare.push(b.first);
-      else failures.push(`bare navigation, run ${run + 1}: no pet drawn in 20 s`);
-      if (m) {
-        ours.push(m.first);
-        longTasks.push(...m.longTasks);
-      } else failures.push(`${subject} navigation, run ${run + 1}: no pet drawn in 20 s`);
+      bare.push(b?.first ?? Number.NaN);
+      ours.push(m?.first ?? Number.NaN);
+      if (!b) failures.push(`bare navigation, run ${run + 1}: no pet drawn in 20 s`);
+      if (m) longTasks.push(...m.longTasks);
+      else failures.push(`${subject} navigation, run ${run + 1}: no pet drawn in 20 s`);
     }
     return { subject, ours, bare, longTasks };
   } finally {
     await context.close();
-    await gateway.close();
   }
 }

@@ -55,3 +55,30 @@ export const detectorScript = `(() => {
     }
   }
 })();`;
+
+/** Counts the animation-frame callbacks each document runs, in `__benchFrameCallbacks`. */
+export const frameCounterScript = `(() => {
+  globalThis.__benchFrameCallbacks = 0;
+  const original = globalThis.requestAnimationFrame.bind(globalThis);
+  globalThis.requestAnimationFrame = (callback) =>
+    original((time) => {
+      globalThis.__benchFrameCallbacks += 1;
+      callback(time);
+    });
+})();`;
+
+/**
+ * Sets `__benchMinimalAt` to the end of the first frame in which the minimal
+ * page shows its bills (or says it has none).
+ */
+export const minimalContentScript = `(() => {
+  globalThis.__benchMinimalAt = null;
+  const look = () => {
+    if (document.querySelector('[data-testid=simple-bill-row], [data-testid=simple-empty]')) {
+      globalThis.__benchMinimalAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;

@@ -18,3 +18,28 @@ export function round(value: number, digits = 2): number {
   const k = 10 ** digits;
   return Math.round(value * k) / k;
 }
+
+export interface PairedRatio {
+  /** Median of the per-run ratios (module ÷ baseline of the same run). */
+  median: number;
+  min: number;
+  max: number;
+  /** Runs where both sides were measured. */
+  pairs: number;
+}
+
+/** The per-run ratios of runs where both sides were measured, summarised. */
+export function pairedRatio(ours: readonly number[], bare: readonly number[]): PairedRatio {
+  const ratios: number[] = [];
+  for (let i = 0; i < Math.min(ours.length, bare.length); i++) {
+    const a = ours[i] ?? Number.NaN;
+    const b = bare[i] ?? Number.NaN;
+    if (Number.isFinite(a) && Number.isFinite(b) && b > 0) ratios.push(a / b);
+  }
+  return {
+    median: median(ratios),
+    min: ratios.length ? Math.min(...ratios) : Number.NaN,
+    max: ratios.length ? Math.max(...ratios) : Number.NaN,
+    pairs: ratios.length,
+  };
+}

@@ -2,10 +2,14 @@
 // the widget photos, per-frame work, and Lottie playback.
 
 import type { BrowserContext, Page } from 'playwright-core';
-import { attempt, call, type LongTask, longTasksAfter, open, RUNS } from './driver';
+import { attempt, call, type LongTask, longTasksAfter, open, QUICK, RUNS } from './driver';
 import { median, round } from './stats';
 
 const FRAMES = 240;
+/** Runs of the per-frame work (each 270 frames of a page): fewer than the starts, each holds 240 samples. */
+const FRAME_RUNS = QUICK ? 3 : 8;
+/** How long each GPU-bound run draws. */
+const GPU_RUN_MS = 2000;
 
 export type Phases = Record<string, number>;
 
@@ -18,7 +22,12 @@ function medianPhases(runs: readonly Phases[]): Phases {
 /** Cold and warm starts, photos and their bare counterparts. */
 export async function startSuite(context: BrowserContext, base: string) {
   const out = { cold: [] as number[], warm: [] as number[], bare: [] as number[], photo0: [] as number[] };
-  const more = { photo1: [] as number[], barePhoto: [] as number[], longTasks: [] as LongTask[] };
+  const more = {
+    photo1: [] as number[],
+    barePhoto: [] as number[],
+    longTasks: [] as LongTask[],
+    photoLongTasks: [] as LongTask[],
+  };
   const phases = { cold: [] as Phases[], warm: [] as Phases[], photo: [] as Phases[] };
   // One unmeasured round first: the browser's first pages pay for starting its GPU process and caches.
   const warmUp: Page[] = [];
@@ -34,19 +43,22 @@ export async function startSuite(context: BrowserContext, base: string) {
   });
   for (let run = 0; run < RUNS; run++) {
     process.stdout.write(` ${run + 1}`);
+    // Every series gets a slot per run, so a failed run leaves a gap and the pairs stay aligned.
+    for (const series of [out.bare, out.cold, out.warm, out.photo0, more.photo1, more.barePhoto])
+      series.push(Number.NaN);
     const pages: Page[] = [];
     await attempt(`bare start, run ${run + 1}`, pages, async () => {
       const bare = await open(context, `${base}/bare.html`);
       pages.push(bare);
       const start = await call<number>(bare, 'bare', 'start');
       const photo = await call<number>(bare, 'bare', 'photo');
-      out.bare.push(start);
-      more.barePhoto.push(photo);
+      out.bare[run] = start;
+      more.barePhoto[run] = photo;
     });
     await attempt(`cold start, run ${run + 1}`, pages, async () => {
       const cold = await open(context, `${base}/stage.html`);
       pages.push(cold);
-      out.cold.push(await call<number>(cold, 'stage', 'cold'));
+      out.cold[run] = await call<number>(cold, 'stage', 'cold');
       phases.cold.push(await call<Phases>(cold, 'stage', 'phases'));
       await cold.waitForTimeout(1000);
       more.longTasks.push(
@@ -56,17 +68,18 @@ export async function startSuite(context: BrowserContext, base: string) {
     await attempt(`warm start and photos, run ${run + 1}`, pages, async () => {
       const warm = await open(context, `${base}/stage.html`);
       pages.push(warm);
-      out.warm.push(await call<number>(warm, 'stage', 'warm'));
+      out.warm[run] = await call<number>(warm, 'stage', 'warm');
       phases.warm.push(await call<Phases>(warm, 'stage', 'phases'));
       const [first, second] = await call<number[]>(warm, 'stage', 'photos');
-      out.photo0.push(first ?? Number.NaN);
-      more.photo1.push(second ?? Number.NaN);
+      out.photo0[run] = first ?? Number.NaN;
+      more.photo1[run] = second ?? Number.NaN;
       const photoPhases = await call<Phases>(warm, 'stage', 'phases');
       phases.photo.push(Object.fromEntries(Object.entries(photoPhases).filter(([k]) => k.startsWith('photo'))));
       await warm.waitForTimeout(300);
-      more.longTasks.push(
-        ...(await longTasksAfter(warm, await call<number>(warm, 'stage', 'firstFrameAt'), 'warm start and photo run')),
-      );
+      const shotsFrom = await call<number>(warm, 'stage', 'photosStartedAt');
+      const tasks = await longTasksAfter(warm, await call<number>(warm, 'stage', 'firstFrameAt'), 'warm start');
+      more.longTasks.push(...tasks.filter((t) => t.start < shotsFrom));
+      more.photoLongTasks.push(...tasks.filter((t) => t.start >= shotsFrom).map((t) => ({ ...t, where: 'photo run' })));
     });
   }
   process.stdout.write('\n');
@@ -91,7 +104,9 @@ export async function frameSuite(context: BrowserContext, base: string) {
   const ourMedians: number[] = [];
   const bareMedians: number[] = [];
   const longTasks: LongTask[] = [];
-  for (let run = 0; run < Math.max(3, Math.ceil(RUNS / 2)); run++) {
+  for (let run = 0; run < FRAME_RUNS; run++) {
+    ourMedians.push(Number.NaN);
+    bareMedians.push(Number.NaN);
     for (const [page, sink, medians] of [
       ['bare', bare, bareMedians],
       ['stage', ours, ourMedians],
@@ -102,7 +117,7 @@ export async function frameSuite(context: BrowserContext, base: string) {
         open_.push(p);
         const { samples, since, until } = await call<FrameRun>(p, page, 'frameWork', FRAMES);
         sink.push(...samples);
-        medians.push(median(samples));
+        medians[run] = median(samples);
         if (page === 'stage')
           longTasks.push(...(await longTasksAfter(p, since, 'frame loop')).filter((t) => t.start <= until));
       });
@@ -147,4 +162,30 @@ export async function lottieSuite(context: BrowserContext, base: string) {
     });
   }
   return { playing, idle };
+}
+
+/**
+ * Frames per second with nothing but drawing in the way: each frame is
+ * started as soon as the last one's pixels are done (a one-pixel read waits
+ * for the GPU), no display refresh. Our stage path beside the bare loop.
+ */
+export async function gpuSuite(context: BrowserContext, base: string) {
+  const ours: number[] = [];
+  const bare: number[] = [];
+  for (let run = 0; run < (QUICK ? 2 : 5); run++) {
+    ours.push(Number.NaN);
+    bare.push(Number.NaN);
+    for (const [page, sink] of [
+      ['bare', bare],
+      ['stage', ours],
+    ] as const) {
+      const open_: Page[] = [];
+      await attempt(`${page} GPU-bound frames, run ${run + 1}`, open_, async () => {
+        const p = await open(context, `${base}/${page}.html`);
+        open_.push(p);
+        sink[run] = await call<number>(p, page, 'gpuRate', GPU_RUN_MS);
+      });
+    }
+  }
+  return { ours, bare };
 }

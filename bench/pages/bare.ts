@@ -15,7 +15,7 @@ import {
   Skin,
   TextureAtlas,
 } from '@esotericsoftware/spine-webgl';
-import { FrameTimer, frames, type PackageFiles, publish, shippedPackage } from './shared';
+import { FrameTimer, frames, gpuBound, type PackageFiles, publish, shippedPackage } from './shared';
 
 const WORN_SKINS = ['body/skin_default', 'tail/skin_default'];
 const NAV_FOLDER = 'bench-bare';
@@ -153,6 +153,21 @@ async function frameWork(count: number): Promise<{ samples: number[]; since: num
   return { samples: timer.stop(), since, until };
 }
 
+/** Frames per second of the bare loop at 563 × 1219 when only drawing holds it back. */
+async function gpuRate(ms: number): Promise<number> {
+  const canvas = petCanvas(`${563 / devicePixelRatio}px`, `${1219 / devicePixelRatio}px`);
+  const bare = await load(canvas, await packageFiles(), 'idle_1');
+  let last: number | null = null;
+  const rate = await gpuBound(bare.context.gl, ms, (time) => {
+    const delta = last === null ? 0 : Math.min((time - last) / 1000, 0.064);
+    last = time;
+    advance(bare, delta);
+    paint(bare);
+  });
+  canvas.remove();
+  return rate;
+}
+
 /** One widget photo the bare way: paint the pose at 563 × 1219, crop, encode PNG; in ms. */
 async function photo(): Promise<number> {
   const canvas = document.createElement('canvas');
@@ -228,4 +243,4 @@ async function navigationStart(): Promise<void> {
 }
 
 if (new URLSearchParams(location.search).has('nav')) void navigationStart();
-publish('bare', { start, frameWork, photo, prepareNavigation });
+publish('bare', { start, frameWork, gpuRate, photo, prepareNavigation });

@@ -102,3 +102,34 @@ export function publish(name: string, api: object): void {
   (globalThis as unknown as Record<string, unknown>)[name] = api;
   document.documentElement.dataset.benchReady = 'true';
 }
+
+/**
+ * Runs `frame` back to back for `ms` (each start queued as a message, so no
+ * timer clamping and no display refresh), waiting after each for the GPU to
+ * finish it through a one-pixel read of `gl`; resolves with frames per second.
+ */
+export function gpuBound(
+  gl: WebGLRenderingContext | WebGL2RenderingContext,
+  ms: number,
+  frame: (time: number) => void,
+): Promise<number> {
+  const channel = new MessageChannel();
+  const pixel = new Uint8Array(4);
+  return new Promise((resolve) => {
+    const t0 = performance.now();
+    let count = 0;
+    channel.port1.onmessage = () => {
+      const now = performance.now();
+      if (now - t0 >= ms) {
+        channel.port1.close();
+        resolve((count * 1000) / (now - t0));
+        return;
+      }
+      frame(now);
+      gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+      count += 1;
+      channel.port2.postMessage(0);
+    };
+    channel.port2.postMessage(0);
+  });
+}

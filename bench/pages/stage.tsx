@@ -9,12 +9,12 @@ import { Pet } from '../../src/model';
 import { defaultFileSystem, type FileSystem, FileUtil, fetchAsset, ZipUtil } from '../../src/platform/fs';
 import { DownloadManager } from '../../src/platform/http';
 import { ImageUtil } from '../../src/platform/image';
-import { documentVisibility, SkeletonView, SkeletonViewController, WebGLStageRenderer } from '../../src/platform/spine';
-import { systemScheduler } from '../../src/platform/timer';
+import { documentVisibility, loadSnapshots, SkeletonViewController } from '../../src/platform/spine';
+import { SkeletonView, WebGLStageRenderer } from '../../src/platform/spine/runtime';
+import { type Scheduler, systemScheduler } from '../../src/platform/timer';
 import {
   FIRST_SHOT_DELAY_MS,
   LocalResourceEntity,
-  NativeWidgetPhotoManager,
   PimPimController,
   PimPimPhotoView,
   PimPimView,
@@ -22,9 +22,10 @@ import {
   type StageMainViewModel,
 } from '../../src/stage';
 import { composeSkin } from '../../src/stage/composeSkin';
+import { NativeWidgetPhotoManager } from '../../src/stage/photo/NativeWidgetPhotoManager';
 import { defaultSkinNames } from '../../src/stage/SpineObj';
 import { KvCache } from '../../src/store';
-import { clearOpfs, FrameTimer, frames, publish } from './shared';
+import { clearOpfs, FrameTimer, frames, gpuBound, publish } from './shared';
 
 const quietSounds = { playOnce: () => undefined, playOnceRes: () => undefined };
 
@@ -73,6 +74,8 @@ class TimedZipUtil extends ZipUtil {
 let mounted: PimPimController | null = null;
 /** performance.now() of the first painted pet frame of this page. */
 let firstFrameAt: number | null = null;
+/** performance.now() when the photo run was asked for. */
+let photosStartedAt = Number.POSITIVE_INFINITY;
 
 /** Resolves with the time of the controller's first painted frame. */
 function firstPaint(pet: PimPimController): Promise<number> {
@@ -192,6 +195,7 @@ function timedFs(inner: FileSystem, prefix: string, onMoved: (to: string) => voi
 async function photos(): Promise<number[]> {
   const pet = mounted;
   if (!pet) throw new Error('mount first');
+  photosStartedAt = performance.now();
   const started: number[] = [];
   const took: number[] = [];
   let done: () => void = () => undefined;
@@ -233,6 +237,7 @@ async function photos(): Promise<number[]> {
       timed('photoRecode', () => ImageUtil.compressImageWithAlphaSync(bytes)),
   };
   for (const key of Object.keys(phases)) if (key.startsWith('photo')) delete phases[key];
+  await loadSnapshots();
   const manager = new NativeWidgetPhotoManager({ host, scheduler, store: { setString: () => undefined }, images });
   pet.resourceManager.setCachePath('/bench-cache');
   const record = Pet.fromJson({ birthDate: Date.now() - 86_400_000 });
@@ -244,31 +249,40 @@ async function photos(): Promise<number[]> {
   return [took[0] ?? Number.NaN, took[1] ?? Number.NaN];
 }
 
-/** Durations of `count` frames of our frame loop at 563 × 1219 device pixels. */
-async function frameWork(count: number): Promise<{ samples: number[]; since: number; until: number }> {
+/** Our skeleton view at 563 × 1219 device pixels with the default skins looping `idle_1`. */
+async function frameView(
+  scheduler: Scheduler,
+): Promise<{ view: SkeletonView; canvas: HTMLCanvasElement; renderer: WebGLStageRenderer }> {
   const canvas = document.createElement('canvas');
   canvas.style.cssText = `display:block;width:${563 / devicePixelRatio}px;height:${1219 / devicePixelRatio}px`;
   document.getElementById('stage')?.append(canvas);
-  const timer = new FrameTimer();
   const controller = new SkeletonViewController({
     onInitialized: (c) => {
-      c.skeleton.setSkin(composeSkin(c.skeletonData, defaultSkinNames(), 'bench-skin'));
+      c.skeleton.setSkin(composeSkin(c, defaultSkinNames(), 'bench-skin'));
       c.skeleton.setupPose();
       c.setAnimation('idle_1', true);
     },
     afterPaint: () => undefined,
   });
   LocalResourceEntity.rootPath = (await LocalResourceEntity.getRootPath()) ?? '';
+  const renderer = new WebGLStageRenderer(canvas);
   const view = new SkeletonView({
     fs: defaultFileSystem(),
     atlasPath: LocalResourceEntity.serverAtlasPath,
     skelPath: LocalResourceEntity.serverSkelPath,
     controller,
-    scheduler: timer.scheduler(systemScheduler),
+    scheduler,
     visibility: documentVisibility,
-    renderer: new WebGLStageRenderer(canvas),
+    renderer,
   });
   if (!(await view.load())) throw new Error('the skeleton view did not load');
+  return { view, canvas, renderer };
+}
+
+/** Durations of `count` frames of our frame loop at 563 × 1219 device pixels. */
+async function frameWork(count: number): Promise<{ samples: number[]; since: number; until: number }> {
+  const timer = new FrameTimer();
+  const { view, canvas } = await frameView(timer.scheduler(systemScheduler));
   await frames(30);
   const since = performance.now();
   timer.start();
@@ -280,4 +294,45 @@ async function frameWork(count: number): Promise<{ samples: number[]; since: num
   return { samples, since, until };
 }
 
-publish('stage', { cold, warm, photos, frameWork, firstFrameAt: () => firstFrameAt, phases: () => ({ ...phases }) });
+/**
+ * Frames per second of our frame loop when only drawing holds it back: the
+ * loop's frame requests are answered back to back instead of by the display.
+ */
+async function gpuRate(ms: number): Promise<number> {
+  let pending: ((time: number) => void) | null = null;
+  let nextId = 1;
+  const scheduler: Scheduler = {
+    now: () => systemScheduler.now(),
+    monotonic: () => systemScheduler.monotonic(),
+    setTimeout: (fn, delay) => systemScheduler.setTimeout(fn, delay),
+    setInterval: (fn, delay) => systemScheduler.setInterval(fn, delay),
+    clear: (handle) => systemScheduler.clear(handle),
+    requestFrame: (fn) => {
+      pending = fn;
+      return { id: nextId++ };
+    },
+    cancelFrame: () => {
+      pending = null;
+    },
+  };
+  const { view, canvas, renderer } = await frameView(scheduler);
+  const rate = await gpuBound(renderer.context.gl, ms, (time) => {
+    const run = pending;
+    pending = null;
+    run?.(time);
+  });
+  view.dispose();
+  canvas.remove();
+  return rate;
+}
+
+publish('stage', {
+  cold,
+  warm,
+  photos,
+  frameWork,
+  gpuRate,
+  firstFrameAt: () => firstFrameAt,
+  photosStartedAt: () => photosStartedAt,
+  phases: () => ({ ...phases }),
+});

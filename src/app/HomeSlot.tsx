@@ -1,15 +1,20 @@
 // The module's only page, drawn from the composed app: the home page with
-// the minimal page as its first page.
+// the minimal page as its first page (its code loaded on demand).
 
 import { PetRearingPage } from '../home';
-import { SimpleModeNewPage } from '../minimal';
 import type { ComposedApp } from './compose';
+import { LazyMinimalPage } from './LazyMinimalPage';
 
 export function HomeSlot({ app }: { app: ComposedApp }) {
   return (
     <PetRearingPage
       state={app.home.page}
-      minimalPage={(onBackToPet) => <SimpleModeNewPage onBackToPet={onBackToPet} />}
+      minimalPage={(onBackToPet) => (
+        <LazyMinimalPage
+          pager={app.home.page.deps.flows.pager ?? app.home.page.deps.flows.initPageController()}
+          onBackToPet={onBackToPet}
+        />
+      )}
     />
   );
 }

@@ -182,3 +182,35 @@ function cssColor(color: string): string {
   probe.style.background = color;
   return probe.style.background;
 }
+
+describe('MyApp renders', () => {
+  it('settle once the store is open: a viewport answering equal sizes as new objects renders nothing more', async () => {
+    const listeners = new Set<() => void>();
+    const viewport: ViewportPort = {
+      size: () => ({ width: 390, height: 845 }),
+      onResize: (fn) => {
+        listeners.add(fn);
+        return () => listeners.delete(fn);
+      },
+    };
+    const home = vi.fn(() => <p>home page</p>);
+    const ready = deferred();
+    render(
+      <MyApp
+        storeReady={ready.promise}
+        viewport={viewport}
+        overlay={new OverlayController(null)}
+        toasts={new ToastController(new FakeScheduler())}
+        home={home}
+      />,
+    );
+    await act(async () => ready.resolve());
+    const settled = home.mock.calls.length;
+    await act(async () => {
+      for (const fn of listeners) fn();
+      await new Promise((done) => window.setTimeout(done, 50));
+    });
+    expect(screen.getByText('home page')).toBeTruthy();
+    expect(home.mock.calls.length).toBe(settled);
+  });
+});

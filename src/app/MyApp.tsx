@@ -25,11 +25,25 @@ export interface MyAppProps {
   home: () => ComponentChild;
 }
 
+let pageViewport: ViewportPort | null = null;
+
+/** The page's viewport, one port for every render (a new port each time would restart the effect below). */
+function defaultViewport(): ViewportPort {
+  pageViewport ??= browserViewport();
+  return pageViewport;
+}
+
 function useViewportSize(viewport: ViewportPort) {
   const [size, setSize] = useState(() => viewport.size());
   useEffect(() => {
-    const off = viewport.onResize(() => setSize(viewport.size()));
-    setSize(viewport.size());
+    // An equal size keeps the state as it is, so reading it again renders nothing.
+    const follow = () =>
+      setSize((old) => {
+        const next = viewport.size();
+        return next.width === old.width && next.height === old.height ? old : next;
+      });
+    const off = viewport.onResize(follow);
+    follow();
     return off;
   }, [viewport]);
   return size;
@@ -50,7 +64,7 @@ function useInertUnderDialogs(overlay: OverlayController) {
 
 export function MyApp({
   storeReady,
-  viewport = browserViewport(),
+  viewport = defaultViewport(),
   overlay = appOverlay(),
   toasts = appToasts(),
   home,

@@ -12,13 +12,13 @@ import { getHostChannel } from '../platform/channel';
 import { readSafeAreaTop } from '../platform/device';
 import { defaultFileSystem, FileUtil, fetchAsset, ZipUtil } from '../platform/fs';
 import { DownloadManager } from '../platform/http';
-import { mountLottie } from '../platform/lottie';
-import { documentVisibility, HostShownVisibility } from '../platform/spine';
+import type { LottieMount } from '../platform/lottie';
+import { documentVisibility, HostShownVisibility, loadSnapshots } from '../platform/spine';
 import { systemScheduler } from '../platform/timer';
 import { installProfile } from '../profile';
 import { installShop } from '../shop';
 import { AudioResourceManager, LocalResourceEntity, PimPimController } from '../stage';
-import { NativeWidgetPhotoManager, widgetPhotoHostOver } from '../stage/photo';
+import { LazyWidgetPhotos } from '../stage/photo/LazyWidgetPhotos';
 import { KvCache, PetCache, PrivacyManager } from '../store';
 import { installTasks } from '../tasks';
 import { appBackStack, appOverlay, appToasts } from './appOverlays';
@@ -57,8 +57,16 @@ export function composeApp(): ComposedApp {
     },
   });
   const channel = getHostChannel();
-  // The photos go to the host over the bridge: it alone can write its cache folder.
-  const photos = new NativeWidgetPhotoManager({ host: widgetPhotoHostOver(() => channel), scheduler, store });
+  // The photos go to the host over the bridge: it alone can write its cache folder. Their code loads with the first.
+  const photos = new LazyWidgetPhotos(async () => {
+    const [{ NativeWidgetPhotoManager }, { widgetPhotoHostOver }] = await Promise.all([
+      import('../stage/photo/NativeWidgetPhotoManager'),
+      import('../stage/photo/widgetPhotoHost'),
+      // Loaded before the first shot, so each shot draws the pose of its moment.
+      loadSnapshots(),
+    ]);
+    return new NativeWidgetPhotoManager({ host: widgetPhotoHostOver(() => channel), scheduler, store });
+  });
   photos.attach(stage);
 
   const services: MainServices = {
@@ -100,7 +108,9 @@ export function composeApp(): ComposedApp {
   });
   installShop(vm, { stage, api });
   installBackpack(vm, { api, stage, photos: { tryTakePhoto: (pet) => photos.tryTakePhoto(stage, pet) } });
-  installTasks(vm, { api, scheduler, lottie: mountLottie });
+  // The player's code loads with the first animation.
+  const lottie: LottieMount = (...args) => import('../platform/lottie').then(({ mountLottie }) => mountLottie(...args));
+  installTasks(vm, { api, scheduler, lottie });
   installActivities(vm, { api, scheduler, visibility });
   installProfile(vm, { api, scheduler });
   installMinimal(vm);

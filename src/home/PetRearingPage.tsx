@@ -9,7 +9,7 @@ import { useUpdateKeys } from '../core';
 import { MainKey } from '../main-vm';
 import type { PimPimController } from '../stage';
 import { PimPimView } from '../stage';
-import { PimPimPhotoView } from '../stage/photo';
+import { PimPimPhotoView } from '../stage/photo/PimPimPhotoView';
 import { wu } from '../ui';
 import { DeviceUtil } from '../ui/DeviceUtil';
 import { LayoutUnits } from '../util/layoutUnits';
@@ -96,7 +96,7 @@ export function PetRearingPage({ state, minimalPage }: PetRearingPageProps) {
   return (
     <PetPearingGesture onPull={() => state.dailyDetails()} isEnabled={vm.homeType !== 0}>
       <div class="pim-home" data-testid="home-page">
-        <PimPimPhotoView pet={stage} />
+        <PimPimPhotoView pet={stage} visibility={state.deps.visibility} />
         <HomePager
           pager={pager}
           onFling={(v) => state.onFling(v)}

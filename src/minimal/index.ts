@@ -1,4 +1,5 @@
 // The minimal mode: the plain bookkeeping page the host fills with its data.
 
-export { SimpleModeNewPage } from './SimpleModeNewPage';
+// The page itself is loaded on demand (`loadSimpleModeNewPage`), so it is not part of the first screen.
+export { loadSimpleModeNewPage } from './lazyPage';
 export { installMinimal } from './simpleModeFeature';

@@ -171,7 +171,7 @@ export class PimPimController extends ViewModel<PimPimKey> {
     const controller = this.liveController;
     if (!controller) return;
     const names = isTemp ? this.spineObj.tempSkinNames : this.spineObj.skinNames;
-    const skin = composeSkin(controller.skeletonData, names, 'custom-skin');
+    const skin = composeSkin(controller, names, 'custom-skin');
     controller.skeleton.setSkin(skin);
     controller.skeleton.setupPose();
     disposeSkin(this.spineObj.skin);

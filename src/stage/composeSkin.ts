@@ -2,11 +2,18 @@
 // for every named slot, skipping those the skeleton does not have.
 
 import { Log } from '../platform/log';
-import { createSkin, type SkeletonData, type Skin } from '../platform/spine';
+import type { SkeletonData, Skin } from '../platform/spine';
 import { type SkinNames, SLOT_NAMES } from './SpineObj';
 
-export function composeSkin(data: SkeletonData, names: SkinNames, skinName: string): Skin {
-  const skin = createSkin(skinName);
+/** What a loaded skeleton view offers to compose a skin. */
+export interface SkinSource {
+  readonly skeletonData: SkeletonData;
+  createSkin(name: string): Skin;
+}
+
+export function composeSkin(source: SkinSource, names: SkinNames, skinName: string): Skin {
+  const data = source.skeletonData;
+  const skin = source.createSkin(skinName);
   SLOT_NAMES.forEach((slot, index) => {
     const name = names[index];
     if (name == null) return;

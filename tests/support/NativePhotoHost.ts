@@ -4,7 +4,7 @@
 
 import { createChannel } from '../../src/platform/channel';
 import type { Scheduler } from '../../src/platform/timer';
-import { type WidgetPhotoHost, widgetPhotoHostOver } from '../../src/stage/photo';
+import { type WidgetPhotoHost, widgetPhotoHostOver } from '../../src/stage/photo/widgetPhotoHost';
 import { androidWindow } from './testWindows';
 
 export type SaveAnswer = 'ok' | 'refuse' | 'silent';

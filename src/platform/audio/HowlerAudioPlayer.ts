@@ -1,11 +1,18 @@
 // AudioPlayer over howler. Each source the player has used is kept as a
 // loaded Howl, so a repeated effect starts without fetching and decoding it
 // again; `release` unloads them all. A file that fails to load stays silent.
+// howler itself is loaded with the first sound, not with the page.
 
-import { Howl } from 'howler';
+import type { Howl } from 'howler';
 import type { AudioPlayer } from './types';
 
-type Entry = { howl: Howl; state: 'loading' | 'loaded' | 'failed'; ready: Promise<void> };
+type Entry = { howl: Howl | null; state: 'loading' | 'loaded' | 'failed'; ready: Promise<void> };
+
+let howler: Promise<typeof import('howler')> | null = null;
+const loadHowler = () => {
+  howler ??= import('howler');
+  return howler;
+};
 
 export class HowlerAudioPlayer implements AudioPlayer {
   private readonly entries = new Map<string, Entry>();
@@ -17,12 +24,12 @@ export class HowlerAudioPlayer implements AudioPlayer {
 
   setVolume(volume: number): void {
     this.volume = volume;
-    this.current()?.howl.volume(volume);
+    this.current()?.howl?.volume(volume);
   }
 
   setLoop(loop: boolean): void {
     this.loop = loop;
-    this.current()?.howl.loop(loop);
+    this.current()?.howl?.loop(loop);
   }
 
   setSource(url: string): Promise<void> {
@@ -32,8 +39,8 @@ export class HowlerAudioPlayer implements AudioPlayer {
     }
     const entry = this.entry(url);
     // A preloaded Howl was made with the settings of its time.
-    entry.howl.volume(this.volume);
-    entry.howl.loop(this.loop);
+    entry.howl?.volume(this.volume);
+    entry.howl?.loop(this.loop);
     return entry.ready;
   }
 
@@ -52,7 +59,7 @@ export class HowlerAudioPlayer implements AudioPlayer {
   pause(): void {
     this.wanted = false;
     const entry = this.current();
-    if (entry && this.soundId !== null) entry.howl.pause(this.soundId);
+    if (entry?.howl && this.soundId !== null) entry.howl.pause(this.soundId);
   }
 
   stop(): void {
@@ -66,7 +73,7 @@ export class HowlerAudioPlayer implements AudioPlayer {
 
   release(): void {
     this.halt();
-    for (const entry of this.entries.values()) entry.howl.unload();
+    for (const entry of this.entries.values()) entry.howl?.unload();
     this.entries.clear();
   }
 
@@ -77,14 +84,15 @@ export class HowlerAudioPlayer implements AudioPlayer {
   private halt(): void {
     this.wanted = false;
     const entry = this.current();
-    if (entry && this.soundId !== null) entry.howl.stop(this.soundId);
+    if (entry?.howl && this.soundId !== null) entry.howl.stop(this.soundId);
     this.soundId = null;
   }
 
   private start(entry: Entry): void {
-    if (this.soundId !== null && entry.howl.playing(this.soundId)) return;
+    const howl = entry.howl;
+    if (!howl || (this.soundId !== null && howl.playing(this.soundId))) return;
     // Passing the id resumes a paused sound instead of starting a second one.
-    const id = entry.howl.play(this.soundId ?? undefined);
+    const id = howl.play(this.soundId ?? undefined);
     this.soundId = typeof id === 'number' ? id : null;
   }
 
@@ -95,8 +103,27 @@ export class HowlerAudioPlayer implements AudioPlayer {
     const ready = new Promise<void>((resolve) => {
       settle = resolve;
     });
-    const howl = new Howl({ src: [url], loop: this.loop, volume: this.volume, preload: true });
-    const entry: Entry = { howl, state: 'loading', ready };
+    const entry: Entry = { howl: null, state: 'loading', ready };
+    loadHowler().then(
+      ({ Howl }) => {
+        // Released meanwhile: nothing is made.
+        if (this.entries.get(url) !== entry) {
+          settle();
+          return;
+        }
+        entry.howl = this.createHowl(Howl, url, entry, settle);
+      },
+      () => {
+        entry.state = 'failed';
+        settle();
+      },
+    );
+    this.entries.set(url, entry);
+    return entry;
+  }
+
+  private createHowl(HowlClass: typeof Howl, url: string, entry: Entry, settle: () => void): Howl {
+    const howl = new HowlClass({ src: [url], loop: this.loop, volume: this.volume, preload: true });
     howl.once('load', () => {
       entry.state = 'loaded';
       settle();
@@ -118,7 +145,6 @@ export class HowlerAudioPlayer implements AudioPlayer {
         if (this.wanted && this.url === url) this.start(entry);
       });
     });
-    this.entries.set(url, entry);
-    return entry;
+    return howl;
   }
 }

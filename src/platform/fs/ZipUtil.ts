@@ -1,16 +1,13 @@
 // Unpacks a zip file of our file system into a folder of it. Every entry name
 // is checked first; one that would land outside the folder is skipped. The
 // whole archive is decoded before anything is written, and one unpack runs at
-// a time: a second waits until the first has written its last entry.
+// a time: a second waits until the first has written its last entry. The
+// unpacking code and the inflater (`unzipInto`) are loaded with the first
+// unpack, not with the page.
 
-import { unzipSync } from 'fflate';
 import { Log } from '../log';
 import type { FileSystem } from './FileSystem';
-import { normalizePath, parentPath } from './paths';
-import { entryPath, isSafeEntryName } from './zipEntryName';
-
-/** How many entries of one unpack are written at once: each write waits mostly on the storage, not on us. */
-const PARALLEL_WRITES = 16;
+import { normalizePath } from './paths';
 
 export interface UnzipOptions {
   /** Entry names the archive must hold; without one of them nothing is written and the unpack fails. */
@@ -42,127 +39,16 @@ export class ZipUtil {
     const key = normalizePath(zipFilePath);
     const held = this.held.get(key);
     this.held.delete(key);
-    const run = this.queue.then(() => this.unpack(zipFilePath, destPath, held, options));
+    const run = this.queue.then(() =>
+      import('./unzipInto').then(
+        ({ unzipInto }) => unzipInto(this.fs, zipFilePath, destPath, held, options),
+        (error: unknown) => {
+          Log.d('解压缩失败：' + String(error));
+          return false;
+        },
+      ),
+    );
     this.queue = run;
     return run;
   }
-
-  private async unpack(
-    zipFilePath: string,
-    destPath: string,
-    held: Uint8Array | undefined,
-    options: UnzipOptions,
-  ): Promise<boolean> {
-    Log.d('压缩文件路径zipFilePath = ' + zipFilePath + ' | destPath = ' + destPath);
-    try {
-      const archive = held ?? (await this.fs.readBytes(zipFilePath));
-      const order: string[] = [];
-      const files = unzipSync(archive, {
-        filter: (file) => {
-          if (!isSafeEntryName(file.name)) {
-            Log.d('跳过不安全的压缩条目：' + JSON.stringify(file.name));
-            return false;
-          }
-          order.push(file.name);
-          return true;
-        },
-      });
-      const names = new Set(order.map(entryPath));
-      const missing = (options.required ?? []).filter((name) => !names.has(name));
-      if (missing.length > 0) throw new Error('Not a package: no ' + missing.join(', '));
-      await this.writeAll(files, order, destPath);
-      return true;
-    } catch (error) {
-      Log.d('解压缩失败：' + String(error));
-      return false;
-    }
-  }
-
-  /**
-   * Writes the entries a few at a time. Each folder is created once, and the
-   * log lines still come in archive order. On a failure no further entry is
-   * started, and the call ends only once the writes under way have settled.
-   */
-  private async writeAll(files: Record<string, Uint8Array>, order: readonly string[], destPath: string): Promise<void> {
-    const folders = new Map<string, Promise<void>>();
-    const mkdirs = (path: string): Promise<void> => {
-      let made = folders.get(path);
-      if (!made) {
-        made = this.fs.mkdirs(path);
-        folders.set(path, made);
-      }
-      return made;
-    };
-    // Two entries naming the same file are written one after the other, the later winning.
-    const lastWrite = new Map<string, Promise<unknown>>();
-    const jobs: Array<{ target: string; isFile: boolean; run: () => Promise<void> }> = [];
-    for (const name of order) {
-      const data = files[name];
-      if (!data) continue;
-      const relative = entryPath(name);
-      const target = destPath.endsWith('/') ? destPath + relative : destPath + '/' + relative;
-      if (relative.endsWith('/')) {
-        jobs.push({ target, isFile: false, run: () => mkdirs(target) });
-        continue;
-      }
-      jobs.push({
-        target,
-        isFile: true,
-        run: async () => {
-          await mkdirs(parentPath(target));
-          const before = lastWrite.get(target);
-          const write = (async () => {
-            await before?.catch(() => undefined);
-            try {
-              await this.fs.writeBytes(target, data);
-            } catch (error) {
-              throw new Error('Cannot create file', { cause: error });
-            }
-          })();
-          lastWrite.set(target, write);
-          await write;
-        },
-      });
-    }
-
-    let failed = false;
-    const limit = limiter(PARALLEL_WRITES);
-    const results = jobs.map((job) =>
-      limit(async () => {
-        if (failed) throw new Error('Not written: an earlier entry failed');
-        try {
-          await job.run();
-        } catch (error) {
-          failed = true;
-          throw error;
-        }
-      }),
-    );
-    try {
-      // Jobs start in archive order, so the first failure in that order is the one reported.
-      for (const [i, result] of results.entries()) {
-        await result;
-        const job = jobs[i];
-        if (job?.isFile) Log.d('解压后的文件路径 = ' + job.target);
-      }
-    } finally {
-      await Promise.allSettled(results);
-    }
-  }
-}
-
-/** Runs at most `size` of the tasks given to it at once, in the order given. */
-function limiter(size: number): <T>(task: () => Promise<T>) => Promise<T> {
-  let running = 0;
-  const waiting: Array<() => void> = [];
-  return async (task) => {
-    if (running >= size) await new Promise<void>((resolve) => waiting.push(resolve));
-    running++;
-    try {
-      return await task();
-    } finally {
-      running--;
-      waiting.shift()?.();
-    }
-  };
 }

@@ -1,9 +1,11 @@
 // Sends picture jobs to the image worker and matches its replies. Where no
 // worker can be started the same operations run on the page's own thread;
-// where pictures cannot be processed at all every job fails.
+// where pictures cannot be processed at all every job fails. The in-thread
+// operations are loaded only when they are needed.
 
 import type { ImageJob, ImageReply } from './imageMessages';
-import { type CropRect, canProcessImages, cropPng, encodeRawPng, recodePngWithAlpha } from './pngOps';
+import { canProcessImages } from './imageSupport';
+import type { CropRect } from './pngOps';
 import type { RawPicture } from './rawPicture';
 
 interface Pending {
@@ -12,6 +14,8 @@ interface Pending {
 }
 
 export type WorkerFactory = () => Worker;
+
+type PngOps = typeof import('./pngOps');
 
 function startImageWorker(): Worker {
   return new Worker(new URL('./image.worker.ts', import.meta.url), { type: 'module' });
@@ -29,12 +33,12 @@ export class ImageWorkerClient {
 
   crop(bytes: Uint8Array, rect: CropRect): Promise<Uint8Array | null> {
     const copy = bytes.slice().buffer as ArrayBuffer;
-    return this.run({ id: this.nextId++, op: 'crop', bytes: copy, rect }, () => cropPng(bytes, rect));
+    return this.run({ id: this.nextId++, op: 'crop', bytes: copy, rect }, (ops) => ops.cropPng(bytes, rect));
   }
 
   recode(bytes: Uint8Array): Promise<Uint8Array | null> {
     const copy = bytes.slice().buffer as ArrayBuffer;
-    return this.run({ id: this.nextId++, op: 'recode', bytes: copy }, () => recodePngWithAlpha(bytes));
+    return this.run({ id: this.nextId++, op: 'recode', bytes: copy }, (ops) => ops.recodePngWithAlpha(bytes));
   }
 
   /** Raw pixels as PNG; their buffer is handed to the worker (no copy), so the picture is used up. */
@@ -42,7 +46,7 @@ export class ImageWorkerClient {
     const { pixels, ...shape } = picture;
     const whole = pixels.byteOffset === 0 && pixels.byteLength === pixels.buffer.byteLength;
     const bytes = (whole ? pixels.buffer : pixels.slice().buffer) as ArrayBuffer;
-    return this.run({ id: this.nextId++, op: 'encode', bytes, picture: shape }, () => encodeRawPng(picture));
+    return this.run({ id: this.nextId++, op: 'encode', bytes, picture: shape }, (ops) => ops.encodeRawPng(picture));
   }
 
   /** Starts the worker now if it is not running. */
@@ -57,10 +61,10 @@ export class ImageWorkerClient {
     this.failAll(new Error('The image worker was stopped'));
   }
 
-  private run(job: ImageJob, inThread: () => Promise<Uint8Array | null>): Promise<Uint8Array | null> {
+  private run(job: ImageJob, inThread: (ops: PngOps) => Promise<Uint8Array | null>): Promise<Uint8Array | null> {
     const worker = this.ensureWorker();
     if (!worker) {
-      if (canProcessImages()) return inThread();
+      if (canProcessImages()) return import('./pngOps').then(inThread);
       return Promise.reject(new Error('Pictures cannot be processed here'));
     }
     return new Promise((resolve, reject) => {

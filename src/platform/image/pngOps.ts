@@ -3,6 +3,9 @@
 // `createImageBitmap` and `OffscreenCanvas` exist, the image worker first.
 
 import { encodeRgbaPng } from './pngEncoder';
+
+export { canProcessImages } from './imageSupport';
+
 import { type RawPicture, straightRows } from './rawPicture';
 
 export interface CropRect {
@@ -10,11 +13,6 @@ export interface CropRect {
   readonly top: number;
   readonly width: number;
   readonly height: number;
-}
-
-/** Whether this context can decode and encode pictures at all. */
-export function canProcessImages(): boolean {
-  return typeof createImageBitmap === 'function' && typeof OffscreenCanvas === 'function';
 }
 
 async function decode(bytes: Uint8Array): Promise<ImageBitmap> {

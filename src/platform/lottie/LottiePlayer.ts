@@ -1,8 +1,7 @@
 // Plays the module's Lottie archives (`assets/lottie/*.zip`, each one JSON
 // animation) with lottie-web's SVG player. The player is loaded on first use,
-// so it never weighs on the first screen.
+// so it never weighs on the first screen; so is the inflater for the archives.
 
-import { unzipSync } from 'fflate';
 import { fetchAsset } from '../fs';
 
 export interface LottieOptions {
@@ -44,7 +43,8 @@ function loadPlayer(): Promise<LottiePlayer> {
 }
 
 /** The animation JSON text of a Lottie archive; fails when the archive holds none. */
-function readLottieArchive(bytes: Uint8Array): string {
+async function readLottieArchive(bytes: Uint8Array): Promise<string> {
+  const { unzipSync } = await import('fflate');
   const files = unzipSync(bytes, { filter: (file) => file.name.endsWith('.json') });
   const name = Object.keys(files).sort()[0];
   const json = name ? files[name] : undefined;

@@ -4,7 +4,7 @@
 // A loaded stage can lend its data and renderer to a second, unpainted stage
 // (the widget photos' skeleton), which draws only offscreen.
 
-import { AnimationState, AnimationStateData, Physics, Skeleton } from '@esotericsoftware/spine-core';
+import { AnimationState, AnimationStateData, Physics, Skeleton, Skin } from '@esotericsoftware/spine-core';
 import type { Picture, RawPicture } from '../image';
 import { FrameLoop } from './FrameLoop';
 import type { Bounds, LoadedSkeleton, TextureFactory } from './SkeletonLoader';
@@ -60,6 +60,7 @@ export class SkeletonStage {
       skeleton: this.skeleton,
       skeletonData: loaded.data,
       animationState: this.state,
+      createSkin: (name) => new Skin(name),
       share: (other, { scheduler, visibility }) => {
         if (this.disposed) throw new Error('The view is gone');
         const stage = new SkeletonStage(this.loaded, other, borrowed(this.renderer), false);

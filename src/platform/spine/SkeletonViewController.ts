@@ -2,7 +2,6 @@
 // the animation state and the drawable, plus the owner's three hooks.
 
 import type { AnimationState, Skeleton, SkeletonData, Skin, TrackEntry } from '@esotericsoftware/spine-core';
-import { Skin as SpineSkin } from '@esotericsoftware/spine-core';
 import type { Picture } from '../image';
 import type { Scheduler } from '../timer';
 import type { PageVisibility } from './FrameLoop';
@@ -60,6 +59,8 @@ interface Loaded {
   readonly skeleton: Skeleton;
   readonly skeletonData: SkeletonData;
   readonly animationState: AnimationState;
+  /** An empty skin to compose others into (the runtime itself loads with the view). */
+  readonly createSkin: (name: string) => Skin;
   /** Starts another controller on this view's skeleton data and renderer. */
   readonly share?: (controller: SkeletonViewController, options: ShareOptions) => SharedStage;
 }
@@ -84,6 +85,11 @@ export class SkeletonViewController {
   }
   get animationState(): AnimationState {
     return this.need().animationState;
+  }
+
+  /** An empty skin to compose others into. */
+  createSkin(name: string): Skin {
+    return this.need().createSkin(name);
   }
 
   /** Sets `name` on track 0; fails when the skeleton has no such animation. */
@@ -130,11 +136,6 @@ export class SkeletonViewController {
     if (!this.loaded) throw new Error(NOT_READY);
     return this.loaded;
   }
-}
-
-/** An empty skin to compose others into. */
-export function createSkin(name: string): Skin {
-  return new SpineSkin(name);
 }
 
 /** Empties a composed skin so it holds no attachments any more. */

@@ -1,15 +1,17 @@
-// The skeleton view as a component: an empty box until the files are loaded,
-// then a canvas as wide as its parent and as high as the setup bounds need.
+// The skeleton view as a component: an empty box until the runtime and the
+// files are loaded, then a canvas as wide as its parent and as high as the
+// setup bounds need.
 
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { defaultFileSystem } from '../fs/defaultFileSystem';
 import type { FileSystem } from '../fs/FileSystem';
+import { Log } from '../log';
 import { type Scheduler, systemScheduler } from '../timer';
 import { documentVisibility, type PageVisibility } from './FrameLoop';
 import type { Bounds } from './SkeletonLoader';
-import { SkeletonView } from './SkeletonView';
+import type { SkeletonView } from './SkeletonView';
 import type { SkeletonViewController } from './SkeletonViewController';
-import { WebGLStageRenderer } from './WebGLStageRenderer';
+import { loadSpineRuntime } from './spineRuntime';
 
 export interface SpineViewProps {
   atlasPath: string;
@@ -34,20 +36,28 @@ export function SpineView(props: SpineViewProps) {
     const canvas = canvasRef.current;
     if (!canvas) return;
     setBounds(null);
-    let renderer: WebGLStageRenderer;
-    try {
-      renderer = new WebGLStageRenderer(canvas);
-    } catch {
-      return; // no WebGL: the pet area stays empty
-    }
-    const view = new SkeletonView({ fs, atlasPath, skelPath, controller, scheduler, visibility, renderer });
     let live = true;
-    void view.load().then((ok) => {
-      if (live && ok) setBounds(view.bounds);
-    });
+    let view: SkeletonView | null = null;
+    void loadSpineRuntime().then(
+      ({ SkeletonView, WebGLStageRenderer }) => {
+        if (!live) return;
+        let renderer: InstanceType<typeof WebGLStageRenderer>;
+        try {
+          renderer = new WebGLStageRenderer(canvas);
+        } catch {
+          return; // no WebGL: the pet area stays empty
+        }
+        const loading = new SkeletonView({ fs, atlasPath, skelPath, controller, scheduler, visibility, renderer });
+        view = loading;
+        void loading.load().then((ok) => {
+          if (live && ok) setBounds(loading.bounds);
+        });
+      },
+      (error: unknown) => Log.d('皮姆骨骼加载失败：' + String(error)),
+    );
     return () => {
       live = false;
-      view.dispose();
+      view?.dispose();
     };
   }, [atlasPath, skelPath, controller, fs, scheduler, visibility]);
 

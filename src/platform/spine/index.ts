@@ -1,5 +1,7 @@
 // The skeleton runtime as the stage uses it: views loaded from our file
 // system, their controllers, and the runtime types the controller works with.
+// What draws with the runtime (`./runtime`) loads on demand, through
+// `loadSpineRuntime`.
 
 export type { Skeleton, SkeletonData, Skin, TrackEntry } from '@esotericsoftware/spine-core';
 export {
@@ -9,19 +11,14 @@ export {
   HostShownVisibility,
   type PageVisibility,
 } from './FrameLoop';
-export { HeadlessStageRenderer } from './HeadlessStageRenderer';
 export { SharedSpineView } from './SharedSpineView';
-export {
-  type Bounds,
-  loadSkeleton,
-} from './SkeletonLoader';
-export { SkeletonStage, type StageRenderer } from './SkeletonStage';
-export { SkeletonView } from './SkeletonView';
+export type { Bounds } from './SkeletonLoader';
+export type { StageRenderer } from './SkeletonStage';
 export {
   type AnimationEventType,
-  createSkin,
   disposeSkin,
   SkeletonViewController,
 } from './SkeletonViewController';
 export { SpineView } from './SpineView';
-export { WebGLStageRenderer } from './WebGLStageRenderer';
+export { loadSnapshots } from './snapshots';
+export { loadSpineRuntime } from './spineRuntime';

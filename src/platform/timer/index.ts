@@ -173,3 +173,4 @@ export class FakeScheduler implements Scheduler {
 }
 
 export { FrameTicker } from './FrameTicker';
+export { whenIdle } from './idle';

@@ -17,13 +17,11 @@ import {
   alwaysVisible,
   type Bounds,
   FrameLoop,
-  HeadlessStageRenderer,
-  loadSkeleton,
   type Skeleton,
-  SkeletonStage,
   type SkeletonViewController,
   type StageRenderer,
 } from '../../platform/spine';
+import { HeadlessStageRenderer, loadSkeleton, SkeletonStage } from '../../platform/spine/runtime';
 import { FakeScheduler } from '../../platform/timer';
 import { KvCache, PetCache, PrivacyManager } from '../../store';
 import { PimPimController } from '../PimPimController';

@@ -141,7 +141,7 @@ export class NativeWidgetPhotoManager {
 
     const names = [...stage.spineObj.skinNames];
     run.skinNames = names;
-    const skin = composeSkin(controller.skeletonData, names, 'photo-skin');
+    const skin = composeSkin(controller, names, 'photo-skin');
     controller.skeleton.setSkin(skin);
     controller.skeleton.setupPose();
     disposeSkin(stage.photoSkin);

@@ -1,9 +1,9 @@
-// Widget photos of the dressed pet.
+// Widget photos of the dressed pet. The manager and the bridge's photo calls
+// are loaded with the first photo (`LazyWidgetPhotos`): import them from their
+// own files, not from here, or they join the first screen.
 
-export { NativeWidgetPhotoManager } from './NativeWidgetPhotoManager';
 export { PimPimPhotoView } from './PimPimPhotoView';
 export {
   FIRST_SHOT_DELAY_MS,
   SECOND_SHOT_DELAY_MS,
 } from './photoConstants';
-export { type WidgetPhotoHost, widgetPhotoHostOver } from './widgetPhotoHost';

@@ -1,0 +1,225 @@
+// Every measured figure beside its goal, and the details behind them.
+
+import type { LongTask } from './driver';
+import { type Figure, longTaskNote, phaseNote, ratioFigure } from './figures';
+import type { FirstScreen } from './firstScreen';
+import type { homeSuite } from './homeSuite';
+import type { minimalSuite } from './minimalSuite';
+import type { navigationSuite } from './navigation';
+import { median, p95, quantile, round } from './stats';
+import type { frameSuite, gpuSuite, lottieSuite, startSuite } from './suites';
+
+export interface Measured {
+  starts: Awaited<ReturnType<typeof startSuite>>;
+  framesRun: Awaited<ReturnType<typeof frameSuite>>;
+  gpu: Awaited<ReturnType<typeof gpuSuite>>;
+  lottie: Awaited<ReturnType<typeof lottieSuite>>;
+  nav: Awaited<ReturnType<typeof navigationSuite>>;
+  minimal: Awaited<ReturnType<typeof minimalSuite>>;
+  home: Awaited<ReturnType<typeof homeSuite>> | null;
+  screen: FirstScreen;
+  floorGzip: number;
+}
+
+/** The first-screen goal, decimal kilobytes (1 kB = 1000 bytes) at gzip level 9. */
+const FIRST_SCREEN_KB = 100;
+/** "About no CPU" while hidden: under 1 % of the window on the page's main thread. */
+const HIDDEN_CPU_SHARE = 0.01;
+
+function longTaskFigure(name: string, tasks: readonly LongTask[], note?: string): Figure {
+  const longest = tasks.reduce((max, t) => Math.max(max, t.duration), 0);
+  return {
+    name,
+    unit: 'ms',
+    value: round(longest),
+    baseline: null,
+    ratio: null,
+    goal: 'none > 50 ms',
+    pass: longest <= 50,
+    runs: tasks.length,
+    note: [note, longTaskNote(tasks)].filter(Boolean).join('; '),
+  };
+}
+
+const absolute = (name: string, unit: string, value: number, goal: string, pass: boolean, note?: string): Figure => ({
+  name,
+  unit,
+  value: round(value, 2),
+  baseline: null,
+  ratio: null,
+  goal,
+  pass,
+  runs: 1,
+  note,
+});
+
+export function buildReport(m: Measured): { figures: Figure[]; details: Record<string, unknown> } {
+  const { starts, framesRun, gpu, lottie, nav, minimal, home, screen, floorGzip } = m;
+  const figures: Figure[] = [];
+  figures.push({
+    ...ratioFigure('Cold start → first pet frame', starts.cold, starts.bare, 1.15),
+    note: `median ms: ${phaseNote(starts.phases.cold)}`,
+  });
+  figures.push({
+    ...ratioFigure('Warm start → first pet frame', starts.warm, starts.bare, 1.1),
+    note: `median ms: ${phaseNote(starts.phases.warm)}`,
+  });
+  figures.push(ratioFigure('Widget photo pimPic0', starts.photo0, starts.barePhoto, 1.3));
+  figures.push({
+    ...ratioFigure('Widget photo pimPic1', starts.photo1, starts.barePhoto, 1.3),
+    note: `median ms over both shots: ${phaseNote(starts.phases.photo)}`,
+  });
+  figures.push({
+    ...ratioFigure('Navigation → pet drawn (warm)', nav.ours, nav.bare, 1.5),
+    note: nav.subject,
+  });
+  figures.push({
+    ...ratioFigure('Minimal page: navigation → interactive', minimal.ours, minimal.bare, 1.1),
+    note: 'homeType 0 in the simulator; baseline: the same page with the shipped package unreachable (no pet start-up)',
+  });
+  figures.push(ratioFigure('Frame work, median (563 × 1219)', framesRun.ourMedians, framesRun.bareMedians, 1.15));
+  const ourP95 = p95(framesRun.ours);
+  figures.push({
+    name: 'Frame work, p95',
+    unit: 'ms',
+    value: round(ourP95),
+    baseline: round(p95(framesRun.bare)),
+    ratio: round(ourP95 / p95(framesRun.bare)),
+    goal: '< 8 ms',
+    pass: ourP95 < 8,
+    runs: framesRun.ours.length,
+  });
+  const gpuFigure = ratioFigure(
+    'GPU-bound frame rate (563 × 1219)',
+    gpu.ours,
+    gpu.bare,
+    Number.POSITIVE_INFINITY,
+    'fps',
+  );
+  figures.push({ ...gpuFigure, goal: 'ratio reported', pass: null });
+
+  figures.push(
+    longTaskFigure(
+      'Long tasks, 15 s on the home page',
+      home?.longTasks ?? [],
+      home ? 'in the module frame, from the first pet frame' : 'not measured (see failures)',
+    ),
+  );
+  figures.push(longTaskFigure('Long tasks, widget photo run', starts.photoLongTasks, 'every warm page, both shots'));
+  figures.push(
+    longTaskFigure(
+      'Long tasks, starts, frame loop, navigation',
+      [...starts.longTasks, ...framesRun.longTasks, ...nav.longTasks],
+      'a second after each first frame; the timed frames; a second after each navigation drew the pet',
+    ),
+  );
+
+  if (home) {
+    const seconds = 10;
+    figures.push(
+      absolute(
+        'Hidden page (hidePageToVexa): frame callbacks in 10 s',
+        'callbacks',
+        home.hidden.frameCallbacks,
+        '0',
+        home.hidden.frameCallbacks === 0,
+        `shown: ${home.shown.frameCallbacks} in ${seconds} s; after showPageToVexa: ${home.resumedFrameCallbacks} in 1 s`,
+      ),
+    );
+    figures.push(
+      absolute(
+        "Hidden page (hidePageToVexa): the module frame's main-thread time in 10 s",
+        'ms',
+        home.hidden.byFrame.moduleMs,
+        `≤ ${HIDDEN_CPU_SHARE * seconds * 1000} ms (about none)`,
+        home.hidden.byFrame.moduleMs <= HIDDEN_CPU_SHARE * seconds * 1000,
+        `traced, by frame; shown: ${Math.round(home.shown.byFrame.moduleMs)} ms in ${seconds} s; ` +
+          `hidden, the whole page: ${Math.round(home.hidden.mainThreadMs)} ms (simulator page ` +
+          `${Math.round(home.hidden.byFrame.otherFramesMs)} ms, no frame named ${Math.round(home.hidden.byFrame.untaggedMs)} ms)`,
+      ),
+    );
+    const grewMB = home.heapEnd.heapMB - home.heapStart.heapMB;
+    figures.push({
+      ...absolute(
+        'JS heap after animating',
+        'MB',
+        home.heapEnd.heapMB,
+        'no growth beyond 1 MB',
+        grewMB <= 1,
+        `${round(home.heapStart.heapMB)} → ${round(home.heapEnd.heapMB)} MB over the window, after garbage collection; the simulator page (its call log grows) and the module share the heap`,
+      ),
+      baseline: round(home.heapStart.heapMB),
+    });
+    figures.push({
+      ...absolute(
+        'DOM elements of the module after animating',
+        'nodes',
+        home.heapEnd.nodes,
+        'no growth beyond 5 %',
+        home.heapEnd.nodes <= home.heapStart.nodes * 1.05,
+        `${home.heapStart.nodes} → ${home.heapEnd.nodes}`,
+      ),
+      baseline: home.heapStart.nodes,
+    });
+  }
+
+  const firstScreenKb = screen.eagerGzip / 1000;
+  const features = screen.eagerSources.filter((g) => /^src\/(shop|backpack|tasks|activities|profile)$/.test(g));
+  figures.push({
+    name: 'First-screen JS (gzip -9)',
+    unit: 'kB',
+    value: round(firstScreenKb, 1),
+    baseline: round(floorGzip / 1000, 1),
+    ratio: round(screen.eagerGzip / floorGzip),
+    goal: `≤ ${FIRST_SCREEN_KB} kB, Lottie & dialogs lazy`,
+    pass: firstScreenKb <= FIRST_SCREEN_KB && !screen.lottieEager && screen.eagerDialogs.length === 0,
+    runs: 1,
+    note: [
+      'decimal kB (1000 bytes); baseline: the dependency floor',
+      screen.lottieEager ? 'lottie-web is in the first screen' : '',
+      screen.eagerDialogs.length > 0 ? `dialogs in the first screen: ${screen.eagerDialogs.join(', ')}` : '',
+      `feature folders with code in the first screen: ${features.join(', ') || 'none'}`,
+      `${screen.eager.length} eager script(s), ${screen.lazy.length} lazy`,
+    ]
+      .filter(Boolean)
+      .join('; '),
+  });
+  const lottieIdle = median(lottie.idle);
+  const lottiePlay = median(lottie.playing);
+  figures.push({
+    name: 'Lottie level-up (lottie-web), task time per frame',
+    unit: 'ms',
+    value: round(lottiePlay),
+    baseline: round(lottieIdle),
+    ratio: round(lottiePlay / lottieIdle),
+    goal: 'ratio reported',
+    pass: null,
+    runs: lottie.playing.length,
+    note: 'lottie-web against an idle page: the module has no player of its own on this branch yet',
+  });
+
+  const details = {
+    startsMs: { cold: starts.cold, warm: starts.warm, bare: starts.bare },
+    medianPhasesMs: starts.phases,
+    photosMs: { pimPic0: starts.photo0, pimPic1: starts.photo1, bare: starts.barePhoto },
+    frameMs: {
+      ourRunMedians: framesRun.ourMedians,
+      bareRunMedians: framesRun.bareMedians,
+      ourP99: round(quantile(framesRun.ours, 0.99)),
+      bareP99: round(quantile(framesRun.bare, 0.99)),
+    },
+    gpuFps: gpu,
+    minimalMs: minimal,
+    navigation: nav,
+    home,
+    longTasks: {
+      starts: starts.longTasks,
+      photoRun: starts.photoLongTasks,
+      frameLoop: framesRun.longTasks,
+      navigation: nav.longTasks,
+    },
+    lottieTaskMsPerFrame: lottie,
+    firstScreen: { ...screen, floorGzip },
+  };
+  return { figures, details };
+}

@@ -1,0 +1,59 @@
+// The minimal page as the home page's first page, its view code loaded on
+// demand: at once when the home page opens on it or turns to it, otherwise
+// once the page is idle after start-up. Its view model exists from the first
+// render on, so host pushes that arrive before the code are kept.
+
+import { useEffect, useState } from 'preact/hooks';
+import type { HomePagerController } from '../home/HomePagerController';
+import { loadSimpleModeNewPage } from '../minimal';
+import { SimpleViewModel } from '../minimal/SimpleViewModel';
+import { Log } from '../platform/log';
+import { whenIdle } from '../platform/timer';
+
+type PageModule = Awaited<ReturnType<typeof loadSimpleModeNewPage>>;
+
+/** The loaded module, shared by every mount after the first load. */
+let loaded: PageModule | null = null;
+
+/** How long an idle page may wait before the code is loaded anyway. */
+const IDLE_TIMEOUT_MS = 3000;
+
+export interface LazyMinimalPageProps {
+  pager: HomePagerController;
+  onBackToPet: () => void;
+}
+
+export function LazyMinimalPage({ pager, onBackToPet }: LazyMinimalPageProps) {
+  const [vm] = useState(() => SimpleViewModel.obtain());
+  const [page, setPage] = useState<PageModule | null>(loaded);
+  useEffect(() => {
+    if (page) return;
+    let live = true;
+    const load = () => {
+      loadSimpleModeNewPage().then(
+        (module) => {
+          loaded = module;
+          if (live) setPage(module);
+        },
+        (error: unknown) => Log.d('极简页加载失败：' + String(error)),
+      );
+    };
+    if (pager.page === 0) {
+      load();
+      return () => {
+        live = false;
+      };
+    }
+    const cancelIdle = whenIdle(load, IDLE_TIMEOUT_MS);
+    const off = pager.onPageChanged(({ page: shown }) => {
+      if (shown === 0) load();
+    });
+    return () => {
+      live = false;
+      cancelIdle();
+      off();
+    };
+  }, [page, pager]);
+  if (!page) return <div style={{ width: '100%', height: '100%' }} />;
+  return <page.SimpleModeNewPage viewModel={vm} onBackToPet={onBackToPet} />;
+}
