@@ -543,6 +543,21 @@ describe.skipIf(!hasPackage)('resource-ready', () => {
     expect([pet.skyName, pet.groundName, redrawn]).toEqual(['sky_b', 'ground_b', 1]);
   });
 
+  it('plays a pending level-up on a skeleton that replaced the one the pet was eating on', async () => {
+    const pet = await startStage();
+    vm.isLevelUpPending = true;
+    pet.playUsePropsAnimation(26);
+    expect(playing(pet)).toBe('eatFood_hamburger');
+    // A newer package arrives mid-meal: the eating animation and its end are gone with the old skeleton.
+    pet.initSpineController();
+    await mountView(pet);
+    expect(playing(pet)).toBe('levelUp');
+    expect(sounds).toContain(Sound.levelup);
+    vm.calls.length = 0;
+    finish(pet);
+    expect(vm.calls).toContain('dealAfterLevelUp');
+  });
+
   it('ignores a view that finishes loading after a newer package replaced its controller', async () => {
     const pet = await startStage();
     pet.initSpineController();

@@ -124,7 +124,14 @@ export class PimPimController extends ViewModel<PimPimKey> {
         // Listening first, so the start of the first animation is heard too.
         c.setAnimationListener((type, entry) => handleAnimationEvent(this, type, entry));
         this.dressSpine(this.pet.itemList, { isForceRefresh: true });
-        this.beginAction();
+        if (this.mainViewModel?.isLevelUpPending) {
+          // A newer package replaced the skeleton while the pet was eating: the meal's end, which plays the
+          // level-up, never came. Play it now, so the level-up and its reward are not lost.
+          this.playSound(Sound.levelup);
+          this._updateSpineAnimation('levelUp', false);
+        } else {
+          this.beginAction();
+        }
       },
       afterPaint: () => {
         if (!this.spineObj.isPainted) this.spineObj.isPainted = true;
