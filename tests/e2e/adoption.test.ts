@@ -32,7 +32,14 @@ describe.skipIf(!hasChromium)('profile dialogs in the browser', { timeout: BROWS
     await server.listen();
     base = server.resolvedUrls?.local[0] ?? '';
     browser = await launchChromium();
-  });
+    // Warm up: the dev server builds the page and pre-bundles its dependencies on the first visit (and may reload
+    // the page once when it finds one more); the tests then meet a built page.
+    const warm = await browser.newPage();
+    warm.setDefaultTimeout(BROWSER_TEST_MS);
+    await warm.goto(`${base}?dlg=adopt`);
+    await warm.waitForSelector('[data-dialog]');
+    await warm.close();
+  }, BROWSER_TEST_MS);
 
   afterAll(async () => {
     await browser?.close();

@@ -113,8 +113,17 @@ describe.skipIf(!hasChromium)('host simulator', { timeout: BROWSER_TEST_MS }, ()
     await page.getByTestId('login').click();
     await expect.poll(() => replyTo('loginedToVexa'), { timeout: SLOW_MACHINE_MS }).toMatchObject({ ok: 'true' });
 
-    await page.getByTestId('raw-method').fill('sendAccountingToVexa');
-    await page.getByTestId('raw-args').fill('{"isExpense": "yes"}');
+    // Typed until the card holds it: the panel redraws as the log grows, and a keystroke must not be lost to it.
+    const typed = async (testId: string, text: string) =>
+      expect
+        .poll(async () => {
+          const field = page.getByTestId(testId);
+          if ((await field.inputValue()) !== text) await field.fill(text);
+          return field.inputValue();
+        })
+        .toBe(text);
+    await typed('raw-method', 'sendAccountingToVexa');
+    await typed('raw-args', '{"isExpense": "yes"}');
     await page.getByTestId('raw-send').click();
     await expect
       .poll(() => replyTo('sendAccountingToVexa'), { timeout: SLOW_MACHINE_MS })
