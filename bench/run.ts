@@ -10,6 +10,7 @@ import { build } from 'vite';
 import { startServer } from '../server/index';
 import { launchChromium } from '../tests/support/chromium';
 import { failures, QUICK, RUNS, VIEW } from './lib/driver';
+import { featureSuite, TICK_WINDOW_MS } from './lib/featureSuite';
 import { printTable } from './lib/figures';
 import { firstScreen, gzipSize } from './lib/firstScreen';
 import { HEAP_WINDOW_MS, HIDDEN_WINDOW_MS, homeSuite, LONG_TASK_WINDOW_MS } from './lib/homeSuite';
@@ -78,7 +79,12 @@ async function main(): Promise<void> {
       failures.push(`home page visit: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
       return null;
     });
-    measured = { starts, framesRun, gpu, lottie, nav, minimal, home, screen, floorGzip };
+    console.log('The shop and backpack windows, warm, beside a bare Preact list and grid…');
+    const features = await featureSuite(browser, gateway).catch((error: unknown) => {
+      failures.push(`feature windows: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+      return null;
+    });
+    measured = { starts, framesRun, gpu, lottie, nav, minimal, home, features, screen, floorGzip };
   } finally {
     await browser.close();
     await gateway.close();
@@ -99,6 +105,7 @@ async function main(): Promise<void> {
         homeLongTasksSeconds: LONG_TASK_WINDOW_MS / 1000,
         hiddenSeconds: HIDDEN_WINDOW_MS / 1000,
         heapSeconds: HEAP_WINDOW_MS / 1000,
+        backpackTickSeconds: TICK_WINDOW_MS / 1000,
       },
     },
     figures,

@@ -2,8 +2,8 @@ import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 
-// The bench pages: the module's stage path, the bare Spine baseline and the
-// Lottie player, each its own page so every run starts from a fresh document.
+// The bench pages: the module's stage path, the bare Spine baseline, the
+// Lottie player, the bare Preact list, each its own page so every run starts from a fresh document.
 const pages = resolve(import.meta.dirname, 'pages');
 
 export default defineConfig({
@@ -21,6 +21,7 @@ export default defineConfig({
         stage: resolve(pages, 'stage.html'),
         bare: resolve(pages, 'bare.html'),
         lottie: resolve(pages, 'lottie.html'),
+        list: resolve(pages, 'list.html'),
       },
       // lottie-web evaluates expressions with eval; the level-up animation has none.
       checks: { eval: false },

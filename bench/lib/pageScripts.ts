@@ -82,3 +82,27 @@ export const minimalContentScript = `(() => {
   };
   requestAnimationFrame(look);
 })();`;
+
+/**
+ * Times the callbacks of one-second timers (`setInterval`/`setTimeout` with a
+ * 1000 ms delay) into `__benchTicks`, each with the microtasks it queued (a
+ * Preact render runs in one), not the style and paint that follow.
+ */
+export const tickTimerScript = `(() => {
+  const ticks = [];
+  globalThis.__benchTicks = ticks;
+  for (const name of ['setInterval', 'setTimeout']) {
+    const original = globalThis[name].bind(globalThis);
+    globalThis[name] = (callback, delay, ...rest) => {
+      if (typeof callback !== 'function' || Number(delay) !== 1000) return original(callback, delay, ...rest);
+      return original((...args) => {
+        const t0 = performance.now();
+        try {
+          callback(...args);
+        } finally {
+          Promise.resolve().then(() => ticks.push(performance.now() - t0));
+        }
+      }, delay, ...rest);
+    };
+  }
+})();`;

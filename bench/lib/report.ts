@@ -1,6 +1,7 @@
 // Every measured figure beside its goal, and the details behind them.
 
 import type { LongTask } from './driver';
+import type { featureSuite } from './featureSuite';
 import { type Figure, longTaskNote, phaseNote, ratioFigure } from './figures';
 import type { FirstScreen } from './firstScreen';
 import type { homeSuite } from './homeSuite';
@@ -17,6 +18,7 @@ export interface Measured {
   nav: Awaited<ReturnType<typeof navigationSuite>>;
   minimal: Awaited<ReturnType<typeof minimalSuite>>;
   home: Awaited<ReturnType<typeof homeSuite>> | null;
+  features: Awaited<ReturnType<typeof featureSuite>> | null;
   screen: FirstScreen;
   floorGzip: number;
 }
@@ -54,7 +56,7 @@ const absolute = (name: string, unit: string, value: number, goal: string, pass:
 });
 
 export function buildReport(m: Measured): { figures: Figure[]; details: Record<string, unknown> } {
-  const { starts, framesRun, gpu, lottie, nav, minimal, home, screen, floorGzip } = m;
+  const { starts, framesRun, gpu, lottie, nav, minimal, home, features, screen, floorGzip } = m;
   const figures: Figure[] = [];
   figures.push({
     ...ratioFigure('Cold start → first pet frame', starts.cold, starts.bare, 1.15),
@@ -163,8 +165,36 @@ export function buildReport(m: Measured): { figures: Figure[]; details: Record<s
     });
   }
 
+  if (features) {
+    figures.push({
+      ...ratioFigure('Shop: tap on 商城 → first page drawn (warm)', features.shop.ours, features.shop.bare, 1.3),
+      note: `${features.shop.cells} cells with their pictures; baseline: a bare Preact list of the same items and pictures`,
+    });
+    figures.push({
+      ...ratioFigure(
+        'Backpack: tap on 背包 → first tab drawn (warm)',
+        features.backpack.ours,
+        features.backpack.bare,
+        1.3,
+      ),
+      note: `${features.backpack.cells} cells with their pictures; baseline: a bare Preact grid of the same items and pictures`,
+    });
+    const { openMsPerSecond, closedMsPerSecond } = features.ticks;
+    figures.push({
+      ...absolute(
+        'Backpack open: main-thread time per one-second tick',
+        'ms',
+        openMsPerSecond,
+        '≤ 2 ms',
+        openMsPerSecond <= 2,
+        `every 1000 ms timer of the module with its queued render, per second, window open; closed: ${round(closedMsPerSecond)} ms`,
+      ),
+      baseline: round(closedMsPerSecond),
+    });
+  }
+
   const firstScreenKb = screen.eagerGzip / 1000;
-  const features = screen.eagerSources.filter((g) => /^src\/(shop|backpack|tasks|activities|profile)$/.test(g));
+  const featureFolders = screen.eagerSources.filter((g) => /^src\/(shop|backpack|tasks|activities|profile)$/.test(g));
   figures.push({
     name: 'First-screen JS (gzip -9)',
     unit: 'kB',
@@ -178,7 +208,7 @@ export function buildReport(m: Measured): { figures: Figure[]; details: Record<s
       'decimal kB (1000 bytes); baseline: the dependency floor',
       screen.lottieEager ? 'lottie-web is in the first screen' : '',
       screen.eagerDialogs.length > 0 ? `dialogs in the first screen: ${screen.eagerDialogs.join(', ')}` : '',
-      `feature folders with code in the first screen: ${features.join(', ') || 'none'}`,
+      `feature folders with code in the first screen: ${featureFolders.join(', ') || 'none'}`,
       `${screen.eager.length} eager script(s), ${screen.lazy.length} lazy`,
     ]
       .filter(Boolean)
@@ -212,6 +242,7 @@ export function buildReport(m: Measured): { figures: Figure[]; details: Record<s
     minimalMs: minimal,
     navigation: nav,
     home,
+    featureWindowsMs: features,
     longTasks: {
       starts: starts.longTasks,
       photoRun: starts.photoLongTasks,

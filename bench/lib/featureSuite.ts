@@ -1,0 +1,218 @@
+// The shop and backpack windows on the real home page in the host simulator,
+// warm (each opened once before the timed taps), beside a bare Preact list or
+// grid of the same items with the same pictures, served from the gateway's
+// origin so the pictures come from the same server and cache. Run i taps the
+// bare page's button, then the module's 商城 (or 背包); each time is from the
+// tap's pointerdown to the first animation frame in which the window's cells
+// are in the document with every picture decoded. With the backpack open, the
+// one-second timers' main-thread time is read against the same window closed.
+
+import { resolve } from 'node:path';
+import type { Browser, Frame, Locator, Page } from 'playwright-core';
+import type { RunningServer } from '../../server/index';
+import { failures, QUICK, RUNS, VIEW } from './driver';
+import { tickTimerScript } from './pageScripts';
+
+const OUT = resolve(import.meta.dirname, '../../dist/bench');
+const CHANNEL = 'com.iTallo.app';
+/** The window the one-second timers are read over, open and closed. */
+export const TICK_WINDOW_MS = QUICK ? 4000 : 10_000;
+
+interface Window_ {
+  name: string;
+  /** The window; its close button is in it. */
+  dialog: string;
+  /** The window's root and, in it, one element per cell. */
+  root: string;
+  cell: string;
+}
+
+const SHOP: Window_ = {
+  name: '商城',
+  dialog: '[data-dialog=shop]',
+  root: '[data-dialog=shop] .pim-shop-page',
+  cell: '[role=group]',
+};
+const BACKPACK: Window_ = {
+  name: '背包',
+  dialog: '[data-dialog=backpack]',
+  root: '[data-dialog=backpack] [role=tabpanel]',
+  cell: '[role=listitem]',
+};
+const BARE: Window_ = { name: '打开', dialog: 'section', root: '[data-bench-window]', cell: '[role=group]' };
+
+/**
+ * Arms a watcher: the next pointerdown starts it, the first frame with the
+ * cells and their pictures ends it. Plain script text (the runner's build
+ * would name its inner functions with a helper the page lacks).
+ */
+function arm(target: Frame | Page, w: Window_): Promise<void> {
+  return target.evaluate(`(() => {
+    globalThis.__benchTap = null;
+    globalThis.__benchDrawn = null;
+    const look = () => {
+      const box = document.querySelector(${JSON.stringify(w.root)});
+      const imgs = box ? [...box.querySelectorAll('img')] : [];
+      if (box?.querySelector(${JSON.stringify(w.cell)}) && imgs.every((i) => i.complete && i.naturalWidth > 0)) {
+        globalThis.__benchDrawn = performance.now();
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    document.addEventListener('pointerdown', () => {
+      globalThis.__benchTap = performance.now();
+      requestAnimationFrame(look);
+    }, { capture: true, once: true });
+  })()`);
+}
+
+/** Taps the window's button and returns the tap → cells drawn time (ms). */
+async function openTimed(target: Frame | Page, w: Window_): Promise<number> {
+  await arm(target, w);
+  await target.getByRole('button', { name: w.name, exact: true }).click();
+  await target.waitForFunction(() => (globalThis as never as { __benchDrawn: number | null }).__benchDrawn !== null, {
+    timeout: 20_000,
+  });
+  return target.evaluate(() => {
+    const s = globalThis as never as { __benchTap: number; __benchDrawn: number };
+    return s.__benchDrawn - s.__benchTap;
+  });
+}
+
+async function close(target: Frame | Page, w: Window_): Promise<void> {
+  const dialog = target.locator(w.dialog).first();
+  await dialog.getByRole('button', { name: '关闭', exact: true }).first().click();
+  await dialog.waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+/** The cells the window shows, each with its name and pictures, for the bare page. */
+function cellsOf(root: Locator, cell: string) {
+  return root.evaluate(
+    (box, sel) =>
+      [...box.querySelectorAll(sel)].map((c) => ({
+        name: c.getAttribute('aria-label') ?? c.textContent?.trim().slice(0, 20) ?? '',
+        pictures: [...new Set([...c.querySelectorAll('img')].map((i) => i.src))],
+      })),
+    cell,
+  );
+}
+
+/** The host's login token, asked of the simulator over the bridge as the module does. */
+function hostToken(frame: Frame): Promise<string> {
+  return frame.evaluate(`new Promise((done) => {
+    const id = 'bench-' + Math.random().toString(36).slice(2);
+    const onMessage = (event) => {
+      if (event.source !== window.parent || typeof event.data !== 'string') return;
+      const message = JSON.parse(event.data);
+      if (message.channel === ${JSON.stringify(CHANNEL)} && message.kind === 'reply' && message.id === id) {
+        window.removeEventListener('message', onMessage);
+        done(message.result?.['np-book-token'] ?? '');
+      }
+    };
+    window.addEventListener('message', onMessage);
+    window.parent.postMessage(
+      JSON.stringify({ channel: ${JSON.stringify(CHANNEL)}, kind: 'call', id, method: 'getHeaderFromVexa', args: {} }),
+      window.location.origin,
+    );
+  })`);
+}
+
+async function moduleFrame(page: Page): Promise<Frame> {
+  await page.waitForSelector('[data-testid=module-frame]', { timeout: 60_000 });
+  const isModule = (f: Frame) => f.url().includes('/module/');
+  const frame =
+    page.frames().find(isModule) ??
+    (await page.waitForEvent('framenavigated', { predicate: isModule, timeout: 60_000 }));
+  await frame.waitForLoadState('load', { timeout: 60_000 });
+  return frame;
+}
+
+/** The home page with an adopted pet: logged in through the simulator and hatched on the gateway. */
+async function adoptedHome(page: Page, gateway: RunningServer): Promise<Frame> {
+  await page.goto(`${gateway.url}/`);
+  const frame = await moduleFrame(page);
+  await frame.locator('[data-pet-loaded=true]').waitFor({ timeout: 60_000 });
+  await page.getByTestId('login').click();
+  await page.getByTestId('login-status').getByText('Logged in').waitFor({ timeout: 30_000 });
+  const token = await hostToken(frame);
+  const res = await fetch(`${gateway.url}/np-book-user/pet/sync`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'np-book-token': token },
+    body: JSON.stringify({ nickname: '团团', gender: '雌', birthDate: Date.now() - 86_400_000 }),
+  });
+  if (!res.ok) throw new Error(`pet/sync answered HTTP ${res.status}`);
+  await page.getByTestId('refresh-header').click();
+  await frame.getByTestId('info-bar').waitFor({ timeout: 30_000 });
+  return frame;
+}
+
+/** Main-thread time of the module's one-second timer callbacks (and the renders they queue) per second. */
+async function tickMsPerSecond(frame: Frame, ms: number): Promise<number> {
+  await frame.evaluate(() => {
+    (globalThis as never as { __benchTicks: number[] }).__benchTicks.length = 0;
+  });
+  await frame.page().waitForTimeout(ms);
+  const ticks = await frame.evaluate(() => [...(globalThis as never as { __benchTicks: number[] }).__benchTicks]);
+  return ticks.reduce((sum, t) => sum + t, 0) / (ms / 1000);
+}
+
+export async function featureSuite(browser: Browser, gateway: RunningServer) {
+  // No promotions: a pop-up would cover the buttons tapped here.
+  await fetch(`${gateway.url}/dev/activities`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ openVos: [] }),
+  });
+  const context = await browser.newContext(VIEW);
+  await context.addInitScript(tickTimerScript);
+  await context.route(`${gateway.url}/bench-bare/**`, (route) =>
+    route.fulfill({ path: resolve(OUT, new URL(route.request().url()).pathname.replace(/^\/bench-bare\//, '')) }),
+  );
+  const shop = { ours: [] as number[], bare: [] as number[], cells: 0 };
+  const backpack = { ours: [] as number[], bare: [] as number[], cells: 0 };
+  const ticks = { openMsPerSecond: Number.NaN, closedMsPerSecond: Number.NaN };
+  try {
+    const page = await context.newPage();
+    const frame = await adoptedHome(page, gateway);
+    for (const [w, into, grid] of [
+      [SHOP, shop, false],
+      [BACKPACK, backpack, true],
+    ] as const) {
+      // Warm: the window's code and pictures are loaded once before the timed taps.
+      await openTimed(frame, w);
+      const items = await cellsOf(frame.locator(w.root).first(), w.cell);
+      into.cells = items.length;
+      await close(frame, w);
+      const bare = await context.newPage();
+      await bare.goto(`${gateway.url}/bench-bare/list.html${grid ? '?grid' : ''}`);
+      await bare.evaluate((list) => {
+        (globalThis as never as { __benchItems: unknown }).__benchItems = list;
+      }, items);
+      await openTimed(bare, BARE);
+      await close(bare, BARE);
+      for (let run = 0; run < RUNS; run++) {
+        let b = Number.NaN;
+        let m = Number.NaN;
+        try {
+          b = await openTimed(bare, BARE);
+          await close(bare, BARE);
+          m = await openTimed(frame, w);
+          if (w === BACKPACK && run === 0) ticks.openMsPerSecond = await tickMsPerSecond(frame, TICK_WINDOW_MS);
+          await close(frame, w);
+        } catch (error) {
+          failures.push(
+            `${w.name} window, run ${run + 1}: ${error instanceof Error ? error.message.split('\n')[0] : error}`,
+          );
+        }
+        into.bare.push(b);
+        into.ours.push(m);
+      }
+      await bare.close();
+    }
+    ticks.closedMsPerSecond = await tickMsPerSecond(frame, TICK_WINDOW_MS);
+    await page.close();
+    return { shop, backpack, ticks };
+  } finally {
+    await context.close();
+  }
+}
