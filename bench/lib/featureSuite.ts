@@ -68,6 +68,9 @@ function arm(target: Frame | Page, w: Window_): Promise<void> {
 
 /** Taps the window's button and returns the tap → cells drawn time (ms). */
 async function openTimed(target: Frame | Page, w: Window_): Promise<number> {
+  // The module's page and the bare page share a browser: the one timed must be the tab in front, or its
+  // animation frames run throttled (about once a second) and the figure measures the throttle.
+  await ('page' in target ? target.page() : target).bringToFront();
   await arm(target, w);
   await target.getByRole('button', { name: w.name, exact: true }).click();
   await target.waitForFunction(() => (globalThis as never as { __benchDrawn: number | null }).__benchDrawn !== null, {
