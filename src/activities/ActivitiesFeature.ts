@@ -141,6 +141,11 @@ export class ActivitiesFeature implements ActivitiesPort {
     if (entry.closeClick === true) next();
   }
 
+  openShopBubble(): void {
+    const entry = this.curShop;
+    if (entry) this.openEntry(entry, ActivitySource.shopBubble, () => this.tryGetShop());
+  }
+
   floatView(): ComponentChild {
     return floatView(this);
   }

@@ -76,10 +76,7 @@ function RightBar({ state, marginTop }: PetPageProps) {
         <div class="pim-shop-guide-slot" style={{ right: wu(72) }}>
           <ShopGuideWgt
             activity={shopBubble}
-            onTap={() => {
-              vm.activityJumpPage(shopBubble.getPageType(), '首页商城气泡', { url: shopBubble.url });
-              if (shopBubble.closeClick === true) vm.activities.tryGetShop();
-            }}
+            onTap={() => vm.activities.openShopBubble()}
             onClose={() => vm.activities.tryGetShop()}
           />
         </div>

@@ -127,6 +127,7 @@ export function standInFeatures(): FeaturePorts {
       tryGetLeftBtn: vi.fn(),
       activityJumpPage: vi.fn(() => false),
       floatView: vi.fn(() => null),
+      openShopBubble: vi.fn(),
       sideButtonView: vi.fn(() => null),
     },
     profile: { showAdoptionDlg: vi.fn(), showPetInfoEditDlg: vi.fn(), updatePetInfo: resolved() },

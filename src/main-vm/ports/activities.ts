@@ -35,6 +35,8 @@ export interface ActivitiesPort {
   activityJumpPage(pageType: ActivityPageEnum, source: string, options?: ActivityJumpOptions): boolean;
   /** The floating picture for `curFloat`, or null. */
   floatView(): ComponentChild;
+  /** A tap on the shop bubble: its target, and the next bubble when it closes on a tap. */
+  openShopBubble(): void;
   /** The side bar's activity button, or null when that bar has none. */
   sideButtonView(side: ActivitySide): ComponentChild;
 }

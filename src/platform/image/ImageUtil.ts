@@ -1,7 +1,6 @@
 // The picture functions of the widget photos: crop, re-encode with alpha (in
 // the background worker) and save to a file of our file system.
 
-import type { FileSystem } from '../fs/FileSystem';
 import { Log } from '../log';
 import { ImageWorkerClient } from './ImageWorkerClient';
 import { cropRaw, isRawPicture, type Picture } from './rawPicture';
@@ -44,13 +43,6 @@ export class ImageUtil {
       Log.d('发生错误: ' + String(error));
       return null;
     }
-  }
-
-  /** Writes the bytes to `path` and gives the path back; no bytes in gives null out. Write errors are thrown. */
-  static async saveImageToFile(bytes: Uint8Array | null, path: string, fs: FileSystem): Promise<string | null> {
-    if (!bytes) return null;
-    await fs.writeBytes(path, bytes);
-    return path;
   }
 
   /** Starts the image worker ahead of its first job, so a shot does not wait for it to load. */
