@@ -4,6 +4,7 @@
 // loads on first use; the floating picture and the side buttons are small.
 
 import type { ComponentChild } from 'preact';
+import { lazyImport } from '../core';
 import type { ActivitiesPort, ActivityJumpOptions, ActivitySide, MainViewModel } from '../main-vm';
 import { MainKey } from '../main-vm';
 import { type ActivityEntity, ActivityPageEnum } from '../model';
@@ -42,7 +43,7 @@ export class ActivitiesFeature implements ActivitiesPort {
   isActivitiesRequested = false;
   readonly clock: CountdownClock;
   private readonly countdowns = new Set<CountdownViewModel<string>>();
-  private loading: Promise<Dialogs> | null = null;
+  private readonly loadDialogs = lazyImport<Dialogs>(() => import('./DialogHelper'));
 
   constructor(
     readonly hub: MainViewModel,
@@ -182,14 +183,5 @@ export class ActivitiesFeature implements ActivitiesPort {
       countdown.start();
       countdown.update([countdown.key, COUNTDOWN_SHOWN]);
     }
-  }
-
-  private loadDialogs(): Promise<Dialogs> {
-    this.loading ??= import('./DialogHelper').catch((error: unknown) => {
-      // A failed load may be a passing network fault: the next pop-up tries again.
-      this.loading = null;
-      throw error;
-    });
-    return this.loading;
   }
 }

@@ -3,6 +3,7 @@
 // open, eating, dressing and taking off, the new-item red dot and whether an
 // owned item is worn. The window and the detail dialog load on first use.
 
+import { lazyImport } from '../core';
 import type { BackpackPort, MainViewModel } from '../main-vm';
 import { MainKey } from '../main-vm';
 import { BackpackParams, type DlgType, type Pet, type Props } from '../model';
@@ -63,7 +64,7 @@ export class BackpackFeature implements BackpackPort {
   decoElapsedMs = 0;
   /** The same for the scene list (and every other category's countdown). */
   sceneElapsedMs = 0;
-  private loading: Promise<Dialogs> | null = null;
+  private readonly loadDialogs = lazyImport<Dialogs>(() => import('./DialogHelper'));
 
   constructor(
     readonly hub: MainViewModel,
@@ -161,12 +162,7 @@ export class BackpackFeature implements BackpackPort {
 
   /** Resolves to the dialog's id once its code has loaded, or null when it could not load. */
   opened(what: string, run: (dialogs: Dialogs) => number): Promise<number | null> {
-    this.loading ??= import('./DialogHelper').catch((error: unknown) => {
-      // A failed load may be a passing network fault: the next tap tries again.
-      this.loading = null;
-      throw error;
-    });
-    return this.loading.then(run, (error: unknown) => {
+    return this.loadDialogs().then(run, (error: unknown) => {
       Log.d(`${what}加载失败 ${String(error)}`);
       return null;
     });

@@ -2,6 +2,7 @@
 // hatched egg and the pet's profile dialog. The dialogs load on first use,
 // so their code and styles stay out of the start-up bundle.
 
+import { lazyImport } from '../core';
 import type { MainViewModel, ProfilePort } from '../main-vm';
 import type { Pet } from '../model';
 import { Log } from '../platform/log';
@@ -17,7 +18,7 @@ export interface ProfileDeps {
 }
 
 export class ProfileFeature implements ProfilePort {
-  private loading: Promise<Dialogs> | null = null;
+  private readonly loadDialogs = lazyImport<Dialogs>(() => import('./DialogHelper'));
   /** What the dialogs call back into. */
   readonly host: ProfileHost;
 
@@ -53,14 +54,5 @@ export class ProfileFeature implements ProfilePort {
 
   private options() {
     return { scheduler: this.deps.scheduler, dialogs: this.hub.services.dialogs };
-  }
-
-  private loadDialogs(): Promise<Dialogs> {
-    this.loading ??= import('./DialogHelper').catch((error: unknown) => {
-      // A failed load may be a passing network fault: the next tap tries again.
-      this.loading = null;
-      throw error;
-    });
-    return this.loading;
   }
 }

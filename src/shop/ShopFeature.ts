@@ -4,6 +4,7 @@
 // buy dialog. The window and the dialog load on first use, so their code and
 // styles stay out of the start-up bundle.
 
+import { lazyImport } from '../core';
 import type { MainViewModel, ShopBuyRequest, ShopOpenOptions, ShopPort } from '../main-vm';
 import { MainKey } from '../main-vm';
 import type { ShopItemEntity } from '../model';
@@ -15,18 +16,6 @@ import { isListedCategory } from './shopCatalogue';
 
 type ShopWindow = typeof import('./openShopWindow');
 type BuyDialog = typeof import('./openBuyDialog');
-
-/** Loads a module on first use; a failed load may be a passing network fault, so the next call tries again. */
-function lazy<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
-}
 
 /** Backend status of a purchase that needs membership. */
 const STATUS_MEMBERS_ONLY = 2008003;
@@ -56,8 +45,8 @@ export class ShopFeature implements ShopPort {
   readonly shopGoodsMap = new Map<number, ShopItemEntity[] | null>();
   isShopDlgShowing = false;
   adBuyCallback: (() => void) | null = null;
-  private readonly loadWindow = lazy<ShopWindow>(() => import('./openShopWindow'));
-  private readonly loadBuyDialog = lazy<BuyDialog>(() => import('./openBuyDialog'));
+  private readonly loadWindow = lazyImport<ShopWindow>(() => import('./openShopWindow'));
+  private readonly loadBuyDialog = lazyImport<BuyDialog>(() => import('./openBuyDialog'));
 
   constructor(
     readonly hub: MainViewModel,

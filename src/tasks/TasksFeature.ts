@@ -3,6 +3,7 @@
 // the welfare red dot. The welfare dialog, the reward dialog and the treasure
 // boxes load on first use, so their code stays out of the start-up bundle.
 
+import { lazyImport } from '../core';
 import type {
   AwardRequest,
   MainViewModel,
@@ -63,7 +64,7 @@ export class TasksFeature implements TasksPort {
   /** The task whose extra reward an advertisement is being watched for. */
   pendingExtraTaskId: number | null = null;
   readonly signIn: SignInFlows;
-  private loading: Promise<Dialogs> | null = null;
+  private readonly loadDialogs = lazyImport<Dialogs>(() => import('./DialogHelper'));
 
   constructor(
     readonly hub: MainViewModel,
@@ -227,14 +228,5 @@ export class TasksFeature implements TasksPort {
       Log.d(`${what}加载失败 ${String(error)}`);
       return null;
     });
-  }
-
-  private loadDialogs(): Promise<Dialogs> {
-    this.loading ??= import('./DialogHelper').catch((error: unknown) => {
-      // A failed load may be a passing network fault: the next tap tries again.
-      this.loading = null;
-      throw error;
-    });
-    return this.loading;
   }
 }
