@@ -209,10 +209,11 @@ describe.skipIf(!hasChromium)('the shop through the simulator', { timeout: BROWS
     await page.waitForTimeout(300);
     await phone('buy-expired');
     await buy.getByRole('button', { name: '关闭' }).click();
+    // Another pet fetch (counted from here, whatever fetches came before) offers nothing more.
+    const petsSent = async () => (await moduleCalls(frame)).filter((c) => c.method === 'updataPetFromVexa').length;
+    const before = await petsSent();
     await page.getByTestId('refresh-header').click();
-    await expect
-      .poll(async () => (await moduleCalls(frame)).filter((c) => c.method === 'updataPetFromVexa').length)
-      .toBeGreaterThan(2);
+    await expect.poll(petsSent).toBeGreaterThan(before);
     await page.waitForTimeout(500);
     expect(await buy.count()).toBe(0);
     await context.close();
