@@ -47,6 +47,22 @@ async function buildPages(): Promise<number> {
   return gzipSize(readFileSync(resolve(OUT, 'floor/floor.js')));
 }
 
+/** `BENCH_ONLY=starts,nav`: only these suites run (starts, frames, gpu, lottie, nav, minimal, home, features). */
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
+const wanted = (suite: string): boolean => ONLY.size === 0 || ONLY.has(suite);
+
+/** Runs a suite when it is wanted; a suite that throws is reported and leaves its figures out. */
+async function suite<T>(name: string, what: string, run: () => Promise<T>): Promise<T | null> {
+  if (!wanted(name)) return null;
+  console.log(what);
+  try {
+    return await run();
+  } catch (error) {
+    failures.push(`${name}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    return null;
+  }
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   console.log(`Building the bench pages…${QUICK ? ' (BENCH_QUICK: fewer runs, shorter windows)' : ''}`);
@@ -59,31 +75,29 @@ async function main(): Promise<void> {
   try {
     const context = await browser.newContext(VIEW);
     await context.addInitScript(longTaskScript);
-    console.log(`Cold and warm starts, widget photos (${RUNS} interleaved runs)…`);
-    const starts = await startSuite(context, pages.url);
-    console.log('Per-frame work…');
-    const framesRun = await frameSuite(context, pages.url);
-    console.log('GPU-bound frame rate…');
-    const gpu = await gpuSuite(context, pages.url);
-    console.log('Lottie playback…');
-    const lottie = await lottieSuite(context, pages.url);
-    await context.close();
-    console.log('Navigation to the first pet frame…');
-    const nav = await navigationSuite(browser, pages.url, gateway.url);
-    console.log('The minimal page, with and without the pet…');
-    const minimal = await minimalSuite(browser, gateway.url);
-    console.log(
-      `The home page: 15 s of long tasks, 10 s shown, 10 s hidden, ${HEAP_WINDOW_MS / 60_000} min of animation…`,
+    const starts = await suite('starts', `Cold and warm starts, widget photos (${RUNS} interleaved runs)…`, () =>
+      startSuite(context, pages.url),
     );
-    const home = await homeSuite(browser, gateway.url).catch((error: unknown) => {
-      failures.push(`home page visit: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
-      return null;
-    });
-    console.log('The shop and backpack windows, warm, beside a bare Preact list and grid…');
-    const features = await featureSuite(browser, gateway).catch((error: unknown) => {
-      failures.push(`feature windows: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
-      return null;
-    });
+    const framesRun = await suite('frames', 'Per-frame work…', () => frameSuite(context, pages.url));
+    const gpu = await suite('gpu', 'GPU-bound frame rate…', () => gpuSuite(context, pages.url));
+    const lottie = await suite('lottie', 'Lottie playback…', () => lottieSuite(context, pages.url));
+    await context.close();
+    const nav = await suite('nav', 'Navigation to the first pet frame…', () =>
+      navigationSuite(browser, pages.url, gateway.url),
+    );
+    const minimal = await suite('minimal', 'The minimal page, with and without the pet…', () =>
+      minimalSuite(browser, gateway.url),
+    );
+    const home = await suite(
+      'home',
+      `The home page: 15 s of long tasks, 10 s shown, 10 s hidden, ${HEAP_WINDOW_MS / 60_000} min of animation…`,
+      () => homeSuite(browser, gateway.url),
+    );
+    const features = await suite(
+      'features',
+      'The shop and backpack windows, warm, beside a bare Preact list and grid…',
+      () => featureSuite(browser, gateway),
+    );
     measured = { starts, framesRun, gpu, lottie, nav, minimal, home, features, screen, floorGzip };
   } finally {
     await browser.close();
@@ -101,6 +115,7 @@ async function main(): Promise<void> {
       deviceScaleFactor: 3,
       runs: RUNS,
       quick: QUICK,
+      only: ONLY.size > 0 ? [...ONLY] : 'every suite',
       windows: {
         homeLongTasksSeconds: LONG_TASK_WINDOW_MS / 1000,
         hiddenSeconds: HIDDEN_WINDOW_MS / 1000,

@@ -11,12 +11,13 @@ import { median, p95, quantile, round } from './stats';
 import type { frameSuite, gpuSuite, lottieSuite, startSuite } from './suites';
 
 export interface Measured {
-  starts: Awaited<ReturnType<typeof startSuite>>;
-  framesRun: Awaited<ReturnType<typeof frameSuite>>;
-  gpu: Awaited<ReturnType<typeof gpuSuite>>;
-  lottie: Awaited<ReturnType<typeof lottieSuite>>;
-  nav: Awaited<ReturnType<typeof navigationSuite>>;
-  minimal: Awaited<ReturnType<typeof minimalSuite>>;
+  // A suite left out by BENCH_ONLY (or one that failed) is null, and so are its figures.
+  starts: Awaited<ReturnType<typeof startSuite>> | null;
+  framesRun: Awaited<ReturnType<typeof frameSuite>> | null;
+  gpu: Awaited<ReturnType<typeof gpuSuite>> | null;
+  lottie: Awaited<ReturnType<typeof lottieSuite>> | null;
+  nav: Awaited<ReturnType<typeof navigationSuite>> | null;
+  minimal: Awaited<ReturnType<typeof minimalSuite>> | null;
   home: Awaited<ReturnType<typeof homeSuite>> | null;
   features: Awaited<ReturnType<typeof featureSuite>> | null;
   screen: FirstScreen;
@@ -58,47 +59,57 @@ const absolute = (name: string, unit: string, value: number, goal: string, pass:
 export function buildReport(m: Measured): { figures: Figure[]; details: Record<string, unknown> } {
   const { starts, framesRun, gpu, lottie, nav, minimal, home, features, screen, floorGzip } = m;
   const figures: Figure[] = [];
-  figures.push({
-    ...ratioFigure('Cold start → first pet frame', starts.cold, starts.bare, 1.15),
-    note: `median ms: ${phaseNote(starts.phases.cold)}`,
-  });
-  figures.push({
-    ...ratioFigure('Warm start → first pet frame', starts.warm, starts.bare, 1.1),
-    note: `median ms: ${phaseNote(starts.phases.warm)}`,
-  });
-  figures.push(ratioFigure('Widget photo pimPic0', starts.photo0, starts.barePhoto, 1.3));
-  figures.push({
-    ...ratioFigure('Widget photo pimPic1', starts.photo1, starts.barePhoto, 1.3),
-    note: `median ms over both shots: ${phaseNote(starts.phases.photo)}`,
-  });
-  figures.push({
-    ...ratioFigure('Navigation → pet drawn (warm)', nav.ours, nav.bare, 1.5),
-    note: nav.subject,
-  });
-  figures.push({
-    ...ratioFigure('Minimal page: navigation → interactive', minimal.ours, minimal.bare, 1.1),
-    note: 'homeType 0 in the simulator; baseline: the same page with the shipped package unreachable (no pet start-up)',
-  });
-  figures.push(ratioFigure('Frame work, median (563 × 1219)', framesRun.ourMedians, framesRun.bareMedians, 1.15));
-  const ourP95 = p95(framesRun.ours);
-  figures.push({
-    name: 'Frame work, p95',
-    unit: 'ms',
-    value: round(ourP95),
-    baseline: round(p95(framesRun.bare)),
-    ratio: round(ourP95 / p95(framesRun.bare)),
-    goal: '< 8 ms',
-    pass: ourP95 < 8,
-    runs: framesRun.ours.length,
-  });
-  const gpuFigure = ratioFigure(
-    'GPU-bound frame rate (563 × 1219)',
-    gpu.ours,
-    gpu.bare,
-    Number.POSITIVE_INFINITY,
-    'fps',
-  );
-  figures.push({ ...gpuFigure, goal: 'ratio reported', pass: null });
+  if (starts) {
+    figures.push({
+      ...ratioFigure('Cold start → first pet frame', starts.cold, starts.bare, 1.15),
+      note: `median ms: ${phaseNote(starts.phases.cold)}`,
+    });
+    figures.push({
+      ...ratioFigure('Warm start → first pet frame', starts.warm, starts.bare, 1.1),
+      note: `median ms: ${phaseNote(starts.phases.warm)}`,
+    });
+    figures.push(ratioFigure('Widget photo pimPic0', starts.photo0, starts.barePhoto, 1.3));
+    figures.push({
+      ...ratioFigure('Widget photo pimPic1', starts.photo1, starts.barePhoto, 1.3),
+      note: `median ms over both shots: ${phaseNote(starts.phases.photo)}`,
+    });
+  }
+  if (nav) {
+    figures.push({
+      ...ratioFigure('Navigation → pet drawn (warm)', nav.ours, nav.bare, 1.5),
+      note: nav.subject,
+    });
+  }
+  if (minimal) {
+    figures.push({
+      ...ratioFigure('Minimal page: navigation → interactive', minimal.ours, minimal.bare, 1.1),
+      note: 'homeType 0 in the simulator; baseline: the same page with the shipped package unreachable (no pet start-up)',
+    });
+  }
+  if (framesRun) {
+    figures.push(ratioFigure('Frame work, median (563 × 1219)', framesRun.ourMedians, framesRun.bareMedians, 1.15));
+    const ourP95 = p95(framesRun.ours);
+    figures.push({
+      name: 'Frame work, p95',
+      unit: 'ms',
+      value: round(ourP95),
+      baseline: round(p95(framesRun.bare)),
+      ratio: round(ourP95 / p95(framesRun.bare)),
+      goal: '< 8 ms',
+      pass: ourP95 < 8,
+      runs: framesRun.ours.length,
+    });
+  }
+  if (gpu) {
+    const gpuFigure = ratioFigure(
+      'GPU-bound frame rate (563 × 1219)',
+      gpu.ours,
+      gpu.bare,
+      Number.POSITIVE_INFINITY,
+      'fps',
+    );
+    figures.push({ ...gpuFigure, goal: 'ratio reported', pass: null });
+  }
 
   figures.push(
     longTaskFigure(
@@ -107,11 +118,13 @@ export function buildReport(m: Measured): { figures: Figure[]; details: Record<s
       home ? 'in the module frame, from the first pet frame' : 'not measured (see failures)',
     ),
   );
-  figures.push(longTaskFigure('Long tasks, widget photo run', starts.photoLongTasks, 'every warm page, both shots'));
+  if (starts) {
+    figures.push(longTaskFigure('Long tasks, widget photo run', starts.photoLongTasks, 'every warm page, both shots'));
+  }
   figures.push(
     longTaskFigure(
       'Long tasks, starts, frame loop, navigation',
-      [...starts.longTasks, ...framesRun.longTasks, ...nav.longTasks],
+      [...(starts?.longTasks ?? []), ...(framesRun?.longTasks ?? []), ...(nav?.longTasks ?? [])],
       'a second after each first frame; the timed frames; a second after each navigation drew the pet',
     ),
   );
@@ -214,25 +227,27 @@ export function buildReport(m: Measured): { figures: Figure[]; details: Record<s
       .filter(Boolean)
       .join('; '),
   });
-  const lottieIdle = median(lottie.idle);
-  const lottiePlay = median(lottie.playing);
-  figures.push({
-    name: 'Lottie level-up (lottie-web), task time per frame',
-    unit: 'ms',
-    value: round(lottiePlay),
-    baseline: round(lottieIdle),
-    ratio: round(lottiePlay / lottieIdle),
-    goal: 'ratio reported',
-    pass: null,
-    runs: lottie.playing.length,
-    note: 'lottie-web against an idle page: the module has no player of its own on this branch yet',
-  });
+  if (lottie) {
+    const lottieIdle = median(lottie.idle);
+    const lottiePlay = median(lottie.playing);
+    figures.push({
+      name: 'Lottie level-up (lottie-web), task time per frame',
+      unit: 'ms',
+      value: round(lottiePlay),
+      baseline: round(lottieIdle),
+      ratio: round(lottiePlay / lottieIdle),
+      goal: 'ratio reported',
+      pass: null,
+      runs: lottie.playing.length,
+      note: 'lottie-web against an idle page: the module has no player of its own on this branch yet',
+    });
+  }
 
   const details = {
-    startsMs: { cold: starts.cold, warm: starts.warm, bare: starts.bare },
-    medianPhasesMs: starts.phases,
-    photosMs: { pimPic0: starts.photo0, pimPic1: starts.photo1, bare: starts.barePhoto },
-    frameMs: {
+    startsMs: starts && { cold: starts.cold, warm: starts.warm, bare: starts.bare },
+    medianPhasesMs: starts?.phases,
+    photosMs: starts && { pimPic0: starts.photo0, pimPic1: starts.photo1, bare: starts.barePhoto },
+    frameMs: framesRun && {
       ourRunMedians: framesRun.ourMedians,
       bareRunMedians: framesRun.bareMedians,
       ourP99: round(quantile(framesRun.ours, 0.99)),
@@ -244,10 +259,10 @@ export function buildReport(m: Measured): { figures: Figure[]; details: Record<s
     home,
     featureWindowsMs: features,
     longTasks: {
-      starts: starts.longTasks,
-      photoRun: starts.photoLongTasks,
-      frameLoop: framesRun.longTasks,
-      navigation: nav.longTasks,
+      starts: starts?.longTasks,
+      photoRun: starts?.photoLongTasks,
+      frameLoop: framesRun?.longTasks,
+      navigation: nav?.longTasks,
     },
     lottieTaskMsPerFrame: lottie,
     firstScreen: { ...screen, floorGzip },
