@@ -193,9 +193,13 @@ describe('the pet page', () => {
     }
     expect(screen.getByTestId('bottom-bar').style.bottom).toContain('-300');
     expect(screen.getByTestId('coins').style.right).not.toContain('-300');
-    // The pet stands small above the shop window (design units at 1 px each here).
+    // The pet stands small above the shop window (design units at 1 px each here): the full-width view drawn
+    // 270 of 390 wide from 60 px in, 440 px up, by a transform about its bottom-left corner.
     const pet = screen.getByTestId('pet-layer').style;
-    expect([pet.left, pet.right, pet.bottom]).toEqual(['60px', '60px', '440px']);
+    expect([pet.left, pet.right, pet.bottom]).toEqual(['0px', '0px', '0px']);
+    const [, x, y, scale] = /^translate\((.+)px, (.+)px\) scale\((.+)\)$/.exec(pet.transform) ?? [];
+    expect([Number(x), Number(y)]).toEqual([60, -440]);
+    expect(Number(scale)).toBeCloseTo(270 / 390, 6);
   });
 
   it.each([

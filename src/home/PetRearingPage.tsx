@@ -14,7 +14,7 @@ import { wu } from '../ui';
 import { DeviceUtil } from '../ui/DeviceUtil';
 import { LayoutUnits } from '../util/layoutUnits';
 import { HomePager } from './HomePager';
-import { BTN_HIDE_OFFSET, petPlacement } from './homeRules';
+import { BTN_HIDE_OFFSET, petLayerStyle, petPlacement } from './homeRules';
 import { PetPage } from './PetPage';
 import { PetPearingGesture } from './PetPearingGesture';
 import type { PetRearingPageState } from './PetRearingPageState';
@@ -40,13 +40,16 @@ function PetLayer({ state, marginTop }: { state: PetRearingPageState; marginTop:
   // The pet is held back until the host's sound settings arrive; the controller's `pimpim` says they have.
   useUpdateKeys(stage, ['pimpim']);
   const units = { widthUnit: LayoutUnits.widthUnit, heightUnit: LayoutUnits.heightUnit };
-  const place = petPlacement(vm.homeType, vm.shop.isShopDlgShowing, marginTop, units);
+  const isShopOpen = vm.shop.isShopDlgShowing;
+  const place = petPlacement(vm.homeType, isShopOpen, marginTop, units);
+  // Above the shop the pet is the same view drawn smaller; on the minimal page it is a small view of its own.
+  const style = petLayerStyle(place, isShopOpen && vm.homeType !== 0, LayoutUnits.screenWidth);
   return (
     <div
       class={vm.withAnim ? 'pim-pet-layer pim-pet-move' : 'pim-pet-layer'}
       data-testid="pet-layer"
       data-home-type={String(vm.homeType)}
-      style={{ left: `${place.left}px`, right: `${place.right}px`, bottom: `${place.bottom}px` }}
+      style={style}
     >
       {/* A new view controller gets a new canvas: the old one's drawing context is lost with its view. */}
       <PimPimView

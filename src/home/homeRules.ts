@@ -94,6 +94,25 @@ export function petPlacement(
   return { left: 0, right: 0, bottom: 0 };
 }
 
+/**
+ * The pet layer's CSS for a placement. Scaled, the layer keeps the full-width
+ * box and is drawn smaller by a transform about its bottom-left corner: the
+ * canvas keeps its size, so the 300 ms move to the shop's placement and back
+ * redraws the pet at its usual cost. Sized by `left`/`right`, every frame of
+ * the move would resize the canvas's drawing buffer, which costs many times a
+ * frame's drawing.
+ */
+export function petLayerStyle(place: Placement, scaled: boolean, screenWidth: number): Record<string, string> {
+  if (!scaled) return { left: `${place.left}px`, right: `${place.right}px`, bottom: `${place.bottom}px` };
+  const scale = (screenWidth - place.left - place.right) / screenWidth;
+  return {
+    left: '0px',
+    right: '0px',
+    bottom: '0px',
+    transform: `translate(${place.left}px, ${-place.bottom}px) scale(${scale})`,
+  };
+}
+
 /** The scene layers' shift, in pixels: up on a screen shorter than the scene's pictures, never down. */
 export function sceneOffset({ widthUnit: wu, heightUnit: hu }: ScreenUnits): number {
   return Math.min(0, 0.6 * (845 * hu - 390 * wu * 2.1653333333333333));
