@@ -1,12 +1,61 @@
 // Draws the open dialogs (each over its mask, in the order opened) and, above
 // them, the loading view. Each dialog is a modal dialog named by its title;
-// only the top one takes input (see dialogFocus for the keyboard).
+// only the top one takes input (see dialogFocus for the keyboard). The
+// pictures a closing dialog showed stay in memory (see dialogPictures).
 
-import { useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { useUpdateKeys } from '../core';
 import { CommonLoadingWgt } from './CommonLoadingWgt';
-import { useDialogFocus } from './dialogFocus';
-import type { OverlayController } from './OverlayController';
+import { type DialogFocus, useDialogFocus } from './dialogFocus';
+import { keepPictures } from './dialogPictures';
+import type { OpenDialog, OverlayController } from './OverlayController';
+
+/** One open dialog over its mask; the pictures it showed are kept in memory as it closes. */
+function DialogLayer({
+  overlay,
+  dialog,
+  isTop,
+  focus,
+}: {
+  overlay: OverlayController;
+  dialog: OpenDialog;
+  isTop: boolean;
+  focus: DialogFocus;
+}) {
+  const body = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(
+    () => () => {
+      if (body.current) keepPictures(body.current);
+    },
+    [],
+  );
+  const bodyRef = focus.bodyRef(dialog.id);
+  return (
+    <div class={`pim-overlay pim-overlay-${dialog.alignment}`} data-dialog-id={dialog.id} inert={!isTop}>
+      <div
+        class="pim-overlay-mask"
+        data-testid="dialog-mask"
+        aria-hidden="true"
+        style={{ background: dialog.maskColor }}
+        onClick={() => overlay.tapMask(dialog.id)}
+      />
+      <div
+        class="pim-overlay-body"
+        role="dialog"
+        aria-modal="true"
+        aria-label={dialog.label ?? undefined}
+        tabIndex={-1}
+        ref={(el) => {
+          body.current = el;
+          bodyRef(el);
+        }}
+        onKeyDown={focus.handleKey}
+      >
+        {dialog.view}
+      </div>
+    </div>
+  );
+}
 
 export function OverlayHost({ overlay }: { overlay: OverlayController }) {
   useUpdateKeys(overlay, ['dialogs', 'loading']);
@@ -16,31 +65,7 @@ export function OverlayHost({ overlay }: { overlay: OverlayController }) {
   return (
     <div class="pim-overlays" ref={root}>
       {overlay.dialogs.map((dialog) => (
-        <div
-          key={dialog.id}
-          class={`pim-overlay pim-overlay-${dialog.alignment}`}
-          data-dialog-id={dialog.id}
-          inert={dialog.id !== topId}
-        >
-          <div
-            class="pim-overlay-mask"
-            data-testid="dialog-mask"
-            aria-hidden="true"
-            style={{ background: dialog.maskColor }}
-            onClick={() => overlay.tapMask(dialog.id)}
-          />
-          <div
-            class="pim-overlay-body"
-            role="dialog"
-            aria-modal="true"
-            aria-label={dialog.label ?? undefined}
-            tabIndex={-1}
-            ref={focus.bodyRef(dialog.id)}
-            onKeyDown={focus.handleKey}
-          >
-            {dialog.view}
-          </div>
-        </div>
+        <DialogLayer key={dialog.id} overlay={overlay} dialog={dialog} isTop={dialog.id === topId} focus={focus} />
       ))}
       {overlay.isLoading && (
         <div class="pim-overlay pim-overlay-center" data-testid="loading">
