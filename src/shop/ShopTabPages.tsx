@@ -4,7 +4,7 @@
 // decoration's or scene's picture previews it on the pet.
 
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useUpdateKeys } from '../core';
 import type { MainViewModel, ShopPort } from '../main-vm';
 import { GoodsParams, type ShopItemEntity } from '../model';
@@ -22,14 +22,20 @@ export interface ShopViewContext {
   readonly stage: PimPimController;
 }
 
-function cellHost({ hub, shop }: ShopViewContext): CellHost {
-  return {
-    get coinNumber() {
-      return hub._coinNumber;
-    },
-    isFilterRewardAd: shop.isFilterRewardAd(),
-    openBuyDialog: (request) => void shop.showShopBuyDlg(request),
-  };
+/** The cells' host, one per page; what it answers is read when a cell draws. */
+function useCellHost({ hub, shop }: ShopViewContext): CellHost {
+  return useMemo(
+    () => ({
+      get coinNumber() {
+        return hub._coinNumber;
+      },
+      get isFilterRewardAd() {
+        return shop.isFilterRewardAd();
+      },
+      openBuyDialog: (request) => void shop.showShopBuyDlg(request),
+    }),
+    [hub, shop],
+  );
 }
 
 /** The category's stored list, loaded once when the page is first shown and redrawn on its key. */
@@ -55,7 +61,7 @@ function ListOrEmpty({ list, children }: { list: ShopItemEntity[] | null; childr
 
 export function ShopFoodTabPage({ ctx }: { ctx: ShopViewContext }) {
   const list = useCategoryList(ctx, GoodsParams.food);
-  const host = cellHost(ctx);
+  const host = useCellHost(ctx);
   return (
     <div class="pim-shop-page" data-category={GoodsParams.food}>
       <ListOrEmpty list={list}>
@@ -95,7 +101,7 @@ interface Selection {
 function DecorationSubPage({ ctx, category }: { ctx: ShopViewContext; category: GoodsParams }) {
   const list = useCategoryList(ctx, category);
   const selection = useSelection<Selection>();
-  const host = cellHost(ctx);
+  const host = useCellHost(ctx);
   const tap = (key: number, item: ShopItemEntity) => {
     const { stage } = ctx;
     const selected = selection.current;
@@ -136,7 +142,7 @@ function DecorationSubPage({ ctx, category }: { ctx: ShopViewContext; category: 
 function SceneSubPage({ ctx, category }: { ctx: ShopViewContext; category: GoodsParams }) {
   const list = useCategoryList(ctx, category);
   const selection = useSelection<number>();
-  const host = cellHost(ctx);
+  const host = useCellHost(ctx);
   const kind = category === GoodsParams.sky ? { isSky: true } : { isGround: true };
   const tap = (key: number, item: ShopItemEntity) => {
     const { stage } = ctx;
