@@ -9,6 +9,7 @@ import preact from '@preact/preset-vite';
 import { build } from 'vite';
 import { startServer } from '../server/index';
 import { launchChromium } from '../tests/support/chromium';
+import { dialogSuite } from './lib/dialogSuite';
 import { failures, QUICK, RUNS, VIEW } from './lib/driver';
 import { featureSuite, TICK_WINDOW_MS } from './lib/featureSuite';
 import { printTable } from './lib/figures';
@@ -17,7 +18,7 @@ import { HEAP_WINDOW_MS, HIDDEN_WINDOW_MS, homeSuite, LONG_TASK_WINDOW_MS } from
 import { minimalSuite } from './lib/minimalSuite';
 import { navigationSuite } from './lib/navigation';
 import { longTaskScript } from './lib/pageScripts';
-import { buildReport, type Measured } from './lib/report';
+import { buildReport, dialogFigures, type Measured } from './lib/report';
 import { serveStatic } from './lib/staticServer';
 import { frameSuite, gpuSuite, lottieSuite, startSuite } from './lib/suites';
 
@@ -47,7 +48,7 @@ async function buildPages(): Promise<number> {
   return gzipSize(readFileSync(resolve(OUT, 'floor/floor.js')));
 }
 
-/** `BENCH_ONLY=starts,nav`: only these suites run (starts, frames, gpu, lottie, nav, minimal, home, features). */
+/** `BENCH_ONLY=starts,nav`: only these suites run (starts, frames, gpu, lottie, nav, minimal, home, features, dialogs). */
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const wanted = (suite: string): boolean => ONLY.size === 0 || ONLY.has(suite);
 
@@ -72,6 +73,7 @@ async function main(): Promise<void> {
   const gateway = await startServer({ port: 0, dataPath: ':memory:' });
   const browser = await launchChromium();
   let measured: Measured;
+  let dialogsRun: Awaited<ReturnType<typeof dialogSuite>> | null = null;
   try {
     const context = await browser.newContext(VIEW);
     await context.addInitScript(longTaskScript);
@@ -98,6 +100,11 @@ async function main(): Promise<void> {
       'The shop and backpack windows, warm, beside a bare Preact list and grid…',
       () => featureSuite(browser, gateway),
     );
+    dialogsRun = await suite(
+      'dialogs',
+      'The welfare, profile and reward dialogs, warm, beside a bare Preact list…',
+      () => dialogSuite(browser, gateway),
+    );
     measured = { starts, framesRun, gpu, lottie, nav, minimal, home, features, screen, floorGzip };
   } finally {
     await browser.close();
@@ -106,6 +113,10 @@ async function main(): Promise<void> {
   }
 
   const { figures, details } = buildReport(measured);
+  if (dialogsRun) {
+    figures.push(...dialogFigures(dialogsRun));
+    details.dialogWindowsMs = dialogsRun;
+  }
   const report = {
     date: new Date().toISOString(),
     durationSeconds: Math.round((Date.now() - started) / 1000),

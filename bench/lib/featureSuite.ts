@@ -18,7 +18,7 @@ const CHANNEL = 'com.iTallo.app';
 /** The window the one-second timers are read over, open and closed. */
 export const TICK_WINDOW_MS = QUICK ? 4000 : 10_000;
 
-interface Window_ {
+export interface Window_ {
   name: string;
   /** The window; its close button is in it. */
   dialog: string;
@@ -46,7 +46,7 @@ const BARE: Window_ = { name: '打开', dialog: 'section', root: '[data-bench-wi
  * cells and their pictures ends it. Plain script text (the runner's build
  * would name its inner functions with a helper the page lacks).
  */
-function arm(target: Frame | Page, w: Window_): Promise<void> {
+export function arm(target: Frame | Page, w: Window_): Promise<void> {
   return target.evaluate(`(() => {
     globalThis.__benchTap = null;
     globalThis.__benchDrawn = null;
@@ -67,7 +67,7 @@ function arm(target: Frame | Page, w: Window_): Promise<void> {
 }
 
 /** Taps the window's button and returns the tap → cells drawn time (ms). */
-async function openTimed(target: Frame | Page, w: Window_): Promise<number> {
+export async function openTimed(target: Frame | Page, w: Window_): Promise<number> {
   // The module's page and the bare page share a browser: the one timed must be the tab in front, or its
   // animation frames run throttled (about once a second) and the figure measures the throttle.
   await ('page' in target ? target.page() : target).bringToFront();
@@ -82,14 +82,14 @@ async function openTimed(target: Frame | Page, w: Window_): Promise<number> {
   });
 }
 
-async function close(target: Frame | Page, w: Window_): Promise<void> {
+export async function close(target: Frame | Page, w: Window_): Promise<void> {
   const dialog = target.locator(w.dialog).first();
   await dialog.getByRole('button', { name: '关闭', exact: true }).first().click();
   await dialog.waitFor({ state: 'detached', timeout: 20_000 });
 }
 
 /** The cells the window shows, each with its name and pictures, for the bare page. */
-function cellsOf(root: Locator, cell: string) {
+export function cellsOf(root: Locator, cell: string) {
   return root.evaluate(
     (box, sel) =>
       [...box.querySelectorAll(sel)].map((c) => ({
@@ -131,7 +131,7 @@ async function moduleFrame(page: Page): Promise<Frame> {
 }
 
 /** The home page with an adopted pet: logged in through the simulator and hatched on the gateway. */
-async function adoptedHome(page: Page, gateway: RunningServer): Promise<Frame> {
+export async function adoptedHome(page: Page, gateway: RunningServer): Promise<Frame> {
   await page.goto(`${gateway.url}/`);
   const frame = await moduleFrame(page);
   await frame.locator('[data-pet-loaded=true]').waitFor({ timeout: 60_000 });

@@ -1,5 +1,6 @@
 // Every measured figure beside its goal, and the details behind them.
 
+import type { dialogSuite } from './dialogSuite';
 import type { LongTask } from './driver';
 import type { featureSuite } from './featureSuite';
 import { type Figure, longTaskNote, phaseNote, ratioFigure } from './figures';
@@ -268,4 +269,23 @@ export function buildReport(m: Measured): { figures: Figure[]; details: Record<s
     firstScreen: { ...screen, floorGzip },
   };
   return { figures, details };
+}
+
+/** The welfare, profile and reward dialogs' figures (`dialogSuite`), judged like the shop's and backpack's. */
+export function dialogFigures(dialogs: Awaited<ReturnType<typeof dialogSuite>>): Figure[] {
+  const { welfare, profile, reward } = dialogs;
+  return [
+    {
+      ...ratioFigure('Welfare: tap on 签到 → 福利中心 drawn (warm)', welfare.ours, welfare.bare, 1.3),
+      note: `${welfare.cells} cells (sign-in days and tasks) with their pictures; baseline: a bare Preact list of the same cells and pictures`,
+    },
+    {
+      ...ratioFigure('Profile: tap on the name plate → 宠物资料 drawn (warm)', profile.ours, profile.bare, 1.3),
+      note: 'the dialog with its texts and pictures; baseline: a bare Preact list of the same texts and pictures',
+    },
+    {
+      ...ratioFigure('Reward: sign-in reply → 获得奖励 drawn (warm)', reward.ours, reward.bare, 1.3),
+      note: `${reward.cells} item(s) with their pictures, from the sign-in reply read (the gateway's time left out); baseline: tap → a bare Preact list of the same items and pictures`,
+    },
+  ];
 }
