@@ -16,10 +16,12 @@ const URL_IN_CSS = /url\(\s*(['"]?)(.*?)\1\s*\)/g;
 export function picturesIn(root: Element): string[] {
   const found = new Set<string>();
   for (const img of root.querySelectorAll('img')) {
-    if (img.complete && img.naturalWidth > 0 && img.currentSrc) found.add(img.currentSrc);
+    const src = img.currentSrc || img.src;
+    if (img.complete && img.naturalWidth > 0 && src) found.add(src);
   }
-  for (const el of [root, ...root.querySelectorAll<HTMLElement>('[style*="url("]')]) {
+  for (const el of [root, ...root.querySelectorAll<HTMLElement>('[style]')]) {
     const background = (el as HTMLElement).style?.backgroundImage ?? '';
+    if (!background.includes('url(')) continue;
     for (const [, , url] of background.matchAll(URL_IN_CSS)) {
       if (url) found.add(new URL(url, root.ownerDocument.baseURI).href);
     }
