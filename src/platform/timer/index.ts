@@ -174,4 +174,4 @@ export class FakeScheduler implements Scheduler {
 
 export { FrameTicker } from './FrameTicker';
 export { whenIdle } from './idle';
-export { type LongTaskSource, pageLongTasks, type QuietDeps, whenQuiet } from './quiet';
+export { whenQuiet } from './quiet';

@@ -9,13 +9,13 @@ import type { Scheduler, TimerHandle } from './index';
 /** How long the idle moment after the quiet time may be waited for. */
 const IDLE_TIMEOUT_MS = 1000;
 
-export interface LongTaskSource {
+interface LongTaskSource {
   /** Calls `onTask` after each long task from now on; returns the removal. */
   observe(onTask: () => void): () => void;
 }
 
 /** The page's own long tasks; none where the browser does not report them. */
-export const pageLongTasks: LongTaskSource = {
+const pageLongTasks: LongTaskSource = {
   observe(onTask) {
     const Observer = globalThis.PerformanceObserver;
     if (typeof Observer !== 'function' || !Observer.supportedEntryTypes?.includes('longtask')) return () => undefined;
@@ -25,7 +25,7 @@ export const pageLongTasks: LongTaskSource = {
   },
 };
 
-export interface QuietDeps {
+interface QuietDeps {
   readonly scheduler: Scheduler;
   readonly longTasks?: LongTaskSource;
   readonly idle?: (fn: () => void, timeoutMs: number) => () => void;
