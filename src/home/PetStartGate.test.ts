@@ -104,6 +104,21 @@ describe('the pet start gate', () => {
     expect(t.scheduler.pendingCount).toBe(0);
   });
 
+  it('settles what waits for it only once the host has named a page that lets the pet start', async () => {
+    const t = gate();
+    let settled = false;
+    void t.g.whenOpen().then(() => {
+      settled = true;
+    });
+    await Promise.resolve();
+    // Nothing holds the pet yet, but the page is not known: an early start would still slow a minimal page.
+    expect([t.g.isOpen, settled]).toEqual([true, false]);
+    t.g.pageShown(1);
+    await Promise.resolve();
+    expect(settled).toBe(true);
+    await expect(t.g.whenOpen()).resolves.toBeUndefined();
+  });
+
   it('is told by the home flows which page the host settings and the turns show', async () => {
     const bed = await createTestbed();
     const stage = new PimPimController(quietStageDeps(bed.scheduler, fetch));

@@ -47,9 +47,13 @@ export class PetStartGate extends ViewModel<PetStartKey> {
     return this.phase !== 'held';
   }
 
-  /** Settles once the gate is open. */
+  /**
+   * Settles once a page has been shown and the gate is open (not before the host has named the page): work
+   * that could start ahead of the pet view, such as a drawing context made early, waits for this so that a
+   * minimal page opening first is not slowed by it.
+   */
   whenOpen(): Promise<void> {
-    if (this.isOpen) return Promise.resolve();
+    if (this.phase === 'open') return Promise.resolve();
     return new Promise((resolve) => {
       const off = this.listen('open', () => {
         off();
@@ -84,12 +88,11 @@ export class PetStartGate extends ViewModel<PetStartKey> {
 
   private open(): void {
     if (this.phase === 'open') return;
-    const wasHeld = this.phase === 'held';
     this.phase = 'open';
     this.deps.scheduler.clear(this.limit);
     this.limit = null;
     this.cancelWait?.();
     this.cancelWait = null;
-    if (wasHeld) this.update('open');
+    this.update('open');
   }
 }
