@@ -18,7 +18,7 @@ import { resolve } from 'node:path';
 import type { Browser, Frame, Locator, Page } from 'playwright-core';
 import type { RunningServer } from '../../server/index';
 import { failures, RUNS, VIEW } from './driver';
-import { adoptedHome, cellsOf } from './featureSuite';
+import { adoptedHome, cellsOf, HANDLING_WATCH, handledMs } from './featureSuite';
 
 const OUT = resolve(import.meta.dirname, '../../dist/bench');
 /** Two days: today can be signed in, and the missed day starts the seven-day cycle over at its first day. */
@@ -101,6 +101,7 @@ async function timed(target: Frame | Page, w: DialogWindow, button: Locator, fro
   // The timed page must be the tab in front, or its animation frames run throttled.
   await ('page' in target ? target.page() : target).bringToFront();
   await arm(target, w);
+  await target.evaluate(HANDLING_WATCH);
   await button.click();
   await target.waitForFunction(() => (globalThis as never as { __benchDrawn: number | null }).__benchDrawn !== null, {
     timeout: 20_000,
@@ -183,6 +184,8 @@ function dialogs(gateway: RunningServer): Record<'welfare' | 'profile' | 'reward
 export interface DialogFigure {
   ours: number[];
   bare: number[];
+  /** The module's click processing per run (see HANDLING_WATCH). */
+  handled: number[];
   cells: number;
 }
 
@@ -203,7 +206,7 @@ export async function dialogSuite(browser: Browser, gateway: RunningServer) {
     const page = await context.newPage();
     const frame = await adoptedHome(page, gateway);
     for (const [name, d] of Object.entries(dialogs(gateway))) {
-      const into: DialogFigure = { ours: [], bare: [], cells: 0 };
+      const into: DialogFigure = { ours: [], bare: [], handled: [], cells: 0 };
       figures[name] = into;
       // Warm: the dialog's code and pictures are loaded once before the timed runs.
       await d.prepare?.(frame);
@@ -231,6 +234,7 @@ export async function dialogSuite(browser: Browser, gateway: RunningServer) {
           await bareClose();
           await d.prepare?.(frame);
           m = await d.open(frame);
+          into.handled.push(await handledMs(frame));
           await d.close(frame);
         } catch (error) {
           await settle(frame);

@@ -66,12 +66,41 @@ export function arm(target: Frame | Page, w: Window_): Promise<void> {
   })()`);
 }
 
+/**
+ * Page script: `__benchHandled` becomes the next click's processing time (its
+ * handlers with the renders, promise steps, style and layout they ran), as
+ * the browser's event timing reports it; it stays null for a click painted
+ * within 16 ms, which the browser does not report.
+ */
+export const HANDLING_WATCH = `(() => {
+  globalThis.__benchHandled = null;
+  try {
+    const watch = new PerformanceObserver((list) => {
+      const click = list.getEntries().find((e) => e.name === 'click');
+      if (!click) return;
+      globalThis.__benchHandled = click.processingEnd - click.processingStart;
+      watch.disconnect();
+    });
+    watch.observe({ type: 'event', durationThreshold: 16 });
+  } catch {
+    // no event timing in this browser
+  }
+})()`;
+
+/** The last timed click's processing time (ms), NaN when the browser reported none. */
+export async function handledMs(target: Frame | Page): Promise<number> {
+  const read = () => (globalThis as never as { __benchHandled: number | null }).__benchHandled;
+  await target.waitForFunction(read, undefined, { timeout: 300 }).catch(() => undefined);
+  return (await target.evaluate(read)) ?? Number.NaN;
+}
+
 /** Taps the window's button and returns the tap → cells drawn time (ms). */
 export async function openTimed(target: Frame | Page, w: Window_): Promise<number> {
   // The module's page and the bare page share a browser: the one timed must be the tab in front, or its
   // animation frames run throttled (about once a second) and the figure measures the throttle.
   await ('page' in target ? target.page() : target).bringToFront();
   await arm(target, w);
+  await target.evaluate(HANDLING_WATCH);
   await target.getByRole('button', { name: w.name, exact: true }).click();
   await target.waitForFunction(() => (globalThis as never as { __benchDrawn: number | null }).__benchDrawn !== null, {
     timeout: 20_000,
@@ -171,8 +200,9 @@ export async function featureSuite(browser: Browser, gateway: RunningServer) {
   await context.route(`${gateway.url}/bench-bare/**`, (route) =>
     route.fulfill({ path: resolve(OUT, new URL(route.request().url()).pathname.replace(/^\/bench-bare\//, '')) }),
   );
-  const shop = { ours: [] as number[], bare: [] as number[], cells: 0 };
-  const backpack = { ours: [] as number[], bare: [] as number[], cells: 0 };
+  // `handled`: the module's click processing per run (see HANDLING_WATCH).
+  const shop = { ours: [] as number[], bare: [] as number[], handled: [] as number[], cells: 0 };
+  const backpack = { ours: [] as number[], bare: [] as number[], handled: [] as number[], cells: 0 };
   const ticks = { openMsPerSecond: Number.NaN, closedMsPerSecond: Number.NaN };
   try {
     const page = await context.newPage();
@@ -200,6 +230,7 @@ export async function featureSuite(browser: Browser, gateway: RunningServer) {
           b = await openTimed(bare, BARE);
           await close(bare, BARE);
           m = await openTimed(frame, w);
+          into.handled.push(await handledMs(frame));
           if (w === BACKPACK && run === 0) ticks.openMsPerSecond = await tickMsPerSecond(frame, TICK_WINDOW_MS);
           await close(frame, w);
         } catch (error) {

@@ -274,18 +274,24 @@ export function buildReport(m: Measured): { figures: Figure[]; details: Record<s
 /** The welfare, profile and reward dialogs' figures (`dialogSuite`), judged like the shop's and backpack's. */
 export function dialogFigures(dialogs: Awaited<ReturnType<typeof dialogSuite>>): Figure[] {
   const { welfare, profile, reward } = dialogs;
+  const handled = (f: { handled: number[] }) => {
+    const reported = f.handled.filter(Number.isFinite);
+    return reported.length === 0
+      ? 'the module’s taps all painted within 16 ms'
+      : `the module’s tap processing (event timing, ${reported.length} of ${f.handled.length} taps reported): median ${round(median(reported), 1)} ms`;
+  };
   return [
     {
       ...ratioFigure('Welfare: tap on 签到 → 福利中心 drawn (warm)', welfare.ours, welfare.bare, 1.3),
-      note: `${welfare.cells} cells (sign-in days and tasks) with their pictures; baseline: a bare Preact list of the same cells and pictures`,
+      note: `${welfare.cells} cells (sign-in days and tasks) with their pictures; ${handled(welfare)}; baseline: a bare Preact list of the same cells and pictures`,
     },
     {
       ...ratioFigure('Profile: tap on the name plate → 宠物资料 drawn (warm)', profile.ours, profile.bare, 1.3),
-      note: 'the dialog with its texts and pictures; baseline: a bare Preact list of the same texts and pictures',
+      note: `the dialog with its texts and pictures; ${handled(profile)}; baseline: a bare Preact list of the same texts and pictures`,
     },
     {
       ...ratioFigure('Reward: sign-in reply → 获得奖励 drawn (warm)', reward.ours, reward.bare, 1.3),
-      note: `${reward.cells} item(s) with their pictures, from the sign-in reply read (the gateway's time left out); baseline: tap → a bare Preact list of the same items and pictures`,
+      note: `${reward.cells} item(s) with their pictures, from the sign-in reply read (the gateway's time left out; the tap's own processing is before it); baseline: tap → a bare Preact list of the same items and pictures`,
     },
   ];
 }
