@@ -18,7 +18,7 @@ import { HEAP_WINDOW_MS, HIDDEN_WINDOW_MS, homeSuite, LONG_TASK_WINDOW_MS } from
 import { minimalSuite } from './lib/minimalSuite';
 import { navigationSuite } from './lib/navigation';
 import { longTaskScript } from './lib/pageScripts';
-import { buildReport, dialogFigures, type Measured } from './lib/report';
+import { buildReport, dialogFigures, type Measured, windowLongTaskFigure } from './lib/report';
 import { serveStatic } from './lib/staticServer';
 import { frameSuite, gpuSuite, lottieSuite, startSuite } from './lib/suites';
 
@@ -117,6 +117,7 @@ async function main(): Promise<void> {
     figures.push(...dialogFigures(dialogsRun));
     details.dialogWindowsMs = dialogsRun;
   }
+  if (measured.features || dialogsRun) figures.push(windowLongTaskFigure(measured.features, dialogsRun));
   const report = {
     date: new Date().toISOString(),
     durationSeconds: Math.round((Date.now() - started) / 1000),

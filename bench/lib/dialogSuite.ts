@@ -17,8 +17,9 @@
 import { resolve } from 'node:path';
 import type { Browser, Frame, Locator, Page } from 'playwright-core';
 import type { RunningServer } from '../../server/index';
-import { failures, RUNS, VIEW } from './driver';
+import { failures, type LongTask, longTasksAfter, RUNS, VIEW } from './driver';
 import { adoptedHome, cellsOf, HANDLING_WATCH, handledMs } from './featureSuite';
+import { longTaskScript } from './pageScripts';
 
 const OUT = resolve(import.meta.dirname, '../../dist/bench');
 /** Two days: today can be signed in, and the missed day starts the seven-day cycle over at its first day. */
@@ -198,10 +199,13 @@ export async function dialogSuite(browser: Browser, gateway: RunningServer) {
   });
   const context = await browser.newContext(VIEW);
   await context.addInitScript(replyClockScript);
+  await context.addInitScript(longTaskScript);
   await context.route(`${gateway.url}/bench-bare/**`, (route) =>
     route.fulfill({ path: resolve(OUT, new URL(route.request().url()).pathname.replace(/^\/bench-bare\//, '')) }),
   );
   const figures: Record<string, DialogFigure> = {};
+  /** The module document's long tasks over the timed runs (opening and closing every dialog). */
+  const longTasks: LongTask[] = [];
   try {
     const page = await context.newPage();
     const frame = await adoptedHome(page, gateway);
@@ -226,6 +230,7 @@ export async function dialogSuite(browser: Browser, gateway: RunningServer) {
       };
       await bareOpen();
       await bareClose();
+      const from = await frame.evaluate(() => performance.now());
       for (let run = 0; run < RUNS; run++) {
         let b = Number.NaN;
         let m = Number.NaN;
@@ -245,10 +250,11 @@ export async function dialogSuite(browser: Browser, gateway: RunningServer) {
         into.bare.push(b);
         into.ours.push(m);
       }
+      longTasks.push(...(await longTasksAfter(frame, from, d.w.label)));
       await bare.close();
     }
     await page.close();
-    return figures as Record<'welfare' | 'profile' | 'reward', DialogFigure>;
+    return { ...(figures as Record<'welfare' | 'profile' | 'reward', DialogFigure>), longTasks };
   } finally {
     await fetch(`${gateway.url}/dev/clock`, {
       method: 'POST',

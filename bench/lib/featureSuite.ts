@@ -10,8 +10,8 @@
 import { resolve } from 'node:path';
 import type { Browser, Frame, Locator, Page } from 'playwright-core';
 import type { RunningServer } from '../../server/index';
-import { failures, QUICK, RUNS, VIEW } from './driver';
-import { tickTimerScript } from './pageScripts';
+import { failures, type LongTask, longTasksAfter, QUICK, RUNS, VIEW } from './driver';
+import { longTaskScript, tickTimerScript } from './pageScripts';
 
 const OUT = resolve(import.meta.dirname, '../../dist/bench');
 const CHANNEL = 'com.iTallo.app';
@@ -197,6 +197,7 @@ export async function featureSuite(browser: Browser, gateway: RunningServer) {
   });
   const context = await browser.newContext(VIEW);
   await context.addInitScript(tickTimerScript);
+  await context.addInitScript(longTaskScript);
   await context.route(`${gateway.url}/bench-bare/**`, (route) =>
     route.fulfill({ path: resolve(OUT, new URL(route.request().url()).pathname.replace(/^\/bench-bare\//, '')) }),
   );
@@ -204,6 +205,8 @@ export async function featureSuite(browser: Browser, gateway: RunningServer) {
   const shop = { ours: [] as number[], bare: [] as number[], handled: [] as number[], cells: 0 };
   const backpack = { ours: [] as number[], bare: [] as number[], handled: [] as number[], cells: 0 };
   const ticks = { openMsPerSecond: Number.NaN, closedMsPerSecond: Number.NaN };
+  /** The module document's long tasks over the timed runs (opening and closing both windows). */
+  const longTasks: LongTask[] = [];
   try {
     const page = await context.newPage();
     const frame = await adoptedHome(page, gateway);
@@ -223,6 +226,7 @@ export async function featureSuite(browser: Browser, gateway: RunningServer) {
       }, items);
       await openTimed(bare, BARE);
       await close(bare, BARE);
+      const from = await frame.evaluate(() => performance.now());
       for (let run = 0; run < RUNS; run++) {
         let b = Number.NaN;
         let m = Number.NaN;
@@ -241,11 +245,12 @@ export async function featureSuite(browser: Browser, gateway: RunningServer) {
         into.bare.push(b);
         into.ours.push(m);
       }
+      longTasks.push(...(await longTasksAfter(frame, from, w.name)));
       await bare.close();
     }
     ticks.closedMsPerSecond = await tickMsPerSecond(frame, TICK_WINDOW_MS);
     await page.close();
-    return { shop, backpack, ticks };
+    return { shop, backpack, ticks, longTasks };
   } finally {
     await context.close();
   }

@@ -295,3 +295,15 @@ export function dialogFigures(dialogs: Awaited<ReturnType<typeof dialogSuite>>):
     },
   ];
 }
+
+/** Long tasks of the module's document while the windows and dialogs opened and closed, run after run. */
+export function windowLongTaskFigure(
+  features: { longTasks: readonly LongTask[] } | null,
+  dialogs: { longTasks: readonly LongTask[] } | null,
+): Figure {
+  return longTaskFigure(
+    'Long tasks, windows and dialogs opening and closing',
+    [...(features?.longTasks ?? []), ...(dialogs?.longTasks ?? [])],
+    `over the timed runs of ${[features && 'the shop and backpack', dialogs && 'the welfare, profile and reward dialogs'].filter(Boolean).join(' and ')}`,
+  );
+}
