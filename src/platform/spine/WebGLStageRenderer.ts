@@ -14,9 +14,27 @@ import type { PixelRegion, StageRenderer } from './SkeletonStage';
 import type { PaintInfo } from './SkeletonViewController';
 import { loadSnapshots, snapshotsLoaded } from './snapshots';
 
-async function decodeImage(bytes: Uint8Array, name: string): Promise<HTMLImageElement> {
+/**
+ * Decodes an atlas page picture once, off the main thread, into what the
+ * upload wants: its alpha as the upload would leave it (a page whose colours
+ * are premultiplied is taken as it stands, any other is premultiplied) and the
+ * browser's default colour conversion, so the texels are those of the upload
+ * of an image element. Without image bitmaps, an image element is decoded.
+ */
+export async function decodePage(
+  bytes: Uint8Array,
+  name: string,
+  pma: boolean,
+): Promise<ImageBitmap | HTMLImageElement> {
   const type = name.toLowerCase().endsWith('.webp') ? 'image/webp' : 'image/png';
-  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+  const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
+  if (typeof createImageBitmap === 'function') {
+    return createImageBitmap(blob, {
+      premultiplyAlpha: pma ? 'none' : 'premultiply',
+      colorSpaceConversion: 'default',
+    });
+  }
+  const url = URL.createObjectURL(blob);
   try {
     const image = new Image();
     image.src = url;
@@ -38,7 +56,19 @@ export class WebGLStageRenderer implements StageRenderer {
   }
 
   readonly createTexture = async (page: TextureAtlasPage, bytes: Uint8Array) =>
-    new GLTexture(this.context, await decodeImage(bytes, page.name), page.pma);
+    this.upload(page, await decodePage(bytes, page.name, page.pma));
+
+  /**
+   * Uploads a page picture decoded by `decodePage` for that page. The upload
+   * is sent at once, so the GPU does it while the page goes on, not when the
+   * first frame waits for it.
+   */
+  upload(page: TextureAtlasPage, picture: ImageBitmap | HTMLImageElement): GLTexture {
+    if (this.disposed) throw new Error('The drawing context is gone');
+    const texture = new GLTexture(this.context, picture, page.pma);
+    this.context.gl.flush();
+    return texture;
+  }
 
   paint(skeleton: Skeleton, bounds: Bounds): PaintInfo {
     const gl = this.context.gl;
@@ -56,6 +86,10 @@ export class WebGLStageRenderer implements StageRenderer {
     const visibleHeight = height * (bounds.width / width);
     this.draw(skeleton, bounds.width, visibleHeight, bounds.x + bounds.width / 2, bounds.y + visibleHeight / 2);
     return { canvas: this.canvas, drawCalls: this.scene.batcher.getDrawCalls() };
+  }
+
+  flush(): void {
+    this.context.gl.flush();
   }
 
   async renderToPng(skeleton: Skeleton, width: number, height: number): Promise<Uint8Array> {

@@ -20,5 +20,13 @@ export {
   SkeletonViewController,
 } from './SkeletonViewController';
 export { SpineView } from './SpineView';
+export {
+  drawablePreparation,
+  type PreparedStage,
+  type SkeletonFiles,
+  type SkeletonFilesListener,
+  type StageMaker,
+  StagePreparation,
+} from './StagePreparation';
 export { loadSnapshots } from './snapshots';
 export { loadSpineRuntime } from './spineRuntime';

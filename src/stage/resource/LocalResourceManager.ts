@@ -3,18 +3,22 @@
 // remembers what is unpacked, and tells its listener where the skeleton is.
 // A version is recorded only once its package is wholly unpacked; until then
 // the package before it stays in use. Whatever touches the package folder
-// runs one at a time.
+// runs one at a time. The skeleton files themselves go to the files listener
+// as soon as they are in memory (inflated, or read while checking), so the
+// pet can be loaded while the package is still being written; the files
+// listener hears again when those files did not end up stored.
 
 import type { FileUtil, ZipUtil } from '../../platform/fs';
 import type { DownloadManager } from '../../platform/http';
 import { Log } from '../../platform/log';
+import type { SkeletonFilesListener } from '../../platform/spine';
 import {
   assetResVersion,
   LocalResourceEntity,
   resourceEntityFromJson,
   resourceEntityToJson,
 } from './LocalResourceEntity';
-import { PACKAGE_ENTRIES, packageDamage } from './packageCheck';
+import { isSkeletonEntry, PACKAGE_ENTRIES, packageDamage, readSkeletonFiles, skeletonEntries } from './packageCheck';
 
 export const RESOURCE_ENTITY_KEY = 'resource_entity';
 
@@ -47,6 +51,8 @@ export class LocalResourceManager {
   targetVersion: number | null = null;
   cachePath = '';
   onResourceReady: ResourceReadyListener | null = null;
+  /** Hears of the skeleton files in memory, before the ready listener hears of the stored package. */
+  skeletonFiles: SkeletonFilesListener | null = null;
   isDownloading = false;
   /** Package versions that downloaded but did not unpack; they are not fetched again in this run. */
   private readonly brokenVersions = new Set<number>();
@@ -57,6 +63,10 @@ export class LocalResourceManager {
 
   setCallback(listener: ResourceReadyListener | null): void {
     this.onResourceReady = listener;
+  }
+
+  setSkeletonFilesListener(listener: SkeletonFilesListener | null): void {
+    this.skeletonFiles = listener;
   }
 
   /** The host's cache folder, kept with a trailing `/`. */
@@ -128,6 +138,29 @@ export class LocalResourceManager {
     this.deps.store.setString(RESOURCE_ENTITY_KEY, text);
   }
 
+  /** Options of an unpack that hands the skeleton files over once inflated and writes them first. */
+  private unpackOptions(handed: { value: boolean }) {
+    return {
+      required: PACKAGE_ENTRIES,
+      writeFirst: isSkeletonEntry,
+      onInflated: (entries: ReadonlyMap<string, Uint8Array>) => {
+        const files = this.skeletonFiles && skeletonEntries(entries);
+        if (!files) return;
+        handed.value = true;
+        this.handOver(Promise.resolve(files));
+      },
+    };
+  }
+
+  private handOver(files: Promise<ReadonlyMap<string, Uint8Array>>): void {
+    files.catch(() => undefined);
+    this.skeletonFiles?.inflated({
+      atlasPath: LocalResourceEntity.serverAtlasPath,
+      skelPath: LocalResourceEntity.serverSkelPath,
+      files,
+    });
+  }
+
   private notify(version: number | null): void {
     this.onResourceReady?.(true, version, LocalResourceEntity.serverAtlasPath, LocalResourceEntity.serverSkelPath);
   }
@@ -146,10 +179,14 @@ export class LocalResourceManager {
       await this.unzipLocalToStorage(entity);
       return;
     }
+    // Read now, the pet view loads them without reading them again.
+    if (this.skeletonFiles) this.handOver(readSkeletonFiles(files.fs));
     this.notify(entity.resVersion);
   }
 
   private async unzipLocalToStorage(entity: LocalResourceEntity): Promise<void> {
+    const handed = { value: false };
+    let recorded = false;
     await this.delLocalResFolder();
     try {
       const zipFile = LocalResourceEntity.serverZipFile;
@@ -157,7 +194,7 @@ export class LocalResourceManager {
       // The package is unpacked from the loaded bytes while its copy is written, not read back after.
       const { bytes, stored } = await this.deps.files.loadAssetToStorage(zipFile, folder);
       this.deps.zip.useBytes(zipFile, bytes);
-      const unpacked = this.deps.zip.unZipFiles(zipFile, folder, { required: PACKAGE_ENTRIES });
+      const unpacked = this.deps.zip.unZipFiles(zipFile, folder, this.unpackOptions(handed));
       try {
         await stored;
       } catch (error) {
@@ -173,9 +210,12 @@ export class LocalResourceManager {
       }
       entity.resVersion = assetResVersion;
       this.writeCache(entity);
+      recorded = true;
       this.notify(assetResVersion);
     } catch (error) {
       Log.d('asset文件拷贝 / 解压缩 【error】 ' + String(error));
+    } finally {
+      if (handed.value && !recorded) this.skeletonFiles?.dropped();
     }
   }
 
@@ -200,10 +240,11 @@ export class LocalResourceManager {
    * version is not recorded.
    */
   private async unZipServerToStorage(version: number): Promise<void> {
+    const handed = { value: false };
     const unpacked = await this.deps.zip.unZipFiles(
       LocalResourceEntity.serverZipFile,
       LocalResourceEntity.serverFullPath,
-      { required: PACKAGE_ENTRIES },
+      this.unpackOptions(handed),
     );
     let damage: string | null = null;
     if (unpacked) {
@@ -217,6 +258,7 @@ export class LocalResourceManager {
       }
     }
     Log.d('UnZip : error end ' + (damage ?? '解压缩失败'));
+    if (handed.value) this.skeletonFiles?.dropped();
     this.brokenVersions.add(version);
     // A failure while writing can leave the package damaged: rebuild it from the shipped copy.
     if ((damage ?? (await packageDamage(this.deps.files.fs))) !== null) {

@@ -1,0 +1,166 @@
+// Gets the pet's drawing ready before its view exists: a drawing context and
+// renderer made ahead (in a task of their own, while the package is fetched,
+// unpacked or checked), and the skeleton loaded into it from files handed over
+// in memory. The view that shows those files claims both and draws at once;
+// any other view makes its own. Nothing here loads the skeleton runtime
+// statically: the first screen holds only this.
+
+import { Log } from '../log';
+import type { LoadedSkeleton, TextureFactory } from './SkeletonLoader';
+import type { StageRenderer } from './SkeletonStage';
+import { memorySource, type SkeletonSource } from './skeletonSource';
+import { loadSpineRuntime } from './spineRuntime';
+
+/** A package's skeleton files by path (its atlas, its skeleton, the atlas's pages), in memory. */
+export interface SkeletonFiles {
+  readonly atlasPath: string;
+  readonly skelPath: string;
+  readonly files: Promise<ReadonlyMap<string, Uint8Array>>;
+}
+
+/** Hears of a package's skeleton files as soon as they are in memory, and of files that were then not stored. */
+export interface SkeletonFilesListener {
+  inflated(files: SkeletonFiles): void;
+  /** The files handed over last are not what the package folder holds: forget them. */
+  dropped(): void;
+}
+
+/** A renderer and the canvas it draws into, not yet in the page. */
+export interface MadeRenderer {
+  readonly renderer: StageRenderer;
+  readonly canvas: HTMLCanvasElement | null;
+}
+
+/** What the view claims: the renderer made ahead and the skeleton loaded into it. */
+export interface PreparedStage extends MadeRenderer {
+  /** The skeleton loaded from memory; null when there was none for the view's files or it failed to load. */
+  readonly loaded: Promise<LoadedSkeleton | null>;
+}
+
+/** How renderers and skeletons are made: WebGL in the browser, something headless in tests. */
+export interface StageMaker {
+  renderer(): Promise<MadeRenderer>;
+  /** Textures for the renderer once it exists; a page's picture may decode before it does. */
+  textures(made: Promise<MadeRenderer>): TextureFactory;
+  load(source: SkeletonSource, atlasPath: string, skelPath: string, textures: TextureFactory): Promise<LoadedSkeleton>;
+  /** Draws the loaded skeleton once, unseen, so the first frame the user sees does not set the GPU up. */
+  prime?(made: MadeRenderer, loaded: LoadedSkeleton): Promise<void>;
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** WebGL: the context is created in a task of its own, each page decoded off the main thread beside it. */
+export const webglStageMaker: StageMaker = {
+  async renderer() {
+    const { WebGLStageRenderer } = await loadSpineRuntime();
+    await nextTask();
+    const canvas = document.createElement('canvas');
+    return { renderer: new WebGLStageRenderer(canvas), canvas };
+  },
+  textures(made) {
+    return async (page, bytes) => {
+      const { decodePage, WebGLStageRenderer } = await loadSpineRuntime();
+      const picture = decodePage(bytes, page.name, page.pma);
+      const { renderer } = await made;
+      if (!(renderer instanceof WebGLStageRenderer)) throw new Error('Not a WebGL renderer');
+      return renderer.upload(page, await picture);
+    };
+  },
+  async load(source, atlasPath, skelPath, textures) {
+    const { loadSkeleton } = await loadSpineRuntime();
+    return loadSkeleton(source, atlasPath, skelPath, textures);
+  },
+  async prime({ renderer }, loaded) {
+    const { primeStage } = await loadSpineRuntime();
+    primeStage(renderer, loaded);
+  },
+};
+
+/** A preparation where something can be drawn (a document with WebGL); null anywhere else. */
+export function drawablePreparation(): StagePreparation | null {
+  const canDraw = typeof document !== 'undefined' && typeof WebGLRenderingContext !== 'undefined';
+  return canDraw ? new StagePreparation(webglStageMaker) : null;
+}
+
+interface Preload {
+  readonly atlasPath: string;
+  readonly skelPath: string;
+  readonly loaded: Promise<LoadedSkeleton | null>;
+}
+
+interface Slot {
+  readonly made: Promise<MadeRenderer | null>;
+  preload: Preload | null;
+}
+
+function release(preload: Preload | null): void {
+  void preload?.loaded.then((loaded) => loaded?.atlas.dispose());
+}
+
+export class StagePreparation implements SkeletonFilesListener {
+  /** The renderer made ahead and not claimed yet, with what was loaded into it. */
+  private slot: Slot | null = null;
+
+  constructor(private readonly maker: StageMaker) {}
+
+  /** Starts making a renderer, unless one is ready or under way. */
+  warm(): void {
+    this.ensure();
+  }
+
+  inflated(files: SkeletonFiles): void {
+    const slot = this.ensure();
+    release(slot.preload);
+    const made = slot.made.then((m) => m ?? Promise.reject(new Error('No drawing context')));
+    made.catch(() => undefined);
+    const textures = this.maker.textures(made);
+    const loaded = files.files
+      .then((map) => this.maker.load(memorySource(map), files.atlasPath, files.skelPath, textures))
+      .then(async (skeleton) => {
+        await this.maker.prime?.(await made, skeleton);
+        return skeleton;
+      })
+      .catch((error: unknown) => {
+        Log.d('皮姆骨骼预加载失败：' + String(error));
+        return null;
+      });
+    slot.preload = { atlasPath: files.atlasPath, skelPath: files.skelPath, loaded };
+  }
+
+  dropped(): void {
+    if (!this.slot) return;
+    release(this.slot.preload);
+    this.slot.preload = null;
+  }
+
+  /**
+   * Hands the renderer made ahead to a view of `atlasPath` and `skelPath`,
+   * with the skeleton loaded from memory when it is of those files; null when
+   * nothing was made ahead or it could not be. Each is handed out once.
+   */
+  claim(atlasPath: string, skelPath: string): Promise<PreparedStage | null> {
+    const slot = this.slot;
+    this.slot = null;
+    if (!slot) return Promise.resolve(null);
+    const preload = slot.preload;
+    const matches = preload?.atlasPath === atlasPath && preload.skelPath === skelPath;
+    if (!matches) release(preload);
+    const loaded = matches && preload ? preload.loaded : Promise.resolve(null);
+    return slot.made.then((made) => {
+      if (made) return { ...made, loaded };
+      if (matches) release(preload);
+      return null;
+    });
+  }
+
+  private ensure(): Slot {
+    this.slot ??= {
+      made: this.maker.renderer().catch((error: unknown) => {
+        Log.d('皮姆绘制环境创建失败：' + String(error));
+        return null;
+      }),
+      preload: null,
+    };
+    return this.slot;
+  }
+}
