@@ -100,10 +100,13 @@ export class PimPimController extends ViewModel<PimPimKey> {
     this.resourceManager.setCallback((ready, version, atlas, skel) =>
       this.onResourceReady(ready, version, atlas, skel),
     );
-    // The drawing context is made now, while the package is checked or unpacked, not when the view mounts.
     this.preparation = deps.preparation === undefined ? drawablePreparation() : deps.preparation;
     this.resourceManager.setSkeletonFilesListener(this.preparation);
-    this.preparation?.warm();
+    // A start with the package unpacked reads the pet's files while the page is still starting.
+    void LocalResourceEntity.getRootPath().then(
+      (root) => root && this.resourceManager.readAheadUnder(root),
+      () => undefined,
+    );
   }
 
   /** The cached pet record. */

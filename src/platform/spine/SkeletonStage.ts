@@ -20,8 +20,6 @@ export interface StageRenderer {
   renderToPng(skeleton: Skeleton, width: number, height: number): Promise<Uint8Array>;
   /** Raw pixels of `region` of that picture, drawing only the region; where missing, the whole PNG is made. */
   renderRegion?(skeleton: Skeleton, width: number, height: number, region: PixelRegion): Promise<RawPicture>;
-  /** Sends what was drawn to the GPU now. */
-  flush?(): void;
   dispose(): void;
 }
 

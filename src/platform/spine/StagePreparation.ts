@@ -1,9 +1,11 @@
-// Gets the pet's drawing ready before its view exists: a drawing context and
-// renderer made ahead (in a task of their own, while the package is fetched,
-// unpacked or checked), and the skeleton loaded into it from files handed over
-// in memory. The view that shows those files claims both and draws at once;
-// any other view makes its own. Nothing here loads the skeleton runtime
-// statically: the first screen holds only this.
+// Gets the pet's drawing ready before its view exists: once the skeleton files
+// are in memory (just inflated, or read while the package was checked), a
+// drawing context and renderer are made in a task of their own while the page
+// pictures decode off the main thread (and, on a first start, while the
+// package is still written), and the skeleton is loaded into it. The view that
+// shows those files claims both and draws at once; any other view makes its
+// own. Nothing here loads the skeleton runtime statically: the first screen
+// holds only this.
 
 import { Log } from '../log';
 import type { LoadedSkeleton, TextureFactory } from './SkeletonLoader';
@@ -43,8 +45,6 @@ export interface StageMaker {
   /** Textures for the renderer once it exists; a page's picture may decode before it does. */
   textures(made: Promise<MadeRenderer>): TextureFactory;
   load(source: SkeletonSource, atlasPath: string, skelPath: string, textures: TextureFactory): Promise<LoadedSkeleton>;
-  /** Draws the loaded skeleton once, unseen, so the first frame the user sees does not set the GPU up. */
-  prime?(made: MadeRenderer, loaded: LoadedSkeleton): Promise<void>;
 }
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -69,10 +69,6 @@ export const webglStageMaker: StageMaker = {
   async load(source, atlasPath, skelPath, textures) {
     const { loadSkeleton } = await loadSpineRuntime();
     return loadSkeleton(source, atlasPath, skelPath, textures);
-  },
-  async prime({ renderer }, loaded) {
-    const { primeStage } = await loadSpineRuntime();
-    primeStage(renderer, loaded);
   },
 };
 
@@ -103,11 +99,6 @@ export class StagePreparation implements SkeletonFilesListener {
 
   constructor(private readonly maker: StageMaker) {}
 
-  /** Starts making a renderer, unless one is ready or under way. */
-  warm(): void {
-    this.ensure();
-  }
-
   inflated(files: SkeletonFiles): void {
     const slot = this.ensure();
     release(slot.preload);
@@ -116,10 +107,6 @@ export class StagePreparation implements SkeletonFilesListener {
     const textures = this.maker.textures(made);
     const loaded = files.files
       .then((map) => this.maker.load(memorySource(map), files.atlasPath, files.skelPath, textures))
-      .then(async (skeleton) => {
-        await this.maker.prime?.(await made, skeleton);
-        return skeleton;
-      })
       .catch((error: unknown) => {
         Log.d('皮姆骨骼预加载失败：' + String(error));
         return null;

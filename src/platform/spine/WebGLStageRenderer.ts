@@ -88,10 +88,6 @@ export class WebGLStageRenderer implements StageRenderer {
     return { canvas: this.canvas, drawCalls: this.scene.batcher.getDrawCalls() };
   }
 
-  flush(): void {
-    this.context.gl.flush();
-  }
-
   async renderToPng(skeleton: Skeleton, width: number, height: number): Promise<Uint8Array> {
     const snapshot = snapshotsLoaded() ?? (await loadSnapshots());
     const raw = await this.renderRegion(skeleton, width, height, { left: 0, top: 0, width, height });

@@ -3,7 +3,6 @@
 // screen runs imports this file statically.
 
 export { HeadlessStageRenderer } from './HeadlessStageRenderer';
-export { primeStage } from './primeStage';
 export { loadSkeleton } from './SkeletonLoader';
 export { SkeletonStage } from './SkeletonStage';
 export { SkeletonView } from './SkeletonView';

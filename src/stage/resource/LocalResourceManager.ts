@@ -56,6 +56,10 @@ export class LocalResourceManager {
   isDownloading = false;
   /** Package versions that downloaded but did not unpack; they are not fetched again in this run. */
   private readonly brokenVersions = new Set<number>();
+  /** The skeleton files read ahead of the first check, under the root they were read from. */
+  private readAhead: { readonly root: string; readonly files: Promise<Map<string, Uint8Array>> } | null = null;
+  /** Whether any folder work was asked for yet. */
+  private folderTouched = false;
   /** The folder work under way (or the last); the next starts once it has settled. */
   private folderWork: Promise<unknown> = Promise.resolve();
 
@@ -74,10 +78,26 @@ export class LocalResourceManager {
     this.cachePath = path.endsWith('/') ? path : `${path}/`;
   }
 
+  /**
+   * Starts reading the skeleton files under `root` before the first check,
+   * while the page is still starting: a start that finds them unpacked then
+   * hands them over without waiting for the reads. Only the first check uses
+   * them, and only if nothing touched the folder before it.
+   */
+  readAheadUnder(root: string): void {
+    if (!this.skeletonFiles || isBlank(root) || this.folderTouched) return;
+    const files = readSkeletonFiles(this.deps.files.fs, LocalResourceEntity.skeletonPathsUnder(root));
+    files.catch(() => undefined);
+    this.readAhead = { root, files };
+  }
+
   /** Makes sure the unpacked files exist (unpacking the shipped copy if not), then tells the listener. */
   async resourceCheck(): Promise<void> {
     if (isBlank(LocalResourceEntity.rootPath)) return;
-    await this.exclusive(() => this.fileExist(this.initCache()));
+    await this.exclusive((readAhead) => {
+      const root = LocalResourceEntity.rootPath;
+      return this.fileExist(this.initCache(), readAhead?.root === root ? readAhead.files : null);
+    });
   }
 
   /**
@@ -111,8 +131,12 @@ export class LocalResourceManager {
   }
 
   /** Runs `work` once the folder work before it has settled. */
-  private exclusive(work: () => Promise<void>): Promise<void> {
-    const run = this.folderWork.then(work);
+  private exclusive(work: (readAhead: LocalResourceManager['readAhead']) => Promise<void>): Promise<void> {
+    // Files read ahead are good only for a check that comes first.
+    const readAhead = this.readAhead;
+    this.readAhead = null;
+    this.folderTouched = true;
+    const run = this.folderWork.then(() => work(readAhead));
     this.folderWork = run.catch(() => undefined);
     return run;
   }
@@ -165,9 +189,15 @@ export class LocalResourceManager {
     this.onResourceReady?.(true, version, LocalResourceEntity.serverAtlasPath, LocalResourceEntity.serverSkelPath);
   }
 
-  private async fileExist(entity: LocalResourceEntity): Promise<void> {
+  private async fileExist(
+    entity: LocalResourceEntity,
+    readAhead: Promise<Map<string, Uint8Array>> | null,
+  ): Promise<void> {
     const { files } = this.deps;
     const atlas = LocalResourceEntity.serverAtlasPath;
+    // The skeleton files are read beside the check: the pet view then loads them without reading them again.
+    const reading = this.skeletonFiles ? (readAhead ?? readSkeletonFiles(files.fs)) : null;
+    reading?.catch(() => undefined);
     const [hasAtlas, hasSkel] = await Promise.all([
       files.isFileExist(atlas),
       files.isFileExist(LocalResourceEntity.serverSkelPath),
@@ -179,8 +209,7 @@ export class LocalResourceManager {
       await this.unzipLocalToStorage(entity);
       return;
     }
-    // Read now, the pet view loads them without reading them again.
-    if (this.skeletonFiles) this.handOver(readSkeletonFiles(files.fs));
+    if (reading) this.handOver(reading);
     this.notify(entity.resVersion);
   }
 

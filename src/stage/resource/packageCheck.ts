@@ -71,10 +71,14 @@ export function isSkeletonEntry(entry: string): boolean {
   return entry.startsWith(folderOf(LocalResourceEntity.serverAtlasPath).slice(root.length));
 }
 
-/** The skeleton files as the package folder holds them: skeleton, atlas and every page it names. */
-export async function readSkeletonFiles(fs: FileSystem): Promise<Map<string, Uint8Array>> {
-  const skelPath = LocalResourceEntity.serverSkelPath;
-  const atlasPath = LocalResourceEntity.serverAtlasPath;
+/** The skeleton files as the package folder holds them (under the resource root by default): skeleton, atlas, pages. */
+export async function readSkeletonFiles(
+  fs: FileSystem,
+  { atlasPath, skelPath } = {
+    atlasPath: LocalResourceEntity.serverAtlasPath,
+    skelPath: LocalResourceEntity.serverSkelPath,
+  },
+): Promise<Map<string, Uint8Array>> {
   const [skel, atlas] = await Promise.all([fs.readBytes(skelPath), fs.readBytes(atlasPath)]);
   const folder = folderOf(atlasPath);
   const pages = atlasPageNames(new TextDecoder().decode(atlas)).filter(isOwnPage);
