@@ -4,12 +4,13 @@
 // package does not end up stored.
 
 import { strToU8, zipSync } from 'fflate';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ATLAS, atlasOf, PAGE, pkg, ROOT, SKEL, useResourceRig } from '../../../tests/support/resourceRig';
 import { FileUtil, type MemoryFileSystem, ZipUtil } from '../../platform/fs';
 import type { SkeletonFiles } from '../../platform/spine';
 import { assetResVersion } from './LocalResourceEntity';
 import type { LocalResourceManager } from './LocalResourceManager';
+import { readPetFilesAhead } from './readAhead';
 
 const rig = useResourceRig();
 
@@ -191,6 +192,27 @@ describe('reading ahead', () => {
     await manager.resourceCheck();
     expect((await contents(await handed))[SKEL]).toBe('skel asset');
     expect(reads.skel).toBe(1);
+  });
+
+  it('takes the files read at module start once, for the same file system and root', async () => {
+    const unpacked = await rig.makeManager();
+    listen(unpacked);
+    await unpacked.resourceCheck();
+    const manager = await rig.makeManager();
+    const reads = countingReads(manager);
+    const fs = (manager as unknown as { deps: { files: FileUtil } }).deps.files.fs as MemoryFileSystem;
+    readPetFilesAhead(fs);
+    await vi.waitFor(() => expect(reads.skel).toBe(1));
+    listen(manager);
+    manager.readAheadUnder(ROOT);
+    await manager.resourceCheck();
+    expect(reads.skel).toBe(1);
+    // A second manager over the same files reads them itself.
+    const second = await rig.makeManager();
+    useFiles(second, fs);
+    listen(second);
+    second.readAheadUnder(ROOT);
+    expect(reads.skel).toBe(2);
   });
 
   it('reads afresh when the package folder was rewritten after reading ahead', async () => {

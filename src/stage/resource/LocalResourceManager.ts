@@ -19,6 +19,7 @@ import {
   resourceEntityToJson,
 } from './LocalResourceEntity';
 import { isSkeletonEntry, PACKAGE_ENTRIES, packageDamage, readSkeletonFiles, skeletonEntries } from './packageCheck';
+import { takeFilesReadAhead } from './readAhead';
 
 export const RESOURCE_ENTITY_KEY = 'resource_entity';
 
@@ -85,8 +86,11 @@ export class LocalResourceManager {
    * them, and only if nothing touched the folder before it.
    */
   readAheadUnder(root: string): void {
+    const { fs } = this.deps.files;
+    // Taken in any case: files read at module start that nothing uses are not kept.
+    const atStart = takeFilesReadAhead(fs, root);
     if (!this.skeletonFiles || isBlank(root) || this.folderTouched) return;
-    const files = readSkeletonFiles(this.deps.files.fs, LocalResourceEntity.skeletonPathsUnder(root));
+    const files = atStart ?? readSkeletonFiles(fs, LocalResourceEntity.skeletonPathsUnder(root));
     files.catch(() => undefined);
     this.readAhead = { root, files };
   }
@@ -209,7 +213,11 @@ export class LocalResourceManager {
       await this.unzipLocalToStorage(entity);
       return;
     }
-    if (reading) this.handOver(reading);
+    if (reading) {
+      // Told once they are read: what the pet's start does on the main thread then no longer holds the reads up.
+      await reading.catch(() => undefined);
+      this.handOver(reading);
+    }
     this.notify(entity.resVersion);
   }
 
