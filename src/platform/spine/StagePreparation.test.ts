@@ -40,7 +40,7 @@ function recordingMaker({ failRenderer = false } = {}) {
 function files(tag: string, { withSkel = true } = {}): SkeletonFiles {
   const map = new Map([[ATLAS, new TextEncoder().encode(`atlas ${tag}`)]]);
   if (withSkel) map.set(SKEL, new Uint8Array([1]));
-  return { atlasPath: ATLAS, skelPath: SKEL, files: Promise.resolve(map) };
+  return { atlasPath: ATLAS, skelPath: SKEL, files: map };
 }
 
 /** Lets pending promise work run. */

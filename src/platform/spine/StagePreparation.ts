@@ -8,6 +8,7 @@
 // holds only this.
 
 import { Log } from '../log';
+import { decodePage, premultipliedPages } from './decodePage';
 import type { LoadedSkeleton, TextureFactory } from './SkeletonLoader';
 import type { StageRenderer } from './SkeletonStage';
 import { memorySource, type SkeletonSource } from './skeletonSource';
@@ -17,7 +18,7 @@ import { loadSpineRuntime } from './spineRuntime';
 export interface SkeletonFiles {
   readonly atlasPath: string;
   readonly skelPath: string;
-  readonly files: Promise<ReadonlyMap<string, Uint8Array>>;
+  readonly files: ReadonlyMap<string, Uint8Array>;
 }
 
 /** Hears of a package's skeleton files as soon as they are in memory, and of files that were then not stored. */
@@ -42,8 +43,8 @@ export interface PreparedStage extends MadeRenderer {
 /** How renderers and skeletons are made: WebGL in the browser, something headless in tests. */
 export interface StageMaker {
   renderer(): Promise<MadeRenderer>;
-  /** Textures for the renderer once it exists; a page's picture may decode before it does. */
-  textures(made: Promise<MadeRenderer>): TextureFactory;
+  /** Textures for the renderer once it exists, from `files`; their pictures may start decoding at once. */
+  textures(made: Promise<MadeRenderer>, files: SkeletonFiles): TextureFactory;
   load(source: SkeletonSource, atlasPath: string, skelPath: string, textures: TextureFactory): Promise<LoadedSkeleton>;
 }
 
@@ -57,10 +58,22 @@ export const webglStageMaker: StageMaker = {
     const canvas = document.createElement('canvas');
     return { renderer: new WebGLStageRenderer(canvas), canvas };
   },
-  textures(made) {
+  textures(made, { atlasPath, files }) {
+    // Each page's picture decodes now, beside the runtime's reading of the atlas and the context's creation.
+    const folder = atlasPath.slice(0, atlasPath.lastIndexOf('/') + 1);
+    const atlas = files.get(atlasPath);
+    const early = new Map<string, { pma: boolean; picture: ReturnType<typeof decodePage> }>();
+    for (const [name, pma] of atlas ? premultipliedPages(new TextDecoder().decode(atlas)) : []) {
+      const bytes = files.get(folder + name);
+      if (!bytes) continue;
+      const picture = decodePage(bytes, name, pma);
+      picture.catch(() => undefined);
+      early.set(name, { pma, picture });
+    }
     return async (page, bytes) => {
-      const { decodePage, WebGLStageRenderer } = await loadSpineRuntime();
-      const picture = decodePage(bytes, page.name, page.pma);
+      const { WebGLStageRenderer } = await loadSpineRuntime();
+      const started = early.get(page.name);
+      const picture = started?.pma === page.pma ? started.picture : decodePage(bytes, page.name, page.pma);
       const { renderer } = await made;
       if (!(renderer instanceof WebGLStageRenderer)) throw new Error('Not a WebGL renderer');
       return renderer.upload(page, await picture);
@@ -104,9 +117,9 @@ export class StagePreparation implements SkeletonFilesListener {
     release(slot.preload);
     const made = slot.made.then((m) => m ?? Promise.reject(new Error('No drawing context')));
     made.catch(() => undefined);
-    const textures = this.maker.textures(made);
-    const loaded = files.files
-      .then((map) => this.maker.load(memorySource(map), files.atlasPath, files.skelPath, textures))
+    const textures = this.maker.textures(made, files);
+    const loaded = this.maker
+      .load(memorySource(files.files), files.atlasPath, files.skelPath, textures)
       .catch((error: unknown) => {
         Log.d('皮姆骨骼预加载失败：' + String(error));
         return null;

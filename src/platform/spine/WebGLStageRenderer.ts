@@ -8,42 +8,12 @@
 import type { Skeleton, TextureAtlasPage } from '@esotericsoftware/spine-core';
 import { GLTexture, ManagedWebGLRenderingContext } from '@esotericsoftware/spine-webgl';
 import type { RawPicture } from '../image';
+import { decodePage } from './decodePage';
 import { SkeletonDrawer } from './SkeletonDrawer';
 import type { Bounds } from './SkeletonLoader';
 import type { PixelRegion, StageRenderer } from './SkeletonStage';
 import type { PaintInfo } from './SkeletonViewController';
 import { loadSnapshots, snapshotsLoaded } from './snapshots';
-
-/**
- * Decodes an atlas page picture once, off the main thread, into what the
- * upload wants: its alpha as the upload would leave it (a page whose colours
- * are premultiplied is taken as it stands, any other is premultiplied) and the
- * browser's default colour conversion, so the texels are those of the upload
- * of an image element. Without image bitmaps, an image element is decoded.
- */
-export async function decodePage(
-  bytes: Uint8Array,
-  name: string,
-  pma: boolean,
-): Promise<ImageBitmap | HTMLImageElement> {
-  const type = name.toLowerCase().endsWith('.webp') ? 'image/webp' : 'image/png';
-  const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
-  if (typeof createImageBitmap === 'function') {
-    return createImageBitmap(blob, {
-      premultiplyAlpha: pma ? 'none' : 'premultiply',
-      colorSpaceConversion: 'default',
-    });
-  }
-  const url = URL.createObjectURL(blob);
-  try {
-    const image = new Image();
-    image.src = url;
-    await image.decode();
-    return image;
-  } finally {
-    URL.revokeObjectURL(url);
-  }
-}
 
 export class WebGLStageRenderer implements StageRenderer {
   readonly context: ManagedWebGLRenderingContext;

@@ -6,4 +6,4 @@ export { HeadlessStageRenderer } from './HeadlessStageRenderer';
 export { loadSkeleton } from './SkeletonLoader';
 export { SkeletonStage } from './SkeletonStage';
 export { SkeletonView } from './SkeletonView';
-export { decodePage, WebGLStageRenderer } from './WebGLStageRenderer';
+export { WebGLStageRenderer } from './WebGLStageRenderer';

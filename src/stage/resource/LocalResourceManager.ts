@@ -175,13 +175,12 @@ export class LocalResourceManager {
         const files = this.skeletonFiles && skeletonEntries(entries);
         if (!files) return;
         handed.value = true;
-        this.handOver(Promise.resolve(files));
+        this.handOver(files);
       },
     };
   }
 
-  private handOver(files: Promise<ReadonlyMap<string, Uint8Array>>): void {
-    files.catch(() => undefined);
+  private handOver(files: ReadonlyMap<string, Uint8Array>): void {
     this.skeletonFiles?.inflated({
       atlasPath: LocalResourceEntity.serverAtlasPath,
       skelPath: LocalResourceEntity.serverSkelPath,
@@ -213,11 +212,9 @@ export class LocalResourceManager {
       await this.unzipLocalToStorage(entity);
       return;
     }
-    if (reading) {
-      // Told once they are read: what the pet's start does on the main thread then no longer holds the reads up.
-      await reading.catch(() => undefined);
-      this.handOver(reading);
-    }
+    // Handed over once read (the pet's start-up work then no longer holds the reads up); unreadable, they are not.
+    const read = await reading?.catch(() => null);
+    if (read) this.handOver(read);
     this.notify(entity.resVersion);
   }
 
