@@ -106,6 +106,8 @@ export function composeApp(): ComposedApp {
     cancelTakePhoto: () => photos.cancelTakePhoto(stage),
     onRootBack: (handler) => appBackStack().onRootBack(handler),
   });
+  // The pet's drawing context and upload wait, like its view, for a minimal page opening first.
+  stage.preparation?.holdUntil(() => home.petStart.whenOpen());
   installShop(vm, { stage, api });
   installBackpack(vm, { api, stage, photos: { tryTakePhoto: (pet) => photos.tryTakePhoto(stage, pet) } });
   // The player's code loads with the first animation.

@@ -94,6 +94,23 @@ describe('StagePreparation', () => {
     expect(made.map((m) => m.disposed)).toEqual([false]);
   });
 
+  it('makes nothing ahead until its hold settles, then the renderer and skeleton as before', async () => {
+    const { maker, made, skeletons } = recordingMaker();
+    const preparation = new StagePreparation(maker);
+    let open: () => void = () => undefined;
+    const opened = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    preparation.holdUntil(() => opened);
+    preparation.inflated(files('held'));
+    await settle();
+    expect([made.length, skeletons.length]).toEqual([0, 0]);
+    open();
+    const prepared = await preparation.claim(ATLAS, SKEL);
+    expect(await prepared?.loaded).not.toBeNull();
+    expect([made.length, skeletons.map((s) => s.atlasText)]).toEqual([1, ['atlas held']]);
+  });
+
   it('gives no skeleton when the files cannot be loaded, and nothing when no renderer could be made', async () => {
     const broken = new StagePreparation(recordingMaker().maker);
     broken.inflated(files('x', { withSkel: false }));

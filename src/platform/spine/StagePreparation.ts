@@ -109,21 +109,29 @@ function release(preload: Preload | null): void {
 export class StagePreparation implements SkeletonFilesListener {
   /** The renderer made ahead and not claimed yet, with what was loaded into it. */
   private slot: Slot | null = null;
+  /** What the work ahead waits for (say another page opening first); none: it starts at once. */
+  private hold: (() => Promise<void>) | null = null;
 
   constructor(private readonly maker: StageMaker) {}
+
+  /** Makes the work ahead (context, decoding, upload) wait until `wait` settles, each time it starts. */
+  holdUntil(wait: () => Promise<void>): void {
+    this.hold = wait;
+  }
 
   inflated(files: SkeletonFiles): void {
     const slot = this.ensure();
     release(slot.preload);
     const made = slot.made.then((m) => m ?? Promise.reject(new Error('No drawing context')));
     made.catch(() => undefined);
-    const textures = this.maker.textures(made, files);
-    const loaded = this.maker
-      .load(memorySource(files.files), files.atlasPath, files.skelPath, textures)
-      .catch((error: unknown) => {
-        Log.d('皮姆骨骼预加载失败：' + String(error));
-        return null;
-      });
+    const load = () =>
+      this.maker.load(memorySource(files.files), files.atlasPath, files.skelPath, this.maker.textures(made, files));
+    // Without a hold the pictures start decoding now, before whatever the caller does next.
+    const held = this.held();
+    const loaded = (held ? held.then(load) : load()).catch((error: unknown) => {
+      Log.d('皮姆骨骼预加载失败：' + String(error));
+      return null;
+    });
     slot.preload = { atlasPath: files.atlasPath, skelPath: files.skelPath, loaded };
   }
 
@@ -153,9 +161,15 @@ export class StagePreparation implements SkeletonFilesListener {
     });
   }
 
+  private held(): Promise<void> | null {
+    return this.hold?.().catch(() => undefined) ?? null;
+  }
+
   private ensure(): Slot {
-    this.slot ??= {
-      made: this.maker.renderer().catch((error: unknown) => {
+    if (this.slot) return this.slot;
+    const held = this.held();
+    this.slot = {
+      made: (held ? held.then(() => this.maker.renderer()) : this.maker.renderer()).catch((error: unknown) => {
         Log.d('皮姆绘制环境创建失败：' + String(error));
         return null;
       }),
