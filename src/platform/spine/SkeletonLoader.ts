@@ -61,6 +61,8 @@ export async function loadSkeleton(
   atlasPath: string,
   skelPath: string,
   textures: TextureFactory,
+  /** Hears the setup bounds as soon as the skeleton is parsed, while its pictures may still decode. */
+  onBounds?: (bounds: Bounds) => void,
 ): Promise<LoadedSkeleton> {
   // The skeleton's bytes are read while the atlas and its pages load.
   const skelBytes = fs.readBytes(skelPath);
@@ -75,6 +77,7 @@ export async function loadSkeleton(
     const binary = new SkeletonBinary(new AtlasAttachmentLoader(atlas));
     const data = binary.readSkeletonData(await skelBytes);
     const bounds = setupBounds(data);
+    onBounds?.(bounds);
     await placeTextures(atlas, await made);
     return { atlas, data, bounds };
   } catch (error) {

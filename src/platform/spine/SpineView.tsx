@@ -78,9 +78,16 @@ export function SpineView(props: SpineViewProps) {
           }
         }
         const drawn = canvas;
+        const drawing = renderer;
         sizeCanvas(drawn, null);
         host.append(drawn);
         canvasRef.current = drawn;
+        // The skeleton parsed ahead gives the canvas its size while its pictures still decode.
+        void prepared?.bounds.then((parsed) => {
+          if (!live || !parsed || canvasRef.current !== drawn) return;
+          sizeCanvas(drawn, parsed);
+          drawing.fit?.();
+        });
         const loading = new SkeletonView({
           fs,
           atlasPath,

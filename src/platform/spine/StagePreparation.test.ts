@@ -22,9 +22,10 @@ function recordingMaker({ failRenderer = false } = {}) {
       return { renderer, canvas: null } satisfies MadeRenderer;
     },
     textures: (renderer) => async () => ({ renderer: (await renderer).renderer }) as never,
-    async load(source, atlasPath, skelPath, textures) {
+    async load(source, atlasPath, skelPath, textures, onBounds) {
       const skeleton = { atlasText: await source.readText(atlasPath), disposed: false, textures: [] as unknown[] };
       await source.readBytes(skelPath);
+      onBounds({ x: 0, y: 0, width: 1, height: 1 });
       skeleton.textures.push(await textures({ name: 'a.png' } as never, new Uint8Array()));
       skeletons.push(skeleton);
       return {
@@ -54,6 +55,7 @@ describe('StagePreparation', () => {
     const prepared = await preparation.claim(ATLAS, SKEL);
     expect(prepared).not.toBeNull();
     expect(await prepared?.loaded).not.toBeNull();
+    expect(await prepared?.bounds).toEqual({ x: 0, y: 0, width: 1, height: 1 });
     expect(skeletons.map((s) => [s.atlasText, s.disposed])).toEqual([['atlas one', false]]);
     // Its texture was made on the very renderer handed out.
     expect(skeletons[0]?.textures).toEqual([{ renderer: prepared?.renderer }]);
@@ -89,6 +91,7 @@ describe('StagePreparation', () => {
     const prepared = await preparation.claim(atlasPath, SKEL);
     expect(prepared?.renderer).toBeDefined();
     expect(await prepared?.loaded).toBeNull();
+    expect(await prepared?.bounds).toBeNull();
     await settle();
     expect(skeletons.map((s) => s.disposed)).toEqual([true]);
     expect(made.map((m) => m.disposed)).toEqual([false]);

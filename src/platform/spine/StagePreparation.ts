@@ -9,7 +9,7 @@
 
 import { Log } from '../log';
 import { decodePage, premultipliedPages } from './decodePage';
-import type { LoadedSkeleton, TextureFactory } from './SkeletonLoader';
+import type { Bounds, LoadedSkeleton, TextureFactory } from './SkeletonLoader';
 import type { StageRenderer } from './SkeletonStage';
 import { memorySource, type SkeletonSource } from './skeletonSource';
 import { loadSpineRuntime } from './spineRuntime';
@@ -38,6 +38,8 @@ export interface MadeRenderer {
 export interface PreparedStage extends MadeRenderer {
   /** The skeleton loaded from memory; null when there was none for the view's files or it failed to load. */
   readonly loaded: Promise<LoadedSkeleton | null>;
+  /** Its setup bounds once parsed (before its pictures are uploaded), so the canvas can be sized early; else null. */
+  readonly bounds: Promise<Bounds | null>;
 }
 
 /** How renderers and skeletons are made: WebGL in the browser, something headless in tests. */
@@ -45,7 +47,13 @@ export interface StageMaker {
   renderer(): Promise<MadeRenderer>;
   /** Textures for the renderer once it exists, from `files`; their pictures may start decoding at once. */
   textures(made: Promise<MadeRenderer>, files: SkeletonFiles): TextureFactory;
-  load(source: SkeletonSource, atlasPath: string, skelPath: string, textures: TextureFactory): Promise<LoadedSkeleton>;
+  load(
+    source: SkeletonSource,
+    atlasPath: string,
+    skelPath: string,
+    textures: TextureFactory,
+    onBounds: (bounds: Bounds) => void,
+  ): Promise<LoadedSkeleton>;
 }
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -79,9 +87,9 @@ export const webglStageMaker: StageMaker = {
       return renderer.upload(page, await picture);
     };
   },
-  async load(source, atlasPath, skelPath, textures) {
+  async load(source, atlasPath, skelPath, textures, onBounds) {
     const { loadSkeleton } = await loadSpineRuntime();
-    return loadSkeleton(source, atlasPath, skelPath, textures);
+    return loadSkeleton(source, atlasPath, skelPath, textures, onBounds);
   },
 };
 
@@ -95,6 +103,7 @@ interface Preload {
   readonly atlasPath: string;
   readonly skelPath: string;
   readonly loaded: Promise<LoadedSkeleton | null>;
+  readonly bounds: Promise<Bounds | null>;
 }
 
 interface Slot {
@@ -124,15 +133,26 @@ export class StagePreparation implements SkeletonFilesListener {
     release(slot.preload);
     const made = slot.made.then((m) => m ?? Promise.reject(new Error('No drawing context')));
     made.catch(() => undefined);
+    let parsed: (bounds: Bounds | null) => void = () => undefined;
+    const bounds = new Promise<Bounds | null>((resolve) => {
+      parsed = resolve;
+    });
     const load = () =>
-      this.maker.load(memorySource(files.files), files.atlasPath, files.skelPath, this.maker.textures(made, files));
+      this.maker.load(
+        memorySource(files.files),
+        files.atlasPath,
+        files.skelPath,
+        this.maker.textures(made, files),
+        parsed,
+      );
     // Without a hold the pictures start decoding now, before whatever the caller does next.
     const held = this.held();
     const loaded = (held ? held.then(load) : load()).catch((error: unknown) => {
       Log.d('皮姆骨骼预加载失败：' + String(error));
       return null;
     });
-    slot.preload = { atlasPath: files.atlasPath, skelPath: files.skelPath, loaded };
+    void loaded.then(() => parsed(null));
+    slot.preload = { atlasPath: files.atlasPath, skelPath: files.skelPath, loaded, bounds };
   }
 
   dropped(): void {
@@ -154,8 +174,9 @@ export class StagePreparation implements SkeletonFilesListener {
     const matches = preload?.atlasPath === atlasPath && preload.skelPath === skelPath;
     if (!matches) release(preload);
     const loaded = matches && preload ? preload.loaded : Promise.resolve(null);
+    const bounds = matches && preload ? preload.bounds : Promise.resolve(null);
     return slot.made.then((made) => {
-      if (made) return { ...made, loaded };
+      if (made) return { ...made, loaded, bounds };
       if (matches) release(preload);
       return null;
     });

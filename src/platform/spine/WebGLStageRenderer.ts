@@ -40,8 +40,12 @@ export class WebGLStageRenderer implements StageRenderer {
     return texture;
   }
 
-  paint(skeleton: Skeleton, bounds: Bounds): PaintInfo {
-    const gl = this.context.gl;
+  /**
+   * Sizes the drawing buffer to the canvas as laid out now, in device pixels.
+   * Done ahead of the first frame, the buffer's (waiting) reallocation is not
+   * part of that frame.
+   */
+  fit(): { width: number; height: number } {
     const dpr = globalThis.devicePixelRatio || 1;
     const width = Math.max(1, Math.round(this.canvas.clientWidth * dpr));
     const height = Math.max(1, Math.round(this.canvas.clientHeight * dpr));
@@ -49,6 +53,12 @@ export class WebGLStageRenderer implements StageRenderer {
       this.canvas.width = width;
       this.canvas.height = height;
     }
+    return { width, height };
+  }
+
+  paint(skeleton: Skeleton, bounds: Bounds): PaintInfo {
+    const gl = this.context.gl;
+    const { width, height } = this.fit();
     gl.viewport(0, 0, width, height);
     gl.clearColor(0, 0, 0, 0);
     gl.clear(gl.COLOR_BUFFER_BIT);
