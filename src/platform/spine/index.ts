@@ -22,10 +22,8 @@ export {
 export { SpineView } from './SpineView';
 export {
   drawablePreparation,
-  type PreparedStage,
   type SkeletonFiles,
   type SkeletonFilesListener,
-  type StageMaker,
   StagePreparation,
 } from './StagePreparation';
 export { loadSnapshots } from './snapshots';
