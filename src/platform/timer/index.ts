@@ -174,3 +174,4 @@ export class FakeScheduler implements Scheduler {
 
 export { FrameTicker } from './FrameTicker';
 export { whenIdle } from './idle';
+export { ShownScheduler, type Sight } from './ShownScheduler';
