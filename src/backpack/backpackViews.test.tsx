@@ -150,7 +150,7 @@ describe('the backpack window', () => {
   });
 
   it('counts nothing while the page is hidden and shows the time left at once on the show', async () => {
-    const page = { isHidden: false, changed: () => undefined as void };
+    const page: { isHidden: boolean; changed: () => void } = { isHidden: false, changed: () => undefined };
     const sight: Sight = {
       isHidden: () => page.isHidden,
       onChange: (fn) => {
