@@ -14,12 +14,13 @@ import { featureSuite, TICK_WINDOW_MS } from './lib/featureSuite';
 import { printTable } from './lib/figures';
 import { firstScreen, gzipSize } from './lib/firstScreen';
 import { HEAP_WINDOW_MS, HIDDEN_WINDOW_MS, homeSuite, LONG_TASK_WINDOW_MS } from './lib/homeSuite';
+import { lottieSuite } from './lib/lottieSuite';
 import { minimalSuite } from './lib/minimalSuite';
 import { navigationSuite } from './lib/navigation';
 import { longTaskScript } from './lib/pageScripts';
 import { buildReport, type Measured } from './lib/report';
 import { serveStatic } from './lib/staticServer';
-import { frameSuite, gpuSuite, lottieSuite, startSuite } from './lib/suites';
+import { frameSuite, gpuSuite, startSuite } from './lib/suites';
 
 const REPO = resolve(import.meta.dirname, '..');
 const OUT = resolve(REPO, 'dist/bench');
@@ -80,7 +81,9 @@ async function main(): Promise<void> {
     );
     const framesRun = await suite('frames', 'Per-frame work…', () => frameSuite(context, pages.url));
     const gpu = await suite('gpu', 'GPU-bound frame rate…', () => gpuSuite(context, pages.url));
-    const lottie = await suite('lottie', 'Lottie playback…', () => lottieSuite(context, pages.url));
+    const lottie = await suite('lottie', "Lottie playback, the module's player beside a bare one…", () =>
+      lottieSuite(context, pages.url),
+    );
     await context.close();
     const nav = await suite('nav', 'Navigation to the first pet frame…', () =>
       navigationSuite(browser, pages.url, gateway.url),

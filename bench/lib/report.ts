@@ -5,10 +5,11 @@ import type { featureSuite } from './featureSuite';
 import { type Figure, longTaskNote, phaseNote, ratioFigure } from './figures';
 import type { FirstScreen } from './firstScreen';
 import type { homeSuite } from './homeSuite';
+import type { lottieSuite } from './lottieSuite';
 import type { minimalSuite } from './minimalSuite';
 import type { navigationSuite } from './navigation';
 import { median, p95, quantile, round } from './stats';
-import type { frameSuite, gpuSuite, lottieSuite, startSuite } from './suites';
+import type { frameSuite, gpuSuite, startSuite } from './suites';
 
 export interface Measured {
   // A suite left out by BENCH_ONLY (or one that failed) is null, and so are its figures.
@@ -227,22 +228,6 @@ export function buildReport(m: Measured): { figures: Figure[]; details: Record<s
       .filter(Boolean)
       .join('; '),
   });
-  if (lottie) {
-    const lottieIdle = median(lottie.idle);
-    const lottiePlay = median(lottie.playing);
-    figures.push({
-      name: 'Lottie level-up (lottie-web), task time per frame',
-      unit: 'ms',
-      value: round(lottiePlay),
-      baseline: round(lottieIdle),
-      ratio: round(lottiePlay / lottieIdle),
-      goal: 'ratio reported',
-      pass: null,
-      runs: lottie.playing.length,
-      note: 'lottie-web against an idle page: the module has no player of its own on this branch yet',
-    });
-  }
-
   const details = {
     startsMs: starts && { cold: starts.cold, warm: starts.warm, bare: starts.bare },
     medianPhasesMs: starts?.phases,
@@ -267,5 +252,14 @@ export function buildReport(m: Measured): { figures: Figure[]; details: Record<s
     lottieTaskMsPerFrame: lottie,
     firstScreen: { ...screen, floorGzip },
   };
+  figures.push(...lottieFigures(lottie));
   return { figures, details };
+}
+
+/** The module's Lottie player against a bare lottie-web player of the same archive and size. */
+function lottieFigures(lottie: Measured['lottie']): Figure[] {
+  return (lottie ?? []).map((c) => ({
+    ...ratioFigure(`Lottie ${c.name} (${c.asset}), task time per frame`, c.ours, c.bare, 1.1),
+    note: "the module's LottieView and mountLottie against bare lottie-web (the same SVG build), same archive and size, looping",
+  }));
 }
