@@ -8,7 +8,7 @@ import type { homeSuite } from './homeSuite';
 import type { lottieSuite } from './lottieSuite';
 import type { minimalSuite } from './minimalSuite';
 import type { navigationSuite } from './navigation';
-import { median, p95, quantile, round } from './stats';
+import { p95, quantile, round } from './stats';
 import type { frameSuite, gpuSuite, startSuite } from './suites';
 
 export interface Measured {
