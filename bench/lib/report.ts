@@ -8,7 +8,8 @@ import type { homeSuite } from './homeSuite';
 import type { lottieSuite } from './lottieSuite';
 import type { minimalSuite } from './minimalSuite';
 import type { navigationSuite } from './navigation';
-import { p95, quantile, round } from './stats';
+import type { overlaySuite } from './overlaySuite';
+import { median, p95, quantile, round } from './stats';
 import type { frameSuite, gpuSuite, startSuite } from './suites';
 
 export interface Measured {
@@ -21,6 +22,7 @@ export interface Measured {
   minimal: Awaited<ReturnType<typeof minimalSuite>> | null;
   home: Awaited<ReturnType<typeof homeSuite>> | null;
   features: Awaited<ReturnType<typeof featureSuite>> | null;
+  overlays: Awaited<ReturnType<typeof overlaySuite>> | null;
   screen: FirstScreen;
   floorGzip: number;
 }
@@ -253,7 +255,8 @@ export function buildReport(m: Measured): { figures: Figure[]; details: Record<s
     firstScreen: { ...screen, floorGzip },
   };
   figures.push(...lottieFigures(lottie));
-  return { figures, details };
+  figures.push(...overlayFigures(m.overlays));
+  return { figures, details: { ...details, overlays: m.overlays } };
 }
 
 /** The module's Lottie player against a bare lottie-web player of the same archive and size. */
@@ -262,4 +265,37 @@ function lottieFigures(lottie: Measured['lottie']): Figure[] {
     ...ratioFigure(`Lottie ${c.name} (${c.asset}), task time per frame`, c.ours, c.bare, 1.1),
     note: "the module's LottieView and mountLottie against bare lottie-web (the same SVG build), same archive and size, looping",
   }));
+}
+
+/** The shop's suit preview and the floating countdown over the pet, and the timers while the host hides the page. */
+function overlayFigures(o: Measured['overlays']): Figure[] {
+  if (!o) return [];
+  const { hidden, fps } = o;
+  const rate = (a: number[], b: number[]) =>
+    `median frames per second ${round(median(a), 1)} against ${round(median(b), 1)}`;
+  return [
+    {
+      ...ratioFigure('Shop open, suit previewed on the pet: frame work per frame', o.shop.ours, o.shop.bare, 1.15),
+      note: `the module frame's traced main-thread time per display frame; baseline: the same page with the shop closed; ${rate(fps.shopOpen, fps.shopClosed)}`,
+    },
+    {
+      ...ratioFigure(
+        'Activity float counting down over the pet: frame work per frame',
+        o.float.ours,
+        o.float.bare,
+        1.15,
+      ),
+      note: `the module frame's traced main-thread time per display frame; baseline: the pet page with no activities; ${rate(fps.float, fps.noFloat)}`,
+    },
+    absolute(
+      'Hidden page (hidePageToVexa), backpack open, activity countdown showing: timer callbacks in 10 s',
+      'callbacks',
+      hidden.hidden.timers,
+      '0',
+      hidden.hidden.timers === 0,
+      `setTimeout and setInterval callbacks of the module's document; frame callbacks hidden: ${hidden.hidden.frames}; ` +
+        `shown: ${hidden.shown.timers} timer and ${hidden.shown.frames} frame callbacks in 10 s; ` +
+        `the countdown read ${hidden.countdownBefore} at the hide and ${hidden.countdownAfter} half a second after the show`,
+    ),
+  ];
 }
