@@ -66,12 +66,10 @@ interface Home {
   cdp: CDPSession;
 }
 
-async function home(browser: Browser, gateway: RunningServer, openVos: unknown[]): Promise<Home> {
+/** A home page in `context` with its own activity list. */
+async function home(context: BrowserContext, gateway: RunningServer, openVos: unknown[]): Promise<Home> {
   // The list is read at login, once a run: each page gets the one set before it logs in.
   await setActivities(gateway, openVos);
-  const context = await browser.newContext(VIEW);
-  await context.addInitScript(timerCounterScript);
-  await context.addInitScript(frameCounterScript);
   const page = await context.newPage();
   const frame = await adoptedHome(page, gateway);
   const cdp = await context.newCDPSession(page);
@@ -148,12 +146,17 @@ export async function overlaySuite(browser: Browser, gateway: RunningServer) {
     countdownAfter: '',
   };
   const fps = { shopClosed: [] as number[], shopOpen: [] as number[], noFloat: [] as number[], float: [] as number[] };
-  const plain = await home(browser, gateway, []);
-  let withFloat: Home | null = null;
+  const context = await browser.newContext(VIEW);
+  await context.addInitScript(timerCounterScript);
+  await context.addInitScript(frameCounterScript);
+  const plain = await home(context, gateway, []);
+  let withFloat: Home | null = null as Home | null;
   const failed = (what: string, run: number, error: unknown) =>
     failures.push(`${what}, run ${run + 1}: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
   try {
-    // The first fetches and pictures settle before the timed windows.
+    // Warm: the shop's code, pictures and the suit's parts are loaded once before the timed windows.
+    await previewSuit(plain.frame);
+    await closeShop(plain.frame);
     await plain.page.waitForTimeout(SETTLE_MS);
     for (let run = 0; run < RUNS; run++) {
       process.stdout.write(` ${run + 1}`);
@@ -173,16 +176,23 @@ export async function overlaySuite(browser: Browser, gateway: RunningServer) {
       shop.bare.push(b);
       shop.ours.push(m);
     }
-    // A second page whose activity list holds the floating picture; the two take turns in front.
-    withFloat = await home(browser, gateway, [FLOAT_ENTRY]);
-    await withFloat.frame.getByTestId('activity-float').waitFor({ timeout: 30_000 });
-    await withFloat.page.waitForTimeout(SETTLE_MS);
+    await plain.page.close();
+    // The float: run i opens a page with no activities, then one whose list holds the floating picture, one page
+    // alive at a time (a page behind another in the same window runs throttled, one in another context competes).
     for (let run = 0; run < RUNS; run++) {
       process.stdout.write(` ${run + 1}`);
       let [b, m] = [Number.NaN, Number.NaN];
       try {
-        b = await frameWork(plain, WINDOW_MS, fps.noFloat);
+        const bare = await home(context, gateway, []);
+        await bare.page.waitForTimeout(SETTLE_MS);
+        b = await frameWork(bare, WINDOW_MS, fps.noFloat);
+        await bare.page.close();
+        withFloat = await home(context, gateway, [FLOAT_ENTRY]);
+        await withFloat.frame.getByTestId('activity-float').waitFor({ timeout: 30_000 });
+        await withFloat.page.waitForTimeout(SETTLE_MS);
         m = await frameWork(withFloat, WINDOW_MS, fps.float);
+        // The last page stays open for the hidden page below.
+        if (run < RUNS - 1) await withFloat.page.close();
       } catch (error) {
         failed('activity float', run, error);
       }
@@ -190,6 +200,7 @@ export async function overlaySuite(browser: Browser, gateway: RunningServer) {
       float.ours.push(m);
     }
     process.stdout.write('\n');
+    if (!withFloat || withFloat.page.isClosed()) throw new Error('no page with the floating picture');
 
     // The backpack open over the counting float, then the host's hide.
     const { page, frame } = withFloat;
@@ -205,8 +216,7 @@ export async function overlaySuite(browser: Browser, gateway: RunningServer) {
     await page.waitForTimeout(500);
     hidden = { shown, hidden: hiddenCount, countdownBefore, countdownAfter: await countdownText(frame) };
   } finally {
-    await withFloat?.context.close();
-    await plain.context.close();
+    await context.close();
     await fetch(`${gateway.url}/dev/activities/reset`, { method: 'POST' });
   }
   return { shop, float, hidden, fps };

@@ -221,7 +221,7 @@ export function buildReport(m: Measured): { figures: Figure[]; details: Record<s
     pass: firstScreenKb <= FIRST_SCREEN_KB && !screen.lottieEager && screen.eagerDialogs.length === 0,
     runs: 1,
     note: [
-      'decimal kB (1000 bytes); baseline: the dependency floor',
+      'decimal kB (1000 bytes); baseline: the dependency floor (the Preact pieces the views use: every other library loads on demand), so the ratio is the first screen over the library code it cannot do without, for scale; the goal is the absolute size',
       screen.lottieEager ? 'lottie-web is in the first screen' : '',
       screen.eagerDialogs.length > 0 ? `dialogs in the first screen: ${screen.eagerDialogs.join(', ')}` : '',
       `feature folders with code in the first screen: ${featureFolders.join(', ') || 'none'}`,
