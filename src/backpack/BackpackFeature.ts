@@ -111,9 +111,9 @@ export class BackpackFeature implements BackpackPort {
     this.sceneFrom = now - this.sceneElapsedMs;
     const counted = (since: number) => Math.round((scheduler.monotonic() - since) / TIMER_PERIOD_MS) * TIMER_PERIOD_MS;
     this.backpackTimer = scheduler.setInterval(() => {
+      this.hub.update([MainKey.timerBackpackDress, MainKey.timerBackpackScene]);
       this.decoElapsedMs = counted(this.decoFrom);
       this.sceneElapsedMs = counted(this.sceneFrom);
-      this.hub.update([MainKey.timerBackpackDress, MainKey.timerBackpackScene]);
     }, TIMER_PERIOD_MS);
   }
 
