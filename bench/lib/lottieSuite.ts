@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { attempt, call, open, QUICK } from './driver';
 
 /** Paired runs of each animation. */
-const LOTTIE_RUNS = QUICK ? 3 : 8;
+const LOTTIE_RUNS = QUICK ? 3 : 6;
 const WINDOW_MS = 2000;
 
 /** The animations measured: the archive and the design size its dialog draws it at. */

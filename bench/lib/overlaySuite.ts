@@ -17,7 +17,7 @@ import { adoptedHome } from './featureSuite';
 import { traceFrameShare } from './frameTrace';
 import { frameCounterScript } from './pageScripts';
 
-const RUNS = QUICK ? 3 : 6;
+const RUNS = QUICK ? 3 : 5;
 const WINDOW_MS = QUICK ? 2000 : 4000;
 /** Time given to a page to settle after a change (pictures, the pet's new look) before a timed window. */
 const SETTLE_MS = 1500;
