@@ -157,7 +157,8 @@ export async function overlaySuite(browser: Browser, gateway: RunningServer) {
     // Warm: the shop's code, pictures and the suit's parts are loaded once before the timed windows.
     await previewSuit(plain.frame);
     await closeShop(plain.frame);
-    await plain.page.waitForTimeout(SETTLE_MS);
+    // The page's own work after the login (lists, pictures, collections) is done before the first window.
+    await plain.page.waitForTimeout(3 * SETTLE_MS);
     for (let run = 0; run < RUNS; run++) {
       process.stdout.write(` ${run + 1}`);
       let [b, m] = [Number.NaN, Number.NaN];
