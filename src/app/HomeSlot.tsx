@@ -1,5 +1,6 @@
 // The module's only page, drawn from the composed app: the home page with
-// the minimal page as its first page (its code loaded on demand).
+// the minimal page as its first page (its code loaded on demand), which tells
+// the pet's start-up when it is drawn.
 
 import { PetRearingPage } from '../home';
 import type { ComposedApp } from './compose';
@@ -13,6 +14,7 @@ export function HomeSlot({ app }: { app: ComposedApp }) {
         <LazyMinimalPage
           pager={app.home.page.deps.flows.pager ?? app.home.page.deps.flows.initPageController()}
           onBackToPet={onBackToPet}
+          onDrawn={() => app.home.petStart.minimalDrawn()}
         />
       )}
     />

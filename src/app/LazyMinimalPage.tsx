@@ -1,7 +1,8 @@
 // The minimal page as the home page's first page, its view code loaded on
 // demand: at once when the home page opens on it or turns to it, otherwise
 // once the page is idle after start-up. Its view model exists from the first
-// render on, so host pushes that arrive before the code are kept.
+// render on, so host pushes that arrive before the code are kept. It says
+// when its view is first drawn (the pet's start-up waits for that).
 
 import { useEffect, useState } from 'preact/hooks';
 import type { HomePagerController } from '../home/HomePagerController';
@@ -21,11 +22,17 @@ const IDLE_TIMEOUT_MS = 3000;
 export interface LazyMinimalPageProps {
   pager: HomePagerController;
   onBackToPet: () => void;
+  /** Told once the page's view is drawn (its list: the bills or the empty view), after its first commit. */
+  onDrawn?: () => void;
 }
 
-export function LazyMinimalPage({ pager, onBackToPet }: LazyMinimalPageProps) {
+export function LazyMinimalPage({ pager, onBackToPet, onDrawn }: LazyMinimalPageProps) {
   const [vm] = useState(() => SimpleViewModel.obtain());
   const [page, setPage] = useState<PageModule | null>(loaded);
+  // The page's view draws its list with its first render: once that is committed, the list is on the page.
+  useEffect(() => {
+    if (page) onDrawn?.();
+  }, [page]);
   useEffect(() => {
     if (page) return;
     let live = true;

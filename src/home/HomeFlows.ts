@@ -24,6 +24,8 @@ export interface HomeFlowDeps {
   readonly slideTip: Pick<SlideTipViewModel, 'setSlideTipShow'>;
   /** When the pet is drawn: hidden while the host has hidden the module. */
   readonly visibility: { setHostShown(isShown: boolean): void };
+  /** Told which page is shown, so the pet's start-up can wait for a minimal page opening first. */
+  readonly petStart?: { pageShown(page: number): void };
 }
 
 function dialogTypeOf(category: GoodsParams): DlgType {
@@ -155,6 +157,8 @@ export class HomeFlows implements HomePort {
   }
 
   applyHomeType(homeType: number): void {
+    // The host's settings name the page shown, also before the page controller exists.
+    this.deps.petStart?.pageShown(homeType);
     if (!this.pager || homeType === this.vm.homeType) return;
     this.setPageIndex(homeType, { withAnim: false });
     this.pager.jumpToPage(homeType);
@@ -181,6 +185,7 @@ export class HomeFlows implements HomePort {
     const { vm } = this;
     vm.withAnim = withAnim;
     vm.homeType = index;
+    this.deps.petStart?.pageShown(index);
     vm.update(MainKey.btnAnim);
   }
 

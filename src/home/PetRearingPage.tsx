@@ -4,7 +4,7 @@
 // mount and stops it on unmount; the composition root builds what it holds.
 
 import { type ComponentChild, Fragment } from 'preact';
-import { useEffect } from 'preact/hooks';
+import { useEffect, useReducer } from 'preact/hooks';
 import { useUpdateKeys } from '../core';
 import { MainKey } from '../main-vm';
 import type { PimPimController } from '../stage';
@@ -18,6 +18,7 @@ import { BTN_HIDE_OFFSET, petPlacement } from './homeRules';
 import { PetPage } from './PetPage';
 import { PetPearingGesture } from './PetPearingGesture';
 import type { PetRearingPageState } from './PetRearingPageState';
+import type { PetStartGate } from './PetStartGate';
 import './home.css';
 
 const viewIds = new WeakMap<object, number>();
@@ -34,8 +35,23 @@ function viewKey(stage: PimPimController): number {
   return id;
 }
 
+/** Whether the pet may start now; redraws when the gate opens, also if it opened before the subscription. */
+function usePetStartOpen(gate: PetStartGate | undefined): boolean {
+  const isOpen = gate?.isOpen ?? true;
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!gate) return;
+    const redraw = () => bump(undefined as never);
+    const off = gate.listen('open', redraw);
+    if (gate.isOpen !== isOpen) redraw();
+    return off;
+  }, [gate]);
+  return isOpen;
+}
+
 function PetLayer({ state, marginTop }: { state: PetRearingPageState; marginTop: number }) {
   const { vm, stage } = state.deps;
+  const mayStart = usePetStartOpen(state.deps.petStart);
   useUpdateKeys(vm, [MainKey.btnAnim]);
   // The pet is held back until the host's sound settings arrive; the controller's `pimpim` says they have.
   useUpdateKeys(stage, ['pimpim']);
@@ -52,7 +68,7 @@ function PetLayer({ state, marginTop }: { state: PetRearingPageState; marginTop:
       <PimPimView
         key={viewKey(stage)}
         pet={stage}
-        isEnabled={vm.isSoundSettingReceived === true}
+        isEnabled={vm.isSoundSettingReceived === true && mayStart}
         visibility={state.deps.visibility}
       />
     </div>
@@ -86,6 +102,7 @@ export interface PetRearingPageProps {
 export function PetRearingPage({ state, minimalPage }: PetRearingPageProps) {
   const { vm, stage, flows } = state.deps;
   useUpdateKeys(vm, [MainKey.pageViewController, MainKey.btnAnim]);
+  const mayStartPet = usePetStartOpen(state.deps.petStart);
   useEffect(() => {
     void state.start();
     return () => state.dispose();
@@ -96,7 +113,7 @@ export function PetRearingPage({ state, minimalPage }: PetRearingPageProps) {
   return (
     <PetPearingGesture onPull={() => state.dailyDetails()} isEnabled={vm.homeType !== 0}>
       <div class="pim-home" data-testid="home-page">
-        <PimPimPhotoView pet={stage} visibility={state.deps.visibility} />
+        {mayStartPet ? <PimPimPhotoView pet={stage} visibility={state.deps.visibility} /> : null}
         <HomePager
           pager={pager}
           onFling={(v) => state.onFling(v)}

@@ -14,6 +14,7 @@ import { DecideCoinCache, HomeCallbackRegister, KvKeys, PrivacyManager } from '.
 import type { AppLifecycleState, LifecycleSource } from './appLifecycle';
 import type { HomeFlows } from './HomeFlows';
 import { BACK_TOAST, BackPressRule, flingTarget } from './homeRules';
+import type { PetStartGate } from './PetStartGate';
 import type { SlideTipViewModel } from './SlideTipViewModel';
 
 export const HEADER_LOOP_MS = 1000;
@@ -52,6 +53,8 @@ export interface PetRearingPageDeps {
   readonly cancelTakePhoto: () => void;
   /** Registers the root Back handler; returns the removal. */
   readonly onRootBack: (handler: () => boolean) => () => void;
+  /** When the pet view and the photo view may start; without one they start at once. */
+  readonly petStart?: PetStartGate;
 }
 
 export class PetRearingPageState {

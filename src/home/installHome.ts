@@ -8,6 +8,7 @@ import type { PimPimController } from '../stage';
 import type { AppLifecycle } from './appLifecycle';
 import { type HomeFlowDeps, HomeFlows } from './HomeFlows';
 import { type PageAudio, PetRearingPageState } from './PetRearingPageState';
+import { PetStartGate } from './PetStartGate';
 import { type SlideTipStore, SlideTipViewModel } from './SlideTipViewModel';
 
 export interface HomeDeps {
@@ -33,11 +34,20 @@ export interface HomeFeature {
   readonly flows: HomeFlows;
   /** What the home page view draws and starts. */
   readonly page: PetRearingPageState;
+  /** When the pet's start-up may begin (it waits for a minimal page opening first). */
+  readonly petStart: PetStartGate;
 }
 
 export function installHome(hub: MainViewModel, deps: HomeDeps): HomeFeature {
   const slideTip = new SlideTipViewModel(deps.store);
-  const flows = new HomeFlows(hub, { api: deps.api, stage: deps.stage, slideTip, visibility: deps.visibility });
+  const petStart = new PetStartGate({ scheduler: deps.scheduler });
+  const flows = new HomeFlows(hub, {
+    api: deps.api,
+    stage: deps.stage,
+    slideTip,
+    visibility: deps.visibility,
+    petStart,
+  });
   hub.install('home', flows);
   const page = new PetRearingPageState({
     vm: hub,
@@ -54,6 +64,7 @@ export function installHome(hub: MainViewModel, deps: HomeDeps): HomeFeature {
     resolveRootPath: deps.resolveRootPath,
     cancelTakePhoto: deps.cancelTakePhoto,
     onRootBack: deps.onRootBack,
+    petStart,
   });
-  return { flows, page };
+  return { flows, page, petStart };
 }

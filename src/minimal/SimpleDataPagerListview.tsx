@@ -101,31 +101,47 @@ export function SimpleDataPagerListview({
   );
 }
 
-/** The window of rows to draw, following the list's scrolling and size; redraws only when the window changes. */
+/** The width unit the list is laid out in (`--wu` of the frame), in CSS pixels. */
+function widthUnitOf(el: HTMLElement): number {
+  return Number.parseFloat(getComputedStyle(el).getPropertyValue('--wu')) || 1;
+}
+
+/**
+ * The window of rows to draw, following the list's scrolling and size; redraws only when the window changes.
+ * The window is worked out once per change: on new rows from the last view, on a scroll or resize from the
+ * new view. The unit is read when the list is laid out and when it changes size, never on a scroll.
+ */
 function useVisibleRows(scroller: { current: HTMLElement | null }, offsets: Float64Array): RowWindow {
-  const [view, setView] = useState({ top: 0, height: 845 });
-  const shown = rowWindow(offsets, view.top, view.height);
-  const latest = useRef({ offsets, shown });
-  latest.current = { offsets, shown };
+  const view = useRef({ top: 0, height: 845, unit: 1 });
+  const latest = useRef<{ offsets: Float64Array; shown: RowWindow } | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  if (latest.current?.offsets !== offsets) {
+    latest.current = { offsets, shown: rowWindow(offsets, view.current.top, view.current.height) };
+  }
 
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const measure = () => {
-      const unit = Number.parseFloat(getComputedStyle(el).getPropertyValue('--wu')) || 1;
-      const next = { top: el.scrollTop / unit, height: el.clientHeight / unit };
-      const { offsets: o, shown: s } = latest.current;
-      const w = rowWindow(o, next.top, next.height);
-      if (w.first !== s.first || w.end !== s.end) setView(next);
+    const follow = (unit: number) => {
+      const next = { top: el.scrollTop / unit, height: el.clientHeight / unit, unit };
+      view.current = next;
+      const now = latest.current;
+      if (!now) return;
+      const w = rowWindow(now.offsets, next.top, next.height);
+      if (w.first === now.shown.first && w.end === now.shown.end) return;
+      latest.current = { offsets: now.offsets, shown: w };
+      redraw(undefined as never);
     };
-    measure();
-    el.addEventListener('scroll', measure, { passive: true });
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    const onScroll = () => follow(view.current.unit);
+    const onResize = () => follow(widthUnitOf(el));
+    onResize();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize);
     observer?.observe(el);
     return () => {
-      el.removeEventListener('scroll', measure);
+      el.removeEventListener('scroll', onScroll);
       observer?.disconnect();
     };
   }, [scroller]);
-  return shown;
+  return latest.current.shown;
 }

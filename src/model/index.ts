@@ -5,7 +5,7 @@ export { DailyTasks } from './DailyTasks';
 export { GoodsParams } from './GoodsParams';
 export { isJsonObject, type JsonObject, RecordTypeError, readObjectList } from './json';
 export { NewTask } from './NewTask';
-export { Pet } from './Pet';
+export { Pet, petFromJson } from './Pet';
 export { Props } from './Props';
 export { isPetAdopted } from './petAdoption';
 export { ShopItemEntity } from './ShopItemEntity';

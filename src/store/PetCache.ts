@@ -2,7 +2,7 @@
 // `user_cache` on every change, so the pet can be drawn before the backend
 // answers. The stored copy is the only place that remembers `sadName`.
 
-import { Pet } from '../model';
+import { Pet, petFromJson } from '../model';
 import { Log } from '../platform/log';
 import { Mutex } from '../util/Mutex';
 import { KvCache } from './KvCache';
@@ -67,17 +67,14 @@ export class PetCache {
   }
 
   private static load(): Pet | null {
+    let pet: Pet | null = null;
     try {
-      const text = KvCache.getInstance().getString(KvKeys.userCache) ?? '{}';
-      const json: unknown = JSON.parse(text);
-      if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-        throw new TypeError('user_cache is not a JSON object');
-      }
-      return Pet.fromJson(json as Record<string, unknown>, { getSadName: true });
+      pet = petFromJson(KvCache.getInstance().getString(KvKeys.userCache) ?? '{}');
     } catch {
-      // A damaged copy leaves the cache empty; the backend's pet replaces it.
-      Log.d('皮姆缓存读取失败');
-      return null;
+      // Whatever else goes wrong reading the copy, it is treated as damaged.
     }
+    // A damaged copy leaves the cache empty; the backend's pet replaces it.
+    if (!pet) Log.d('皮姆缓存读取失败');
+    return pet;
   }
 }

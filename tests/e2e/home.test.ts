@@ -1,8 +1,9 @@
 // The home page in Chromium through the host simulator, against the dev
 // gateway: first start to the egg, the tap that hatches it, naming the pet,
 // the named pet on its scene, the minimal page by fling and back by its
-// title area, and the pull down for the day's details. Screenshots land in
-// /tmp for a look.
+// title area, and the pull down for the day's details; a start on the
+// minimal page, where the pet waits for the page before it starts.
+// Screenshots land in /tmp for a look.
 
 import { describe, expect, it } from 'vitest';
 import { BROWSER_TEST_MS, hasChromium, SLOW_MACHINE_MS } from '../support/chromium';
@@ -129,6 +130,64 @@ describe.skipIf(!hasChromium)('home page through the simulator', { timeout: BROW
     // …and one right after it leaves.
     await page.getByTestId('back').click();
     await expect.poll(() => page.getByTestId('app-left').count()).toBe(1);
+    await context.close();
+  });
+  it('opening on the minimal page starts the pet after the page is drawn and quiet, and shows it on the pet page', async () => {
+    await setActivities(rig.gateway, []);
+    const context = await rig.browser.newContext({ viewport: { width: 1600, height: 1000 } });
+    await context.addInitScript(() => {
+      if (!location.pathname.startsWith('/module/')) {
+        // The simulator's saved settings: the host opens the module on the minimal page.
+        localStorage.setItem('pimsim:settings', JSON.stringify({ sound: { homeType: 0 } }));
+        return;
+      }
+      // When the minimal page's list first appears, and when the pet view first asks for a drawing context.
+      const w = window as unknown as { __listAt: number | null; __petContextAt: number | null };
+      w.__listAt = null;
+      w.__petContextAt = null;
+      const getContext = HTMLCanvasElement.prototype.getContext;
+      HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: unknown[]) {
+        if (w.__petContextAt === null && this.closest('[data-pet-view]')) w.__petContextAt = performance.now();
+        return (getContext as (...a: unknown[]) => RenderingContext | null).apply(this, args);
+      } as typeof getContext;
+      new MutationObserver(() => {
+        if (w.__listAt !== null) return;
+        if (document.querySelector('[data-testid=simple-bill-row], [data-testid=simple-empty]')) {
+          w.__listAt = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await context.newPage();
+    await page.goto(`${rig.gateway.url}/`);
+    const frame = await moduleFrame(page);
+    const phone = async (name: string) => {
+      const box = await page.locator('[data-testid=module-frame]').boundingBox();
+      if (box) await page.screenshot({ path: `/tmp/pim-home-${name}.png`, clip: box });
+    };
+    const pager = frame.getByTestId('home-pager');
+    await expect.poll(() => pager.getAttribute('data-page'), { timeout: SLOW_MACHINE_MS }).toBe('0');
+
+    // The pet appears small in the minimal page's header, started only after the page had a quiet second.
+    const petLoaded = frame.locator('[data-pet-view] [data-pet-loaded=true]');
+    await expect.poll(() => petLoaded.count(), { timeout: SLOW_MACHINE_MS }).toBe(1);
+    expect(await frame.getByTestId('pet-layer').getAttribute('data-home-type')).toBe('0');
+    const times = await frame.evaluate(() => {
+      const w = window as unknown as { __listAt: number | null; __petContextAt: number | null };
+      return { listAt: w.__listAt, contextAt: w.__petContextAt };
+    });
+    expect(times.listAt).not.toBeNull();
+    expect(times.contextAt).not.toBeNull();
+    expect((times.contextAt ?? 0) - (times.listAt ?? 0)).toBeGreaterThanOrEqual(1000);
+    await animationsSettled(frame);
+    await phone('minimal-start');
+
+    // Turned to the pet page, the same pet is drawn there.
+    await frame.getByRole('button', { name: '回到皮姆' }).click();
+    await expect.poll(() => pager.getAttribute('data-page')).toBe('1');
+    await expect.poll(() => frame.getByTestId('pet-layer').getAttribute('data-home-type')).toBe('1');
+    expect(await petLoaded.count()).toBe(1);
+    await animationsSettled(frame);
+    await phone('minimal-start-pet');
     await context.close();
   });
 });

@@ -15,6 +15,9 @@ interface Pending {
 
 export type WorkerFactory = () => Worker;
 
+/** The picture `warmUp` encodes: big enough for the engine to compile the per-pixel loop. */
+const WARM_UP_SIZE = { width: 160, height: 120 } as const;
+
 type PngOps = typeof import('./pngOps');
 
 function startImageWorker(): Worker {
@@ -49,9 +52,20 @@ export class ImageWorkerClient {
     return this.run({ id: this.nextId++, op: 'encode', bytes, picture: shape }, (ops) => ops.encodeRawPng(picture));
   }
 
-  /** Starts the worker now if it is not running. */
+  /**
+   * Starts the worker now if it is not running, and has it encode a small
+   * picture of every kind of pixel: the first real picture then finds the
+   * worker's code compiled and its deflate started.
+   */
   warmUp(): void {
-    this.ensureWorker();
+    if (this.worker || !this.ensureWorker()) return;
+    const { width, height } = WARM_UP_SIZE;
+    const pixels = new Uint8Array(width * height * 4);
+    for (let i = 0; i < pixels.length; i += 4) {
+      const alpha = [0, 255, 128][(i >> 2) % 3] ?? 0;
+      pixels.set([alpha >> 1, alpha >> 2, alpha, alpha], i);
+    }
+    this.encode({ kind: 'raw', pixels, width, height, left: 0, top: 0 }).catch(() => undefined);
   }
 
   /** Stops the worker; waiting jobs fail. */

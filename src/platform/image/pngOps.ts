@@ -2,11 +2,11 @@
 // and re-encode a PNG keeping its alpha channel. They run wherever
 // `createImageBitmap` and `OffscreenCanvas` exist, the image worker first.
 
-import { encodeRgbaPng } from './pngEncoder';
+import { encodeScanlines } from './pngEncoder';
 
 export { canProcessImages } from './imageSupport';
 
-import { type RawPicture, straightRows } from './rawPicture';
+import { type RawPicture, straightScanlines } from './rawPicture';
 
 export interface CropRect {
   readonly left: number;
@@ -68,5 +68,5 @@ export async function encodeRawPng(picture: RawPicture): Promise<Uint8Array> {
   if (!(width > 0 && height > 0) || picture.pixels.length !== width * height * 4) {
     throw new Error(`${picture.pixels.length} bytes are no ${width} × ${height} picture`);
   }
-  return encodeRgbaPng(straightRows(picture), width, height);
+  return encodeScanlines(straightScanlines(picture), width, height);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cropRaw, type RawPicture, straightRows } from './rawPicture';
+import { cropRaw, type RawPicture, straightRows, straightScanlines } from './rawPicture';
 
 /** A 3 × 2 picture at (10, 20) whose pixel (x, y) (top-left origin) is [x, y, 9, 255]. */
 function grid(): RawPicture {
@@ -42,5 +42,24 @@ describe('raw pixels', () => {
     const pixels = new Uint8Array([0, 0, 0, 0, 128, 128, 128, 128, 255, 0, 0, 255, 64, 0, 0, 64]);
     const rows = straightRows({ kind: 'raw', pixels, width: 2, height: 2, left: 0, top: 0 });
     expect([...rows]).toEqual([255, 0, 0, 255, 255, 0, 0, 64, 0, 0, 0, 0, 255, 255, 255, 128]);
+  });
+
+  it('make the same straight rows as scanlines, each led by a zero filter byte, for every alpha', () => {
+    // Every premultiplied colour up to its alpha, for every alpha: 256 rows of 256 pixels.
+    const width = 256;
+    const pixels = new Uint8Array(width * 256 * 4);
+    for (let a = 0; a < 256; a++) {
+      for (let v = 0; v < width; v++)
+        pixels.set([Math.min(v, a), Math.min(255 - v, a), a >> 1, a], (a * width + v) * 4);
+    }
+    const picture: RawPicture = { kind: 'raw', pixels, width, height: 256, left: 0, top: 0 };
+    const rows = straightRows(picture);
+    const lines = straightScanlines(picture);
+    expect(lines.length).toBe(rows.length + 256);
+    for (let y = 0; y < 256; y++) {
+      const line = lines.subarray(y * (width * 4 + 1), (y + 1) * (width * 4 + 1));
+      expect(line[0]).toBe(0);
+      expect([...line.subarray(1)]).toEqual([...rows.subarray(y * width * 4, (y + 1) * width * 4)]);
+    }
   });
 });

@@ -75,3 +75,35 @@ export function straightRows(picture: RawPicture): Uint8ClampedArray<ArrayBuffer
   }
   return out;
 }
+
+/**
+ * The same straight-alpha rows, top row first, each led by PNG's filter byte
+ * 0 (none): the picture as a PNG stream holds it before compression, made in
+ * one pass.
+ */
+export function straightScanlines(picture: RawPicture): Uint8Array {
+  const { pixels, width, height } = picture;
+  const row = width * 4;
+  // Clamped, so each colour is rounded exactly as in `straightRows`.
+  const out = new Uint8ClampedArray((row + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const from = (height - 1 - y) * row;
+    const to = y * (row + 1) + 1;
+    for (let x = 0; x < row; x += 4) {
+      const a = pixels[from + x + 3] ?? 0;
+      if (a === 0) continue;
+      out[to + x + 3] = a;
+      if (a === 255) {
+        out[to + x] = pixels[from + x] ?? 0;
+        out[to + x + 1] = pixels[from + x + 1] ?? 0;
+        out[to + x + 2] = pixels[from + x + 2] ?? 0;
+        continue;
+      }
+      const k = 255 / a;
+      out[to + x] = (pixels[from + x] ?? 0) * k;
+      out[to + x + 1] = (pixels[from + x + 1] ?? 0) * k;
+      out[to + x + 2] = (pixels[from + x + 2] ?? 0) * k;
+    }
+  }
+  return new Uint8Array(out.buffer);
+}

@@ -12,7 +12,7 @@ import { SkeletonDrawer } from './SkeletonDrawer';
 import type { Bounds } from './SkeletonLoader';
 import type { PixelRegion, StageRenderer } from './SkeletonStage';
 import type { PaintInfo } from './SkeletonViewController';
-import { loadSnapshots, snapshotsLoaded } from './snapshots';
+import { loadSnapshots, type Snapshots, snapshotsLoaded } from './snapshots';
 
 async function decodeImage(bytes: Uint8Array, name: string): Promise<HTMLImageElement> {
   const type = name.toLowerCase().endsWith('.webp') ? 'image/webp' : 'image/png';
@@ -60,8 +60,8 @@ export class WebGLStageRenderer implements StageRenderer {
 
   async renderToPng(skeleton: Skeleton, width: number, height: number): Promise<Uint8Array> {
     const snapshot = snapshotsLoaded() ?? (await loadSnapshots());
-    const raw = await this.renderRegion(skeleton, width, height, { left: 0, top: 0, width, height });
-    return snapshot.encodeFramePng(raw);
+    const whole = { left: 0, top: 0, width, height };
+    return snapshot.encodeFramePng(await this.drawRegion(snapshot, skeleton, width, height, whole));
   }
 
   /**
@@ -73,7 +73,17 @@ export class WebGLStageRenderer implements StageRenderer {
   async renderRegion(skeleton: Skeleton, width: number, height: number, region: PixelRegion): Promise<RawPicture> {
     // Loaded ahead, the pose is drawn now, before anything waits.
     const snapshot = snapshotsLoaded() ?? (await loadSnapshots());
-    if (this.disposed) throw new Error('The drawing context is gone');
+    return this.drawRegion(snapshot, skeleton, width, height, region);
+  }
+
+  private drawRegion(
+    snapshot: Snapshots,
+    skeleton: Skeleton,
+    width: number,
+    height: number,
+    region: PixelRegion,
+  ): Promise<RawPicture> {
+    if (this.disposed) return Promise.reject(new Error('The drawing context is gone'));
     return snapshot.renderRegion(this.context.gl, this.canvas, skeleton, width, height, region, (...view) =>
       this.draw(skeleton, ...view),
     );

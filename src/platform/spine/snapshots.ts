@@ -1,7 +1,7 @@
 // The snapshot code (`glSnapshot`), loaded on demand; `loadSnapshots` loads it
 // ahead, so a snapshot draws the pose of the moment it is asked for.
 
-type Snapshots = Pick<typeof import('./glSnapshot'), 'renderRegion' | 'encodeFramePng'>;
+export type Snapshots = Pick<typeof import('./glSnapshot'), 'renderRegion' | 'encodeFramePng'>;
 
 let snapshots: Snapshots | null = null;
 let loadingSnapshots: Promise<Snapshots> | null = null;

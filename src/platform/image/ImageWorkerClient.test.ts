@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { ImageWorkerClient } from './ImageWorkerClient';
+import type { ImageJob, ImageReply } from './imageMessages';
+
+/** A stand-in worker that records its jobs and answers each with its own id as the only byte. */
+function fakeWorker() {
+  const jobs: ImageJob[] = [];
+  let started = 0;
+  const factory = () => {
+    started++;
+    const worker = {
+      onmessage: null as ((event: MessageEvent<ImageReply>) => void) | null,
+      onerror: null,
+      postMessage(job: ImageJob) {
+        jobs.push(job);
+        queueMicrotask(() =>
+          worker.onmessage?.({ data: { id: job.id, ok: true, bytes: new Uint8Array([job.id]).buffer } } as never),
+        );
+      },
+      terminate: () => undefined,
+    };
+    return worker as unknown as Worker;
+  };
+  return { factory, jobs, started: () => started };
+}
+
+describe('image worker client', () => {
+  it('warms the worker up once with a small encode, and later jobs get their own replies', async () => {
+    const fake = fakeWorker();
+    const client = new ImageWorkerClient(fake.factory);
+    client.warmUp();
+    client.warmUp();
+    expect(fake.started()).toBe(1);
+    expect(fake.jobs.map((job) => job.op)).toEqual(['encode']);
+    const warm = fake.jobs[0];
+    if (warm?.op !== 'encode') throw new Error('no warm-up picture');
+    // Every kind of pixel: transparent, opaque and translucent.
+    const alphas = new Set(new Uint8Array(warm.bytes).filter((_, i) => i % 4 === 3));
+    expect([...alphas].sort((a, b) => a - b)).toEqual([0, 128, 255]);
+    expect(warm.bytes.byteLength).toBe(warm.picture.width * warm.picture.height * 4);
+
+    const picture = { kind: 'raw', pixels: new Uint8Array(4), width: 1, height: 1, left: 0, top: 0 } as const;
+    const [a, b] = await Promise.all([client.encode(picture), client.recode(new Uint8Array([1, 2]))]);
+    expect(fake.jobs.map((job) => job.op)).toEqual(['encode', 'encode', 'recode']);
+    expect([a?.[0], b?.[0]]).toEqual([fake.jobs[1]?.id, fake.jobs[2]?.id]);
+  });
+
+  it('does not warm up a worker that was already running', async () => {
+    const fake = fakeWorker();
+    const client = new ImageWorkerClient(fake.factory);
+    await client.recode(new Uint8Array([1]));
+    client.warmUp();
+    expect(fake.jobs.map((job) => job.op)).toEqual(['recode']);
+  });
+});
