@@ -15,6 +15,7 @@ import type { RunningServer } from '../../server/index';
 import { failures, QUICK, VIEW } from './driver';
 import { adoptedHome } from './featureSuite';
 import { traceFrameShare } from './frameTrace';
+import { markHide } from './hiddenMark';
 import { frameCounterScript } from './pageScripts';
 
 const RUNS = QUICK ? 3 : 5;
@@ -209,7 +210,10 @@ export async function overlaySuite(browser: Browser, gateway: RunningServer) {
     await frame.getByRole('button', { name: '背包', exact: true }).click();
     await frame.locator('[data-dialog=backpack]').waitFor({ timeout: 20_000 });
     const shown = await countedOver(frame, HIDDEN_TIMERS_WINDOW_MS);
+    const hideTaken = await markHide(frame);
     await page.getByTestId('hide').click();
+    // Counted from when the module has the hide, not from when the click returns.
+    await hideTaken();
     const countdownBefore = await countdownText(frame);
     const hiddenCount = await countedOver(frame, HIDDEN_TIMERS_WINDOW_MS);
     await page.getByTestId('show').click();
