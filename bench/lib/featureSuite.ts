@@ -120,7 +120,7 @@ function hostToken(frame: Frame): Promise<string> {
   })`);
 }
 
-async function moduleFrame(page: Page): Promise<Frame> {
+export async function moduleFrame(page: Page): Promise<Frame> {
   await page.waitForSelector('[data-testid=module-frame]', { timeout: 60_000 });
   const isModule = (f: Frame) => f.url().includes('/module/');
   const frame =
@@ -131,7 +131,7 @@ async function moduleFrame(page: Page): Promise<Frame> {
 }
 
 /** The home page with an adopted pet: logged in through the simulator and hatched on the gateway. */
-async function adoptedHome(page: Page, gateway: RunningServer): Promise<Frame> {
+export async function adoptedHome(page: Page, gateway: RunningServer): Promise<Frame> {
   await page.goto(`${gateway.url}/`);
   const frame = await moduleFrame(page);
   await frame.locator('[data-pet-loaded=true]').waitFor({ timeout: 60_000 });
