@@ -10,6 +10,7 @@ export default defineConfig({
       'simulator/**/*.test.ts',
       'tools/**/*.test.ts',
       'tests/**/*.test.{ts,tsx}',
+      'bench/**/*.test.ts',
     ],
     environment: 'node',
     testTimeout: 30_000,

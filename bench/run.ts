@@ -15,12 +15,14 @@ import { featureSuite, TICK_WINDOW_MS } from './lib/featureSuite';
 import { printTable } from './lib/figures';
 import { firstScreen, gzipSize } from './lib/firstScreen';
 import { HEAP_WINDOW_MS, HIDDEN_WINDOW_MS, homeSuite, LONG_TASK_WINDOW_MS } from './lib/homeSuite';
+import { lottieSuite } from './lib/lottieSuite';
 import { minimalSuite } from './lib/minimalSuite';
 import { navigationSuite } from './lib/navigation';
+import { HIDDEN_TIMERS_WINDOW_MS, overlaySuite } from './lib/overlaySuite';
 import { longTaskScript } from './lib/pageScripts';
 import { buildReport, dialogFigures, type Measured, windowLongTaskFigure } from './lib/report';
 import { serveStatic } from './lib/staticServer';
-import { frameSuite, gpuSuite, lottieSuite, startSuite } from './lib/suites';
+import { frameSuite, gpuSuite, startSuite } from './lib/suites';
 
 const REPO = resolve(import.meta.dirname, '..');
 const OUT = resolve(REPO, 'dist/bench');
@@ -48,7 +50,7 @@ async function buildPages(): Promise<number> {
   return gzipSize(readFileSync(resolve(OUT, 'floor/floor.js')));
 }
 
-/** `BENCH_ONLY=starts,nav`: only these suites run (starts, frames, gpu, lottie, nav, minimal, home, features, dialogs). */
+/** `BENCH_ONLY=starts,nav`: only these suites run (starts, frames, gpu, lottie, nav, minimal, home, features, dialogs, overlays). */
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const wanted = (suite: string): boolean => ONLY.size === 0 || ONLY.has(suite);
 
@@ -82,7 +84,9 @@ async function main(): Promise<void> {
     );
     const framesRun = await suite('frames', 'Per-frame work…', () => frameSuite(context, pages.url));
     const gpu = await suite('gpu', 'GPU-bound frame rate…', () => gpuSuite(context, pages.url));
-    const lottie = await suite('lottie', 'Lottie playback…', () => lottieSuite(context, pages.url));
+    const lottie = await suite('lottie', "Lottie playback, the module's player beside a bare one…", () =>
+      lottieSuite(context, pages.url),
+    );
     await context.close();
     const nav = await suite('nav', 'Navigation to the first pet frame…', () =>
       navigationSuite(browser, pages.url, gateway.url),
@@ -105,7 +109,12 @@ async function main(): Promise<void> {
       'The welfare, profile and reward dialogs, warm, beside a bare Preact list…',
       () => dialogSuite(browser, gateway),
     );
-    measured = { starts, framesRun, gpu, lottie, nav, minimal, home, features, screen, floorGzip };
+    const overlays = await suite(
+      'overlays',
+      'The shop with a suit previewed and the floating countdown over the pet, and timers while hidden…',
+      () => overlaySuite(browser, gateway),
+    );
+    measured = { starts, framesRun, gpu, lottie, nav, minimal, home, features, overlays, screen, floorGzip };
   } finally {
     await browser.close();
     await gateway.close();
@@ -133,6 +142,7 @@ async function main(): Promise<void> {
         hiddenSeconds: HIDDEN_WINDOW_MS / 1000,
         heapSeconds: HEAP_WINDOW_MS / 1000,
         backpackTickSeconds: TICK_WINDOW_MS / 1000,
+        hiddenTimersSeconds: HIDDEN_TIMERS_WINDOW_MS / 1000,
       },
     },
     figures,

@@ -8,14 +8,18 @@ import { render } from 'preact';
 import './app/app.css';
 import { appBackStack, type ComposedApp, composeApp, HomeSlot, MyApp } from './app';
 import { appRootElement } from './platform/channel';
+import { defaultFileSystem } from './platform/fs';
 import { Log } from './platform/log';
 import { loadSpineRuntime } from './platform/spine';
 import { AudioManagerProvider, AudioResourceManager } from './stage/audio';
+import { readPetFilesAhead } from './stage/resource/readAhead';
 
 function main(): void {
   const root = appRootElement();
   if (!root) return;
   loadSpineRuntime().catch((error: unknown) => Log.d('皮姆骨骼运行库加载失败：' + String(error)));
+  // The pet's files are read beside the store's opening: a start with them unpacked draws the pet sooner.
+  readPetFilesAhead(defaultFileSystem());
   appBackStack().install();
   let app: ComposedApp | null = null;
   render(

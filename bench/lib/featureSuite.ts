@@ -149,7 +149,7 @@ function hostToken(frame: Frame): Promise<string> {
   })`);
 }
 
-async function moduleFrame(page: Page): Promise<Frame> {
+export async function moduleFrame(page: Page): Promise<Frame> {
   await page.waitForSelector('[data-testid=module-frame]', { timeout: 60_000 });
   const isModule = (f: Frame) => f.url().includes('/module/');
   const frame =

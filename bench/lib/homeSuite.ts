@@ -8,6 +8,7 @@
 import type { Browser, CDPSession, Frame } from 'playwright-core';
 import { type LongTask, QUICK, VIEW } from './driver';
 import { type FrameShare, traceFrameShare } from './frameTrace';
+import { markHide } from './hiddenMark';
 import { petFrame } from './navigation';
 import { detectorScript, frameCounterScript, longTaskScript } from './pageScripts';
 
@@ -74,7 +75,10 @@ export async function homeSuite(browser: Browser, gatewayUrl: string) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const shown = await over(frame, cdp, HIDDEN_WINDOW_MS);
+    const hideTaken = await markHide(frame);
     await page.getByTestId('hide').click();
+    // The window starts once the module has the hide, not when the click returns.
+    await hideTaken();
     const hidden = await over(frame, cdp, HIDDEN_WINDOW_MS);
     await page.getByTestId('show').click();
     const resumed = await over(frame, cdp, 1000);

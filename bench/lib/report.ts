@@ -6,10 +6,12 @@ import type { featureSuite } from './featureSuite';
 import { type Figure, longTaskNote, phaseNote, ratioFigure } from './figures';
 import type { FirstScreen } from './firstScreen';
 import type { homeSuite } from './homeSuite';
+import type { lottieSuite } from './lottieSuite';
 import type { minimalSuite } from './minimalSuite';
 import type { navigationSuite } from './navigation';
+import type { overlaySuite } from './overlaySuite';
 import { median, p95, quantile, round } from './stats';
-import type { frameSuite, gpuSuite, lottieSuite, startSuite } from './suites';
+import type { frameSuite, gpuSuite, startSuite } from './suites';
 
 export interface Measured {
   // A suite left out by BENCH_ONLY (or one that failed) is null, and so are its figures.
@@ -21,6 +23,7 @@ export interface Measured {
   minimal: Awaited<ReturnType<typeof minimalSuite>> | null;
   home: Awaited<ReturnType<typeof homeSuite>> | null;
   features: Awaited<ReturnType<typeof featureSuite>> | null;
+  overlays: Awaited<ReturnType<typeof overlaySuite>> | null;
   screen: FirstScreen;
   floorGzip: number;
 }
@@ -219,7 +222,7 @@ export function buildReport(m: Measured): { figures: Figure[]; details: Record<s
     pass: firstScreenKb <= FIRST_SCREEN_KB && !screen.lottieEager && screen.eagerDialogs.length === 0,
     runs: 1,
     note: [
-      'decimal kB (1000 bytes); baseline: the dependency floor',
+      'decimal kB (1000 bytes); baseline: the dependency floor (the Preact pieces the views use: every other library loads on demand), so the ratio is the first screen over the library code it cannot do without, for scale; the goal is the absolute size',
       screen.lottieEager ? 'lottie-web is in the first screen' : '',
       screen.eagerDialogs.length > 0 ? `dialogs in the first screen: ${screen.eagerDialogs.join(', ')}` : '',
       `feature folders with code in the first screen: ${featureFolders.join(', ') || 'none'}`,
@@ -228,22 +231,6 @@ export function buildReport(m: Measured): { figures: Figure[]; details: Record<s
       .filter(Boolean)
       .join('; '),
   });
-  if (lottie) {
-    const lottieIdle = median(lottie.idle);
-    const lottiePlay = median(lottie.playing);
-    figures.push({
-      name: 'Lottie level-up (lottie-web), task time per frame',
-      unit: 'ms',
-      value: round(lottiePlay),
-      baseline: round(lottieIdle),
-      ratio: round(lottiePlay / lottieIdle),
-      goal: 'ratio reported',
-      pass: null,
-      runs: lottie.playing.length,
-      note: 'lottie-web against an idle page: the module has no player of its own on this branch yet',
-    });
-  }
-
   const details = {
     startsMs: starts && { cold: starts.cold, warm: starts.warm, bare: starts.bare },
     medianPhasesMs: starts?.phases,
@@ -268,7 +255,50 @@ export function buildReport(m: Measured): { figures: Figure[]; details: Record<s
     lottieTaskMsPerFrame: lottie,
     firstScreen: { ...screen, floorGzip },
   };
-  return { figures, details };
+  figures.push(...lottieFigures(lottie));
+  figures.push(...overlayFigures(m.overlays));
+  return { figures, details: { ...details, overlays: m.overlays } };
+}
+
+/** The module's Lottie player against a bare lottie-web player of the same archive and size. */
+function lottieFigures(lottie: Measured['lottie']): Figure[] {
+  return (lottie ?? []).map((c) => ({
+    ...ratioFigure(`Lottie ${c.name} (${c.asset}), task time per frame`, c.ours, c.bare, 1.1),
+    note: "the module's LottieView and mountLottie against bare lottie-web (the same SVG build), same archive and size, looping",
+  }));
+}
+
+/** The shop's suit preview and the floating countdown over the pet, and the timers while the host hides the page. */
+function overlayFigures(o: Measured['overlays']): Figure[] {
+  if (!o) return [];
+  const { hidden, fps } = o;
+  const rate = (a: number[], b: number[]) =>
+    `median frames per second ${round(median(a), 1)} against ${round(median(b), 1)}`;
+  return [
+    {
+      ...ratioFigure('Shop open, suit previewed on the pet: frame work per frame', o.shop.ours, o.shop.bare, 1.15),
+      note: `the module frame's traced main-thread time per display frame; baseline: the same page with the shop closed; ${rate(fps.shopOpen, fps.shopClosed)}`,
+    },
+    {
+      ...ratioFigure(
+        'Activity float counting down over the pet: frame work per frame',
+        o.float.ours,
+        o.float.bare,
+        1.15,
+      ),
+      note: `the module frame's traced main-thread time per display frame; baseline: the pet page with no activities; ${rate(fps.float, fps.noFloat)}`,
+    },
+    absolute(
+      'Hidden page (hidePageToVexa), backpack open, activity countdown showing: timer callbacks in 10 s',
+      'callbacks',
+      hidden.hidden.timers,
+      '0',
+      hidden.hidden.timers === 0,
+      `setTimeout and setInterval callbacks of the module's document; frame callbacks hidden: ${hidden.hidden.frames}; ` +
+        `shown: ${hidden.shown.timers} timer and ${hidden.shown.frames} frame callbacks in 10 s; ` +
+        `the countdown read ${hidden.countdownBefore} at the hide and ${hidden.countdownAfter} half a second after the show`,
+    ),
+  ];
 }
 
 /** The welfare, profile and reward dialogs' figures (`dialogSuite`), judged like the shop's and backpack's. */

@@ -1,5 +1,5 @@
 // The suites that run in the bench pages themselves: cold and warm starts with
-// the widget photos, per-frame work, and Lottie playback.
+// the widget photos, per-frame work and the GPU-bound frame rate.
 
 import type { BrowserContext, Page } from 'playwright-core';
 import { attempt, call, type LongTask, longTasksAfter, open, QUICK, RUNS } from './driver';
@@ -124,44 +124,6 @@ export async function frameSuite(context: BrowserContext, base: string) {
     }
   }
   return { ours, bare, ourMedians, bareMedians, longTasks };
-}
-
-/** Main-thread task time per frame (from the browser's own counters) over a few seconds. */
-async function taskTimePerFrame(page: Page, ms: number): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const taskTime = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN;
-  };
-  const count = () => call<number>(page, 'lottie', 'frames');
-  const [t0, f0] = [await taskTime(), await count()];
-  await page.waitForTimeout(ms);
-  const [t1, f1] = [await taskTime(), await count()];
-  await cdp.detach();
-  return ((t1 - t0) * 1000) / Math.max(1, f1 - f0);
-}
-
-export async function lottieSuite(context: BrowserContext, base: string) {
-  const playing: number[] = [];
-  const idle: number[] = [];
-  for (let run = 0; run < 3; run++) {
-    const pages: Page[] = [];
-    await attempt(`Lottie idle, run ${run + 1}`, pages, async () => {
-      const quiet = await open(context, `${base}/lottie.html`);
-      pages.push(quiet);
-      await quiet.waitForTimeout(300);
-      idle.push(await taskTimePerFrame(quiet, 2000));
-    });
-    await attempt(`Lottie playing, run ${run + 1}`, pages, async () => {
-      const page = await open(context, `${base}/lottie.html`);
-      pages.push(page);
-      await call(page, 'lottie', 'play');
-      await page.waitForTimeout(300);
-      playing.push(await taskTimePerFrame(page, 2000));
-    });
-  }
-  return { playing, idle };
 }
 
 /**

@@ -66,8 +66,8 @@ class TimedFileUtil extends FileUtil {
 }
 
 class TimedZipUtil extends ZipUtil {
-  override unZipFiles(zipFilePath: string, destPath: string): Promise<boolean> {
-    return timed('unzip', () => super.unZipFiles(zipFilePath, destPath));
+  override unZipFiles(...args: Parameters<ZipUtil['unZipFiles']>): Promise<boolean> {
+    return timed('unzip', () => super.unZipFiles(...args));
   }
 }
 

@@ -3,7 +3,8 @@
 // their own controllers instead.
 
 import { browserHistory } from '../platform/channel';
-import { systemScheduler } from '../platform/timer';
+import { documentVisibility, HostShownVisibility } from '../platform/spine';
+import { type Scheduler, ShownScheduler, systemScheduler } from '../platform/timer';
 import { BackStack } from './BackStack';
 import { OverlayController } from './OverlayController';
 import { ToastController } from './ToastController';
@@ -11,6 +12,8 @@ import { ToastController } from './ToastController';
 let backStack: BackStack | null = null;
 let overlay: OverlayController | null = null;
 let toasts: ToastController | null = null;
+let visibility: HostShownVisibility | null = null;
+let scheduler: Scheduler | null = null;
 
 export function appBackStack(): BackStack {
   backStack ??= new BackStack(browserHistory(), systemScheduler, () => appOverlay().isTopBlockingBack());
@@ -22,7 +25,19 @@ export function appOverlay(): OverlayController {
   return overlay;
 }
 
+/** Whether the page is in sight: the document's visibility and the host's show and hide. */
+export function appVisibility(): HostShownVisibility {
+  visibility ??= new HostShownVisibility(documentVisibility);
+  return visibility;
+}
+
+/** The clock of the features' timers: they wait while the page is out of sight. */
+export function appScheduler(): Scheduler {
+  scheduler ??= new ShownScheduler(systemScheduler, appVisibility());
+  return scheduler;
+}
+
 export function appToasts(): ToastController {
-  toasts ??= new ToastController(systemScheduler);
+  toasts ??= new ToastController(appScheduler());
   return toasts;
 }

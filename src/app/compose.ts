@@ -13,7 +13,7 @@ import { readSafeAreaTop } from '../platform/device';
 import { defaultFileSystem, FileUtil, fetchAsset, ZipUtil } from '../platform/fs';
 import { DownloadManager } from '../platform/http';
 import type { LottieMount } from '../platform/lottie';
-import { documentVisibility, HostShownVisibility, loadSnapshots } from '../platform/spine';
+import { loadSnapshots } from '../platform/spine';
 import { systemScheduler } from '../platform/timer';
 import { installProfile } from '../profile';
 import { installShop } from '../shop';
@@ -21,7 +21,7 @@ import { AudioResourceManager, LocalResourceEntity, PimPimController } from '../
 import { LazyWidgetPhotos } from '../stage/photo/LazyWidgetPhotos';
 import { KvCache, PetCache, PrivacyManager } from '../store';
 import { installTasks } from '../tasks';
-import { appBackStack, appOverlay, appToasts } from './appOverlays';
+import { appBackStack, appOverlay, appScheduler, appToasts, appVisibility } from './appOverlays';
 import { APP_TOAST_STYLE } from './ToastController';
 
 export interface ComposedApp {
@@ -37,7 +37,11 @@ function missingFeaturePolicy(): MissingFeaturePolicy {
 
 /** Builds the running module. Call once the key-value store has opened (or failed). */
 export function composeApp(): ComposedApp {
-  const scheduler = systemScheduler;
+  // When anything is drawn or counted: the page's own visibility and the host's show and hide.
+  const visibility = appVisibility();
+  // The features' timers wait while the page is out of sight. The pet stage keeps the clock as it is: its frame
+  // loops follow the visibility themselves, and a widget photo asked for just before a hide is still the host's.
+  const scheduler = appScheduler();
   const store = KvCache.getInstance();
   const api = NetworkAPI.getInstance();
   const audio = AudioResourceManager.getInstance();
@@ -46,7 +50,7 @@ export function composeApp(): ComposedApp {
   const toasts = appToasts();
 
   const stage = new PimPimController({
-    scheduler,
+    scheduler: systemScheduler,
     sounds: audio,
     fs,
     resources: {
@@ -65,7 +69,11 @@ export function composeApp(): ComposedApp {
       // Loaded before the first shot, so each shot draws the pose of its moment.
       loadSnapshots(),
     ]);
-    return new NativeWidgetPhotoManager({ host: widgetPhotoHostOver(() => channel), scheduler, store });
+    return new NativeWidgetPhotoManager({
+      host: widgetPhotoHostOver(() => channel),
+      scheduler: systemScheduler,
+      store,
+    });
   });
   photos.attach(stage);
 
@@ -89,8 +97,6 @@ export function composeApp(): ComposedApp {
   stage.mainViewModel = vm;
 
   const lifecycle = new AppLifecycle();
-  // When anything is drawn: the page's own visibility and the host's show and hide.
-  const visibility = new HostShownVisibility(documentVisibility);
   lifecycle.followPage();
   const home = installHome(vm, {
     api,
@@ -106,10 +112,16 @@ export function composeApp(): ComposedApp {
     cancelTakePhoto: () => photos.cancelTakePhoto(stage),
     onRootBack: (handler) => appBackStack().onRootBack(handler),
   });
+  // The pet's drawing context and upload wait, like its view, for a minimal page opening first.
+  stage.preparation?.holdUntil(() => home.petStart.whenOpen());
   installShop(vm, { stage, api });
   installBackpack(vm, { api, stage, photos: { tryTakePhoto: (pet) => photos.tryTakePhoto(stage, pet) } });
-  // The player's code loads with the first animation.
-  const lottie: LottieMount = (...args) => import('../platform/lottie').then(({ mountLottie }) => mountLottie(...args));
+  // The player's code loads with the first animation; the animations stand still while the page is out of sight.
+  const lottie: LottieMount = (...args) =>
+    import('../platform/lottie').then(({ followSight, mountLottie }) => {
+      followSight(visibility);
+      return mountLottie(...args);
+    });
   installTasks(vm, { api, scheduler, lottie });
   installActivities(vm, { api, scheduler, visibility });
   installProfile(vm, { api, scheduler });

@@ -64,6 +64,9 @@ export class BackpackFeature implements BackpackPort {
   decoElapsedMs = 0;
   /** The same for the scene list (and every other category's countdown). */
   sceneElapsedMs = 0;
+  /** When (monotonic) each count started: the ticks read the clock, so a tick held while hidden loses no time. */
+  private decoFrom = 0;
+  private sceneFrom = 0;
   private readonly loadDialogs = lazyImport<Dialogs>(() => import('./DialogHelper'));
 
   constructor(
@@ -81,8 +84,9 @@ export class BackpackFeature implements BackpackPort {
       (items) => {
         this.backpackPropsMap.set(categoryId, items);
         if (showToast) {
-          if (categoryId === BackpackParams.decoration) this.decoElapsedMs = 0;
-          else if (categoryId === BackpackParams.scene) this.sceneElapsedMs = 0;
+          const now = this.hub.services.scheduler.monotonic();
+          if (categoryId === BackpackParams.decoration) [this.decoElapsedMs, this.decoFrom] = [0, now];
+          else if (categoryId === BackpackParams.scene) [this.sceneElapsedMs, this.sceneFrom] = [0, now];
         }
         hub.update(listKeyOf(categoryId as BackpackParams));
       },
@@ -94,12 +98,22 @@ export class BackpackFeature implements BackpackPort {
     return this.backpackPropsMap.get(category)?.length ?? 0;
   }
 
+  /**
+   * Counts the countdowns on, once a second, in whole seconds of the clock.
+   * The timer waits while the page is out of sight; its first tick after the
+   * show catches up on the time the page was hidden.
+   */
   startBackpackTimer(): void {
     this.cancelTimerOnly();
-    this.backpackTimer = this.hub.services.scheduler.setInterval(() => {
+    const { scheduler } = this.hub.services;
+    const now = scheduler.monotonic();
+    this.decoFrom = now - this.decoElapsedMs;
+    this.sceneFrom = now - this.sceneElapsedMs;
+    const counted = (since: number) => Math.round((scheduler.monotonic() - since) / TIMER_PERIOD_MS) * TIMER_PERIOD_MS;
+    this.backpackTimer = scheduler.setInterval(() => {
       this.hub.update([MainKey.timerBackpackDress, MainKey.timerBackpackScene]);
-      this.decoElapsedMs += TIMER_PERIOD_MS;
-      this.sceneElapsedMs += TIMER_PERIOD_MS;
+      this.decoElapsedMs = counted(this.decoFrom);
+      this.sceneElapsedMs = counted(this.sceneFrom);
     }, TIMER_PERIOD_MS);
   }
 

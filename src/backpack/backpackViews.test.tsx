@@ -11,6 +11,7 @@ import { OverlayHost } from '../app/OverlayHost';
 import { Pet, Props } from '../model';
 import { ResultError } from '../net';
 import { ResultErrorType } from '../net/resultTypes';
+import type { Sight } from '../platform/timer';
 import { resetGlobalTapGuard } from '../ui';
 import { type BackpackApi, BackpackFeature } from './BackpackFeature';
 
@@ -53,8 +54,8 @@ function fixtureClient() {
   return { api, calls, state };
 }
 
-async function setup({ adopted = true, worn = [] as Props[] } = {}) {
-  const bed = await createTestbed();
+async function setup({ adopted = true, worn = [] as Props[], sight = undefined as Sight | undefined } = {}) {
+  const bed = await createTestbed({ sight });
   bed.vm.isLogin = true;
   bed.vm.privacyStateChange(true);
   bed.vm.pet = Pet.fromJson({ birthDate: adopted ? 1 : null });
@@ -146,6 +147,38 @@ describe('the backpack window', () => {
     );
     expect(new Set(touched)).toEqual(new Set(['countdown', 'aria-label']));
     expect(changes.filter((c) => c.type === 'attributes')).toHaveLength(1);
+  });
+
+  it('counts nothing while the page is hidden and shows the time left at once on the show', async () => {
+    const page: { isHidden: boolean; changed: () => void } = { isHidden: false, changed: () => undefined };
+    const sight: Sight = {
+      isHidden: () => page.isHidden,
+      onChange: (fn) => {
+        page.changed = fn;
+        return () => undefined;
+      },
+    };
+    const setHidden = (isHidden: boolean) => {
+      page.isHidden = isHidden;
+      act(() => page.changed());
+    };
+    const t = await setup({ sight });
+    await t.open();
+    await press(tab('装扮'));
+    const wings = async () => within(await screen.findByRole('button', { name: /^天使翅膀/ }));
+    expect((await wings()).getByText('0天02:00:00')).toBeTruthy();
+    act(() => t.scheduler.advance(1500));
+    expect((await wings()).getByText('0天01:59:59')).toBeTruthy();
+    setHidden(true);
+    expect(t.scheduler.pendingCount).toBe(0);
+    act(() => t.scheduler.advance(5200));
+    expect((await wings()).getByText('0天01:59:59')).toBeTruthy();
+    // Hidden from 1.5 s to 6.7 s: the first tick after the show reads 7 s gone.
+    setHidden(false);
+    act(() => t.scheduler.advance(0));
+    expect((await wings()).getByText('0天01:59:53')).toBeTruthy();
+    act(() => t.scheduler.advance(1000));
+    expect((await wings()).getByText('0天01:59:52')).toBeTruthy();
   });
 
   it('keeps the tab through a cancelled detail and resets it with the close button', async () => {

@@ -6,7 +6,14 @@ import { ViewModel } from '../core';
 import type { Pet, Props } from '../model';
 import type { FileSystem } from '../platform/fs';
 import { Log } from '../platform/log';
-import { disposeSkin, SkeletonViewController, type Skin, type TrackEntry } from '../platform/spine';
+import {
+  disposeSkin,
+  drawablePreparation,
+  SkeletonViewController,
+  type Skin,
+  type StagePreparation,
+  type TrackEntry,
+} from '../platform/spine';
 import type { Scheduler, TimerHandle } from '../platform/timer';
 import { PetCache, PrivacyManager } from '../store';
 import { handleAnimationEvent } from './animationFollowUp';
@@ -39,11 +46,17 @@ export interface PimPimControllerDeps {
   /** Where the package's scene pictures are looked up. */
   readonly fs: FileSystem;
   readonly random?: RandomSource;
+  /**
+   * Where the pet view's renderer is made ahead and its skeleton loaded from
+   * memory; by default one wherever something can be drawn, null for none.
+   */
+  readonly preparation?: StagePreparation | null;
 }
 
 export class PimPimController extends ViewModel<PimPimKey> {
   mainViewModel: StageMainViewModel | null = null;
   readonly resourceManager: LocalResourceManager;
+  readonly preparation: StagePreparation | null;
   readonly spineObj = new SpineObj();
   isFirstLoad = true;
   isSpineInitialized = false;
@@ -86,6 +99,13 @@ export class PimPimController extends ViewModel<PimPimKey> {
     this.resourceManager = new LocalResourceManager(deps.resources);
     this.resourceManager.setCallback((ready, version, atlas, skel) =>
       this.onResourceReady(ready, version, atlas, skel),
+    );
+    this.preparation = deps.preparation === undefined ? drawablePreparation() : deps.preparation;
+    this.resourceManager.setSkeletonFilesListener(this.preparation);
+    // A start with the package unpacked reads the pet's files while the page is still starting.
+    void LocalResourceEntity.getRootPath().then(
+      (root) => root && this.resourceManager.readAheadUnder(root),
+      () => undefined,
     );
   }
 

@@ -42,6 +42,7 @@ export function PimPimView({ pet, isEnabled = true, visibility, class: className
           controller={controller}
           fs={pet.fs}
           visibility={visibility}
+          preparation={pet.preparation}
         />
       ) : null}
     </div>

@@ -141,13 +141,14 @@ describe.skipIf(!hasChromium)('home page through the simulator', { timeout: BROW
         localStorage.setItem('pimsim:settings', JSON.stringify({ sound: { homeType: 0 } }));
         return;
       }
-      // When the minimal page's list first appears, and when the pet view first asks for a drawing context.
+      // When the minimal page's list first appears, and when the pet first asks for a drawing context (only the
+      // pet draws with WebGL; its context may be made before its canvas is in the page).
       const w = window as unknown as { __listAt: number | null; __petContextAt: number | null };
       w.__listAt = null;
       w.__petContextAt = null;
       const getContext = HTMLCanvasElement.prototype.getContext;
       HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: unknown[]) {
-        if (w.__petContextAt === null && this.closest('[data-pet-view]')) w.__petContextAt = performance.now();
+        if (w.__petContextAt === null && String(args[0]).includes('webgl')) w.__petContextAt = performance.now();
         return (getContext as (...a: unknown[]) => RenderingContext | null).apply(this, args);
       } as typeof getContext;
       new MutationObserver(() => {

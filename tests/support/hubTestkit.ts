@@ -19,7 +19,7 @@ import { DailyTasks } from '../../src/model';
 import { FakeAudioPlayer } from '../../src/platform/audio/FakeAudioPlayer';
 import { CHANNEL_NAME, createChannel } from '../../src/platform/channel';
 import { MemoryKvBackend } from '../../src/platform/kv';
-import { FakeScheduler } from '../../src/platform/timer';
+import { FakeScheduler, ShownScheduler, type Sight } from '../../src/platform/timer';
 import { AudioResourceManager } from '../../src/stage/audio';
 import { KvCache, PetCache, PrivacyManager } from '../../src/store';
 import { androidWindow } from './testWindows';
@@ -140,6 +140,8 @@ export interface TestbedOptions {
   adFreeAnswer?: unknown;
   /** Features installed instead of their stand-ins. */
   features?: Partial<FeaturePorts>;
+  /** The page's sight: the hub's timers then wait while it is hidden, as the running page's do. */
+  sight?: Sight;
 }
 
 export async function createTestbed(options: TestbedOptions = {}) {
@@ -166,7 +168,7 @@ export async function createTestbed(options: TestbedOptions = {}) {
   let stage: LinkedPetController | null = null;
   const services: MainServices = {
     channel,
-    scheduler,
+    scheduler: options.sight ? new ShownScheduler(scheduler, options.sight) : scheduler,
     api,
     store: { setInt: (key, value) => KvCache.getInstance().setInt(key, value) },
     petCache: { getPet: () => PetCache.current.getPet(), update: (pet) => PetCache.current.update(pet) },

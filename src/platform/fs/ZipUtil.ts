@@ -12,6 +12,10 @@ import { normalizePath } from './paths';
 export interface UnzipOptions {
   /** Entry names the archive must hold; without one of them nothing is written and the unpack fails. */
   readonly required?: readonly string[];
+  /** Hears every entry (by name inside the archive) once the archive is decoded, before anything is written. */
+  readonly onInflated?: (entries: ReadonlyMap<string, Uint8Array>) => void;
+  /** Entries written before the others. */
+  readonly writeFirst?: (entry: string) => boolean;
 }
 
 export class ZipUtil {

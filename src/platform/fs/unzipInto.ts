@@ -37,7 +37,13 @@ export async function unzipInto(
     const names = new Set(order.map(entryPath));
     const missing = (options.required ?? []).filter((name) => !names.has(name));
     if (missing.length > 0) throw new Error('Not a package: no ' + missing.join(', '));
-    await writeAll(fs, files, order, destPath);
+    const entries = new Map<string, Uint8Array>();
+    for (const name of order) {
+      const data = files[name];
+      if (data && !name.endsWith('/')) entries.set(entryPath(name), data);
+    }
+    options.onInflated?.(entries);
+    await writeAll(fs, files, order, destPath, options.writeFirst);
     return true;
   } catch (error) {
     Log.d('解压缩失败：' + String(error));
@@ -46,15 +52,17 @@ export async function unzipInto(
 }
 
 /**
- * Writes the entries a few at a time. Each folder is created once, and the
- * log lines still come in archive order. On a failure no further entry is
- * started, and the call ends only once the writes under way have settled.
+ * Writes the entries a few at a time, those `writeFirst` picks before the
+ * others. Each folder is created once, and the log lines still come in
+ * archive order. On a failure no further entry is started, and the call ends
+ * only once the writes under way have settled.
  */
 async function writeAll(
   fs: FileSystem,
   files: Record<string, Uint8Array>,
   order: readonly string[],
   destPath: string,
+  writeFirst: (entry: string) => boolean = () => false,
 ): Promise<void> {
   const folders = new Map<string, Promise<void>>();
   const mkdirs = (path: string): Promise<void> => {
@@ -67,19 +75,20 @@ async function writeAll(
   };
   // Two entries naming the same file are written one after the other, the later winning.
   const lastWrite = new Map<string, Promise<unknown>>();
-  const jobs: Array<{ target: string; isFile: boolean; run: () => Promise<void> }> = [];
+  const jobs: Array<{ target: string; isFile: boolean; first: boolean; run: () => Promise<void> }> = [];
   for (const name of order) {
     const data = files[name];
     if (!data) continue;
     const relative = entryPath(name);
     const target = destPath.endsWith('/') ? destPath + relative : destPath + '/' + relative;
     if (relative.endsWith('/')) {
-      jobs.push({ target, isFile: false, run: () => mkdirs(target) });
+      jobs.push({ target, isFile: false, first: false, run: () => mkdirs(target) });
       continue;
     }
     jobs.push({
       target,
       isFile: true,
+      first: writeFirst(relative),
       run: async () => {
         await mkdirs(parentPath(target));
         const before = lastWrite.get(target);
@@ -98,22 +107,35 @@ async function writeAll(
   }
 
   let failed = false;
+  let firstFailure: unknown = null;
   const limit = limiter(PARALLEL_WRITES);
-  const results = jobs.map((job) =>
-    limit(async () => {
-      if (failed) throw new Error('Not written: an earlier entry failed');
-      try {
-        await job.run();
-      } catch (error) {
-        failed = true;
-        throw error;
-      }
-    }),
-  );
+  const started = new Map<number, Promise<void>>();
+  const start = (i: number) => {
+    const job = jobs[i];
+    if (!job || started.has(i)) return;
+    started.set(
+      i,
+      limit(async () => {
+        if (failed) throw new Error('Not written: an earlier entry failed');
+        try {
+          await job.run();
+        } catch (error) {
+          if (!failed) firstFailure = error;
+          failed = true;
+          throw error;
+        }
+      }),
+    );
+  };
+  for (const [i, job] of jobs.entries()) if (job.first) start(i);
+  for (const i of jobs.keys()) start(i);
+  const results = jobs.map((_, i) => started.get(i) as Promise<void>);
   try {
-    // Jobs start in archive order, so the first failure in that order is the one reported.
+    // The failure reported is the first that happened, not an entry left unwritten because of it.
     for (const [i, result] of results.entries()) {
-      await result;
+      await result.catch((error: unknown) => {
+        throw firstFailure ?? error;
+      });
       const job = jobs[i];
       if (job?.isFile) Log.d('解压后的文件路径 = ' + job.target);
     }

@@ -3,6 +3,7 @@
 // so it never weighs on the first screen; so is the inflater for the archives.
 
 import { fetchAsset } from '../fs';
+import type { Sight } from '../timer';
 
 export interface LottieOptions {
   /** Starts again at the end instead of stopping on the last frame. */
@@ -25,15 +26,41 @@ export interface LottieHandle {
 /** Draws the archive at `assetPath` (relative to the page) into `container`. */
 export type LottieMount = (container: HTMLElement, assetPath: string, options: LottieOptions) => Promise<LottieHandle>;
 
-type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
+// The player's freeze and unfreeze (stop and restart its frame loop) are missing from its types.
+type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default & {
+  freeze(): void;
+  unfreeze(): void;
+};
 
 let player: Promise<LottiePlayer> | null = null;
 const texts = new Map<string, Promise<string>>();
+let sight: Sight | null = null;
+
+/**
+ * Every animation stands still while `page` is out of sight (no frames, its
+ * clock stopped) and goes on from the same frame when it is shown. The first
+ * call's page holds for the run.
+ */
+export function followSight(page: Sight): void {
+  if (sight) return;
+  sight = page;
+  void player?.then((lottie) => stillWhileHidden(lottie, page));
+}
+
+function stillWhileHidden(lottie: LottiePlayer, page: Sight): void {
+  const apply = () => (page.isHidden() ? lottie.freeze() : lottie.unfreeze());
+  page.onChange(apply);
+  apply();
+}
 
 function loadPlayer(): Promise<LottiePlayer> {
   // The light build draws SVG and evaluates no expressions; our animations have none.
   player ??= import('lottie-web/build/player/lottie_light').then(
-    (m) => m.default,
+    (m) => {
+      const lottie = m.default as LottiePlayer;
+      if (sight) stillWhileHidden(lottie, sight);
+      return lottie;
+    },
     (error: unknown) => {
       player = null;
       throw error;

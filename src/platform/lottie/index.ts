@@ -1,1 +1,1 @@
-export { type LottieHandle, type LottieMount, mountLottie } from './LottiePlayer';
+export { followSight, type LottieHandle, type LottieMount, mountLottie } from './LottiePlayer';

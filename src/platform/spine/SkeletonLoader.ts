@@ -1,6 +1,7 @@
-// Builds skeleton data from the atlas and skeleton files of our file system:
-// the atlas from its text, each page from its picture's bytes (the texture
-// factory decides what a texture is), the skeleton from its binary data.
+// Builds skeleton data from the atlas and skeleton files, read from our file
+// system or handed over in memory: the atlas from its text, each page from its
+// picture's bytes (the texture factory decides what a texture is), the
+// skeleton from its binary data.
 
 import {
   AtlasAttachmentLoader,
@@ -12,8 +13,8 @@ import {
   TextureAtlas,
   type TextureAtlasPage,
 } from '@esotericsoftware/spine-core';
-import type { FileSystem } from '../fs/FileSystem';
 import { parentPath } from '../fs/paths';
+import type { SkeletonSource } from './skeletonSource';
 
 export type TextureFactory = (page: TextureAtlasPage, bytes: Uint8Array) => Promise<Texture>;
 
@@ -56,26 +57,42 @@ export function setupBounds(data: SkeletonData): Bounds {
 }
 
 export async function loadSkeleton(
-  fs: FileSystem,
+  fs: SkeletonSource,
   atlasPath: string,
   skelPath: string,
   textures: TextureFactory,
+  /** Hears the setup bounds as soon as the skeleton is parsed, while its pictures may still decode. */
+  onBounds?: (bounds: Bounds) => void,
 ): Promise<LoadedSkeleton> {
   // The skeleton's bytes are read while the atlas and its pages load.
   const skelBytes = fs.readBytes(skelPath);
   skelBytes.catch(() => undefined);
   const atlas = new TextureAtlas(await fs.readText(atlasPath));
+  const folder = parentPath(atlasPath);
+  // Every page is read and made at once, and the skeleton is parsed while the pictures decode.
+  const made = Promise.allSettled(
+    atlas.pages.map(async (page) => textures(page, await fs.readBytes(`${folder}/${page.name}`))),
+  );
   try {
-    const folder = parentPath(atlasPath);
-    for (const page of atlas.pages) {
-      const bytes = await fs.readBytes(`${folder}/${page.name}`);
-      page.setTexture(await textures(page, bytes));
-    }
     const binary = new SkeletonBinary(new AtlasAttachmentLoader(atlas));
     const data = binary.readSkeletonData(await skelBytes);
-    return { atlas, data, bounds: setupBounds(data) };
+    const bounds = setupBounds(data);
+    onBounds?.(bounds);
+    await placeTextures(atlas, await made);
+    return { atlas, data, bounds };
   } catch (error) {
+    await placeTextures(atlas, await made).catch(() => undefined);
     atlas.dispose();
     throw error;
   }
+}
+
+/** Puts every texture made on its page (so disposing the atlas frees it), then fails if a page failed. */
+async function placeTextures(atlas: TextureAtlas, made: PromiseSettledResult<Texture>[]): Promise<void> {
+  for (const [i, result] of made.entries()) {
+    const page = atlas.pages[i];
+    if (result.status === 'fulfilled' && page && page.texture !== result.value) page.setTexture(result.value);
+  }
+  const failure = made.find((result) => result.status === 'rejected');
+  if (failure) throw failure.reason;
 }

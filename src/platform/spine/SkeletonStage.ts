@@ -20,6 +20,8 @@ export interface StageRenderer {
   renderToPng(skeleton: Skeleton, width: number, height: number): Promise<Uint8Array>;
   /** Raw pixels of `region` of that picture, drawing only the region; where missing, the whole PNG is made. */
   renderRegion?(skeleton: Skeleton, width: number, height: number, region: PixelRegion): Promise<RawPicture>;
+  /** Sizes the drawing buffer to the view as laid out now, ahead of the first frame. */
+  fit?(): unknown;
   dispose(): void;
 }
 

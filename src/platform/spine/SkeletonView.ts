@@ -1,12 +1,12 @@
-// One skeleton view: loads the atlas and skeleton from our file system, builds
-// the live stage, hands it to the controller and runs the frame loop until
-// the view goes away.
+// One skeleton view: takes the skeleton loaded ahead from memory or else loads
+// the atlas and skeleton from our file system, builds the live stage, hands it
+// to the controller and runs the frame loop until the view goes away.
 
 import type { FileSystem } from '../fs/FileSystem';
 import { Log } from '../log';
 import type { Scheduler } from '../timer';
 import { FrameLoop, type PageVisibility } from './FrameLoop';
-import { type Bounds, loadSkeleton } from './SkeletonLoader';
+import { type Bounds, type LoadedSkeleton, loadSkeleton } from './SkeletonLoader';
 import { SkeletonStage, type StageRenderer } from './SkeletonStage';
 import type { SkeletonViewController } from './SkeletonViewController';
 
@@ -18,6 +18,8 @@ export interface SkeletonViewOptions {
   readonly scheduler: Scheduler;
   readonly visibility: PageVisibility;
   readonly renderer: StageRenderer;
+  /** The skeleton of these files loaded ahead into `renderer`; when it gives null the files are read. */
+  readonly prepared?: Promise<LoadedSkeleton | null>;
 }
 
 export class SkeletonView {
@@ -34,9 +36,10 @@ export class SkeletonView {
 
   /** Loads and starts drawing; resolves false (after a log line) when the files cannot be loaded. */
   async load(): Promise<boolean> {
-    const { fs, atlasPath, skelPath, renderer } = this.options;
+    const { fs, atlasPath, skelPath, renderer, prepared } = this.options;
     try {
-      const loaded = await loadSkeleton(fs, atlasPath, skelPath, renderer.createTexture);
+      const loaded =
+        (await prepared?.catch(() => null)) ?? (await loadSkeleton(fs, atlasPath, skelPath, renderer.createTexture));
       if (this.disposed) {
         loaded.atlas.dispose();
         return false;

@@ -1,6 +1,8 @@
 // The skeleton view as a component: an empty box until the runtime and the
 // files are loaded, then a canvas as wide as its parent and as high as the
-// setup bounds need.
+// setup bounds need. Given a preparation, it draws into the renderer made
+// ahead (and the skeleton loaded ahead) when that is of its files; otherwise
+// it makes a canvas and a renderer of its own.
 
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { defaultFileSystem } from '../fs/defaultFileSystem';
@@ -11,6 +13,7 @@ import { documentVisibility, type PageVisibility } from './FrameLoop';
 import type { Bounds } from './SkeletonLoader';
 import type { SkeletonView } from './SkeletonView';
 import type { SkeletonViewController } from './SkeletonViewController';
+import type { PreparedStage, StagePreparation } from './StagePreparation';
 import { loadSpineRuntime } from './spineRuntime';
 
 export interface SpineViewProps {
@@ -20,37 +23,87 @@ export interface SpineViewProps {
   fs?: FileSystem;
   scheduler?: Scheduler;
   visibility?: PageVisibility;
+  /** Where a renderer and skeleton made ahead are claimed; each is drawn by one view only. */
+  preparation?: StagePreparation | null;
   class?: string;
   style?: Record<string, string | number>;
 }
 
+/** Sizes the canvas: the parent's width, and the height the setup bounds need (none until loaded). */
+function sizeCanvas(canvas: HTMLCanvasElement, bounds: Bounds | null): void {
+  canvas.style.display = 'block';
+  canvas.style.width = '100%';
+  canvas.style.aspectRatio = bounds ? `${bounds.width} / ${bounds.height}` : '';
+  canvas.style.height = bounds ? '' : '0px';
+}
+
+function disposePrepared(prepared: PreparedStage | null): void {
+  if (!prepared) return;
+  prepared.renderer.dispose();
+  void prepared.loaded.then((loaded) => loaded?.atlas.dispose());
+}
+
 export function SpineView(props: SpineViewProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const hostRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const [bounds, setBounds] = useState<Bounds | null>(null);
-  const { atlasPath, skelPath, controller } = props;
+  const { atlasPath, skelPath, controller, preparation } = props;
   const fs = props.fs ?? defaultFileSystem();
   const scheduler = props.scheduler ?? systemScheduler;
   const visibility = props.visibility ?? documentVisibility;
 
   useEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
+    const host = hostRef.current;
+    if (!host) return;
     setBounds(null);
     let live = true;
     let view: SkeletonView | null = null;
-    void loadSpineRuntime().then(
-      ({ SkeletonView, WebGLStageRenderer }) => {
-        if (!live) return;
-        let renderer: InstanceType<typeof WebGLStageRenderer>;
-        try {
-          renderer = new WebGLStageRenderer(canvas);
-        } catch {
-          return; // no WebGL: the pet area stays empty
+    let canvas: HTMLCanvasElement | null = null;
+    const claimed = preparation?.claim(atlasPath, skelPath) ?? Promise.resolve(null);
+    void Promise.all([loadSpineRuntime(), claimed]).then(
+      ([{ SkeletonView, WebGLStageRenderer }, prepared]) => {
+        if (!live) {
+          disposePrepared(prepared);
+          return;
         }
-        const loading = new SkeletonView({ fs, atlasPath, skelPath, controller, scheduler, visibility, renderer });
+        let renderer = prepared?.renderer;
+        canvas = prepared?.canvas ?? null;
+        if (!renderer || !canvas) {
+          disposePrepared(prepared);
+          canvas = document.createElement('canvas');
+          try {
+            renderer = new WebGLStageRenderer(canvas);
+          } catch {
+            return; // no WebGL: the pet area stays empty
+          }
+        }
+        const drawn = canvas;
+        const drawing = renderer;
+        sizeCanvas(drawn, null);
+        host.append(drawn);
+        canvasRef.current = drawn;
+        // The skeleton parsed ahead gives the canvas its size while its pictures still decode.
+        void prepared?.bounds.then((parsed) => {
+          if (!live || !parsed || canvasRef.current !== drawn) return;
+          sizeCanvas(drawn, parsed);
+          drawing.fit?.();
+        });
+        const loading = new SkeletonView({
+          fs,
+          atlasPath,
+          skelPath,
+          controller,
+          scheduler,
+          visibility,
+          renderer,
+          prepared: prepared?.loaded,
+        });
         view = loading;
         void loading.load().then((ok) => {
-          if (live && ok) setBounds(loading.bounds);
+          if (!live || !ok) return;
+          // Sized before the first frame is drawn, not a render later.
+          sizeCanvas(drawn, loading.bounds);
+          setBounds(loading.bounds);
         });
       },
       (error: unknown) => Log.d('皮姆骨骼加载失败：' + String(error)),
@@ -58,19 +111,21 @@ export function SpineView(props: SpineViewProps) {
     return () => {
       live = false;
       view?.dispose();
+      canvas?.remove();
+      if (canvasRef.current === canvas) canvasRef.current = null;
     };
-  }, [atlasPath, skelPath, controller, fs, scheduler, visibility]);
+  }, [atlasPath, skelPath, controller, fs, scheduler, visibility, preparation]);
 
-  const sized = bounds
-    ? { width: '100%', aspectRatio: `${bounds.width} / ${bounds.height}` }
-    : { width: '100%', height: '0px' };
+  useEffect(() => {
+    if (canvasRef.current) sizeCanvas(canvasRef.current, bounds);
+  }, [bounds]);
+
   return (
     <div
+      ref={hostRef}
       class={props.class}
       style={{ position: 'relative', ...props.style }}
       data-pet-loaded={bounds ? 'true' : 'false'}
-    >
-      <canvas ref={canvasRef} style={{ display: 'block', ...sized }} />
-    </div>
+    />
   );
 }

@@ -8,24 +8,12 @@
 import type { Skeleton, TextureAtlasPage } from '@esotericsoftware/spine-core';
 import { GLTexture, ManagedWebGLRenderingContext } from '@esotericsoftware/spine-webgl';
 import type { RawPicture } from '../image';
+import { decodePage } from './decodePage';
 import { SkeletonDrawer } from './SkeletonDrawer';
 import type { Bounds } from './SkeletonLoader';
 import type { PixelRegion, StageRenderer } from './SkeletonStage';
 import type { PaintInfo } from './SkeletonViewController';
 import { loadSnapshots, type Snapshots, snapshotsLoaded } from './snapshots';
-
-async function decodeImage(bytes: Uint8Array, name: string): Promise<HTMLImageElement> {
-  const type = name.toLowerCase().endsWith('.webp') ? 'image/webp' : 'image/png';
-  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
-  try {
-    const image = new Image();
-    image.src = url;
-    await image.decode();
-    return image;
-  } finally {
-    URL.revokeObjectURL(url);
-  }
-}
 
 export class WebGLStageRenderer implements StageRenderer {
   readonly context: ManagedWebGLRenderingContext;
@@ -38,10 +26,26 @@ export class WebGLStageRenderer implements StageRenderer {
   }
 
   readonly createTexture = async (page: TextureAtlasPage, bytes: Uint8Array) =>
-    new GLTexture(this.context, await decodeImage(bytes, page.name), page.pma);
+    this.upload(page, await decodePage(bytes, page.name, page.pma));
 
-  paint(skeleton: Skeleton, bounds: Bounds): PaintInfo {
-    const gl = this.context.gl;
+  /**
+   * Uploads a page picture decoded by `decodePage` for that page. The upload
+   * is sent at once, so the GPU does it while the page goes on, not when the
+   * first frame waits for it.
+   */
+  upload(page: TextureAtlasPage, picture: ImageBitmap | HTMLImageElement): GLTexture {
+    if (this.disposed) throw new Error('The drawing context is gone');
+    const texture = new GLTexture(this.context, picture, page.pma);
+    this.context.gl.flush();
+    return texture;
+  }
+
+  /**
+   * Sizes the drawing buffer to the canvas as laid out now, in device pixels.
+   * Done ahead of the first frame, the buffer's (waiting) reallocation is not
+   * part of that frame.
+   */
+  fit(): { width: number; height: number } {
     const dpr = globalThis.devicePixelRatio || 1;
     const width = Math.max(1, Math.round(this.canvas.clientWidth * dpr));
     const height = Math.max(1, Math.round(this.canvas.clientHeight * dpr));
@@ -49,6 +53,12 @@ export class WebGLStageRenderer implements StageRenderer {
       this.canvas.width = width;
       this.canvas.height = height;
     }
+    return { width, height };
+  }
+
+  paint(skeleton: Skeleton, bounds: Bounds): PaintInfo {
+    const gl = this.context.gl;
+    const { width, height } = this.fit();
     gl.viewport(0, 0, width, height);
     gl.clearColor(0, 0, 0, 0);
     gl.clear(gl.COLOR_BUFFER_BIT);

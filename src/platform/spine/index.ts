@@ -20,5 +20,11 @@ export {
   SkeletonViewController,
 } from './SkeletonViewController';
 export { SpineView } from './SpineView';
+export {
+  drawablePreparation,
+  type SkeletonFiles,
+  type SkeletonFilesListener,
+  StagePreparation,
+} from './StagePreparation';
 export { loadSnapshots } from './snapshots';
 export { loadSpineRuntime } from './spineRuntime';

@@ -175,3 +175,4 @@ export class FakeScheduler implements Scheduler {
 export { FrameTicker } from './FrameTicker';
 export { whenIdle } from './idle';
 export { whenQuiet } from './quiet';
+export { ShownScheduler, type Sight } from './ShownScheduler';

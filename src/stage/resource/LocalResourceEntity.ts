@@ -73,6 +73,11 @@ export class LocalResourceEntity {
   static get serverAtlasPath(): string {
     return `${LocalResourceEntity.serverFullPath}${SPINE_FOLDER}actor_base.atlas`;
   }
+  /** The skeleton's and the atlas's paths under `root` (as the getters give them once it is the root). */
+  static skeletonPathsUnder(root: string): { readonly atlasPath: string; readonly skelPath: string } {
+    const spine = `${root}/server/${SPINE_FOLDER}`;
+    return { atlasPath: `${spine}actor_base.atlas`, skelPath: `${spine}actor_base.skel` };
+  }
   static get serverScenePath(): string {
     return `${LocalResourceEntity.serverFullPath}${SCENE_FOLDER}`;
   }

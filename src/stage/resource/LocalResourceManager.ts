@@ -3,18 +3,23 @@
 // remembers what is unpacked, and tells its listener where the skeleton is.
 // A version is recorded only once its package is wholly unpacked; until then
 // the package before it stays in use. Whatever touches the package folder
-// runs one at a time.
+// runs one at a time. The skeleton files themselves go to the files listener
+// as soon as they are in memory (inflated, or read while checking), so the
+// pet can be loaded while the package is still being written; the files
+// listener hears again when those files did not end up stored.
 
 import type { FileUtil, ZipUtil } from '../../platform/fs';
 import type { DownloadManager } from '../../platform/http';
 import { Log } from '../../platform/log';
+import type { SkeletonFilesListener } from '../../platform/spine';
 import {
   assetResVersion,
   LocalResourceEntity,
   resourceEntityFromJson,
   resourceEntityToJson,
 } from './LocalResourceEntity';
-import { PACKAGE_ENTRIES, packageDamage } from './packageCheck';
+import { isSkeletonEntry, PACKAGE_ENTRIES, packageDamage, readSkeletonFiles, skeletonEntries } from './packageCheck';
+import { takeFilesReadAhead } from './readAhead';
 
 export const RESOURCE_ENTITY_KEY = 'resource_entity';
 
@@ -47,9 +52,15 @@ export class LocalResourceManager {
   targetVersion: number | null = null;
   cachePath = '';
   onResourceReady: ResourceReadyListener | null = null;
+  /** Hears of the skeleton files in memory, before the ready listener hears of the stored package. */
+  skeletonFiles: SkeletonFilesListener | null = null;
   isDownloading = false;
   /** Package versions that downloaded but did not unpack; they are not fetched again in this run. */
   private readonly brokenVersions = new Set<number>();
+  /** The skeleton files read ahead of the first check, under the root they were read from. */
+  private readAhead: { readonly root: string; readonly files: Promise<Map<string, Uint8Array>> } | null = null;
+  /** Whether any folder work was asked for yet. */
+  private folderTouched = false;
   /** The folder work under way (or the last); the next starts once it has settled. */
   private folderWork: Promise<unknown> = Promise.resolve();
 
@@ -59,15 +70,38 @@ export class LocalResourceManager {
     this.onResourceReady = listener;
   }
 
+  setSkeletonFilesListener(listener: SkeletonFilesListener | null): void {
+    this.skeletonFiles = listener;
+  }
+
   /** The host's cache folder, kept with a trailing `/`. */
   setCachePath(path: string): void {
     this.cachePath = path.endsWith('/') ? path : `${path}/`;
   }
 
+  /**
+   * Starts reading the skeleton files under `root` before the first check,
+   * while the page is still starting: a start that finds them unpacked then
+   * hands them over without waiting for the reads. Only the first check uses
+   * them, and only if nothing touched the folder before it.
+   */
+  readAheadUnder(root: string): void {
+    const { fs } = this.deps.files;
+    // Taken in any case: files read at module start that nothing uses are not kept.
+    const atStart = takeFilesReadAhead(fs, root);
+    if (!this.skeletonFiles || isBlank(root) || this.folderTouched) return;
+    const files = atStart ?? readSkeletonFiles(fs, LocalResourceEntity.skeletonPathsUnder(root));
+    files.catch(() => undefined);
+    this.readAhead = { root, files };
+  }
+
   /** Makes sure the unpacked files exist (unpacking the shipped copy if not), then tells the listener. */
   async resourceCheck(): Promise<void> {
     if (isBlank(LocalResourceEntity.rootPath)) return;
-    await this.exclusive(() => this.fileExist(this.initCache()));
+    await this.exclusive((readAhead) => {
+      const root = LocalResourceEntity.rootPath;
+      return this.fileExist(this.initCache(), readAhead?.root === root ? readAhead.files : null);
+    });
   }
 
   /**
@@ -101,8 +135,12 @@ export class LocalResourceManager {
   }
 
   /** Runs `work` once the folder work before it has settled. */
-  private exclusive(work: () => Promise<void>): Promise<void> {
-    const run = this.folderWork.then(work);
+  private exclusive(work: (readAhead: LocalResourceManager['readAhead']) => Promise<void>): Promise<void> {
+    // Files read ahead are good only for a check that comes first.
+    const readAhead = this.readAhead;
+    this.readAhead = null;
+    this.folderTouched = true;
+    const run = this.folderWork.then(() => work(readAhead));
     this.folderWork = run.catch(() => undefined);
     return run;
   }
@@ -128,13 +166,41 @@ export class LocalResourceManager {
     this.deps.store.setString(RESOURCE_ENTITY_KEY, text);
   }
 
+  /** Options of an unpack that hands the skeleton files over once inflated and writes them first. */
+  private unpackOptions(handed: { value: boolean }) {
+    return {
+      required: PACKAGE_ENTRIES,
+      writeFirst: isSkeletonEntry,
+      onInflated: (entries: ReadonlyMap<string, Uint8Array>) => {
+        const files = this.skeletonFiles && skeletonEntries(entries);
+        if (!files) return;
+        handed.value = true;
+        this.handOver(files);
+      },
+    };
+  }
+
+  private handOver(files: ReadonlyMap<string, Uint8Array>): void {
+    this.skeletonFiles?.inflated({
+      atlasPath: LocalResourceEntity.serverAtlasPath,
+      skelPath: LocalResourceEntity.serverSkelPath,
+      files,
+    });
+  }
+
   private notify(version: number | null): void {
     this.onResourceReady?.(true, version, LocalResourceEntity.serverAtlasPath, LocalResourceEntity.serverSkelPath);
   }
 
-  private async fileExist(entity: LocalResourceEntity): Promise<void> {
+  private async fileExist(
+    entity: LocalResourceEntity,
+    readAhead: Promise<Map<string, Uint8Array>> | null,
+  ): Promise<void> {
     const { files } = this.deps;
     const atlas = LocalResourceEntity.serverAtlasPath;
+    // The skeleton files are read beside the check: the pet view then loads them without reading them again.
+    const reading = this.skeletonFiles ? (readAhead ?? readSkeletonFiles(files.fs)) : null;
+    reading?.catch(() => undefined);
     const [hasAtlas, hasSkel] = await Promise.all([
       files.isFileExist(atlas),
       files.isFileExist(LocalResourceEntity.serverSkelPath),
@@ -146,10 +212,15 @@ export class LocalResourceManager {
       await this.unzipLocalToStorage(entity);
       return;
     }
+    // Handed over once read (the pet's start-up work then no longer holds the reads up); unreadable, they are not.
+    const read = await reading?.catch(() => null);
+    if (read) this.handOver(read);
     this.notify(entity.resVersion);
   }
 
   private async unzipLocalToStorage(entity: LocalResourceEntity): Promise<void> {
+    const handed = { value: false };
+    let recorded = false;
     await this.delLocalResFolder();
     try {
       const zipFile = LocalResourceEntity.serverZipFile;
@@ -157,7 +228,7 @@ export class LocalResourceManager {
       // The package is unpacked from the loaded bytes while its copy is written, not read back after.
       const { bytes, stored } = await this.deps.files.loadAssetToStorage(zipFile, folder);
       this.deps.zip.useBytes(zipFile, bytes);
-      const unpacked = this.deps.zip.unZipFiles(zipFile, folder, { required: PACKAGE_ENTRIES });
+      const unpacked = this.deps.zip.unZipFiles(zipFile, folder, this.unpackOptions(handed));
       try {
         await stored;
       } catch (error) {
@@ -173,9 +244,12 @@ export class LocalResourceManager {
       }
       entity.resVersion = assetResVersion;
       this.writeCache(entity);
+      recorded = true;
       this.notify(assetResVersion);
     } catch (error) {
       Log.d('asset文件拷贝 / 解压缩 【error】 ' + String(error));
+    } finally {
+      if (handed.value && !recorded) this.skeletonFiles?.dropped();
     }
   }
 
@@ -200,10 +274,11 @@ export class LocalResourceManager {
    * version is not recorded.
    */
   private async unZipServerToStorage(version: number): Promise<void> {
+    const handed = { value: false };
     const unpacked = await this.deps.zip.unZipFiles(
       LocalResourceEntity.serverZipFile,
       LocalResourceEntity.serverFullPath,
-      { required: PACKAGE_ENTRIES },
+      this.unpackOptions(handed),
     );
     let damage: string | null = null;
     if (unpacked) {
@@ -217,6 +292,7 @@ export class LocalResourceManager {
       }
     }
     Log.d('UnZip : error end ' + (damage ?? '解压缩失败'));
+    if (handed.value) this.skeletonFiles?.dropped();
     this.brokenVersions.add(version);
     // A failure while writing can leave the package damaged: rebuild it from the shipped copy.
     if ((damage ?? (await packageDamage(this.deps.files.fs))) !== null) {
