@@ -115,23 +115,33 @@ export function buildReport(m: Measured): { figures: Figure[]; details: Record<s
     figures.push({ ...gpuFigure, goal: 'ratio reported', pass: null });
   }
 
-  figures.push(
-    longTaskFigure(
-      'Long tasks, 15 s on the home page',
-      home?.longTasks ?? [],
-      home ? 'in the module frame, from the first pet frame' : 'not measured (see failures)',
-    ),
-  );
+  // A window that was not watched has no figure (its suite is named in the failures, or was not asked for).
+  if (home) {
+    figures.push(
+      longTaskFigure(
+        'Long tasks, 15 s on the home page',
+        home.longTasks,
+        'in the module frame, from the first pet frame',
+      ),
+    );
+  }
   if (starts) {
     figures.push(longTaskFigure('Long tasks, widget photo run', starts.photoLongTasks, 'every warm page, both shots'));
   }
-  figures.push(
-    longTaskFigure(
-      'Long tasks, starts, frame loop, navigation',
-      [...(starts?.longTasks ?? []), ...(framesRun?.longTasks ?? []), ...(nav?.longTasks ?? [])],
-      'a second after each first frame; the timed frames; a second after each navigation drew the pet',
-    ),
-  );
+  const watched = [
+    starts && 'a second after each first frame',
+    framesRun && 'the timed frames',
+    nav && 'a second after each navigation drew the pet',
+  ].filter(Boolean);
+  if (watched.length > 0) {
+    figures.push(
+      longTaskFigure(
+        'Long tasks, starts, frame loop, navigation',
+        [...(starts?.longTasks ?? []), ...(framesRun?.longTasks ?? []), ...(nav?.longTasks ?? [])],
+        watched.join('; '),
+      ),
+    );
+  }
 
   if (home) {
     const seconds = 10;
