@@ -7,7 +7,7 @@ export default defineConfig({
     include: [
       'src/**/*.test.{ts,tsx}',
       'server/**/*.test.ts',
-      'simulator/**/*.test.ts',
+      'simulator/**/*.test.{ts,tsx}',
       'tools/**/*.test.ts',
       'tests/**/*.test.{ts,tsx}',
       'bench/**/*.test.ts',

@@ -17,30 +17,44 @@ import { SettingsCard } from './SettingsCard';
 import { useSubscription } from './useSubscription';
 
 export function App({ host }: { host: Host }) {
-  const { session } = host;
-  const state = useSubscription(session, () => session.state);
   return (
     <div class="sim">
-      <PhoneFrame host={host} appLeft={state.appLeft} />
+      <Phone host={host} />
       <div class="side">
         <header class="top">
           <b>Pim host simulator</b>
           <span class="muted mono small">module {host.moduleUrl} · channel com.iTallo.app</span>
         </header>
-        <main class="panel">
-          <AccountCard session={session} state={state} />
-          <AdCard session={session} state={state} />
-          <BookkeepingCard session={session} state={state} />
-          <SettingsCard session={session} state={state} />
-          <LifecycleCard session={session} state={state} />
-          <ReportsCard state={state} />
-          <PhotosCard photos={session.photos} cachePath={state.cachePath} />
-          <GatewayCard session={session} state={state} />
-          <ActivitiesCard host={host} state={state} />
-          <RawCallCard session={session} />
-        </main>
+        <Panel host={host} />
         <LogView host={host} />
       </div>
     </div>
+  );
+}
+
+/** The phone follows the session at once (the module's page leaving and coming back). */
+function Phone({ host }: { host: Host }) {
+  const { session } = host;
+  const state = useSubscription(session, () => session.state);
+  return <PhoneFrame host={host} appLeft={state.appLeft} />;
+}
+
+/** The cards; they redraw when the page is idle (see useSubscription). */
+function Panel({ host }: { host: Host }) {
+  const { session } = host;
+  const state = useSubscription(session, () => session.state, { deferred: true });
+  return (
+    <main class="panel">
+      <AccountCard session={session} state={state} />
+      <AdCard session={session} state={state} />
+      <BookkeepingCard session={session} state={state} />
+      <SettingsCard session={session} state={state} />
+      <LifecycleCard session={session} state={state} />
+      <ReportsCard state={state} />
+      <PhotosCard photos={session.photos} cachePath={state.cachePath} />
+      <GatewayCard session={session} state={state} />
+      <ActivitiesCard host={host} state={state} />
+      <RawCallCard session={session} />
+    </main>
   );
 }

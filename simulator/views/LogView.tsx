@@ -37,7 +37,7 @@ function detail(entry: LogEntry): string {
 
 export function LogView({ host }: { host: Host }) {
   const { log } = host;
-  const entries = useSubscription(log, () => log.all());
+  const entries = useSubscription(log, () => log.all(), { deferred: true });
   const [filter, setFilter] = useState('');
   const [open, setOpen] = useState<number | null>(null);
   const shown = entries.filter(logFilter(filter)).reverse();

@@ -86,7 +86,10 @@ describe.skipIf(!hasChromium)('host simulator', { timeout: BROWSER_TEST_MS }, ()
     const user = await (await fetch(`${rig.gateway.url}/dev/users/${token}`)).json();
     expect(user).toMatchObject({ status: 0, info: { name: '模拟小明' } });
 
-    const login = (await logRows(page)).find((r) => r.method === 'loginedToVexa' && r.kind === 'call');
+    // The log redraws once the page is idle.
+    const loginRow = async () => (await logRows(page)).find((r) => r.method === 'loginedToVexa' && r.kind === 'call');
+    await expect.poll(loginRow).toBeDefined();
+    const login = await loginRow();
     expect(login).toMatchObject({ dir: 'out' });
     expect(login?.text).toContain('"accessToken":"•••"');
     expect(await page.locator('body').innerText()).not.toContain(token);
@@ -147,8 +150,10 @@ describe.skipIf(!hasChromium)('host simulator', { timeout: BROWSER_TEST_MS }, ()
     await page.getByTestId('bill-expense').click();
     await page.getByTestId('bill-income').click();
     await expect.poll(() => page.getByTestId('bills-today').textContent()).toContain('2 bills today');
-    const accounting = (await logRows(page)).filter((r) => r.kind === 'call' && r.method === 'sendAccountingToVexa');
-    expect(accounting.map((r) => r.text.includes('"isExpense":true'))).toEqual([true, false]);
+    const accounting = async () =>
+      (await logRows(page)).filter((r) => r.kind === 'call' && r.method === 'sendAccountingToVexa');
+    await expect.poll(async () => (await accounting()).length).toBe(2);
+    expect((await accounting()).map((r) => r.text.includes('"isExpense":true'))).toEqual([true, false]);
   });
 
   it('plays a requested ad and reports the reward only when it is watched to the end', async () => {
