@@ -163,6 +163,35 @@ describe('skeleton files from memory', () => {
     expect(order).toEqual(['inflated', 'ready']);
     expect(rig.backend.writeCount).toBe(0);
   });
+  it('hands the files over once read, before the check of the folder answers; drops them if it finds them missing', async () => {
+    await rig.fs.mkdirs(`${ROOT}/server/resource/spine`);
+    await rig.fs.writeText(ATLAS, atlasOf('kept'));
+    await rig.fs.writeText(SKEL, 'skel kept');
+    await rig.fs.writeBytes(PAGE, new Uint8Array(5));
+    for (const answer of [true, false]) {
+      const manager = await rig.makeManager();
+      const asked: Array<(exists: boolean) => void> = [];
+      const files = (manager as unknown as { deps: { files: FileUtil } }).deps.files;
+      const isFileExist = vi.spyOn(files, 'isFileExist').mockImplementation(
+        () =>
+          new Promise((resolve) => {
+            asked.push(resolve);
+          }),
+      );
+      const { heard, order, next } = listen(manager);
+      const handed = next();
+      const checked = manager.resourceCheck();
+      expect(await contents(await handed)).toEqual({ [ATLAS]: atlasOf('kept'), [SKEL]: 'skel kept', [PAGE]: 5 });
+      expect(order).toEqual(['inflated']);
+      isFileExist.mockRestore();
+      for (const answerCheck of asked) answerCheck(answer);
+      await checked;
+      // Found: the ready listener hears after the files; missing: they are dropped and the shipped package unpacked.
+      expect(heard.map((h) => h.kind).slice(0, 2)).toEqual(answer ? ['inflated'] : ['inflated', 'dropped']);
+      expect(order.at(-1)).toBe('ready');
+      if (!answer) expect(heard.at(-1)?.kind).toBe('inflated');
+    }
+  });
 });
 
 describe('reading ahead', () => {

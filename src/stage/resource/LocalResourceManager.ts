@@ -200,21 +200,32 @@ export class LocalResourceManager {
     const atlas = LocalResourceEntity.serverAtlasPath;
     // The skeleton files are read beside the check: the pet view then loads them without reading them again.
     const reading = this.skeletonFiles ? (readAhead ?? readSkeletonFiles(files.fs)) : null;
-    reading?.catch(() => undefined);
+    // Files that could be read are there: they go over as soon as they are (the check may still be running),
+    // unless the check has found the package missing by then; unreadable, they are not handed over.
+    let isMissing = false;
+    let handed = false;
+    const handing = reading?.then(
+      (read) => {
+        if (isMissing) return;
+        this.handOver(read);
+        handed = true;
+      },
+      () => undefined,
+    );
     const [hasAtlas, hasSkel] = await Promise.all([
       files.isFileExist(atlas),
       files.isFileExist(LocalResourceEntity.serverSkelPath),
     ]);
     if (!hasAtlas || !hasSkel) {
+      isMissing = true;
+      if (handed) this.skeletonFiles?.dropped();
       Log.d(
         'registerFileCheck 资源【不】存在 targetResVersion = ' + assetResVersion + ' | entity.serverAtlasPath:' + atlas,
       );
       await this.unzipLocalToStorage(entity);
       return;
     }
-    // Handed over once read (the pet's start-up work then no longer holds the reads up); unreadable, they are not.
-    const read = await reading?.catch(() => null);
-    if (read) this.handOver(read);
+    await handing;
     this.notify(entity.resVersion);
   }
 
