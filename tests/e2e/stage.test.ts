@@ -98,6 +98,56 @@ describe.skipIf(!hasChromium || !hasPackage)('the pet stage in the browser', { t
     expect(files.some((f) => f.endsWith('.png'))).toBe(true);
   });
 
+  it('draws its frames at the size last laid out, without reading the layout, and keeps its buffer out of the page', async () => {
+    const seen = await page.evaluate(async () => {
+      const frames = (n: number) =>
+        (async () => {
+          for (let i = 0; i < n; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+        })();
+      const canvas = document.querySelector('[data-pet-view] canvas') as HTMLCanvasElement;
+      const clientWidth = Object.getOwnPropertyDescriptor(Element.prototype, 'clientWidth') as PropertyDescriptor;
+      const width = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'width') as PropertyDescriptor;
+      const counts = { reads: 0, resizes: 0 };
+      let watching = false;
+      Object.defineProperty(canvas, 'clientWidth', {
+        configurable: true,
+        get() {
+          if (watching) counts.reads++;
+          return clientWidth.get?.call(this);
+        },
+      });
+      Object.defineProperty(canvas, 'width', {
+        configurable: true,
+        get() {
+          return width.get?.call(this);
+        },
+        set(value: number) {
+          if (watching && value !== width.get?.call(this)) counts.resizes++;
+          width.set?.call(this, value);
+        },
+      });
+      await frames(2);
+      watching = true;
+      await frames(10);
+      const readsWhileDrawing = counts.reads;
+      // Out of the page for a few frames (as when its layer is moved), then back where it was.
+      const parent = canvas.parentElement as HTMLElement;
+      const next = canvas.nextSibling;
+      const buffer = canvas.width;
+      canvas.remove();
+      await frames(4);
+      parent.insertBefore(canvas, next);
+      await frames(4);
+      watching = false;
+      delete (canvas as unknown as Record<string, unknown>).clientWidth;
+      delete (canvas as unknown as Record<string, unknown>).width;
+      return { readsWhileDrawing, resizes: counts.resizes, buffer, after: canvas.width };
+    });
+    expect(seen.readsWhileDrawing).toBe(0);
+    expect(seen.resizes).toBe(0);
+    expect(seen.after).toBe(seen.buffer);
+  });
+
   it('draws the pet scaled to the view width and standing on its bottom edge', async () => {
     // Only the pet: no scene behind it, nothing over it, a transparent page.
     await page.addStyleTag({

@@ -19,10 +19,23 @@ export class WebGLStageRenderer implements StageRenderer {
   readonly context: ManagedWebGLRenderingContext;
   private readonly scene: SkeletonDrawer;
   private disposed = false;
+  /**
+   * The canvas's laid-out size as last seen by the resize observer (read when
+   * the page's layout is clean); null until it has reported. Frames draw at
+   * this size, so a frame does not force a layout of a page that is changing.
+   */
+  private laidOut: { width: number; height: number } | null = null;
+  private readonly resizes: ResizeObserver | null = null;
 
   constructor(readonly canvas: HTMLCanvasElement) {
     this.context = new ManagedWebGLRenderingContext(canvas, { alpha: true, premultipliedAlpha: true, antialias: true });
     this.scene = new SkeletonDrawer(canvas, this.context);
+    if (typeof ResizeObserver === 'function') {
+      this.resizes = new ResizeObserver(() => {
+        this.laidOut = { width: canvas.clientWidth, height: canvas.clientHeight };
+      });
+      this.resizes.observe(canvas);
+    }
   }
 
   readonly createTexture = async (page: TextureAtlasPage, bytes: Uint8Array) =>
@@ -46,9 +59,16 @@ export class WebGLStageRenderer implements StageRenderer {
    * part of that frame.
    */
   fit(): { width: number; height: number } {
+    return this.sizeTo({ width: this.canvas.clientWidth, height: this.canvas.clientHeight });
+  }
+
+  private sizeTo(css: { width: number; height: number }): { width: number; height: number } {
+    // A canvas out of the page (moved, or not in it yet) keeps its buffer: shrinking it to nothing and back
+    // would reallocate the full-screen buffer twice.
+    if (css.width <= 0 || css.height <= 0) return { width: this.canvas.width, height: this.canvas.height };
     const dpr = globalThis.devicePixelRatio || 1;
-    const width = Math.max(1, Math.round(this.canvas.clientWidth * dpr));
-    const height = Math.max(1, Math.round(this.canvas.clientHeight * dpr));
+    const width = Math.max(1, Math.round(css.width * dpr));
+    const height = Math.max(1, Math.round(css.height * dpr));
     if (this.canvas.width !== width || this.canvas.height !== height) {
       this.canvas.width = width;
       this.canvas.height = height;
@@ -58,7 +78,8 @@ export class WebGLStageRenderer implements StageRenderer {
 
   paint(skeleton: Skeleton, bounds: Bounds): PaintInfo {
     const gl = this.context.gl;
-    const { width, height } = this.fit();
+    // The size the observer saw after the last layout (a resize shows one frame later); before it, as laid out now.
+    const { width, height } = this.laidOut ? this.sizeTo(this.laidOut) : this.fit();
     gl.viewport(0, 0, width, height);
     gl.clearColor(0, 0, 0, 0);
     gl.clear(gl.COLOR_BUFFER_BIT);
@@ -102,6 +123,7 @@ export class WebGLStageRenderer implements StageRenderer {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.resizes?.disconnect();
     this.scene.dispose();
     this.context.gl.getExtension('WEBGL_lose_context')?.loseContext();
   }
