@@ -164,6 +164,14 @@ export async function adoptedHome(page: Page, gateway: RunningServer): Promise<F
   await page.goto(`${gateway.url}/`);
   const frame = await moduleFrame(page);
   await frame.locator('[data-pet-loaded=true]').waitFor({ timeout: 60_000 });
+  // After the login the gateway's newer package replaces the shipped one and the pet is drawn again from it,
+  // once in a page's life: waited for here, so that no timed window has the swap in it.
+  await frame.locator('[data-pet-loaded=true]').evaluate((el) => el.setAttribute('data-bench-shipped', ''));
+  const swapped = page
+    .waitForResponse((r) => r.url().startsWith(`${gateway.url}/content/`) && r.url().endsWith('.zip'), {
+      timeout: 30_000,
+    })
+    .then(() => frame.locator('[data-pet-loaded=true]:not([data-bench-shipped])').waitFor({ timeout: 30_000 }));
   await page.getByTestId('login').click();
   await page.getByTestId('login-status').getByText('Logged in').waitFor({ timeout: 30_000 });
   const token = await hostToken(frame);
@@ -175,6 +183,9 @@ export async function adoptedHome(page: Page, gateway: RunningServer): Promise<F
   if (!res.ok) throw new Error(`pet/sync answered HTTP ${res.status}`);
   await page.getByTestId('refresh-header').click();
   await frame.getByTestId('info-bar').waitFor({ timeout: 30_000 });
+  await swapped;
+  // The new view's first frames and widget photo.
+  await page.waitForTimeout(1500);
   return frame;
 }
 
