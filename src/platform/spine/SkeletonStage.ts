@@ -58,6 +58,7 @@ export class SkeletonStage {
       drawable: {
         renderToPng: (width, height) => this.renderer.renderToPng(this.skeleton, Math.trunc(width), Math.trunc(height)),
         renderPicture: (width, height, keep) => this.renderPicture(Math.trunc(width), Math.trunc(height), keep),
+        warmUpPicture: (width, height) => this.warmUpPicture(Math.trunc(width), Math.trunc(height)),
       },
       skeleton: this.skeleton,
       skeletonData: loaded.data,
@@ -98,6 +99,13 @@ export class SkeletonStage {
     if (!this.ownsLoaded) return;
     this.loaded.atlas.dispose();
     this.renderer.dispose();
+  }
+
+  private warmUpPicture(width: number, height: number): void {
+    if (!this.renderer.renderRegion || width <= 0 || height <= 0) return;
+    this.renderer
+      .renderRegion(this.skeleton, width, height, { left: 0, top: 0, width: 1, height: 1 })
+      .catch(() => undefined);
   }
 
   private renderPicture(width: number, height: number, keep: PixelRegion): Promise<Picture> {

@@ -24,6 +24,12 @@ export interface SpineDrawable {
    * the frame and the rectangle starts on whole pixels, else the whole PNG.
    */
   renderPicture(width: number, height: number, keep: PixelRegion): Promise<Picture>;
+  /**
+   * Draws and reads back one pixel of the pose offscreen, where the renderer
+   * can draw a part of the frame, so the first picture finds that path ready
+   * (on a software GPU its first use compiles it); nothing elsewhere.
+   */
+  warmUpPicture(width: number, height: number): void;
 }
 
 /** A second skeleton over a loaded view's data and textures; `dispose` ends it. */

@@ -49,6 +49,8 @@ class DescribingRenderer implements StageRenderer {
   readonly createTexture = this.headless.createTexture;
   trackTime: () => number | null = () => null;
   fail: Error | null = null;
+  /** Set by a test: the renderer can draw a part of the frame. */
+  renderRegion?: StageRenderer['renderRegion'];
   paint(skeleton: Skeleton, bounds: Bounds) {
     return this.headless.paint(skeleton, bounds);
   }
@@ -249,6 +251,18 @@ describe('NativeWidgetPhotoManager', () => {
     expect(b.logs.filter((l) => l.startsWith('【成功】生成时间 time:'))).toHaveLength(2);
     // The visible pet's view was not touched.
     expect(b.pet.spineObj.controller?.isInitialized).toBe(false);
+  });
+
+  it('warms the offscreen picture path with one pixel while the first shot waits', async () => {
+    const b = await bed();
+    const regions: Array<{ left: number; top: number; width: number; height: number }> = [];
+    b.renderer.renderRegion = async (_skeleton, _width, _height, region) => {
+      regions.push(region);
+      return { kind: 'raw', pixels: new Uint8Array(4), width: 1, height: 1, left: 0, top: 0 };
+    };
+    await startRun(b);
+    expect(regions).toEqual([{ left: 0, top: 0, width: 1, height: 1 }]);
+    expect(b.host.calls).toEqual([]);
   });
 
   it('drops requests during a run and photographs the look as it was when the view loaded', async () => {

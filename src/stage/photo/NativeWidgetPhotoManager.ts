@@ -154,6 +154,8 @@ export class NativeWidgetPhotoManager {
       return;
     }
     controller.setAnimation(PHOTO_ANIMATION, false);
+    // The offscreen picture's path is made ready during the wait, so the first shot does not pay for it.
+    controller.drawable.warmUpPicture(spineSize.width, spineSize.height);
     stage.firstShotOperation = scheduler.setTimeout(() => {
       void this._saveSinglePhoto(stage, controller, true);
     }, FIRST_SHOT_DELAY_MS);
