@@ -165,13 +165,15 @@ export async function adoptedHome(page: Page, gateway: RunningServer): Promise<F
   const frame = await moduleFrame(page);
   await frame.locator('[data-pet-loaded=true]').waitFor({ timeout: 60_000 });
   // After the login the gateway's newer package replaces the shipped one and the pet is drawn again from it,
-  // once in a page's life: waited for here, so that no timed window has the swap in it.
+  // once in a page's life (a page whose storage has it already fetches nothing): waited for here, so that no
+  // timed window has the swap in it.
   await frame.locator('[data-pet-loaded=true]').evaluate((el) => el.setAttribute('data-bench-shipped', ''));
-  const swapped = page
-    .waitForResponse((r) => r.url().startsWith(`${gateway.url}/content/`) && r.url().endsWith('.zip'), {
-      timeout: 30_000,
-    })
-    .then(() => frame.locator('[data-pet-loaded=true]:not([data-bench-shipped])').waitFor({ timeout: 30_000 }));
+  const isPackage = (url: string) => url.startsWith(`${gateway.url}/content/`) && url.endsWith('.zip');
+  let fetched: Promise<unknown> | null = null;
+  const onRequest = (request: { url(): string }) => {
+    if (isPackage(request.url())) fetched ??= page.waitForResponse((r) => isPackage(r.url()), { timeout: 30_000 });
+  };
+  page.on('request', onRequest);
   await page.getByTestId('login').click();
   await page.getByTestId('login-status').getByText('Logged in').waitFor({ timeout: 30_000 });
   const token = await hostToken(frame);
@@ -183,9 +185,16 @@ export async function adoptedHome(page: Page, gateway: RunningServer): Promise<F
   if (!res.ok) throw new Error(`pet/sync answered HTTP ${res.status}`);
   await page.getByTestId('refresh-header').click();
   await frame.getByTestId('info-bar').waitFor({ timeout: 30_000 });
-  await swapped;
-  // The new view's first frames and widget photo.
-  await page.waitForTimeout(1500);
+  // The home page asks for the package 2 s after the pet's record arrives.
+  const asked = Date.now() + 3500;
+  while (!fetched && Date.now() < asked) await page.waitForTimeout(100);
+  page.off('request', onRequest);
+  if (fetched) {
+    await fetched;
+    await frame.locator('[data-pet-loaded=true]:not([data-bench-shipped])').waitFor({ timeout: 30_000 });
+    // The new view's first frames and widget photo.
+    await page.waitForTimeout(1500);
+  }
   return frame;
 }
 
