@@ -3,12 +3,13 @@
 // and re-encode done by the image worker, and the two pictures read back from
 // what the page's stand-in host was handed.
 
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { createServer, type ViteDevServer } from 'vite';
+import { build, type PreviewServer, preview } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BROWSER_TEST_MS, hasChromium, launchChromium, SLOW_MACHINE_MS } from '../support/chromium';
 
@@ -56,7 +57,8 @@ type PhotoPage = {
 };
 
 describe.skipIf(!hasChromium)('widget photos in the browser', { timeout: BROWSER_TEST_MS }, () => {
-  let server: ViteDevServer;
+  let server: PreviewServer;
+  let outDir = '';
   let browser: Browser;
   let page: Page;
 
@@ -64,25 +66,33 @@ describe.skipIf(!hasChromium)('widget photos in the browser', { timeout: BROWSER
     if (!existsSync(resolve(root, 'public/assets/spine/resource.zip'))) {
       throw new Error('public/assets/spine/resource.zip is missing: run `npm run art` first.');
     }
-    server = await createServer({
-      configFile: false,
+    // A built page: the dev server's dependency optimiser could find a dependency late, while the page loads
+    // its lazy modules, and leave the page without them (the pet then never loaded on a busy machine).
+    const config = {
+      configFile: false as const,
       root: resolve(root, 'src/stage/photo/dev'),
       publicDir: resolve(root, 'public'),
       plugins: [preact()],
-      worker: { format: 'es' },
-      logLevel: 'error',
-      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+      worker: { format: 'es' as const },
+      logLevel: 'error' as const,
+    };
+    outDir = mkdtempSync(resolve(tmpdir(), 'pim-photo-'));
+    await build({ ...config, build: { outDir, emptyOutDir: true } });
+    server = await preview({
+      ...config,
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false },
     });
-    await server.listen();
     browser = await launchChromium();
     page = await browser.newPage({ viewport: { width: 390, height: 845 } });
     await page.goto(`${server.resolvedUrls?.local[0] ?? ''}?cache=${encodeURIComponent(CACHE)}`);
     await page.waitForSelector('[data-pet-loaded="true"]', { timeout: 60_000 });
-  });
+  }, BROWSER_TEST_MS);
 
   afterAll(async () => {
     await browser?.close();
     await server?.close();
+    if (outDir) rmSync(outDir, { recursive: true, force: true });
   });
 
   it('hands the host two cropped frames of the dressed pet and remembers the look', async () => {
