@@ -20,7 +20,7 @@ import { minimalSuite } from './lib/minimalSuite';
 import { navigationSuite } from './lib/navigation';
 import { HIDDEN_TIMERS_WINDOW_MS, overlaySuite } from './lib/overlaySuite';
 import { longTaskScript } from './lib/pageScripts';
-import { buildReport, dialogFigures, type Measured, windowLongTaskFigure } from './lib/report';
+import { buildReport, type Measured } from './lib/report';
 import { serveStatic } from './lib/staticServer';
 import { frameSuite, gpuSuite, startSuite } from './lib/suites';
 
@@ -75,7 +75,6 @@ async function main(): Promise<void> {
   const gateway = await startServer({ port: 0, dataPath: ':memory:' });
   const browser = await launchChromium();
   let measured: Measured;
-  let dialogsRun: Awaited<ReturnType<typeof dialogSuite>> | null = null;
   try {
     const context = await browser.newContext(VIEW);
     await context.addInitScript(longTaskScript);
@@ -104,7 +103,7 @@ async function main(): Promise<void> {
       'The shop and backpack windows, warm, beside a bare Preact list and grid…',
       () => featureSuite(browser, gateway),
     );
-    dialogsRun = await suite(
+    const dialogs = await suite(
       'dialogs',
       'The welfare, profile and reward dialogs, warm, beside a bare Preact list…',
       () => dialogSuite(browser, gateway),
@@ -114,7 +113,7 @@ async function main(): Promise<void> {
       'The shop with a suit previewed and the floating countdown over the pet, and timers while hidden…',
       () => overlaySuite(browser, gateway),
     );
-    measured = { starts, framesRun, gpu, lottie, nav, minimal, home, features, overlays, screen, floorGzip };
+    measured = { starts, framesRun, gpu, lottie, nav, minimal, home, features, dialogs, overlays, screen, floorGzip };
   } finally {
     await browser.close();
     await gateway.close();
@@ -122,11 +121,6 @@ async function main(): Promise<void> {
   }
 
   const { figures, details } = buildReport(measured);
-  if (dialogsRun) {
-    figures.push(...dialogFigures(dialogsRun));
-    details.dialogWindowsMs = dialogsRun;
-  }
-  if (measured.features || dialogsRun) figures.push(windowLongTaskFigure(measured.features, dialogsRun));
   const report = {
     date: new Date().toISOString(),
     durationSeconds: Math.round((Date.now() - started) / 1000),

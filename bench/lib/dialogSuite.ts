@@ -14,14 +14,11 @@
 //   that the gateway's work is not in the figure. The bare page's time is its
 //   tap to the same row drawn.
 
-import { resolve } from 'node:path';
 import type { Browser, Frame, Locator, Page } from 'playwright-core';
 import type { RunningServer } from '../../server/index';
-import { failures, type LongTask, longTasksAfter, RUNS, VIEW } from './driver';
-import { adoptedHome, cellsOf, HANDLING_WATCH, handledMs } from './featureSuite';
-import { longTaskScript } from './pageScripts';
+import { failures, type LongTask, longTasksAfter, RUNS } from './driver';
+import { adoptedHome, cellsOf, HANDLING_WATCH, handledMs, windowContext } from './featureSuite';
 
-const OUT = resolve(import.meta.dirname, '../../dist/bench');
 /** Two days: today can be signed in, and the missed day starts the seven-day cycle over at its first day. */
 const ADVANCE_MS = 2 * 86_400_000;
 
@@ -191,18 +188,7 @@ export interface DialogFigure {
 }
 
 export async function dialogSuite(browser: Browser, gateway: RunningServer) {
-  // No promotions: a pop-up would cover the buttons tapped here.
-  await fetch(`${gateway.url}/dev/activities`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ openVos: [] }),
-  });
-  const context = await browser.newContext(VIEW);
-  await context.addInitScript(replyClockScript);
-  await context.addInitScript(longTaskScript);
-  await context.route(`${gateway.url}/bench-bare/**`, (route) =>
-    route.fulfill({ path: resolve(OUT, new URL(route.request().url()).pathname.replace(/^\/bench-bare\//, '')) }),
-  );
+  const context = await windowContext(browser, gateway, replyClockScript);
   const figures: Record<string, DialogFigure> = {};
   /** The module document's long tasks over the timed runs (opening and closing every dialog). */
   const longTasks: LongTask[] = [];

@@ -208,19 +208,28 @@ async function tickMsPerSecond(frame: Frame, ms: number): Promise<number> {
   return ticks.reduce((sum, t) => sum + t, 0) / (ms / 1000);
 }
 
-export async function featureSuite(browser: Browser, gateway: RunningServer) {
-  // No promotions: a pop-up would cover the buttons tapped here.
+/**
+ * A browser context for timing the module's windows beside the bare page: no promotions (a pop-up would
+ * cover the buttons tapped), the long-task watch and `script` in every page, the bare pages served from the
+ * gateway's origin so their pictures come from the same server and cache.
+ */
+export async function windowContext(browser: Browser, gateway: RunningServer, script: string) {
   await fetch(`${gateway.url}/dev/activities`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ openVos: [] }),
   });
   const context = await browser.newContext(VIEW);
-  await context.addInitScript(tickTimerScript);
+  await context.addInitScript(script);
   await context.addInitScript(longTaskScript);
   await context.route(`${gateway.url}/bench-bare/**`, (route) =>
     route.fulfill({ path: resolve(OUT, new URL(route.request().url()).pathname.replace(/^\/bench-bare\//, '')) }),
   );
+  return context;
+}
+
+export async function featureSuite(browser: Browser, gateway: RunningServer) {
+  const context = await windowContext(browser, gateway, tickTimerScript);
   // `handled`: the module's click processing per run (see HANDLING_WATCH).
   const shop = { ours: [] as number[], bare: [] as number[], handled: [] as number[], cells: 0 };
   const backpack = { ours: [] as number[], bare: [] as number[], handled: [] as number[], cells: 0 };

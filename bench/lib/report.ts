@@ -23,6 +23,7 @@ export interface Measured {
   minimal: Awaited<ReturnType<typeof minimalSuite>> | null;
   home: Awaited<ReturnType<typeof homeSuite>> | null;
   features: Awaited<ReturnType<typeof featureSuite>> | null;
+  dialogs: Awaited<ReturnType<typeof dialogSuite>> | null;
   overlays: Awaited<ReturnType<typeof overlaySuite>> | null;
   screen: FirstScreen;
   floorGzip: number;
@@ -267,7 +268,9 @@ export function buildReport(m: Measured): { figures: Figure[]; details: Record<s
   };
   figures.push(...lottieFigures(lottie));
   figures.push(...overlayFigures(m.overlays));
-  return { figures, details: { ...details, overlays: m.overlays } };
+  if (m.dialogs) figures.push(...dialogFigures(m.dialogs));
+  if (features || m.dialogs) figures.push(windowLongTaskFigure(features, m.dialogs));
+  return { figures, details: { ...details, overlays: m.overlays, dialogWindowsMs: m.dialogs ?? undefined } };
 }
 
 /** The module's Lottie player against a bare lottie-web player of the same archive and size. */
@@ -312,7 +315,7 @@ function overlayFigures(o: Measured['overlays']): Figure[] {
 }
 
 /** The welfare, profile and reward dialogs' figures (`dialogSuite`), judged like the shop's and backpack's. */
-export function dialogFigures(dialogs: Awaited<ReturnType<typeof dialogSuite>>): Figure[] {
+function dialogFigures(dialogs: Awaited<ReturnType<typeof dialogSuite>>): Figure[] {
   const { welfare, profile, reward } = dialogs;
   const handled = (f: { handled: number[] }) => {
     const reported = f.handled.filter(Number.isFinite);
@@ -337,7 +340,7 @@ export function dialogFigures(dialogs: Awaited<ReturnType<typeof dialogSuite>>):
 }
 
 /** Long tasks of the module's document while the windows and dialogs opened and closed, run after run. */
-export function windowLongTaskFigure(
+function windowLongTaskFigure(
   features: { longTasks: readonly LongTask[] } | null,
   dialogs: { longTasks: readonly LongTask[] } | null,
 ): Figure {
