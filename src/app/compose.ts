@@ -82,10 +82,7 @@ export function composeApp(): ComposedApp {
     scheduler,
     api,
     store,
-    petCache: {
-      getPet: () => PetCache.current.getPet(),
-      update: (pet) => PetCache.current.update(pet),
-    },
+    petCache: PetCache.front,
     privacy: PrivacyManager,
     audio,
     dialogs: overlay,

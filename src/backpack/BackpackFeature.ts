@@ -72,7 +72,12 @@ export class BackpackFeature implements BackpackPort {
   constructor(
     readonly hub: MainViewModel,
     readonly deps: BackpackDeps,
-  ) {}
+  ) {
+    hub.listen(MainKey.accountChanged, () => {
+      this.backpackPropsMap.clear();
+      hub.update(BackpackParams.values.map(listKeyOf));
+    });
+  }
 
   /** Loads the owned list of a category; `showToast` (the window's loads) also restarts that list's countdown. */
   async sendPackageNetWork(categoryId: number, { showToast = false }: { showToast?: boolean } = {}): Promise<void> {

@@ -4,7 +4,7 @@
 // The hub holds it as `vm.home`.
 
 import type { HomePort, MainViewModel, SlideTipOptions } from '../main-vm';
-import { MainKey } from '../main-vm';
+import { accountOf, MainKey } from '../main-vm';
 import { DlgType, GoodsParams, isPetAdopted, NewTaskState, NewTaskType, type Pet } from '../model';
 import { BaseUrl, type OnFailure, ResultErrorType } from '../net';
 import { Log } from '../platform/log';
@@ -70,9 +70,17 @@ export class HomeFlows implements HomePort {
       const version = pet.resource?.updateDt ?? -1;
       void stage.resourceManager.setDownloadUrl(url, version, stage.spineObj.isPainted === true);
     }, PACKAGE_CHECK_DELAY_MS);
-    // A pet hatched and named before the login is the user's: it survives a backend that still has an egg.
+    // The reply names whose it is: another account's cached records go before anything of them is applied or sent.
+    const account = accountOf(pet);
+    vm.takeAccount(account);
+    // A pet hatched and named on this device whose adoption has not reached the gateway yet survives a backend
+    // that still has an egg, for the account it waits for (any, when it was named logged out). Otherwise the
+    // gateway's pet holds and the local adoption is given up.
+    const cache = vm.services.petCache;
     const cached = vm.pet;
-    const keepsAdoption = isPetAdopted(cached) && !isPetAdopted(pet);
+    const keepsAdoption = isPetAdopted(cached) && !isPetAdopted(pet) && cache.adoptionWaitsFor(account);
+    if (keepsAdoption) cache.holdAdoption(account);
+    else cache.settleAdoption();
     if (keepsAdoption) {
       pet.nickname = cached.nickname;
       pet.gender = cached.gender;

@@ -36,6 +36,7 @@ import type {
 } from './ports';
 import type { MainServices } from './services';
 import * as account from './slices/accountSlice';
+import { takeAccount } from './slices/accountSwitch';
 import * as coins from './slices/coinSlice';
 import * as login from './slices/loginSlice';
 import * as sound from './slices/soundSlice';
@@ -151,6 +152,10 @@ export class MainViewModel extends Base {
   }
   isTokenSame(headers: Record<string, unknown>): void {
     login.isTokenSame(this, headers);
+  }
+  /** A gateway pet named `account`: another account's cached records are dropped (true then). */
+  takeAccount(account: string | null): boolean {
+    return takeAccount(this, account);
   }
   privacyStateChange(agreed: boolean): void {
     this.services.privacy.isPrivacyAgree = agreed;

@@ -24,6 +24,7 @@ export type {
   TaskRewardOptions,
   TasksPort,
 } from './ports';
-export type { DialogService, LinkedPetController, MainNetwork, MainServices } from './services';
+export type { CachedPet, DialogService, LinkedPetController, MainNetwork, MainServices } from './services';
+export { accountOf } from './slices/accountSwitch';
 export { PET_HOME_NAME, TrackEvent, TrackKey } from './trackEvents';
 export { MainKey } from './updateKeys';

@@ -48,13 +48,26 @@ export interface LinkedPetController {
   pimRefreshWgt(): void;
 }
 
+/** The cached pet and whose it is. */
+export interface CachedPet {
+  getPet(): Pet;
+  update(pet: Pet): void;
+  /** The account (the gateway's pet id, as text) the cached records were last loaded or synced for; null before any. */
+  readonly account: string | null;
+  belongTo(account: string): void;
+  /** The cached pet's adoption still has to reach `account`'s gateway pet (null: whoever logs in next). */
+  holdAdoption(account: string | null): void;
+  settleAdoption(): void;
+  adoptionWaitsFor(account: string | null): boolean;
+}
+
 export interface MainServices {
   /** The bridge: host calls arrive on it and calls to the host leave on it. */
   readonly channel: HostChannel | null;
   readonly scheduler: Scheduler;
   readonly api: MainNetwork;
   readonly store: { setInt(key: string, value: number): Promise<boolean | null> };
-  readonly petCache: { getPet(): Pet; update(pet: Pet): void };
+  readonly petCache: CachedPet;
   readonly privacy: { isPrivacyAgree: boolean };
   readonly audio: MainAudio;
   readonly dialogs: DialogService;

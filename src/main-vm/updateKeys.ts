@@ -24,6 +24,8 @@ export const MainKey = {
   backpackScene: 'backpackScene',
   timerBackpackDress: 'timerBackpackDress',
   timerBackpackScene: 'timerBackpackScene',
+  /** Another account logged in: whatever a feature keeps of the previous one is dropped. */
+  accountChanged: 'accountChanged',
 } as const;
 
 export type MainTextKey = (typeof MainKey)[keyof typeof MainKey];

@@ -1,11 +1,12 @@
 // The adoption and profile operations against the real dev gateway.
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from '../../server/index';
 import { Pet } from '../model';
 import { NetworkAPI, type ResultError } from '../net';
+import { MemoryKvBackend } from '../platform/kv';
 import { Log } from '../platform/log';
-import { HomeCallbackRegister } from '../store';
+import { HomeCallbackRegister, KvCache, PetCache } from '../store';
 import { type PetInfoViewModel, updatePetInfo } from './petInfoSlice';
 
 const T0 = Date.UTC(2026, 0, 10, 4, 0, 0);
@@ -15,17 +16,25 @@ beforeAll(async () => {
   server = await startServer({ port: 0, dataPath: ':memory:', now: () => T0 });
 });
 afterAll(() => server.close());
+afterEach(() => {
+  PetCache.reset();
+  KvCache.reset();
+});
 
 async function newUser(): Promise<NetworkAPI> {
+  return (await newAccount()).api;
+}
+
+async function newAccount(): Promise<{ api: NetworkAPI; token: string }> {
   const res = await fetch(`${server.url}/dev/users`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ name: 'adopter' }),
   });
-  const { headers } = (await res.json()).info as { headers: Record<string, string> };
+  const { headers, token } = (await res.json()).info as { headers: Record<string, string>; token: string };
   const api = new NetworkAPI({ baseUrl: server.url, clock: { now: () => T0 } });
   api.setupHeaders(headers);
-  return api;
+  return { api, token };
 }
 
 /** The gateway's pet as the module reads it. */
@@ -35,24 +44,35 @@ function gatewayPet(api: NetworkAPI): Promise<Pet> {
   });
 }
 
-function fakeViewModel(isLogin: boolean) {
-  let cached = new Pet({ id: 7, level: 1 });
+/** A view model over the real pet cache (its store in memory), whose cached pet is an egg. */
+async function fakeViewModel(isLogin: boolean, cachedPet = new Pet({ id: 7, level: 1 })) {
+  KvCache.reset(new MemoryKvBackend());
+  await KvCache.preInit();
+  PetCache.reset();
+  const cache = PetCache.front;
+  cache.update(cachedPet);
   const events: string[] = [];
   const vm: PetInfoViewModel & { events: string[]; cachedWrites: number } = {
     events,
     cachedWrites: 0,
     get pet() {
-      return cached;
+      return cache.getPet();
     },
     set pet(pet: Pet) {
-      cached = pet;
+      cache.update(pet);
       vm.cachedWrites++;
     },
     isLogin,
+    services: { petCache: cache },
+    takeAccount(account) {
+      events.push(`account:${account}`);
+      if (account !== null) cache.belongTo(account);
+      return false;
+    },
     homeCallbackRegister: new HomeCallbackRegister({ petCreateCallback: () => events.push('petCreated') }),
     updataPetFromVexa(pet) {
       events.push(`applied:${pet.nickname}/${pet.level}`);
-      cached = pet;
+      cache.update(pet);
     },
     update(key) {
       events.push(key);
@@ -69,21 +89,52 @@ function fakeViewModel(isLogin: boolean) {
 describe('updatePetInfo', () => {
   it('hatches the pet on the gateway and applies the record it answers', async () => {
     const api = await newUser();
-    const vm = fakeViewModel(true);
+    const vm = await fakeViewModel(true);
     await updatePetInfo(vm, api, '豆豆', T0, '雄');
-    expect(vm.events).toEqual(['slideTip:true', 'petInfo', 'applied:豆豆/1', 'petCreated', 'petInfo']);
+    const id = (await gatewayPet(api)).id;
+    expect(vm.events).toEqual(['slideTip:true', 'petInfo', `account:${id}`, 'applied:豆豆/1', 'petCreated', 'petInfo']);
+    // Synced: the pet is the account's, and no adoption waits any more.
+    expect([PetCache.current.account, PetCache.current.adoptionWaitsFor(String(id))]).toEqual([String(id), false]);
     expect(vm.pet).toMatchObject({ nickname: '豆豆', gender: '雄', birthDate: T0, level: 1 });
     expect(await gatewayPet(api)).toMatchObject({ nickname: '豆豆', gender: '雄', birthDate: T0 });
   });
 
   it('keeps the change in the cached pet only while logged out', async () => {
     const api = await newUser();
-    const vm = fakeViewModel(false);
+    const vm = await fakeViewModel(false);
     await updatePetInfo(vm, api, '皮姆', T0, '雌');
     expect(vm.pet).toMatchObject({ nickname: '皮姆', gender: '雌', birthDate: T0 });
     expect(vm.cachedWrites).toBe(1);
     expect(vm.events).toEqual(['slideTip:true', 'petInfo']);
     expect((await gatewayPet(api)).birthDate).toBeNull();
+    // Named logged out: the adoption waits for whichever account logs in next.
+    expect(['1', '2'].map((account) => PetCache.current.adoptionWaitsFor(account))).toEqual([true, true]);
+  });
+
+  it('never sends an adoption over a gateway pet that is named already, and takes that pet instead', async () => {
+    const api = await newUser();
+    const birthDate = T0 - 86_400_000;
+    const there = await gatewayPet(api);
+    await new Promise((resolve, reject) =>
+      api.updatePetInfo(Object.assign(there, { nickname: '团团', gender: '雌', birthDate }), reject, resolve),
+    );
+    // The module still shows the egg it had before the gateway's pet was named.
+    const vm = await fakeViewModel(true, new Pet({ id: there.id, level: 1 }));
+    await updatePetInfo(vm, api, '新名字', T0, '雄');
+    expect(await gatewayPet(api)).toMatchObject({ nickname: '团团', gender: '雌', birthDate });
+    expect(vm.pet).toMatchObject({ nickname: '团团', birthDate });
+    expect(PetCache.current.adoptionWaitsFor(String(there.id))).toBe(false);
+  });
+
+  it('syncs a change of an adopted pet over the gateway pet', async () => {
+    const api = await newUser();
+    const there = await gatewayPet(api);
+    await new Promise((resolve, reject) =>
+      api.updatePetInfo(Object.assign(there, { nickname: '团团', gender: '雌', birthDate: T0 }), reject, resolve),
+    );
+    const vm = await fakeViewModel(true, Pet.fromJson(there.toJson()));
+    await updatePetInfo(vm, api, '豆豆', T0 - 1000, '雄');
+    expect(await gatewayPet(api)).toMatchObject({ nickname: '豆豆', gender: '雄', birthDate: T0 - 1000 });
   });
 
   it.each([
@@ -92,7 +143,8 @@ describe('updatePetInfo', () => {
   ])('only logs %s and keeps the new values', async (_case, headers, line) => {
     const api = await newUser();
     if (headers) api.setupHeaders(headers);
-    const vm = fakeViewModel(true);
+    const vm = await fakeViewModel(true);
+    PetCache.current.belongTo('7');
     const logs: string[] = [];
     const off = Log.addSink((l) => logs.push(l));
     try {
@@ -104,5 +156,7 @@ describe('updatePetInfo', () => {
     expect(logs).toContain(line);
     expect(vm.events).toEqual(['slideTip:true', 'petInfo']);
     expect(vm.pet.birthDate).toBe(T0);
+    // Not synced: the next pet fetch of this account, and of no other, takes the adoption to the gateway.
+    expect(['7', '8'].map((account) => PetCache.current.adoptionWaitsFor(account))).toEqual([true, false]);
   });
 });

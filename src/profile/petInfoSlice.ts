@@ -1,8 +1,12 @@
 // The adoption and profile operations of the main view model: store the
 // nickname, gender and birth date in the cached pet at once (the home page's
 // swipe hint learns of the adoption then), then sync the whole pet with the
-// gateway and apply what it answers.
+// gateway and apply what it answers. An adoption is synced only over a
+// gateway pet that is still an egg; until it has reached the gateway the
+// cache holds it for the account (or, logged out, for the next login).
 
+import type { CachedPet } from '../main-vm';
+import { accountOf } from '../main-vm';
 import { isPetAdopted, type Pet } from '../model';
 import { ResultErrorType } from '../net';
 import type { ResultError } from '../net/ResultError';
@@ -11,6 +15,8 @@ import { Log } from '../platform/log';
 /** The gateway operation the sync uses (`NetworkAPI.updatePetInfo`). */
 export interface PetSyncApi {
   updatePetInfo(pet: Pet, onFailure: (error: ResultError) => void, onSuccess: (pet: Pet) => void): Promise<void>;
+  /** The gateway's pet, asked for before an adoption is sent over it. */
+  getPetInfo(onFailure: (error: ResultError) => void, onSuccess: (pet: Pet) => void): Promise<void>;
 }
 
 /** The part of `MainViewModel` these operations use. */
@@ -18,6 +24,9 @@ export interface PetInfoViewModel {
   /** The cached pet; setting it caches and persists the record. */
   pet: Pet;
   readonly isLogin: boolean;
+  readonly services: { readonly petCache: CachedPet };
+  /** A gateway pet named `account`: another account's cached records are dropped. */
+  takeAccount(account: string | null): boolean;
   readonly homeCallbackRegister: { petCreateSuccess(): void } | null;
   /** The home page: the swipe hint waits for a named pet. */
   readonly home: { setSlideTipShow(options: { isPetAdopted?: boolean }): void };
@@ -37,14 +46,16 @@ export function petCreateSuccess(vm: PetInfoViewModel): void {
  * Writes the change into the cached pet and, when logged in, syncs the whole
  * pet. A failed sync is only logged; the cached pet keeps the new values.
  */
-export function updatePetInfo(
+export async function updatePetInfo(
   vm: PetInfoViewModel,
   api: PetSyncApi,
   nickname: string,
   birthDate: number,
   gender: string,
 ): Promise<void> {
+  const cache = vm.services.petCache;
   const pet = vm.pet;
+  const isAdoption = !isPetAdopted(pet);
   pet.nickname = nickname;
   pet.gender = gender;
   pet.birthDate = birthDate;
@@ -52,14 +63,53 @@ export function updatePetInfo(
   // The name plate and the swipe hint show the change at once, also when nothing is sent.
   vm.home.setSlideTipShow({ isPetAdopted: isPetAdopted(pet) });
   vm.update(PET_INFO_KEY);
-  if (!vm.isLogin) return Promise.resolve();
+  const adopted = isAdoption && isPetAdopted(pet);
+  if (adopted) cache.holdAdoption(vm.isLogin ? cache.account : null);
+  if (!vm.isLogin) return;
   const failed = (error: ResultError | null) =>
     Log.d(error?.type === ResultErrorType.tokenFailure ? '同步宠物登录失效' : '同步宠物失败');
+  const applyGatewayPet = (gatewayPet: Pet) => {
+    vm.takeAccount(accountOf(gatewayPet));
+    vm.updataPetFromVexa(gatewayPet);
+    petCreateSuccess(vm);
+    vm.update(PET_INFO_KEY);
+  };
+  try {
+    if (adopted) {
+      // The egg on screen may be older than the gateway's pet: a named one there is never overwritten.
+      const checked = await gatewayPetOf(api);
+      if (!checked.pet) {
+        failed(checked.error);
+        return;
+      }
+      const gatewayPet = checked.pet;
+      if (isPetAdopted(gatewayPet)) {
+        Log.d('宠物已在服务端领养，保留服务端的宠物');
+        cache.settleAdoption();
+        applyGatewayPet(gatewayPet);
+        return;
+      }
+    }
+    await api.updatePetInfo(pet, failed, (synced) => {
+      cache.settleAdoption();
+      applyGatewayPet(synced);
+    });
+  } catch {
+    failed(null);
+  }
+}
+
+/** The gateway's pet, or why it could not be had. */
+function gatewayPetOf(api: PetSyncApi): Promise<{ pet: Pet | null; error: ResultError | null }> {
+  const answer: { pet: Pet | null; error: ResultError | null } = { pet: null, error: null };
   return api
-    .updatePetInfo(pet, failed, (synced) => {
-      vm.updataPetFromVexa(synced);
-      petCreateSuccess(vm);
-      vm.update(PET_INFO_KEY);
-    })
-    .catch(() => failed(null));
+    .getPetInfo(
+      (error) => {
+        answer.error = error;
+      },
+      (pet) => {
+        answer.pet = pet;
+      },
+    )
+    .then(() => answer);
 }

@@ -7,7 +7,7 @@
 import { lazyImport } from '../core';
 import type { MainViewModel, ShopBuyRequest, ShopOpenOptions, ShopPort } from '../main-vm';
 import { MainKey } from '../main-vm';
-import type { ShopItemEntity } from '../model';
+import type { GoodsParams, ShopItemEntity } from '../model';
 import { type OnFailure, TEXT_NETWORK_FAILURE } from '../net';
 import { Log } from '../platform/log';
 import type { PimPimController } from '../stage';
@@ -51,7 +51,14 @@ export class ShopFeature implements ShopPort {
   constructor(
     readonly hub: MainViewModel,
     readonly deps: ShopDeps,
-  ) {}
+  ) {
+    // The lists carry what the account owns: another account's are not shown.
+    hub.listen(MainKey.accountChanged, () => {
+      const categories = [...this.shopGoodsMap.keys()] as GoodsParams[];
+      this.shopGoodsMap.clear();
+      hub.update(categories);
+    });
+  }
 
   private mayRequest(): boolean {
     return this.hub.services.privacy.isPrivacyAgree && this.hub.isLogin;

@@ -119,7 +119,9 @@ export class PimPimController extends ViewModel<PimPimKey> {
   }
 
   private onResourceReady(isReady: boolean, _version: number | null, atlasPath: string, skelPath: string): void {
-    if (this.isFirstLoad) this.mainViewModel?.updataPetFromVexa(PetCache.current.readStored());
+    // A store that is not open, or holds no readable copy, says nothing of the pet: the hub's record stands (it may
+    // be the gateway's already), never an egg in its place.
+    if (this.isFirstLoad) this.mainViewModel?.updataPetFromVexa(PetCache.current.readStored() ?? this.pet);
     this.spineObj.isResourceReady = isReady;
     this.spineObj.atlasPath = atlasPath;
     this.spineObj.skelPath = skelPath;

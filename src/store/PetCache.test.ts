@@ -79,17 +79,109 @@ describe('PetCache', () => {
     expect(PetCache.current).toBe(all[0]);
   });
 
-  it('reads the stored copy anew for readStored, and an empty record when it is damaged', async () => {
+  it('reads the stored copy anew for readStored, and nothing when it is damaged or absent', async () => {
     const backend = await startWith(JSON.stringify(new Pet({ nickname: 'stored', sadName: 'sad_1' }).toJson()));
     const cache = await PetCache.getInstance();
     cache.getPet().nickname = 'changed in memory only';
     const stored = cache.readStored();
     expect(stored).not.toBe(cache.getPet());
-    expect([stored.nickname, stored.sadName]).toEqual(['stored', 'sad_1']);
+    expect([stored?.nickname, stored?.sadName]).toEqual(['stored', 'sad_1']);
 
     backend.entries.set('user_cache', { type: 'string', value: '[]' });
     KvCache.reset(backend);
     await KvCache.preInit();
-    expect(cache.readStored().toJson()).toEqual(new Pet().toJson());
+    expect(cache.readStored()).toBeNull();
+
+    await startWith();
+    expect(PetCache.current.readStored()).toBeNull();
+  });
+
+  it('reads nothing from a store that could not open, and keeps the record in memory', async () => {
+    KvCache.reset({ open: () => Promise.reject(new Error('storage off')), write: async () => false });
+    await KvCache.preInit().catch(() => undefined);
+    PetCache.reset();
+    const cache = PetCache.current;
+    cache.update(new Pet({ id: 3, nickname: '团团', birthDate: 1_700_000_000_000 }));
+    cache.belongTo('3');
+    expect(cache.readStored()).toBeNull();
+    expect([cache.getPet().nickname, cache.account]).toEqual(['团团', '3']);
+  });
+});
+
+describe('whose the cached pet is', () => {
+  const adopted = new Pet({ id: 17, nickname: '团团', birthDate: 1_700_000_000_000 });
+  const namedOnDevice = new Pet({ nickname: '团团', birthDate: 1_700_000_000_000 });
+
+  it.each([
+    {
+      case: 'a pet from the gateway, stored before owners were kept',
+      pet: adopted,
+      owner: undefined,
+      account: '17',
+      waits: [false, false],
+    },
+    {
+      case: 'a pet named on the device, stored before owners were kept',
+      pet: namedOnDevice,
+      owner: undefined,
+      account: null,
+      waits: [true, true],
+    },
+    {
+      case: 'an egg stored before owners were kept',
+      pet: new Pet(),
+      owner: undefined,
+      account: null,
+      waits: [false, false],
+    },
+    {
+      case: 'a stored owner',
+      pet: adopted,
+      owner: '{"account":"17","adoptionFor":null}',
+      account: '17',
+      waits: [false, false],
+    },
+    {
+      case: 'an adoption waiting for its account',
+      pet: adopted,
+      owner: '{"account":"17","adoptionFor":"17"}',
+      account: '17',
+      waits: [true, false],
+    },
+    {
+      case: 'an adoption made logged out',
+      pet: namedOnDevice,
+      owner: '{"account":"17","adoptionFor":""}',
+      account: '17',
+      waits: [true, true],
+    },
+    { case: 'a damaged owner', pet: namedOnDevice, owner: '{"account":17}', account: '?', waits: [false, false] },
+    { case: 'an owner that is not JSON', pet: namedOnDevice, owner: 'x', account: '?', waits: [false, false] },
+  ])('reads $case', async ({ pet, owner, account, waits }) => {
+    const backend = await startWith(JSON.stringify(pet.toJson()));
+    if (owner !== undefined) backend.entries.set('cache_owner', { type: 'string', value: owner });
+    KvCache.reset(backend);
+    await KvCache.preInit();
+    PetCache.reset();
+    const cache = PetCache.current;
+    expect(cache.account).toBe(account);
+    expect([cache.adoptionWaitsFor('17'), cache.adoptionWaitsFor('18')]).toEqual(waits);
+  });
+
+  it('keeps the owner and a waiting adoption across a restart', async () => {
+    const backend = await startWith();
+    PetCache.current.belongTo('17');
+    PetCache.current.holdAdoption('17');
+    await Promise.resolve();
+    PetCache.reset();
+    KvCache.reset(backend);
+    await KvCache.preInit();
+    expect(PetCache.current.account).toBe('17');
+    expect(PetCache.current.adoptionWaitsFor('17')).toBe(true);
+    PetCache.current.settleAdoption();
+    expect(JSON.parse(backend.entries.get('cache_owner')?.value as string)).toEqual({
+      account: '17',
+      adoptionFor: null,
+    });
   });
 });

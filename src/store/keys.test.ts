@@ -5,6 +5,7 @@ import { KvKeys } from './keys';
 describe('stored key names', () => {
   it.each([
     ['userCache', 'user_cache'],
+    ['cacheOwner', 'cache_owner'],
     ['coinNumber', 'coin_number'],
     ['isPrivacyAgree', 'is_privacy_agree'],
     ['noVipDecideCoinUseCount', 'no_vip_decide_coin_use_count'],
@@ -20,6 +21,6 @@ describe('stored key names', () => {
   });
 
   it('lists every stored key here, so a new one is spelled out too', () => {
-    expect(Object.keys(KvKeys)).toHaveLength(11);
+    expect(Object.keys(KvKeys)).toHaveLength(12);
   });
 });

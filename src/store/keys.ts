@@ -4,6 +4,11 @@
 export const KvKeys = {
   /** The last known pet record, as JSON text of an object. */
   userCache: 'user_cache',
+  /**
+   * Whose the cached pet and balance are, and whether the pet's adoption still has to reach the gateway, as
+   * JSON text of an object (see `PetCache`). Absent in a store written before accounts were told apart.
+   */
+  cacheOwner: 'cache_owner',
   /** The last coin balance (integer). */
   coinNumber: 'coin_number',
   /** The last privacy answer (bool). */

@@ -13,7 +13,7 @@ import type {
   TasksPort,
 } from '../main-vm';
 import { MainKey, TrackEvent } from '../main-vm';
-import { type DailyTasks, type NewTask, NewTaskType, type Props } from '../model';
+import { DailyTasks, type NewTask, NewTaskType, type Props } from '../model';
 import { Log } from '../platform/log';
 import type { LottieMount } from '../platform/lottie';
 import type { Scheduler } from '../platform/timer';
@@ -71,6 +71,14 @@ export class TasksFeature implements TasksPort {
     readonly deps: TasksDeps,
   ) {
     this.signIn = new SignInFlows(hub, deps.api);
+    hub.listen(MainKey.accountChanged, () => {
+      this.newbieTaskList = null;
+      this.dailyTaskList = null;
+      this.isDailyFirst = false;
+      this.pendingExtraTaskId = null;
+      this.signIn.dailySignList = new DailyTasks();
+      hub.update([MainKey.taskList, MainKey.signList, MainKey.welfareRedDot]);
+    });
   }
 
   get dailySignList(): DailyTasks {

@@ -171,7 +171,7 @@ export async function createTestbed(options: TestbedOptions = {}) {
     scheduler: options.sight ? new ShownScheduler(scheduler, options.sight) : scheduler,
     api,
     store: { setInt: (key, value) => KvCache.getInstance().setInt(key, value) },
-    petCache: { getPet: () => PetCache.current.getPet(), update: (pet) => PetCache.current.update(pet) },
+    petCache: PetCache.front,
     privacy: PrivacyManager,
     audio,
     dialogs: overlay,
