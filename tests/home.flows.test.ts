@@ -122,7 +122,8 @@ describe('the pet fetch', () => {
     const t = await setup();
     t.vm.install('profile', new ProfileFeature(t.vm, { api: t.api, scheduler: t.scheduler }));
     const birthDate = Date.now() - 3_600_000;
-    t.vm.pet = Object.assign(new Pet(), { nickname: '团团', gender: '雌', birthDate });
+    // Named in the adoption dialog while logged out.
+    await t.vm.profile.updatePetInfo('团团', birthDate, '雌');
     t.hostCall('loginedToVexa', t.user.headers);
     await t.petSent(1);
     expect([t.vm.pet.nickname, t.vm.pet.birthDate]).toEqual(['团团', birthDate]);

@@ -119,9 +119,12 @@ export class PimPimController extends ViewModel<PimPimKey> {
   }
 
   private onResourceReady(isReady: boolean, _version: number | null, atlasPath: string, skelPath: string): void {
-    // A store that is not open, or holds no readable copy, says nothing of the pet: the hub's record stands (it may
-    // be the gateway's already), never an egg in its place.
-    if (this.isFirstLoad) this.mainViewModel?.updataPetFromVexa(PetCache.current.readStored() ?? this.pet);
+    if (this.isFirstLoad) {
+      // A store that is not open, or a copy it cannot read, says nothing of the pet: the hub's record stands (it
+      // may be the gateway's already), never an egg in its place.
+      const stored = PetCache.current.readStored();
+      if (stored) this.mainViewModel?.updataPetFromVexa(stored);
+    }
     this.spineObj.isResourceReady = isReady;
     this.spineObj.atlasPath = atlasPath;
     this.spineObj.skelPath = skelPath;

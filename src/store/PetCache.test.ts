@@ -79,7 +79,7 @@ describe('PetCache', () => {
     expect(PetCache.current).toBe(all[0]);
   });
 
-  it('reads the stored copy anew for readStored, and nothing when it is damaged or absent', async () => {
+  it('reads the stored copy anew for readStored, nothing when it is damaged, an egg when there is none', async () => {
     const backend = await startWith(JSON.stringify(new Pet({ nickname: 'stored', sadName: 'sad_1' }).toJson()));
     const cache = await PetCache.getInstance();
     cache.getPet().nickname = 'changed in memory only';
@@ -92,8 +92,9 @@ describe('PetCache', () => {
     await KvCache.preInit();
     expect(cache.readStored()).toBeNull();
 
+    // Nothing stored yet is a first run: an egg.
     await startWith();
-    expect(PetCache.current.readStored()).toBeNull();
+    expect(PetCache.current.readStored()?.toJson()).toEqual(new Pet().toJson());
   });
 
   it('reads nothing from a store that could not open, and keeps the record in memory', async () => {

@@ -109,12 +109,11 @@ export class PetCache {
   }
 
   /**
-   * The record as stored under `user_cache`, read anew (with its `sadName`); null when the store is not open or
-   * holds no readable copy: what the pet is then is not known, and the current record stands.
+   * The record as stored under `user_cache`, read anew (with its `sadName`); an empty record (an egg) when the
+   * store has none. Null when the store is not open or its copy cannot be read: what the pet is, is not known then.
    */
   readStored(): Pet | null {
-    const store = KvCache.getInstance();
-    if (!store.isOpen || !store.containsKey(KvKeys.userCache)) return null;
+    if (!KvCache.getInstance().isOpen) return null;
     return PetCache.load();
   }
 
