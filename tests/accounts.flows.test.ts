@@ -8,7 +8,7 @@ import { startTestGateway, T0, type TestGateway } from '../server/testing';
 import { BackpackFeature } from '../src/backpack';
 import { HomeFlows, SlideTipViewModel } from '../src/home';
 import { Pet } from '../src/model';
-import { NetworkAPI } from '../src/net';
+import { NetworkAPI, ResultError } from '../src/net';
 import { type KvBackend, MemoryKvBackend } from '../src/platform/kv';
 import type { LottieMount } from '../src/platform/lottie';
 import { alwaysVisible, HostShownVisibility } from '../src/platform/spine';
@@ -36,7 +36,17 @@ const BIRTH = T0 - 3 * 86_400_000;
 /** The client, counting the requests it has under way so a test can wait until the module is quiet. */
 class CountingApi extends NetworkAPI {
   pending = 0;
+  /** The pet replies the login's fetches get are lost (a later ask goes through). */
+  losePetReplies = 0;
+  /** The pet id of every record sent to `pet/sync`. */
+  readonly syncedIds: unknown[] = [];
   override async http(...args: Parameters<NetworkAPI['http']>): Promise<void> {
+    if (args[0].endsWith('/np-book-user/pet/sync')) this.syncedIds.push((args[4] as { id?: unknown }).id);
+    if (this.losePetReplies > 0 && args[0].endsWith('/np-book-user/pet/info')) {
+      this.losePetReplies -= 1;
+      args[2](ResultError.network());
+      return;
+    }
     this.pending += 1;
     try {
       await super.http(...args);
@@ -231,6 +241,43 @@ describe('one device, two accounts', () => {
     await t.steps.switchTo(next);
     expect(await t.gatewayPet('A')).toMatchObject(A);
     expect(await t.gatewayPet('B')).toMatchObject(B);
+  });
+});
+
+describe("another account's pet still on screen", () => {
+  // B logs in but the pet reply of the login is lost: A's pet is what the page shows, until a reply names B.
+  it.each([
+    {
+      case: "a change of A's named pet is not sent to B",
+      before: [login('A'), adopt, logout],
+      name: '豆豆',
+      A: named,
+      B: egg,
+      shown: egg,
+    },
+    {
+      case: "naming A's egg goes to B's own record",
+      before: [login('A'), logout],
+      name: '团团',
+      A: egg,
+      B: named,
+      shown: named,
+    },
+  ])('$case', async ({ before, name, A, B, shown }) => {
+    const t = await setup();
+    for (const step of before) await step(t);
+    t.api.losePetReplies = 1;
+    await t.steps.login('B');
+    expect(PetCache.current.account).toBe(String((await t.gatewayPet('A')).id));
+
+    const syncsBefore = t.api.syncedIds.length;
+    await t.vm.profile.updatePetInfo(name, BIRTH, '雌');
+    await t.quiet();
+    expect(await t.gatewayPet('A')).toMatchObject(A);
+    expect(await t.gatewayPet('B')).toMatchObject(B);
+    expect(t.vm.pet.toJson()).toMatchObject({ id: (await t.gatewayPet('B')).id, ...shown });
+    // Whatever reached B's gateway was B's own record.
+    for (const id of t.api.syncedIds.slice(syncsBefore)) expect(id).toBe((await t.gatewayPet('B')).id);
   });
 });
 

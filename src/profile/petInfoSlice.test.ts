@@ -92,7 +92,15 @@ describe('updatePetInfo', () => {
     const vm = await fakeViewModel(true);
     await updatePetInfo(vm, api, '豆豆', T0, '雄');
     const id = (await gatewayPet(api)).id;
-    expect(vm.events).toEqual(['slideTip:true', 'petInfo', `account:${id}`, 'applied:豆豆/1', 'petCreated', 'petInfo']);
+    expect(vm.events).toEqual([
+      'slideTip:true',
+      'petInfo',
+      `account:${id}`,
+      `account:${id}`,
+      'applied:豆豆/1',
+      'petCreated',
+      'petInfo',
+    ]);
     // Synced: the pet is the account's, and no adoption waits any more.
     expect([PetCache.current.account, PetCache.current.adoptionWaitsFor(String(id))]).toEqual([String(id), false]);
     expect(vm.pet).toMatchObject({ nickname: '豆豆', gender: '雄', birthDate: T0, level: 1 });
@@ -142,9 +150,10 @@ describe('updatePetInfo', () => {
     ['a refused record', null, '同步宠物失败'],
   ])('only logs %s and keeps the new values', async (_case, headers, line) => {
     const api = await newUser();
+    const account = String((await gatewayPet(api)).id);
     if (headers) api.setupHeaders(headers);
     const vm = await fakeViewModel(true);
-    PetCache.current.belongTo('7');
+    PetCache.current.belongTo(account);
     const logs: string[] = [];
     const off = Log.addSink((l) => logs.push(l));
     try {
@@ -154,9 +163,9 @@ describe('updatePetInfo', () => {
       off();
     }
     expect(logs).toContain(line);
-    expect(vm.events).toEqual(['slideTip:true', 'petInfo']);
+    expect(vm.events.filter((e) => !e.startsWith('account:'))).toEqual(['slideTip:true', 'petInfo']);
     expect(vm.pet.birthDate).toBe(T0);
     // Not synced: the next pet fetch of this account, and of no other, takes the adoption to the gateway.
-    expect(['7', '8'].map((account) => PetCache.current.adoptionWaitsFor(account))).toEqual([true, false]);
+    expect([account, 'other'].map((a) => PetCache.current.adoptionWaitsFor(a))).toEqual([true, false]);
   });
 });

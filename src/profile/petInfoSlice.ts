@@ -7,7 +7,7 @@
 
 import type { CachedPet } from '../main-vm';
 import { accountOf } from '../main-vm';
-import { isPetAdopted, type Pet } from '../model';
+import { isPetAdopted, Pet } from '../model';
 import { ResultErrorType } from '../net';
 import type { ResultError } from '../net/ResultError';
 import { Log } from '../platform/log';
@@ -44,7 +44,8 @@ export function petCreateSuccess(vm: PetInfoViewModel): void {
 
 /**
  * Writes the change into the cached pet and, when logged in, syncs the whole
- * pet. A failed sync is only logged; the cached pet keeps the new values.
+ * pet once the gateway's pet has been checked. A failed sync is only logged;
+ * the cached pet keeps the new values.
  */
 export async function updatePetInfo(
   vm: PetInfoViewModel,
@@ -75,22 +76,31 @@ export async function updatePetInfo(
     vm.update(PET_INFO_KEY);
   };
   try {
-    if (adopted) {
-      // The egg on screen may be older than the gateway's pet: a named one there is never overwritten.
-      const checked = await gatewayPetOf(api);
-      if (!checked.pet) {
-        failed(checked.error);
-        return;
-      }
-      const gatewayPet = checked.pet;
-      if (isPetAdopted(gatewayPet)) {
-        Log.d('宠物已在服务端领养，保留服务端的宠物');
-        cache.settleAdoption();
-        applyGatewayPet(gatewayPet);
-        return;
-      }
+    // The pet on screen may be older than the gateway's, or still another account's (no reply has named the
+    // account now logged in yet): the gateway's pet is asked for first.
+    const checked = await gatewayPetOf(api);
+    if (!checked.pet) {
+      failed(checked.error);
+      return;
     }
-    await api.updatePetInfo(pet, failed, (synced) => {
+    const gatewayPet = checked.pet;
+    const account = accountOf(gatewayPet);
+    const isOtherAccounts = account !== null && cache.account !== null && cache.account !== account;
+    vm.takeAccount(account);
+    if (adopted ? isPetAdopted(gatewayPet) : isOtherAccounts) {
+      // A named pet there is never overwritten by an egg named here, nor by a change of another account's pet.
+      Log.d('保留服务端的宠物');
+      cache.settleAdoption();
+      applyGatewayPet(gatewayPet);
+      return;
+    }
+    let record = pet;
+    if (isOtherAccounts) {
+      // The egg on screen was another account's: the naming goes to this account's own record.
+      record = Object.assign(Pet.fromJson(gatewayPet.toJson()), { nickname, gender, birthDate });
+      cache.holdAdoption(account);
+    }
+    await api.updatePetInfo(record, failed, (synced) => {
       cache.settleAdoption();
       applyGatewayPet(synced);
     });
