@@ -56,7 +56,7 @@ export async function updatePetInfo(
 ): Promise<void> {
   const cache = vm.services.petCache;
   const pet = vm.pet;
-  const isAdoption = !isPetAdopted(pet);
+  const wasEgg = !isPetAdopted(pet);
   pet.nickname = nickname;
   pet.gender = gender;
   pet.birthDate = birthDate;
@@ -64,7 +64,7 @@ export async function updatePetInfo(
   // The name plate and the swipe hint show the change at once, also when nothing is sent.
   vm.home.setSlideTipShow({ isPetAdopted: isPetAdopted(pet) });
   vm.update(PET_INFO_KEY);
-  const adopted = isAdoption && isPetAdopted(pet);
+  const adopted = wasEgg && isPetAdopted(pet);
   if (adopted) cache.holdAdoption(vm.isLogin ? cache.account : null);
   if (!vm.isLogin) return;
   const failed = (error: ResultError | null) =>
