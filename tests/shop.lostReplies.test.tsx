@@ -169,7 +169,6 @@ describe('the balance', () => {
   ])('after a purchase whose reply has %s: a success, the balance loaded again', async (_, edit) => {
     const t = await setup();
     const donut = await t.offer(GoodsParams.food, 24);
-    await t.open(donut, DlgType.prop, GoodsParams.food);
     faultFirst(BUY, {
       kind: 'edit',
       edit: (text) => {
@@ -177,12 +176,29 @@ describe('the balance', () => {
         return JSON.stringify({ ...envelope, info: edit(envelope.info) });
       },
     });
+    // The operation itself, as every caller sees it: the dialog below it loads the list again besides.
+    const said: string[] = [];
+    await t.shop.postShoppingBuy(
+      (message) => said.push(`failed: ${message}`),
+      false,
+      donut.id ?? -1,
+      1,
+      () => said.push('done'),
+    );
+    expect(said).toEqual(['done']);
+    await eventually(() => expect(t.vm._coinNumber).toBe(980));
+    expect(t.callsTo('sendCoinInfoFromVexa').at(-1)).toEqual({ num: 980 });
+  });
+
+  it('after a purchase whose reply has no balance, the dialog shows a success', async () => {
+    const t = await setup();
+    const donut = await t.offer(GoodsParams.food, 24);
+    await t.open(donut, DlgType.prop, GoodsParams.food);
+    faultFirst(BUY, { kind: 'edit', edit: (text) => JSON.stringify({ ...JSON.parse(text), info: {} }) });
     t.tap('购买 20 金币');
     await eventually(() => expect(t.vm.tasks.showAwardDlg).toHaveBeenCalledTimes(1));
     expect(t.toasts).toEqual([]);
     expect(t.overlay.dialogs).toHaveLength(0);
-    await eventually(() => expect(t.vm._coinNumber).toBe(980));
-    expect(t.callsTo('sendCoinInfoFromVexa').at(-1)).toEqual({ num: 980 });
   });
 
   it('from a shop list is told to the host', async () => {
