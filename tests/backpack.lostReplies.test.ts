@@ -90,6 +90,8 @@ describe('after a lost reply the pet is loaded again', () => {
     expect(ids((await t.gatewayPet()).itemList)).toContain(CROWN);
     await expect.poll(() => ids(t.vm.pet.itemList)).toContain(CROWN);
     expect(t.stage.spineObj.skinNames).toContain('crown');
+    // The host's widget photo is taken of the look the gateway has.
+    expect(ids(t.photos.tryTakePhoto.mock.calls.at(-1)?.[0]?.itemList)).toContain(CROWN);
   });
 });
 

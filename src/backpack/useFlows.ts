@@ -23,6 +23,13 @@ function resourceOf(items: readonly Props[] | null, cid: number): string | null 
   return items?.find((item) => item.cid === cid)?.resource ?? null;
 }
 
+/** The pet as the gateway has it, worn and drawn; a decoration's look is photographed for the host as well. */
+async function reloadLook(feature: BackpackFeature, isDecoration: boolean): Promise<void> {
+  const { hub, deps } = feature;
+  await hub.getPetInfo({ isRefresh: true });
+  if (isDecoration && deps.stage) deps.photos?.tryTakePhoto(hub.pet);
+}
+
 /** Eats `number` portions; the pet's eating animation starts before the request, so it plays even when it fails. */
 export async function useGoods(
   feature: BackpackFeature,
@@ -99,7 +106,7 @@ export async function useSkinOrDecoration(
       },
     );
     // In turn as well: a later dressing's reply is applied after the gateway's look.
-    if (isUnanswered) await hub.getPetInfo({ isRefresh: true });
+    if (isUnanswered) await reloadLook(feature, cid !== SKY_CID && cid !== GROUND_CID);
   });
 }
 
@@ -132,6 +139,6 @@ export async function useSkinOrDecorationList(
         hub.services.petCache.update(pet);
       },
     );
-    if (isUnanswered) await hub.getPetInfo({ isRefresh: true });
+    if (isUnanswered) await reloadLook(feature, dlgType === DlgType.decoration);
   });
 }
