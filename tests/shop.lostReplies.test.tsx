@@ -161,6 +161,31 @@ describe('a purchase whose reply is lost', () => {
   });
 });
 
+describe('a trial whose reply is lost', () => {
+  it('is counted as watched and offers the advertisement again', async () => {
+    const t = await setup();
+    const wreath = await t.offer(GoodsParams.headWear, 1006);
+    await act(async () => {
+      await t.shop.showShopBuyDlg({
+        coinNumber: 1000,
+        dlgType: DlgType.decoration,
+        item: wreath,
+        category: 23,
+        isADBuy: true,
+      });
+    });
+    faultFirst(BUY, { kind: 'drop' });
+    t.tap('免费');
+    expect(t.callsTo('bizActionFromVexa')).toEqual([{ action: 2, adFrom: 4 }]);
+    t.hostCall('requestAwardToVexa', { type: 4 });
+    await eventually(() => expect(t.toasts).toEqual([LOST]));
+    expect(t.callsTo('sendEventTrackFromVexa').map((c) => c['name'])).toEqual(['tryagain_click']);
+    expect(t.overlay.dialogs).toHaveLength(1);
+    await t.tapAgain('免费');
+    expect(t.callsTo('bizActionFromVexa')).toHaveLength(2);
+  });
+});
+
 describe('the balance', () => {
   it.each([
     ['no coin', (info: Record<string, unknown>) => ({ ...info, coin: undefined })],
