@@ -1,6 +1,8 @@
 // The buy dialog's purchase: the buy tap (a count check, then coins at once or
 // a rewarded advertisement first), the request, and what follows success and
-// failure. The dialog holds the count and its own closing.
+// failure. A purchase that got no answer may have gone through: it is checked
+// against the gateway before the dialog takes another try. The dialog holds
+// the count and its own closing.
 
 import type { MainViewModel, PurchaseCheck, PurchaseOutcome, ShopBuyRequest, ShopPort } from '../main-vm';
 import { TrackEvent, TrackKey } from '../main-vm';
@@ -74,8 +76,12 @@ export class BuyFlow {
     void shop
       .postShoppingBuy(
         (message, needsMembership, isUnanswered) => {
-          if (isUnanswered) lost = true;
-          else this.onFailure(message, needsMembership);
+          if (!isUnanswered) this.onFailure(message, needsMembership);
+          else {
+            lost = true;
+            // The advertisement was watched whatever became of its trial.
+            if (this.isAdMode) this.sendEventTrack();
+          }
         },
         this.isAdMode,
         item.id ?? -1,
