@@ -82,7 +82,7 @@ describe('the module’s client against the dev gateway', () => {
     expect(princess).toBeInstanceOf(ShopItemEntity);
     expect(princess?.getGoodsIds()).toBe('1001,1005,1010,1017');
 
-    const [after] = await ok<[number]>((f, s) => api.postShoppingBuy(princess!.id!, 1, false, f, s));
+    const [after] = await ok<[number | null]>((f, s) => api.postShoppingBuy(princess!.id!, 1, false, f, s));
     expect(after).toBe(2000 - 680);
     const [balance] = await ok<[number]>((f, s) => api.sendCoinIfo(f, s));
     expect(balance).toBe(1320);
@@ -110,7 +110,7 @@ describe('the module’s client against the dev gateway', () => {
   });
 
   it('tries a sky on for a day, wears it, and reads the ended trial back once as last', async () => {
-    const [coin] = await ok<[number]>((f, s) => api.postShoppingBuy(52001, 1, true, f, s));
+    const [coin] = await ok<[number | null]>((f, s) => api.postShoppingBuy(52001, 1, true, f, s));
     const [scenes] = await ok<[Props[], number]>((f, s) => api.sendPackageNetWork(4, f, s));
     const sky = scenes.find((p) => p.id === 2001);
     expect(sky?.isForever()).toBe(false);

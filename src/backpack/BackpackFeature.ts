@@ -68,6 +68,8 @@ export class BackpackFeature implements BackpackPort {
   private decoFrom = 0;
   private sceneFrom = 0;
   private readonly loadDialogs = lazyImport<Dialogs>(() => import('./DialogHelper'));
+  /** The dressing requests in the order they were made: each waits for the one before. */
+  private dressing: Promise<void> = Promise.resolve();
 
   constructor(
     readonly hub: MainViewModel,
@@ -154,6 +156,17 @@ export class BackpackFeature implements BackpackPort {
 
   useSkinOrDecorationList(dlgType: DlgType, goodsIds: string): Promise<void> {
     return useSkinOrDecorationList(this, dlgType, goodsIds);
+  }
+
+  /**
+   * Runs one dressing request after those before it have been answered, so
+   * their replies, each the whole look, are applied in the order the user
+   * chose: a late reply never overwrites a newer look.
+   */
+  inDressingOrder(run: () => Promise<void>): Promise<void> {
+    const turn = this.dressing.then(run);
+    this.dressing = turn.catch(() => undefined);
+    return turn;
   }
 
   /** Shows the red dot when the task is in the daily list or, failing that, in the newbie list. */

@@ -1,7 +1,9 @@
 // Using what the backpack holds: eating food, dressing or taking off one
 // decoration or scene, and dressing a whole set. Each reply is applied to the
 // cached pet and, when there is one, to the pet on screen; a change of look
-// renews the host's widget photos.
+// renews the host's widget photos. Dressing requests go one at a time. A
+// request that got no answer may have been applied all the same, so the pet
+// is loaded again from the gateway.
 
 import { BackpackParams, DlgType, type Props } from '../model';
 import type { ResultError } from '../net';
@@ -21,6 +23,13 @@ function resourceOf(items: readonly Props[] | null, cid: number): string | null 
   return items?.find((item) => item.cid === cid)?.resource ?? null;
 }
 
+/** The pet as the gateway has it, worn and drawn; a decoration's look is photographed for the host as well. */
+async function reloadLook(feature: BackpackFeature, isDecoration: boolean): Promise<void> {
+  const { hub, deps } = feature;
+  await hub.getPetInfo({ isRefresh: true });
+  if (isDecoration && deps.stage) deps.photos?.tryTakePhoto(hub.pet);
+}
+
 /** Eats `number` portions; the pet's eating animation starts before the request, so it plays even when it fails. */
 export async function useGoods(
   feature: BackpackFeature,
@@ -38,6 +47,7 @@ export async function useGoods(
     (error) => {
       Log.d(isTokenFailure(error) ? '使用道具登录失效' : USE_PROP_FAILED);
       onFailure(USE_PROP_FAILED);
+      if (error.isUnanswered) void hub.getPetInfo();
     },
     (pet) => {
       // Played by the pet once its eating animation has ended.
@@ -62,36 +72,42 @@ export async function useSkinOrDecoration(
   const { hub, deps } = feature;
   if (!hub.isLogin) return;
   const word = param === BackpackParams.decoration ? '装扮' : '场景';
-  await deps.api.useSkinOrDecoration(
-    cid,
-    goodsId,
-    (error) => {
-      Log.d(`使用${word}${isTokenFailure(error) ? '登录失效' : '失败'}`);
-      onFailure(`使用${word}失败`);
-    },
-    (items) => {
-      onSuccess();
-      const pet = hub.pet;
-      pet.itemList = items;
-      const { stage } = deps;
-      if (stage) {
-        const isTakeOff = goodsId === 0;
-        if (cid === SKY_CID || cid === GROUND_CID) {
-          // Taking off clears the layer whatever the reply still lists.
-          const name = isTakeOff ? null : resourceOf(items, cid);
-          if (cid === SKY_CID) stage.skyName = name;
-          else stage.groundName = name;
-          stage.onSceneChange();
-        } else {
-          if (isTakeOff) stage.dressSingle(cid, true);
-          else stage.dressSpine(items);
-          stage.refreshSkin();
-          deps.photos?.tryTakePhoto(pet);
+  let isUnanswered = false;
+  await feature.inDressingOrder(async () => {
+    await deps.api.useSkinOrDecoration(
+      cid,
+      goodsId,
+      (error) => {
+        Log.d(`使用${word}${isTokenFailure(error) ? '登录失效' : '失败'}`);
+        isUnanswered = error.isUnanswered;
+        onFailure(`使用${word}失败`);
+      },
+      (items) => {
+        onSuccess();
+        const pet = hub.pet;
+        pet.itemList = items;
+        const { stage } = deps;
+        if (stage) {
+          const isTakeOff = goodsId === 0;
+          if (cid === SKY_CID || cid === GROUND_CID) {
+            // Taking off clears the layer whatever the reply still lists.
+            const name = isTakeOff ? null : resourceOf(items, cid);
+            if (cid === SKY_CID) stage.skyName = name;
+            else stage.groundName = name;
+            stage.onSceneChange();
+          } else {
+            if (isTakeOff) stage.dressSingle(cid, true);
+            else stage.dressSpine(items);
+            stage.refreshSkin();
+            deps.photos?.tryTakePhoto(pet);
+          }
         }
-      }
-      hub.services.petCache.update(pet);
-    },
-  );
+        hub.services.petCache.update(pet);
+      },
+    );
+    // In turn as well: a later dressing's reply is applied after the gateway's look.
+    if (isUnanswered) await reloadLook(feature, cid !== SKY_CID && cid !== GROUND_CID);
+  });
 }
 
 /** Dresses a set of parts (`DlgType.decoration`) or scenes (`DlgType.scene`); `DlgType.prop` dresses nothing. */
@@ -102,20 +118,27 @@ export async function useSkinOrDecorationList(
 ): Promise<void> {
   const { hub, deps } = feature;
   if (!hub.isLogin) return;
-  await deps.api.useSkinOrDecorationList(
-    goodsIds,
-    (error) => Log.d(isTokenFailure(error) ? '装扮皮肤或者场景登录失效' : '装扮皮肤或者场景失败'),
-    (items) => {
-      const pet = hub.pet;
-      pet.itemList = items;
-      const { stage } = deps;
-      if (stage && dlgType === DlgType.decoration) {
-        stage.dressSpine(items, { isForceRefresh: true });
-        deps.photos?.tryTakePhoto(pet);
-      } else if (stage && dlgType === DlgType.scene) {
-        SceneManager.dressScene(stage, items);
-      }
-      hub.services.petCache.update(pet);
-    },
-  );
+  let isUnanswered = false;
+  await feature.inDressingOrder(async () => {
+    await deps.api.useSkinOrDecorationList(
+      goodsIds,
+      (error) => {
+        Log.d(isTokenFailure(error) ? '装扮皮肤或者场景登录失效' : '装扮皮肤或者场景失败');
+        isUnanswered = error.isUnanswered;
+      },
+      (items) => {
+        const pet = hub.pet;
+        pet.itemList = items;
+        const { stage } = deps;
+        if (stage && dlgType === DlgType.decoration) {
+          stage.dressSpine(items, { isForceRefresh: true });
+          deps.photos?.tryTakePhoto(pet);
+        } else if (stage && dlgType === DlgType.scene) {
+          SceneManager.dressScene(stage, items);
+        }
+        hub.services.petCache.update(pet);
+      },
+    );
+    if (isUnanswered) await reloadLook(feature, dlgType === DlgType.decoration);
+  });
 }

@@ -127,11 +127,12 @@ export class MainViewModel extends Base {
     return this.coinCount;
   }
 
-  /** Stores and persists the balance, then fires `coinInfo`. */
+  /** Stores and persists the balance, fires `coinInfo` and tells the host: every balance the module takes goes through here. */
   set _coinNumber(value: number) {
     this.coinCount = value;
     void this.services.store.setInt(KvKeys.coinNumber, value);
     this.update(MainKey.coinInfo);
+    this.sendCoinInfoFromVexa(value);
   }
 
   /** The pet has hatched and been named. */

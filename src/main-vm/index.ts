@@ -15,6 +15,8 @@ export type {
   HomePort,
   MinimalPort,
   ProfilePort,
+  PurchaseCheck,
+  PurchaseOutcome,
   RewardRequest,
   ShopBuyRequest,
   ShopOpenOptions,

@@ -214,7 +214,15 @@ describe('endpoint results', () => {
       unknown,
     ],
     ['a purchase', { coin: 90 }, (f, o) => api.postShoppingBuy(9, 1, false, f, o), { ok: [90] }],
-    ['a purchase without the balance', {}, (f, o) => api.postShoppingBuy(9, 1, false, f, o), unknown],
+    // The purchase went through; the balance is loaded again by its caller.
+    ['a purchase without the balance', {}, (f, o) => api.postShoppingBuy(9, 1, false, f, o), { ok: [null] }],
+    [
+      'a purchase with a text balance',
+      { coin: '90' },
+      (f, o) => api.postShoppingBuy(9, 1, false, f, o),
+      { ok: [null] },
+    ],
+    ['a purchase with a null info', null, (f, o) => api.postShoppingBuy(9, 1, false, f, o), { ok: [null] }],
     [
       'dressed items',
       [{ id: 11 }],

@@ -175,13 +175,13 @@ export class NetworkAPI extends NetworkClient {
     return this.call('/np-book-user/shopping/list', ResultType.post, body, readShoppingList, onFailure, onSuccess);
   }
 
-  /** Buys an offer; succeeds with the new coin balance. */
+  /** Buys an offer; succeeds with the new coin balance, or null when the reply carries none. */
   postShoppingBuy(
     itemId: number,
     number: number,
     adFlag: boolean,
     onFailure: OnFailure,
-    onSuccess: (coin: number) => void,
+    onSuccess: (coin: number | null) => void,
   ): Promise<void> {
     const body = { itemId, number, adFlag };
     return this.call('/np-book-user/shopping/buy', ResultType.post, body, readBoughtCoin, onFailure, onSuccess);

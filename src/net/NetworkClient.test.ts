@@ -14,7 +14,8 @@ afterAll(() => server.close());
 
 const client = () => new NetworkClient({ baseUrl: server.origin, connectTimeoutMs: 2000, receiveTimeoutMs: 2000 });
 
-type Outcome = { ok: unknown } | { type: string; describe: string; status: number | null };
+/** `unanswered`: no answer the module could read came, so the request may have been applied (`isUnanswered`). */
+type Outcome = { ok: unknown } | { type: string; describe: string; status: number | null; unanswered: boolean };
 
 async function send(api: NetworkClient, reply: ScriptedReply, kind: ResultType = ResultType.get): Promise<Outcome[]> {
   server.answer(() => reply);
@@ -22,13 +23,13 @@ async function send(api: NetworkClient, reply: ScriptedReply, kind: ResultType =
   await api.http(
     api.urlOf('/np-book-user/x'),
     kind,
-    (e: ResultError) => seen.push({ type: e.type, describe: e.describe, status: e.status }),
+    (e: ResultError) => seen.push({ type: e.type, describe: e.describe, status: e.status, unanswered: e.isUnanswered }),
     (envelope) => seen.push({ ok: envelope }),
   );
   return seen;
 }
 
-const network = (type: string) => ({ type, describe: '网络开小差啦', status: null });
+const network = (type: string) => ({ type, describe: '网络开小差啦', status: null, unanswered: true });
 
 describe('NetworkClient.http', () => {
   it.each<[string, ScriptedReply, Outcome]>([
@@ -41,9 +42,18 @@ describe('NetworkClient.http', () => {
     [
       'an expired login, whatever msg says',
       { body: { status: 2002003, msg: '别的' } },
-      { type: 'tokenFailure', describe: '诶呀，登录信息失效了，请重新登录哟~', status: null },
+      { type: 'tokenFailure', describe: '诶呀，登录信息失效了，请重新登录哟~', status: null, unanswered: false },
     ],
-    ['a business failure', { body: { status: 500, msg: 'x' } }, { type: 'bizError', describe: 'x', status: 500 }],
+    [
+      'a business failure',
+      { body: { status: 500, msg: 'x' } },
+      { type: 'bizError', describe: 'x', status: 500, unanswered: false },
+    ],
+    [
+      'a business failure worded as a network one',
+      { body: { status: 500, msg: '网络开小差啦' } },
+      { type: 'bizError', describe: '网络开小差啦', status: 500, unanswered: false },
+    ],
     ['a business failure without msg', { body: { status: 500 } }, network('unknown')],
     ['an envelope without status', { body: { msg: 'x', info: {} } }, network('unknown')],
     ['a status given as text', { body: { status: '0' } }, network('unknown')],

@@ -18,6 +18,14 @@ export class ResultError extends Error {
   static network(type: ResultErrorType = ResultErrorType.unknown): ResultError {
     return new ResultError(type, TEXT_NETWORK_FAILURE);
   }
+
+  /**
+   * No answer the module could read: the request may or may not have been
+   * applied by the gateway, so what it changes has to be loaded again.
+   */
+  get isUnanswered(): boolean {
+    return this.status === null && this.describe === TEXT_NETWORK_FAILURE;
+  }
 }
 
 export type OnFailure = (error: ResultError) => void;

@@ -100,9 +100,10 @@ export const readShoppingList: Read<[ShopItemEntity[] | null, number | null]> = 
 };
 
 /** The coin balance after a purchase. */
-export const readBoughtCoin: Read<[number]> = (info) => {
+/** The balance after a purchase; null when the reply has none (the purchase went through all the same). */
+export const readBoughtCoin: Read<[number | null]> = (info) => {
   const coin = isJsonObject(info) ? info['coin'] : null;
-  return typeof coin === 'number' && Number.isInteger(coin) ? [coin] : malformed();
+  return [typeof coin === 'number' && Number.isInteger(coin) ? coin : null];
 };
 
 /** The items the pet now wears, or null when `info` is null. */

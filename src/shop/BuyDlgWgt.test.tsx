@@ -13,7 +13,7 @@ import { BuyFlow } from './BuyFlow';
 function open(request: Partial<ShopBuyRequest> & { item: ShopItemEntity }) {
   const toasts: string[] = [];
   const hub = { services: { toast: (t: string) => toasts.push(t) }, bizActionFromVexa: vi.fn() };
-  const shop = { postShoppingBuy: vi.fn(() => Promise.resolve()) };
+  const shop = { shopGoodsMap: new Map(), postShoppingBuy: vi.fn(() => Promise.resolve()) };
   const flow = new BuyFlow(
     { hub: hub as unknown as MainViewModel, shop: shop as unknown as ShopPort },
     { coinNumber: 300, dlgType: DlgType.prop, category: GoodsParams.food, ...request },

@@ -5,13 +5,21 @@
 // styles stay out of the start-up bundle.
 
 import { lazyImport } from '../core';
-import type { MainViewModel, ShopBuyRequest, ShopOpenOptions, ShopPort } from '../main-vm';
+import type {
+  MainViewModel,
+  PurchaseCheck,
+  PurchaseOutcome,
+  ShopBuyRequest,
+  ShopOpenOptions,
+  ShopPort,
+} from '../main-vm';
 import { MainKey } from '../main-vm';
 import type { GoodsParams, ShopItemEntity } from '../model';
 import { type OnFailure, TEXT_NETWORK_FAILURE } from '../net';
 import { Log } from '../platform/log';
 import type { PimPimController } from '../stage';
 import { SceneManager } from '../stage';
+import { purchaseOutcome } from './purchaseCheck';
 import { isListedCategory } from './shopCatalogue';
 
 type ShopWindow = typeof import('./openShopWindow');
@@ -32,7 +40,7 @@ export interface ShopApi {
     number: number,
     adFlag: boolean,
     onFailure: OnFailure,
-    onSuccess: (coin: number) => void,
+    onSuccess: (coin: number | null) => void,
   ): Promise<void>;
 }
 
@@ -65,23 +73,31 @@ export class ShopFeature implements ShopPort {
   }
 
   postShoppingList(categoryId: number, _options: { showErrorToast?: boolean } = {}): Promise<void> {
-    if (!this.mayRequest()) return Promise.resolve();
     // A failed load keeps the stored list and shows nothing, whatever `showErrorToast` says.
+    return this.loadList(categoryId).then(() => undefined);
+  }
+
+  /** Loads one category's list and the balance that comes with it; resolves to that balance, or undefined when the gateway did not answer. */
+  private loadList(categoryId: number): Promise<number | null | undefined> {
+    if (!this.mayRequest()) return Promise.resolve(undefined);
+    let loaded: { coin: number | null } | undefined;
     return this.deps.api
       .postShoppingList(
         categoryId,
         () => Log.d('商城列表获取失败'),
         (items, coin) => {
+          loaded = { coin };
           this.shopGoodsMap.set(categoryId, items);
           if (coin !== null) this.hub._coinNumber = coin;
           if (isListedCategory(categoryId)) this.hub.update(categoryId);
         },
       )
-      .catch(() => Log.d('商城列表获取失败'));
+      .catch(() => Log.d('商城列表获取失败'))
+      .then(() => loaded?.coin);
   }
 
   postShoppingBuy(
-    onFailure: (message: string, needsMembership: boolean) => void,
+    onFailure: (message: string, needsMembership: boolean, isUnanswered: boolean) => void,
     adFlag: boolean,
     itemId: number,
     number: number,
@@ -93,18 +109,32 @@ export class ShopFeature implements ShopPort {
         itemId,
         number,
         adFlag,
-        (error) => onFailure(error.describe, error.status === STATUS_MEMBERS_ONLY),
+        (error) => {
+          // A refusal may come from a balance spent elsewhere (another device): show the gateway's.
+          if (!error.isUnanswered) void this.hub.sendCoinInfo();
+          onFailure(error.describe, error.status === STATUS_MEMBERS_ONLY, error.isUnanswered);
+        },
         (coin) => {
           try {
             onSuccess();
           } finally {
-            // The balance is the server's, whatever the dialog did with the success.
-            this.hub._coinNumber = coin;
-            this.hub.sendCoinInfoFromVexa(coin);
+            // The balance is the server's, whatever the dialog did with the success; a reply without it is reloaded.
+            if (coin !== null) this.hub._coinNumber = coin;
+            else void this.hub.sendCoinInfo();
           }
         },
       )
       .catch(() => Log.d('商城购买失败'));
+  }
+
+  checkPurchase(check: PurchaseCheck): Promise<PurchaseOutcome> {
+    const { category, itemId } = check;
+    return this.loadList(category).then(async (coin) => {
+      if (coin === undefined) return 'unknown';
+      if (coin === null) await this.hub.sendCoinInfo();
+      const now = this.shopGoodsMap.get(category)?.find((item) => item.id === itemId);
+      return now ? purchaseOutcome(check, now) : 'unknown';
+    });
   }
 
   isFilterRewardAd(): boolean {

@@ -115,7 +115,8 @@ function CellButtons({
       </div>
     );
   }
-  const showAd = style !== BtnStyle.get && !host.isFilterRewardAd;
+  // Only an offer the gateway allows a trial of carries the advertisement: any other would play it for a refusal.
+  const showAd = style !== BtnStyle.get && item.adFlag === true && !host.isFilterRewardAd;
   return (
     <div class="pim-shop-cell-btns" style={{ gap: wu(kind === 'scene' ? 9 : 3) }}>
       <ShopBtnWgt

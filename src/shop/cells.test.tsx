@@ -9,7 +9,7 @@ import { GoodsParams, Props, ShopItemEntity } from '../model';
 import { resetGlobalTapGuard } from '../ui';
 import { type CellHost, ShopDecorationListItem, ShopFoodListItem, ShopSceneListItem } from './ShopListItems';
 
-const item = (fields: Partial<ShopItemEntity>) => new ShopItemEntity({ id: 7, name: '花环', ...fields });
+const item = (fields: Partial<ShopItemEntity>) => new ShopItemEntity({ id: 7, name: '花环', adFlag: true, ...fields });
 
 function host(isFilterRewardAd = false) {
   return { coinNumber: 300, isFilterRewardAd, openBuyDialog: vi.fn<CellHost['openBuyDialog']>() };
@@ -50,6 +50,8 @@ describe('the price button of a decoration cell', () => {
     ['owned', { isOwner: true, isVip: true, currentPrice: 10 }, false, ['试穿 花环', '已拥有']],
     ['members-only', { isVip: true, currentPrice: 10 }, false, ['试穿 花环', '会员专享']],
     ['under the advertisement filter', { currentPrice: 10 }, true, ['试穿 花环', '10 金币']],
+    ['not open to a trial', { currentPrice: 10, adFlag: false }, false, ['试穿 花环', '10 金币']],
+    ['silent on a trial', { currentPrice: 10, adFlag: null }, false, ['试穿 花环', '10 金币']],
   ])('%s carries only its own buttons', (_, fields, filtered, expected) => {
     const h = host(filtered);
     render(<ShopDecorationListItem item={item(fields)} category={23} host={h} chosen={false} onImageTap={vi.fn()} />);

@@ -15,8 +15,9 @@ import { quietStageDeps } from './stageTestkit';
 export type Reply = (items: Props[] | null) => Props[] | null;
 
 /** The real client; `editDressReply` changes what a single dressing's reply lists, as another backend might. */
-function clientOf(gw: TestGateway, editDressReply: Reply = (items) => items): NetworkAPI & BackpackApi {
-  const api = new NetworkAPI({ baseUrl: gw.url, clock: gw.clock });
+function clientOf(gw: TestGateway, options: RigOptions): NetworkAPI & BackpackApi {
+  const { editDressReply = (items) => items, gatewayUrl = gw.url } = options;
+  const api = new NetworkAPI({ baseUrl: gatewayUrl, clock: gw.clock });
   const real = api.useSkinOrDecoration.bind(api);
   api.useSkinOrDecoration = (cid, goodsId, onFailure, onSuccess) =>
     real(cid, goodsId, onFailure, (items) => onSuccess(editDressReply(items)));
@@ -27,12 +28,14 @@ export interface RigOptions {
   coins?: number;
   adopted?: boolean;
   editDressReply?: Reply;
+  /** Where the client sends its requests (a proxy in front of the gateway); the gateway's own address unless given. */
+  gatewayUrl?: string;
 }
 
 export async function backpackRig(gw: TestGateway, options: RigOptions = {}) {
   const session: Session = await gw.user('bag', { coins: options.coins ?? 300 });
   if (options.adopted !== false) await adopt(session, T0);
-  const api = clientOf(gw, options.editDressReply);
+  const api = clientOf(gw, options);
   const bed = await createTestbed({ api });
   const stage = new PimPimController(quietStageDeps(bed.scheduler, fetch));
   // The skins are dressed by name; no skeleton view is loaded in Node.

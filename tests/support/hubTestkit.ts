@@ -78,6 +78,7 @@ export function standInFeatures(): FeaturePorts {
       adBuyCallback: null,
       postShoppingList: resolved(),
       postShoppingBuy: resolved(),
+      checkPurchase: vi.fn(() => Promise.resolve('unknown' as const)),
       isFilterRewardAd: vi.fn(() => false),
       setIsShopDlgShowing: vi.fn(),
       showShopDlg: vi.fn(),

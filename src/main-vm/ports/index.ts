@@ -36,5 +36,5 @@ export type { BackpackPort } from './backpack';
 export type { HomePort, SlideTipOptions } from './home';
 export type { MinimalPort } from './minimal';
 export type { ProfilePort } from './profile';
-export type { ShopBuyRequest, ShopOpenOptions, ShopPort } from './shop';
+export type { PurchaseCheck, PurchaseOutcome, ShopBuyRequest, ShopOpenOptions, ShopPort } from './shop';
 export type { AwardRequest, RewardRequest, TaskListOptions, TaskRewardOptions, TasksPort } from './tasks';

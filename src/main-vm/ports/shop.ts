@@ -15,6 +15,21 @@ export interface ShopBuyRequest {
   adFreeText?: string;
 }
 
+/** What a purchase whose reply was lost is checked against: the offer as it was before it was sent. */
+export interface PurchaseCheck {
+  category: GoodsParams;
+  itemId: number;
+  buyCount: number;
+  /** The offer's food portions before (`ownerNumber`). */
+  ownedBefore: number;
+  /** The offer was the user's before (`isOwner`). */
+  wasOwner: boolean;
+  isFood: boolean;
+}
+
+/** Whether the purchase went through, by the reloaded list; `unknown` when the list could not be loaded. */
+export type PurchaseOutcome = 'bought' | 'notBought' | 'unknown';
+
 export interface ShopOpenOptions {
   /** 0 food, 1 decorations, 2 scenes. */
   pageIndex?: number;
@@ -30,13 +45,16 @@ export interface ShopPort {
   /** Set by an open buy dialog in advertisement mode; run when the host reports its reward. */
   adBuyCallback: (() => void) | null;
   postShoppingList(categoryId: number, options?: { showErrorToast?: boolean }): Promise<void>;
+  /** `isUnanswered` on `onFailure`: no reply came, so the purchase may have gone through. */
   postShoppingBuy(
-    onFailure: (message: string, needsMembership: boolean) => void,
+    onFailure: (message: string, needsMembership: boolean, isUnanswered: boolean) => void,
     adFlag: boolean,
     itemId: number,
     number: number,
     onSuccess: () => void,
   ): Promise<void>;
+  /** Reloads the offer's list and the balance after a lost purchase reply, and tells whether it went through. */
+  checkPurchase(check: PurchaseCheck): Promise<PurchaseOutcome>;
   /** Advertisement offers are hidden for this app build. */
   isFilterRewardAd(): boolean;
   setIsShopDlgShowing(isShowing: boolean): void;

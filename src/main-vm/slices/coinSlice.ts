@@ -15,7 +15,6 @@ export function sendCoinInfo(vm: MainViewModel): Promise<void> {
       (coinNumber) => {
         vm._coinNumber = coinNumber;
         Log.d('金币接口成功');
-        vm.sendCoinInfoFromVexa(coinNumber);
       },
     )
     .catch(() => Log.d('金币信息获取失效'));
