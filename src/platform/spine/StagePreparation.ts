@@ -13,7 +13,6 @@ import type { Bounds, LoadedSkeleton, TextureFactory } from './SkeletonLoader';
 import { memorySource, type SkeletonSource } from './skeletonSource';
 import { loadSpineRuntime } from './spineRuntime';
 import { type MadeRenderer, makeStageRenderer } from './stageRenderer';
-import { webglAvailable } from './webglSupport';
 
 export type { MadeRenderer } from './stageRenderer';
 
@@ -70,8 +69,7 @@ export const documentStageMaker: StageMaker = {
     const folder = atlasPath.slice(0, atlasPath.lastIndexOf('/') + 1);
     const atlas = files.get(atlasPath);
     const early = new Map<string, { pma: boolean; picture: ReturnType<typeof decodePage> }>();
-    const pages = atlas && webglAvailable() ? premultipliedPages(new TextDecoder().decode(atlas)) : [];
-    for (const [name, pma] of pages) {
+    for (const [name, pma] of atlas ? premultipliedPages(new TextDecoder().decode(atlas)) : []) {
       const bytes = files.get(folder + name);
       if (!bytes) continue;
       const picture = decodePage(bytes, name, pma);
@@ -81,8 +79,15 @@ export const documentStageMaker: StageMaker = {
     return async (page, bytes) => {
       const { WebGLStageRenderer } = await loadSpineRuntime();
       const { renderer } = await made;
-      if (!(renderer instanceof WebGLStageRenderer)) return renderer.createTexture(page, bytes);
       const started = early.get(page.name);
+      if (!(renderer instanceof WebGLStageRenderer)) {
+        // The still picture makes its own textures: the picture decoded ahead for an upload is let go.
+        void started?.picture.then(
+          (picture) => 'close' in picture && picture.close(),
+          () => undefined,
+        );
+        return renderer.createTexture(page, bytes);
+      }
       const picture = started?.pma === page.pma ? started.picture : decodePage(bytes, page.name, page.pma);
       return renderer.upload(page, await picture);
     };
