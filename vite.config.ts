@@ -11,6 +11,7 @@ const SHIPPED = [
   ['preact', 'LICENSE'],
   ['@esotericsoftware/spine-core', 'LICENSE'],
   ['@esotericsoftware/spine-webgl', 'LICENSE'],
+  ['@esotericsoftware/spine-canvas', 'LICENSE'],
   ['fflate', 'LICENSE'],
   ['lottie-web', 'LICENSE.md'],
   ['howler', 'LICENSE.md'],

@@ -13,7 +13,7 @@ import { readSafeAreaTop } from '../platform/device';
 import { defaultFileSystem, FileUtil, fetchAsset, ZipUtil } from '../platform/fs';
 import { DownloadManager } from '../platform/http';
 import type { LottieMount } from '../platform/lottie';
-import { loadSnapshots } from '../platform/spine';
+import { loadSnapshots, webglAvailable } from '../platform/spine';
 import { systemScheduler } from '../platform/timer';
 import { installProfile } from '../profile';
 import { installShop } from '../shop';
@@ -66,13 +66,14 @@ export function composeApp(): ComposedApp {
     const [{ NativeWidgetPhotoManager }, { widgetPhotoHostOver }] = await Promise.all([
       import('../stage/photo/NativeWidgetPhotoManager'),
       import('../stage/photo/widgetPhotoHost'),
-      // Loaded before the first shot, so each shot draws the pose of its moment.
-      loadSnapshots(),
+      // Loaded before the first shot, so each shot draws the pose of its moment (none are drawn without WebGL).
+      webglAvailable() ? loadSnapshots() : null,
     ]);
     return new NativeWidgetPhotoManager({
       host: widgetPhotoHostOver(() => channel),
       scheduler: systemScheduler,
       store,
+      canDrawPhotos: webglAvailable,
     });
   });
   photos.attach(stage);

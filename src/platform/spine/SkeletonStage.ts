@@ -14,8 +14,11 @@ export type { PixelRegion } from './SkeletonViewController';
 
 export interface StageRenderer {
   readonly createTexture: TextureFactory;
-  /** Draws the skeleton so that `bounds` fills the view's width, standing on its bottom edge. */
-  paint(skeleton: Skeleton, bounds: Bounds): PaintInfo;
+  /**
+   * Draws the skeleton so that `bounds` fills the view's width, standing on its bottom edge. `state` is
+   * what animates it, for a renderer that draws a still picture of what plays.
+   */
+  paint(skeleton: Skeleton, bounds: Bounds, state?: AnimationState): PaintInfo;
   /** PNG bytes of the current pose, fitted into width × height. */
   renderToPng(skeleton: Skeleton, width: number, height: number): Promise<Uint8Array>;
   /** Raw pixels of `region` of that picture, drawing only the region; where missing, the whole PNG is made. */
@@ -87,7 +90,7 @@ export class SkeletonStage {
     this.skeleton.update(delta);
     this.skeleton.updateWorldTransform(Physics.update);
     this.controller.hooks.afterUpdate?.(this.controller);
-    const paint = this.renderer.paint(this.skeleton, this.loaded.bounds);
+    const paint = this.renderer.paint(this.skeleton, this.loaded.bounds, this.state);
     this.controller.hooks.afterPaint?.(this.controller, paint);
   }
 

@@ -15,6 +15,7 @@ import type { SkeletonView } from './SkeletonView';
 import type { SkeletonViewController } from './SkeletonViewController';
 import type { PreparedStage, StagePreparation } from './StagePreparation';
 import { loadSpineRuntime } from './spineRuntime';
+import { makeStageRenderer } from './stageRenderer';
 
 export interface SpineViewProps {
   atlasPath: string;
@@ -61,7 +62,7 @@ export function SpineView(props: SpineViewProps) {
     let canvas: HTMLCanvasElement | null = null;
     const claimed = preparation?.claim(atlasPath, skelPath) ?? Promise.resolve(null);
     void Promise.all([loadSpineRuntime(), claimed]).then(
-      ([{ SkeletonView, WebGLStageRenderer }, prepared]) => {
+      async ([{ SkeletonView }, prepared]) => {
         if (!live) {
           disposePrepared(prepared);
           return;
@@ -70,12 +71,20 @@ export function SpineView(props: SpineViewProps) {
         canvas = prepared?.canvas ?? null;
         if (!renderer || !canvas) {
           disposePrepared(prepared);
-          canvas = document.createElement('canvas');
+          // WebGL where there is WebGL, else the still picture.
+          let made: Awaited<ReturnType<typeof makeStageRenderer>>;
           try {
-            renderer = new WebGLStageRenderer(canvas);
-          } catch {
-            return; // no WebGL: the pet area stays empty
+            made = await makeStageRenderer();
+          } catch (error) {
+            Log.d('皮姆绘制环境创建失败：' + String(error));
+            return;
           }
+          if (!live) {
+            made.renderer.dispose();
+            return;
+          }
+          renderer = made.renderer;
+          canvas = made.canvas ?? document.createElement('canvas');
         }
         const drawn = canvas;
         const drawing = renderer;

@@ -10,9 +10,11 @@
 import { Log } from '../log';
 import { decodePage, premultipliedPages } from './decodePage';
 import type { Bounds, LoadedSkeleton, TextureFactory } from './SkeletonLoader';
-import type { StageRenderer } from './SkeletonStage';
 import { memorySource, type SkeletonSource } from './skeletonSource';
 import { loadSpineRuntime } from './spineRuntime';
+import { type MadeRenderer, makeStageRenderer } from './stageRenderer';
+
+export type { MadeRenderer } from './stageRenderer';
 
 /** A package's skeleton files by path (its atlas, its skeleton, the atlas's pages), in memory. */
 export interface SkeletonFiles {
@@ -26,12 +28,6 @@ export interface SkeletonFilesListener {
   inflated(files: SkeletonFiles): void;
   /** The files handed over last are not what the package folder holds: forget them. */
   dropped(): void;
-}
-
-/** A renderer and the canvas it draws into, not yet in the page. */
-export interface MadeRenderer {
-  readonly renderer: StageRenderer;
-  readonly canvas: HTMLCanvasElement | null;
 }
 
 /** What the view claims: the renderer made ahead and the skeleton loaded into it. */
@@ -58,13 +54,15 @@ export interface StageMaker {
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** WebGL: the context is created in a task of its own, each page decoded off the main thread beside it. */
-export const webglStageMaker: StageMaker = {
+/**
+ * In a document: the context is created in a task of its own, each page decoded off the main thread beside
+ * it. Without WebGL the renderer draws a still picture and makes its own textures.
+ */
+export const documentStageMaker: StageMaker = {
   async renderer() {
-    const { WebGLStageRenderer } = await loadSpineRuntime();
+    await loadSpineRuntime();
     await nextTask();
-    const canvas = document.createElement('canvas');
-    return { renderer: new WebGLStageRenderer(canvas), canvas };
+    return makeStageRenderer();
   },
   textures(made, { atlasPath, files }) {
     // Each page's picture decodes now, beside the runtime's reading of the atlas and the context's creation.
@@ -80,10 +78,17 @@ export const webglStageMaker: StageMaker = {
     }
     return async (page, bytes) => {
       const { WebGLStageRenderer } = await loadSpineRuntime();
-      const started = early.get(page.name);
-      const picture = started?.pma === page.pma ? started.picture : decodePage(bytes, page.name, page.pma);
       const { renderer } = await made;
-      if (!(renderer instanceof WebGLStageRenderer)) throw new Error('Not a WebGL renderer');
+      const started = early.get(page.name);
+      if (!(renderer instanceof WebGLStageRenderer)) {
+        // The still picture makes its own textures: the picture decoded ahead for an upload is let go.
+        void started?.picture.then(
+          (picture) => 'close' in picture && picture.close(),
+          () => undefined,
+        );
+        return renderer.createTexture(page, bytes);
+      }
+      const picture = started?.pma === page.pma ? started.picture : decodePage(bytes, page.name, page.pma);
       return renderer.upload(page, await picture);
     };
   },
@@ -93,10 +98,9 @@ export const webglStageMaker: StageMaker = {
   },
 };
 
-/** A preparation where something can be drawn (a document with WebGL); null anywhere else. */
+/** A preparation where something can be drawn (a document: with WebGL, or as a still picture); else null. */
 export function drawablePreparation(): StagePreparation | null {
-  const canDraw = typeof document !== 'undefined' && typeof WebGLRenderingContext !== 'undefined';
-  return canDraw ? new StagePreparation(webglStageMaker) : null;
+  return typeof document !== 'undefined' ? new StagePreparation(documentStageMaker) : null;
 }
 
 interface Preload {

@@ -28,3 +28,4 @@ export {
 } from './StagePreparation';
 export { loadSnapshots } from './snapshots';
 export { loadSpineRuntime } from './spineRuntime';
+export { webglAvailable } from './webglSupport';

@@ -112,7 +112,9 @@ const flush = async (rounds = 20) => {
   for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setImmediate(r));
 };
 
-async function bed(options: { withoutPhotoAnimation?: boolean; cachePath?: string } = {}): Promise<Bed> {
+async function bed(
+  options: { withoutPhotoAnimation?: boolean; cachePath?: string; canDrawPhotos?: () => boolean } = {},
+): Promise<Bed> {
   const scheduler = new FakeScheduler();
   const backend = new MemoryKvBackend();
   const adopted = Object.assign(new Pet(), { birthDate: scheduler.now() - 24 * HOUR, PropsValidtime: scheduler.now() });
@@ -140,7 +142,13 @@ async function bed(options: { withoutPhotoAnimation?: boolean; cachePath?: strin
   pet.resourceManager.setCachePath(options.cachePath ?? CACHE);
   const images = describingImages();
   const nativeHost = new NativePhotoHost(scheduler);
-  const photos = new NativeWidgetPhotoManager({ host: nativeHost.port, scheduler, store, images });
+  const photos = new NativeWidgetPhotoManager({
+    host: nativeHost.port,
+    scheduler,
+    store,
+    images,
+    canDrawPhotos: options.canDrawPhotos,
+  });
   photos.attach(pet);
   const logs: string[] = [];
   cleanups.push(Log.addSink((line) => logs.push(line)));
@@ -219,6 +227,27 @@ describe('NativeWidgetPhotoManager', () => {
     expect(b.pet.photoController).toBeNull();
     expect(b.mounted).toBe(0);
     expect(b.logs).toContain(`删除文件：${CACHE}pimPic0.png`);
+  });
+
+  it.each([
+    { pet: 'a hatched pet', birthDate: 1, deletes: [] as string[] },
+    { pet: 'an egg', birthDate: 0, deletes: ['/host/cache/pimPic0.png', '/host/cache/pimPic1.png'] },
+  ])('without WebGL takes no photo of $pet and deletes only an egg’s', async ({ birthDate, deletes }) => {
+    const b = await bed({ canDrawPhotos: () => false });
+    writeOld(b);
+    b.photos.tryTakePhoto(b.pet, new Pet({ birthDate }));
+    await flush();
+    b.scheduler.advance(2000);
+    await flush();
+    expect(b.host.calls).toEqual(deletes.map((path) => ({ method: 'deleteWidgetPhotoFromVexa', args: { path } })));
+    expect(b.pet.photoController).toBeNull();
+    expect(b.mounted).toBe(0);
+    expect(b.store.getString('skin_info_all')).toBeNull();
+    if (deletes.length === 0) {
+      expect(await photo(b, 0)).toBe('old0');
+      expect(await photo(b, 1)).toBe('old1');
+      expect(b.logs).toContain('拍照跳过：没有WebGL，桌面小组件照片保持原样');
+    }
   });
 
   it('photographs two frames of the default look and remembers the look', async () => {

@@ -52,6 +52,11 @@ export interface PhotoDeps {
   readonly scheduler: Scheduler;
   readonly store: { setString(key: string, value: string): unknown };
   readonly images?: PhotoImages;
+  /**
+   * Whether shots can be drawn here (WebGL). Where they cannot, a hatched pet's request is dropped with a
+   * log line and the host keeps the photos it has; an egg's photos are still deleted.
+   */
+  readonly canDrawPhotos?: () => boolean;
 }
 
 interface PhotoRun {
@@ -86,6 +91,10 @@ export class NativeWidgetPhotoManager {
     Log.d('tryTakePhoto pet.isAdopted():<' + isAdopted + '>');
     if (!isAdopted) {
       this.deletePhotos(stage.resourceManager.cachePath);
+      return;
+    }
+    if (this.deps.canDrawPhotos && !this.deps.canDrawPhotos()) {
+      Log.d('拍照跳过：没有WebGL，桌面小组件照片保持原样');
       return;
     }
     if (stage.photoController) return;
