@@ -338,6 +338,17 @@ describe('readers on arbitrary input', () => {
   ];
   const value = fc.oneof(fc.jsonValue(), fc.json());
   const record = fc.dictionary(fc.oneof(fc.constantFrom(...keys), fc.string()), value);
+  // A stored record goes through JSON text, which writes −0 as 0: the one
+  // difference a round trip may make. Every other value must come back equal.
+  const signless = (v: unknown): unknown =>
+    Object.is(v, -0)
+      ? 0
+      : Array.isArray(v)
+        ? v.map(signless)
+        : v !== null && typeof v === 'object'
+          ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, signless(x)]))
+          : v;
+  const seed = Number(process.env['FC_SEED'] ?? Math.floor(Math.random() * 0x7fffffff));
 
   it('either read or fail with a record type error, and what they write reads back the same', () => {
     fc.assert(
@@ -347,14 +358,15 @@ describe('readers on arbitrary input', () => {
           try {
             once = read(json);
           } catch (error) {
-            expect(error).toBeInstanceOf(RecordTypeError);
+            expect(error, `seed ${seed} (FC_SEED=${seed} repeats it)`).toBeInstanceOf(RecordTypeError);
             continue;
           }
           const again = read(JSON.parse(JSON.stringify(once.toJson())));
-          expect(again.toJson()).toEqual(once.toJson());
+          expect(again.toJson(), `seed ${seed} (FC_SEED=${seed} repeats it)`).toEqual(signless(once.toJson()));
         }
       }),
-      { numRuns: 300 },
+      // The input that once failed at random, tried first on every run.
+      { numRuns: 300, seed, examples: [[{ id: -0 }]] },
     );
   });
 });
