@@ -163,6 +163,16 @@ describe('opening the shop', () => {
     expect(selectedTabs()).toEqual(['装扮', '套装']);
   });
 
+  it('closes on a tap outside it, with the opener told', async () => {
+    const t = await setup();
+    const dismissed = await t.openShop();
+    act(() => {
+      fireEvent.click(screen.getByTestId('dialog-mask'));
+    });
+    expect(t.overlay.dialogs).toHaveLength(0);
+    expect(dismissed).toHaveBeenCalledTimes(1);
+  });
+
   it('opens one window however often it is asked while open', async () => {
     const t = await setup();
     await t.openShop();
