@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestGateway, T0, type TestGateway } from '../server/testing';
 import { NewTask, NewTaskType } from '../src/model';
 import { NetworkAPI } from '../src/net';
+import { Log } from '../src/platform/log';
 import type { LottieMount } from '../src/platform/lottie';
 import { TasksFeature } from '../src/tasks';
 import { AwardViewModel } from '../src/tasks/rewards/AwardViewModel';
@@ -324,6 +325,26 @@ describe('the daily sign-in', () => {
     );
     expect(again).toEqual(['今天已经签到过啦，明天再来吧']);
     expect(t.toasts).toEqual(['今天已经签到过啦，明天再来吧']);
+  });
+
+  it('only writes a debug line for a sign-in refused for an expired token (other refusals toast, above)', async () => {
+    const t = await setup();
+    t.api.setupHeaders({ ...t.session.headers, 'np-book-token': 'not-a-user' });
+    const lines: string[] = [];
+    const off = Log.addSink((line) => lines.push(line));
+    const said: string[] = [];
+    try {
+      await t.tasks.signIn.sendSigninRewardedVideoSucess(
+        (m) => said.push(m),
+        () => said.push('paid'),
+      );
+    } finally {
+      off();
+    }
+    expect(said).toHaveLength(1);
+    expect(said).not.toContain('paid');
+    expect(lines).toContain('签到接口登录失效');
+    expect(t.toasts).toEqual([]);
   });
 
   it('starts the cycle over after a missed day', async () => {
