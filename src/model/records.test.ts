@@ -228,6 +228,20 @@ describe('ActivityEntity', () => {
     expect(activity.getLastSeconds(500, t0)).toBe(text);
   });
 
+  // At the end the badge goes at 0 ms left, not a tick later: 1 ms left still shows.
+  it.each([
+    [1, 0, '00:00:00:00'],
+    [0, 0, null],
+    [2, 1, '00:00:00:00'],
+    [1, 1, null],
+    [-1, 0, null],
+  ])('with %i ms left and %i ms more counted shows %s', (left, elapsed, text) => {
+    const activity = ActivityEntity.fromJson({ openId: 3, lastSeconds: 5000 }, t0);
+    const now = t0 + 5000 - left;
+    expect(activity.isCountDown(now)).toBe(left >= 1);
+    expect(activity.getLastSeconds(elapsed, now)).toBe(text);
+  });
+
   it('never counts up between two ticks', () => {
     const activity = ActivityEntity.fromJson({ openId: 3, lastSeconds: 2000 }, t0);
     const texts = Array.from({ length: 199 }, (_, tick) => activity.getLastSeconds(tick * 10, t0) ?? '');
