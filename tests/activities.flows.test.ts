@@ -2,6 +2,7 @@
 // fetch a run after login, the split by placement, the member countdowns and
 // the list handed to the host, and where every target code leads.
 
+import type { VNode } from 'preact';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningServer, startServer } from '../server/index';
 import { ActivitiesFeature } from '../src/activities';
@@ -224,6 +225,40 @@ describe('activityJumpPage', () => {
       await t.settle();
       await expect.poll(() => t.overlay.dialogs.length).toBe(next);
       expect(t.activities.activityManager.activityList).toHaveLength(1 - next);
+    },
+  );
+});
+
+describe('a tap on the floating picture or the shop bubble', () => {
+  it.each([
+    ['floating picture', true, 'second'],
+    ['floating picture', false, 'first'],
+    ['floating picture', null, 'first'],
+    ['shop bubble', true, 'second'],
+    ['shop bubble', false, 'first'],
+    ['shop bubble', null, 'first'],
+  ])(
+    'on the %s opens its target and, with closeClick %s, leaves the %s entry shown',
+    async (place, closeClick, shown) => {
+      const t = await setup();
+      const list = [
+        new ActivityEntity({ name: 'first', openId: 1, url: '2', closeClick }),
+        new ActivityEntity({ name: 'second', openId: 2, url: '2' }),
+      ];
+      const { activities } = t;
+      if (place === 'floating picture') {
+        activities.activityManager.putFloats(list);
+        activities.tryGetFloat();
+        // The picture's own tap, as the home page wires it.
+        (activities.floatView() as VNode<{ onTap: () => void }>).props.onTap();
+      } else {
+        activities.activityManager.putShops(list);
+        activities.tryGetShop();
+        activities.openShopBubble();
+      }
+      const current = place === 'floating picture' ? activities.curFloat : activities.curShop;
+      expect(current?.name).toBe(shown);
+      expect(t.callsTo('pushWidgetPage')).toEqual([{}]);
     },
   );
 });

@@ -2,7 +2,7 @@
 // skies and grounds, decoration parts, whole sets by dialog kind, what the
 // cached (and stored) pet keeps, the widget photos, failures, and the worn test.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestGateway, type TestGateway } from '../server/testing';
 import { BackpackParams, DlgType, Props } from '../src/model';
 import { KvCache } from '../src/store';
@@ -133,6 +133,21 @@ describe('dressing a set', () => {
     expect(t.photos.tryTakePhoto).toHaveBeenCalledTimes(photos);
     expect(ids(t.vm.pet.itemList)).toEqual([1009, 1013, 2001, 2101]);
     expect(storedItemIds()).toEqual([1009, 1013, 2001, 2101]);
+  });
+
+  it('redraws the skeleton even for a reply that lists nothing worn, back in the default look', async () => {
+    const t = await setup({ coins: 2000 });
+    await t.login();
+    for (const offer of [51009, 51013]) await t.buy(offer);
+    await t.backpack.useSkinOrDecorationList(DlgType.decoration, '1009,1013');
+    expect(t.stage.spineObj.skinNames[2]).toBe('fox');
+    // Another backend may answer a set with an empty list: the pet then wears nothing, and must be drawn so.
+    const real = t.api.useSkinOrDecorationList.bind(t.api);
+    t.api.useSkinOrDecorationList = (goodsIds, onFailure, onSuccess) => real(goodsIds, onFailure, () => onSuccess([]));
+    const refresh = vi.spyOn(t.stage, 'refreshSkin');
+    await t.backpack.useSkinOrDecorationList(DlgType.decoration, '1009,1013');
+    expect([t.stage.spineObj.skinNames[2], t.stage.spineObj.skinNames[3]]).toEqual(['skin_default', null]);
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 
   it('changes nothing and writes a debug line when the set is refused', async () => {

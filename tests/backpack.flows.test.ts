@@ -32,6 +32,14 @@ describe('the owned lists', () => {
     expect(t.fired).toContain('backpackFood');
   });
 
+  it('loads nothing once the privacy answer is withdrawn', async () => {
+    const t = await setup();
+    await t.login();
+    expect(t.hostCall('privacyState', { isAgree: false }).ok).toBe(true);
+    await t.backpack.sendPackageNetWork(3);
+    expect(t.backpack.backpackPropsMap.has(3)).toBe(false);
+  });
+
   it('keeps the last list and writes a debug line when a load fails', async () => {
     const t = await setup();
     await t.login();
@@ -141,6 +149,15 @@ describe('eating', () => {
     const before = t.callsTo('updataPetFromVexa').length;
     expect(await outcome((f, d) => t.backpack.sendUseGoodsNetWork(20, number, f, d))).toEqual(['failed: 使用道具失败']);
     expect(t.callsTo('updataPetFromVexa')).toHaveLength(before);
+    expect((await t.session.get('/np-book-user/package/list?goodCid=2')).info[0]).toMatchObject({ id: 20, number: 2 });
+  });
+
+  it('plays the animation before the login too, and only the request waits for it', async () => {
+    const t = await setup();
+    const played = vi.fn();
+    t.vm.homeCallbackRegister = new HomeCallbackRegister({ usePropCallback: played });
+    expect(await outcome((f, d) => t.backpack.sendUseGoodsNetWork(20, 1, f, d))).toEqual([]);
+    expect(played).toHaveBeenCalledWith(20);
     expect((await t.session.get('/np-book-user/package/list?goodCid=2')).info[0]).toMatchObject({ id: 20, number: 2 });
   });
 

@@ -12,6 +12,7 @@ import { type RunningServer, startServer } from '../server/index';
 import { OverlayHost } from '../src/app/OverlayHost';
 import { DlgType, GoodsParams, type ShopItemEntity } from '../src/model';
 import { NetworkAPI } from '../src/net';
+import { systemScheduler } from '../src/platform/timer';
 import { ShopFeature } from '../src/shop';
 import { PimPimController } from '../src/stage';
 import { resetGlobalTapGuard } from '../src/ui';
@@ -84,9 +85,15 @@ describe('category lists', () => {
     expect(fired).toHaveBeenCalledTimes(1);
   });
 
-  it('sends nothing before the login', async () => {
+  it.each([
+    ['before the login', (t: Awaited<ReturnType<typeof setup>>) => (t.vm.isLogin = false)],
+    [
+      'without the privacy answer',
+      (t: Awaited<ReturnType<typeof setup>>) => t.hostCall('privacyState', { isAgree: false }),
+    ],
+  ])('sends nothing %s', async (_, withhold) => {
     const t = await setup();
-    t.vm.isLogin = false;
+    withhold(t);
     await t.shop.postShoppingList(GoodsParams.food);
     expect(t.shop.shopGoodsMap.has(GoodsParams.food)).toBe(false);
   });
@@ -133,6 +140,54 @@ describe('buying with coins', () => {
     fireEvent.click(screen.getByRole('button', { name: '购买 120 金币' }));
     await answered(() => expect(t.shop.shopGoodsMap.get(21)?.find((i) => i.goodId === 3004)?.more).toBe(true));
     expect(t.shop.shopGoodsMap.get(23)?.find((i) => i.goodId === 1006)?.isOwner).toBe(true);
+  });
+
+  it('reloads the skins, headwear, tails and wings after a suit is bought, with the suits themselves', async () => {
+    const t = await setup({ coins: 1000 });
+    const princess = await t.offer(GoodsParams.suit, 3001);
+    t.shop.shopGoodsMap.clear();
+    await act(async () => {
+      await t.shop.showShopBuyDlg({ coinNumber: 1000, dlgType: DlgType.decoration, item: princess, category: 21 });
+    });
+    fireEvent.click(screen.getByRole('button', { name: /^购买 680 金币/ }));
+    await answered(() => expect([...t.shop.shopGoodsMap.keys()].sort()).toEqual([21, 22, 23, 24, 25]));
+    expect(t.shop.shopGoodsMap.get(22)?.find((i) => i.goodId === 1001)?.isOwner).toBe(true);
+  });
+
+  it('buys once however often the buy button is tapped while the purchase waits for its answer', async () => {
+    const t = await setup();
+    const donut = await t.offer(GoodsParams.food, 24);
+    await act(async () => {
+      await t.shop.showShopBuyDlg({ coinNumber: 300, dlgType: DlgType.prop, item: donut, category: 1 });
+    });
+    const buy = screen.getByRole('button', { name: '购买 20 金币' });
+    fireEvent.click(buy);
+    // A slow answer: the second tap comes after the button's own one-second guard, so only the purchase on
+    // its way holds it.
+    const later = systemScheduler.monotonic() + 1500;
+    const clock = vi.spyOn(systemScheduler, 'monotonic').mockReturnValue(later);
+    fireEvent.click(buy);
+    clock.mockRestore();
+    await answered(() => expect(t.vm.tasks.showAwardDlg).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await t.coinsOnGateway()).toBe(280);
+    expect(t.vm.tasks.showAwardDlg).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not closed by Back or a tap on its mask', async () => {
+    const t = await setup();
+    const donut = await t.offer(GoodsParams.food, 24);
+    await act(async () => {
+      await t.shop.showShopBuyDlg({ coinNumber: 300, dlgType: DlgType.prop, item: donut, category: 1 });
+    });
+    let closedByBack = true;
+    act(() => {
+      closedByBack = t.overlay.escape();
+    });
+    expect(closedByBack).toBe(false);
+    fireEvent.click(screen.getByTestId('dialog-mask'));
+    expect(t.overlay.dialogs).toHaveLength(1);
+    expect(t.dialog().dataset.dialog).toBe('buy');
   });
 
   it('shows the gateway’s refusal of a short balance and keeps the dialog and the balance', async () => {
@@ -203,6 +258,18 @@ describe('a trial by advertisement', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(t.vm.backpack.useSkinOrDecorationList).toHaveBeenCalledTimes(1);
     expect(t.shop.adBuyCallback).toBeNull();
+  });
+
+  it('says a scene trial is one to use, not to wear', async () => {
+    const t = await setup();
+    const snow = await t.offer(GoodsParams.ground, 2104);
+    await act(async () => {
+      await t.shop.showShopBuyDlg({ coinNumber: 300, dlgType: DlgType.scene, item: snow, category: 32, isADBuy: true });
+    });
+    fireEvent.click(within(t.dialog()).getByRole('button', { name: '免费' }));
+    t.hostCall('requestAwardToVexa', { type: 4 });
+    await answered(() => expect(t.vm.backpack.useSkinOrDecorationList).toHaveBeenCalledWith('scene', '2104'));
+    expect(t.toasts).toEqual(['已获得一天试用资格']);
   });
 
   it('reports the event of an ended trial offered again, also when the purchase is refused', async () => {

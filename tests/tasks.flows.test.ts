@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestGateway, T0, type TestGateway } from '../server/testing';
 import { NewTask, NewTaskType } from '../src/model';
 import { NetworkAPI } from '../src/net';
+import { Log } from '../src/platform/log';
 import type { LottieMount } from '../src/platform/lottie';
 import { TasksFeature } from '../src/tasks';
 import { AwardViewModel } from '../src/tasks/rewards/AwardViewModel';
@@ -63,6 +64,13 @@ describe('loading the lists', () => {
     expect(t.tasks.hasCompletedTask()).toBe(true);
   });
 
+  it('asks for nothing without the privacy answer', async () => {
+    const t = await setup();
+    t.vm.privacyStateChange(false);
+    await t.tasks.getNewTaskList();
+    expect([t.tasks.newbieTaskList, t.tasks.dailyTaskList]).toEqual([null, null]);
+  });
+
   it.each([
     ['channel and version listed', ['dev'], ['1.0.0'], [2001, 2002, 2003], [1001, 2005, 2006, 2007, 2008]],
     ['only the channel listed', ['dev'], ['9.9.9'], [2001, 2002, 2003, 2004], [1001, 2005, 2006, 2007, 2008, 2009]],
@@ -107,6 +115,30 @@ describe('loading the lists', () => {
       expect(t.tasks.dailyTaskList).toEqual([]);
       expect(t.tasks.isDailyFirst).toBe(false);
       expect([fired.mock.calls.length, done.mock.calls.length]).toEqual([0, 0]);
+    } finally {
+      await scripted.close();
+    }
+  });
+});
+
+describe('the block order', () => {
+  it.each([
+    ['without a sort', {}],
+    ['with an empty sort', { sort: [] }],
+  ])('stays as the last reply set it after a reply %s', async (_case, sort) => {
+    const scripted = await ScriptedServer.start();
+    try {
+      const t = await setup(scripted.origin);
+      const reply = (extra: Record<string, unknown>, id: number) => () => ({
+        body: { status: 0, msg: 'success', info: { ...extra, tasks: { NEW_NEW: [{ id }], NEW_DAILY: [] } } },
+      });
+      scripted.answer(reply({ sort: ['NEW_DAILY', 'NEW_NEW'] }, 1));
+      await t.tasks.getNewTaskList();
+      expect(t.tasks.isDailyFirst).toBe(true);
+      scripted.answer(reply(sort, 2));
+      await t.tasks.getNewTaskList();
+      expect(t.tasks.newbieTaskList?.map((task) => task.id)).toEqual([2]);
+      expect(t.tasks.isDailyFirst).toBe(true);
     } finally {
       await scripted.close();
     }
@@ -201,6 +233,46 @@ describe('advertisements reported by the host', () => {
     await expect.poll(() => t.callsTo('sendEventTrackFromVexa')).toContainEqual({ name: 'ad_dailytask' });
   });
 
+  it('type 1 claims the daily video task when the newbie list has a completed one too', async () => {
+    const scripted = await ScriptedServer.start();
+    try {
+      const t = await setup(scripted.origin);
+      const video = (id: number) => ({ id, achieveType: 2009, state: 2, obtainType: 3 });
+      scripted.answer((request) => {
+        if (request.url === '/np-book-user/task/list') {
+          return {
+            body: { status: 0, msg: 'success', info: { tasks: { NEW_NEW: [video(7)], NEW_DAILY: [video(16)] } } },
+          };
+        }
+        if (request.url === '/np-book-user/task/receive') {
+          return { body: { status: 0, msg: 'success', info: { receive: [{ id: 1, number: 20 }] } } };
+        }
+        return { body: { status: 0, msg: 'success', info: {} } };
+      });
+      vi.spyOn(t.tasks, 'showRewardDlg').mockImplementation(() => undefined);
+      expect(t.hostCall('requestAwardToVexa', { type: 1 }).ok).toBe(true);
+      const claims = () => scripted.requests.filter((r) => r.url === '/np-book-user/task/receive').map((r) => r.body);
+      await expect.poll(claims).toEqual(['{"taskId":16}']);
+    } finally {
+      await scripted.close();
+    }
+  });
+
+  it('a return to the app claims a watched video silently, into the reward dialog already open', async () => {
+    const t = await setup();
+    await t.dev('/tasks/complete', { achieveType: 2009 });
+    const show = vi.spyOn(t.tasks, 'showRewardDlg');
+    const award = AwardViewModel.open(t.scheduler, []);
+    await t.tasks.getNewTaskList({ receiveAdTask: true });
+    await expect.poll(() => award.shownProps.map((p) => p.id)).toEqual([1]);
+    // The dialog shows the items one after another.
+    t.scheduler.advance(5000);
+    expect(award.shownProps.map((p) => p.id)).toEqual([1, 20]);
+    expect(show).not.toHaveBeenCalled();
+    expect(AwardViewModel.current()).toBe(award);
+    award.close();
+  });
+
   it.each([
     ['the pending task', 101, 10],
     ['task −1 when none is pending', null, 20],
@@ -222,6 +294,9 @@ describe('advertisements reported by the host', () => {
     expect(award.isExtraReceived).toBe(true);
     expect(vipState).toHaveBeenCalledTimes(1);
     expect(await t.coins()).toBe(before + paid);
+    // The module's balance follows, and the host hears of it.
+    await expect.poll(() => t.vm._coinNumber).toBe(before + paid);
+    expect(t.callsTo('sendCoinInfoFromVexa').at(-1)).toEqual({ num: before + paid });
     award.close();
   });
 });
@@ -250,6 +325,26 @@ describe('the daily sign-in', () => {
     );
     expect(again).toEqual(['今天已经签到过啦，明天再来吧']);
     expect(t.toasts).toEqual(['今天已经签到过啦，明天再来吧']);
+  });
+
+  it('only writes a debug line for a sign-in refused for an expired token (other refusals toast, above)', async () => {
+    const t = await setup();
+    t.api.setupHeaders({ ...t.session.headers, 'np-book-token': 'not-a-user' });
+    const lines: string[] = [];
+    const off = Log.addSink((line) => lines.push(line));
+    const said: string[] = [];
+    try {
+      await t.tasks.signIn.sendSigninRewardedVideoSucess(
+        (m) => said.push(m),
+        () => said.push('paid'),
+      );
+    } finally {
+      off();
+    }
+    expect(said).toHaveLength(1);
+    expect(said).not.toContain('paid');
+    expect(lines).toContain('签到接口登录失效');
+    expect(t.toasts).toEqual([]);
   });
 
   it('starts the cycle over after a missed day', async () => {

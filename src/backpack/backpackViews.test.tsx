@@ -46,6 +46,8 @@ function fixtureClient() {
     },
     async useSkinOrDecoration(cid, goodsId, onFailure, onSuccess) {
       calls.push(['dress', cid, goodsId]);
+      // The answer comes later, as a gateway's does.
+      await new Promise((r) => setTimeout(r, 0));
       if (state.failing) onFailure(fail);
       else onSuccess([]);
     },
@@ -54,11 +56,15 @@ function fixtureClient() {
   return { api, calls, state };
 }
 
-async function setup({ adopted = true, worn = [] as Props[], sight = undefined as Sight | undefined } = {}) {
+async function setup({
+  birthDate = 1 as number | null,
+  worn = [] as Props[],
+  sight = undefined as Sight | undefined,
+} = {}) {
   const bed = await createTestbed({ sight });
   bed.vm.isLogin = true;
   bed.vm.privacyStateChange(true);
-  bed.vm.pet = Pet.fromJson({ birthDate: adopted ? 1 : null });
+  bed.vm.pet = Pet.fromJson({ birthDate });
   bed.vm.pet.itemList = worn;
   const client = fixtureClient();
   const feature = new BackpackFeature(bed.vm, { api: client.api, stage: null, photos: null });
@@ -267,8 +273,11 @@ describe('the item detail dialog', () => {
     expect(t.calls.at(-1)).toEqual(['dress', 3002000, sent]);
   });
 
-  it('only asks to adopt the pet first while there is none', async () => {
-    const t = await setup({ adopted: false });
+  it.each([
+    ['without a birth date', null],
+    ['born at 0', 0],
+  ])('only asks to adopt the pet first while there is none: a pet %s', async (_, birthDate) => {
+    const t = await setup({ birthDate });
     await openDetail(t, '场景', /^草地/);
     await step('装扮');
     expect(t.toasts).toEqual(['请先领养皮姆']);
@@ -276,12 +285,31 @@ describe('the item detail dialog', () => {
     expect(screen.getByRole('dialog', { name: '草地' })).toBeTruthy();
   });
 
+  it('never shows a food as worn, even one whose id the pet wears, and eats it', async () => {
+    const t = await setup({ worn: [new Props({ id: 20, cid: 3002000 })] });
+    await openDetail(t, '食物', /^奶茶/);
+    expect(document.querySelector('[data-worn-stamp]')).toBeNull();
+    await step('使用');
+    expect(t.calls.at(-1)).toEqual(['eat', 20, 1]);
+  });
+
+  it('closes itself after a dress and leaves every other dialog open', async () => {
+    const t = await setup({ worn: [new Props({ id: 1017, cid: 3005000 })] });
+    act(() => {
+      t.overlay.show(<p>任务</p>, { label: '福利' });
+    });
+    await openDetail(t, '装扮', /^小皇冠/);
+    await step('装扮');
+    await waitFor(() => expect(t.vm.pet.itemList).toEqual([]));
+    expect(t.calls.at(-1)).toEqual(['dress', 3002000, 1005]);
+    expect(t.overlay.dialogs.map((d) => d.label)).toEqual(['福利']);
+  });
+
   it('toasts "使用场景失败" when a scene cannot be dressed', async () => {
     const t = await setup();
     t.state.failing = true;
     await openDetail(t, '场景', /^草地/);
     await step('装扮');
-    await act(() => Promise.resolve());
-    expect(t.toasts).toEqual(['使用场景失败']);
+    await waitFor(() => expect(t.toasts).toEqual(['使用场景失败']));
   });
 });

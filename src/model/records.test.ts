@@ -228,6 +228,20 @@ describe('ActivityEntity', () => {
     expect(activity.getLastSeconds(500, t0)).toBe(text);
   });
 
+  // At the end the badge goes at 0 ms left, not a tick later: 1 ms left still shows.
+  it.each([
+    [1, 0, '00:00:00:00'],
+    [0, 0, null],
+    [2, 1, '00:00:00:00'],
+    [1, 1, null],
+    [-1, 0, null],
+  ])('with %i ms left and %i ms more counted shows %s', (left, elapsed, text) => {
+    const activity = ActivityEntity.fromJson({ openId: 3, lastSeconds: 5000 }, t0);
+    const now = t0 + 5000 - left;
+    expect(activity.isCountDown(now)).toBe(left >= 1);
+    expect(activity.getLastSeconds(elapsed, now)).toBe(text);
+  });
+
   it('never counts up between two ticks', () => {
     const activity = ActivityEntity.fromJson({ openId: 3, lastSeconds: 2000 }, t0);
     const texts = Array.from({ length: 199 }, (_, tick) => activity.getLastSeconds(tick * 10, t0) ?? '');
@@ -338,6 +352,17 @@ describe('readers on arbitrary input', () => {
   ];
   const value = fc.oneof(fc.jsonValue(), fc.json());
   const record = fc.dictionary(fc.oneof(fc.constantFrom(...keys), fc.string()), value);
+  // A stored record goes through JSON text, which writes −0 as 0: the one
+  // difference a round trip may make. Every other value must come back equal.
+  const signless = (v: unknown): unknown =>
+    Object.is(v, -0)
+      ? 0
+      : Array.isArray(v)
+        ? v.map(signless)
+        : v !== null && typeof v === 'object'
+          ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, signless(x)]))
+          : v;
+  const seed = Number(process.env['FC_SEED'] ?? Math.floor(Math.random() * 0x7fffffff));
 
   it('either read or fail with a record type error, and what they write reads back the same', () => {
     fc.assert(
@@ -347,14 +372,15 @@ describe('readers on arbitrary input', () => {
           try {
             once = read(json);
           } catch (error) {
-            expect(error).toBeInstanceOf(RecordTypeError);
+            expect(error, `seed ${seed} (FC_SEED=${seed} repeats it)`).toBeInstanceOf(RecordTypeError);
             continue;
           }
           const again = read(JSON.parse(JSON.stringify(once.toJson())));
-          expect(again.toJson()).toEqual(once.toJson());
+          expect(again.toJson(), `seed ${seed} (FC_SEED=${seed} repeats it)`).toEqual(signless(once.toJson()));
         }
       }),
-      { numRuns: 300 },
+      // The input that once failed at random, tried first on every run.
+      { numRuns: 300, seed, examples: [[{ id: -0 }]] },
     );
   });
 });

@@ -75,8 +75,18 @@ async function setup(lists: Record<number, unknown[] | undefined> = {}) {
   render(<OverlayHost overlay={bed.overlay} />);
   const openShop = async (pageIndex?: number, subPageIndex?: number) => {
     const dismissed = vi.fn(() => shop.restorePetAfterShop());
+    // The window's code loads on first use: wait for the overlay to take it
+    // (however long the import takes on a busy machine), then for its render.
+    const shown = new Promise<void>((resolve) => {
+      const stop = bed.overlay.listen('dialogs', () => {
+        if (!bed.overlay.dialogs.some((d) => d.label === '皮姆商城')) return;
+        stop();
+        resolve();
+      });
+    });
     act(() => shop.showShopDlg(dismissed, { pageIndex, subPageIndex }));
-    await vi.waitFor(() => expect(document.querySelector('[data-dialog=shop]')).not.toBeNull());
+    await shown;
+    await vi.waitFor(() => expect(document.querySelector('[data-dialog=shop]')).not.toBeNull(), SLOW);
     return dismissed;
   };
   return { ...bed, stage, shop, asked, openShop };
@@ -87,6 +97,9 @@ const selectedTabs = () =>
     .getAllByRole('tab')
     .filter((t) => t.getAttribute('aria-selected') === 'true')
     .map((t) => t.getAttribute('aria-label'));
+
+/** What a render or a list load may take on a busy machine. */
+const SLOW = { timeout: 10_000 };
 
 beforeEach(resetGlobalTapGuard);
 afterEach(cleanup);
@@ -127,7 +140,7 @@ describe('opening the shop', () => {
     expect(btnAnim).toHaveBeenCalled();
     expect(t.stage.calls[0]).toEqual(['playDressAnimation']);
     expect(selectedTabs()).toEqual(['食物']);
-    await vi.waitFor(() => expect(t.asked).toEqual([1]));
+    await vi.waitFor(() => expect(t.asked).toEqual([1]), SLOW);
     expect(t.callsTo('sendEventTrackFromVexa')).toEqual([{ name: 'store_view' }]);
   });
 
@@ -139,8 +152,8 @@ describe('opening the shop', () => {
     const t = await setup();
     await t.openShop(page, sub);
     expect(selectedTabs()).toEqual(tabs);
-    await vi.waitFor(() => expect(t.asked).toEqual(asked));
-    expect(screen.getByTestId('shop-empty')).toBeTruthy();
+    await vi.waitFor(() => expect(t.asked).toEqual(asked), SLOW);
+    expect(await screen.findByTestId('shop-empty', {}, SLOW)).toBeTruthy();
   });
 
   it('starts the page not opened first on its first sub-page', async () => {
@@ -148,6 +161,16 @@ describe('opening the shop', () => {
     await t.openShop(2, 1);
     fireEvent.click(screen.getByRole('tab', { name: '装扮' }));
     expect(selectedTabs()).toEqual(['装扮', '套装']);
+  });
+
+  it('closes on a tap outside it, with the opener told', async () => {
+    const t = await setup();
+    const dismissed = await t.openShop();
+    act(() => {
+      fireEvent.click(screen.getByTestId('dialog-mask'));
+    });
+    expect(t.overlay.dialogs).toHaveLength(0);
+    expect(dismissed).toHaveBeenCalledTimes(1);
   });
 
   it('opens one window however often it is asked while open', async () => {
@@ -163,6 +186,7 @@ describe('previews on the pet', () => {
   it('dresses a tapped decoration, takes it off on a second tap, and takes A off before B goes on', async () => {
     const t = await setup({ 21: [offer(3001, 'strawberry', 'crown'), offer(3002, 'cocoa')] });
     await t.openShop(1, 0);
+    await screen.findByRole('button', { name: '试穿 item3002' }, SLOW);
     t.stage.calls.length = 0;
     const tryOn = (name: string) => fireEvent.click(screen.getByRole('button', { name: `试穿 ${name}` }));
     tryOn('item3001');
@@ -182,9 +206,9 @@ describe('previews on the pet', () => {
     const ground = offer(2101, 'ground_meadow');
     const t = await setup({ 31: [sky], 32: [ground] });
     const dismissed = await t.openShop(2, 0);
-    fireEvent.click(screen.getByRole('button', { name: '预览 item2101' }));
+    fireEvent.click(await screen.findByRole('button', { name: '预览 item2101' }, SLOW));
     fireEvent.click(screen.getByRole('tab', { name: '背景' }));
-    fireEvent.click(screen.getByRole('button', { name: '预览 item2001' }));
+    fireEvent.click(await screen.findByRole('button', { name: '预览 item2001' }, SLOW));
     expect([t.stage.tempSkyName, t.stage.tempGroundName]).toEqual(['sky_sunny', 'ground_meadow']);
     fireEvent.click(screen.getByRole('button', { name: '预览 item2001' }));
     expect([t.stage.tempSkyName, t.stage.tempGroundName]).toEqual([null, 'ground_meadow']);

@@ -4,10 +4,11 @@
 // from an empty list to a claimed day's yellow box.
 
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestbed } from '../../tests/support/hubTestkit';
 import { OverlayHost } from '../app/OverlayHost';
 import { DailyTasks, NewTask } from '../model';
+import { systemScheduler } from '../platform/timer';
 import { resetGlobalTapGuard } from '../ui';
 import { DialogHelper } from './DialogHelper';
 import { type TasksDeps, TasksFeature } from './TasksFeature';
@@ -144,5 +145,39 @@ describe('the sign-in section', () => {
       'box_shake.zip',
     );
     expect(t.vm.showPropRedDot).toBe(true);
+  });
+
+  it.each([
+    ['holds goods', [{ id: 1, number: 10 }], true],
+    ['holds none', [], false],
+  ])('lights the backpack red dot after a sign-in only when the day %s', async (_case, goodsList, lit) => {
+    const t = await setup({ taskIndex: 0, tasks: [day(101, 1), day(102, 1)] }, { ...day(101, 2), goodsList });
+    t.login();
+    await t.open();
+    fireEvent.click(screen.getByRole('button', { name: '签到' }));
+    // Signed in: the day's event went out.
+    await waitFor(() =>
+      expect(t.callsTo('sendEventTrackFromVexa')).toContainEqual({ name: 'sign_in_click', data: { sign_in_num: 0 } }),
+    );
+    expect(t.vm.showPropRedDot).toBe(lit);
+  });
+
+  it.each([
+    [199, 1],
+    [200, 2],
+  ])('takes a second tap on the sign-in button %s ms after the first %s time(s) in all', async (gap, signIns) => {
+    const t = await setup({ taskIndex: 0, tasks: [day(101, 1), day(102, 1)] }, { ...day(101, 2), goodsList: [] });
+    t.login();
+    await t.open();
+    const signIn = vi.spyOn(t.tasks.signIn, 'sendSigninRewardedVideoSucess');
+    const clock = vi.spyOn(systemScheduler, 'monotonic').mockReturnValue(10_000);
+    try {
+      fireEvent.click(screen.getByRole('button', { name: '签到' }));
+      clock.mockReturnValue(10_000 + gap);
+      fireEvent.click(screen.getByRole('button', { name: '签到' }));
+    } finally {
+      clock.mockRestore();
+    }
+    expect(signIn).toHaveBeenCalledTimes(signIns);
   });
 });

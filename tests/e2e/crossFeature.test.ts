@@ -80,6 +80,20 @@ describe.skipIf(!hasChromium)('flows across features through the simulator', () 
     page.on('request', (request) => {
       token ||= request.headers()['np-book-token'] ?? '';
     });
+    // The first widget photo of the run goes to the pet as the module's first pet fetch after the login finds
+    // it: that fetch waits for the adoption below, so the photo is of the adopted pet, never of the egg.
+    let adopt = () => {};
+    const adopted = new Promise<void>((resolve) => {
+      adopt = resolve;
+    });
+    const petInfo = `${rig.gateway.url}/np-book-user/pet/info`;
+    await page.route(
+      (url) => url.href.startsWith(petInfo),
+      async (route) => {
+        if (route.request().headers()['np-book-token']) await adopted;
+        await route.continue();
+      },
+    );
     await page.getByTestId('login').click();
     await expect.poll(() => token, WAIT).not.toBe('');
     const call = async (path: string, body?: unknown) => {
@@ -134,6 +148,7 @@ describe.skipIf(!hasChromium)('flows across features through the simulator', () 
     };
     if (coins > 0) await session.dev('/coins', { amount: coins });
     await call('/np-book-user/pet/sync', { nickname: '团团', gender: '雌', birthDate: Date.now() - 86_400_000 });
+    adopt();
     await page.getByTestId('refresh-header').click();
     await expect.poll(() => frame.getByTestId('pet-name').textContent(), WAIT).toBe('团团');
     await expect.poll(() => frame.getByTestId('info-bar').count(), WAIT).toBe(1);

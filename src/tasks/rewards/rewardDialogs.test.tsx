@@ -3,7 +3,7 @@
 // overlay, with a recording Lottie player and the fake clock.
 
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestbed } from '../../../tests/support/hubTestkit';
 import { OverlayHost } from '../../app/OverlayHost';
 import type { AwardRequest } from '../../main-vm';
@@ -129,6 +129,18 @@ describe('the reward dialog', () => {
     ]);
     fireEvent.click(screen.getByRole('button', { name: '开通会员 免广告领取双倍奖励' }));
     expect(t.callsTo('showVipBenefitDlg')).toEqual([{ tab: 'noAd' }]);
+  });
+
+  it.each([
+    ['its task id', 103, 103],
+    ['−1 without a task', null, -1],
+  ])('claims an ad-free member’s extra reward at once, with %s', async (_case, id, sent) => {
+    t.vm.isAdFree = true;
+    const claim = vi.spyOn(t.tasks, 'postTaskExtraComplete').mockResolvedValue(undefined);
+    await open(t, { adAgain: true, id });
+    fireEvent.click(screen.getByRole('button', { name: '会员加领' }));
+    expect(claim.mock.calls).toEqual([[sent]]);
+    expect(t.callsTo('bizActionFromVexa')).toEqual([]);
   });
 
   it('lets the extra items in one by one, and then offers only the wide main button', async () => {
