@@ -89,21 +89,23 @@ export function SignListWgt({ feature }: { feature: TasksFeature }) {
     }
     delayed.tryShowLoading();
     signing.current = true;
-    void feature.signIn.sendSigninRewardedVideoSucess(
-      (message) => {
-        delayed.cancelShowLoading();
-        hub.services.toast(message);
-        hub.services.dialogs.dismissLoading();
-      },
-      (day) => {
-        delayed.cancelShowLoading();
-        void feature.sendSigninNetWork();
-        hub.services.dialogs.dismissLoading();
-        reqSignOk(feature, day);
-      },
-    ).finally(() => {
-      signing.current = false;
-    });
+    void feature.signIn
+      .sendSigninRewardedVideoSucess(
+        (message) => {
+          delayed.cancelShowLoading();
+          hub.services.toast(message);
+          hub.services.dialogs.dismissLoading();
+        },
+        (day) => {
+          delayed.cancelShowLoading();
+          void feature.sendSigninNetWork();
+          hub.services.dialogs.dismissLoading();
+          reqSignOk(feature, day);
+        },
+      )
+      .finally(() => {
+        signing.current = false;
+      });
   };
 
   const tile = (index: number) => (

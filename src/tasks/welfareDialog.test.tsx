@@ -153,7 +153,7 @@ describe('the sign-in section', () => {
   it('counts taps on the button and the tiles once within 200 ms, and starts no second sign-in while one waits', async () => {
     const list = { taskIndex: 2, tasks: [day(101, 2), day(102, 2), day(103, 1), day(104, 1)] };
     let requests = 0;
-    let answer = () => undefined as void;
+    let answer: () => void = () => undefined;
     // The sign-in reply waits until the test hands it over.
     const api = {
       ...fixtureApi(list, day(103, 2)),
@@ -181,7 +181,9 @@ describe('the sign-in section', () => {
     expect(requests).toBe(1);
     await act(async () => answer());
     act(() => t.scheduler.advance(250));
-    fireEvent.click(screen.getAllByRole('button').filter((b) => b.classList.contains('pim-sign-tile'))[3] as HTMLElement);
+    fireEvent.click(
+      screen.getAllByRole('button').filter((b) => b.classList.contains('pim-sign-tile'))[3] as HTMLElement,
+    );
     expect(requests).toBe(2);
   });
 });
