@@ -35,8 +35,8 @@ function gatewayPet(api: NetworkAPI): Promise<Pet> {
   });
 }
 
-function fakeViewModel(isLogin: boolean) {
-  let cached = new Pet({ id: 7, level: 1 });
+function fakeViewModel(isLogin: boolean, start = new Pet({ id: 7, level: 1 })) {
+  let cached = start;
   const events: string[] = [];
   const vm: PetInfoViewModel & { events: string[]; cachedWrites: number } = {
     events,
@@ -61,6 +61,9 @@ function fakeViewModel(isLogin: boolean) {
       setSlideTipShow({ isPetAdopted }) {
         events.push(`slideTip:${isPetAdopted}`);
       },
+      renewWidgetPhotos() {
+        events.push('photos');
+      },
     },
   };
   return vm;
@@ -71,7 +74,7 @@ describe('updatePetInfo', () => {
     const api = await newUser();
     const vm = fakeViewModel(true);
     await updatePetInfo(vm, api, '豆豆', T0, '雄');
-    expect(vm.events).toEqual(['slideTip:true', 'petInfo', 'applied:豆豆/1', 'petCreated', 'petInfo']);
+    expect(vm.events).toEqual(['slideTip:true', 'petInfo', 'photos', 'applied:豆豆/1', 'petCreated', 'petInfo']);
     expect(vm.pet).toMatchObject({ nickname: '豆豆', gender: '雄', birthDate: T0, level: 1 });
     expect(await gatewayPet(api)).toMatchObject({ nickname: '豆豆', gender: '雄', birthDate: T0 });
   });
@@ -82,8 +85,15 @@ describe('updatePetInfo', () => {
     await updatePetInfo(vm, api, '皮姆', T0, '雌');
     expect(vm.pet).toMatchObject({ nickname: '皮姆', gender: '雌', birthDate: T0 });
     expect(vm.cachedWrites).toBe(1);
-    expect(vm.events).toEqual(['slideTip:true', 'petInfo']);
+    expect(vm.events).toEqual(['slideTip:true', 'petInfo', 'photos']);
     expect((await gatewayPet(api)).birthDate).toBeNull();
+  });
+
+  it('renews the widget photos for a hatch, not for a rename of a pet already adopted', async () => {
+    const api = await newUser();
+    const vm = fakeViewModel(false, new Pet({ id: 7, level: 1, nickname: '团团', birthDate: T0 - 86_400_000 }));
+    await updatePetInfo(vm, api, '豆豆', T0 - 86_400_000, '雌');
+    expect(vm.events).toEqual(['slideTip:true', 'petInfo']);
   });
 
   it.each([
@@ -102,7 +112,7 @@ describe('updatePetInfo', () => {
       off();
     }
     expect(logs).toContain(line);
-    expect(vm.events).toEqual(['slideTip:true', 'petInfo']);
+    expect(vm.events).toEqual(['slideTip:true', 'petInfo', 'photos']);
     expect(vm.pet.birthDate).toBe(T0);
   });
 });

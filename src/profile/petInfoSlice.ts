@@ -20,7 +20,7 @@ export interface PetInfoViewModel {
   readonly isLogin: boolean;
   readonly homeCallbackRegister: { petCreateSuccess(): void } | null;
   /** The home page: the swipe hint waits for a named pet. */
-  readonly home: { setSlideTipShow(options: { isPetAdopted?: boolean }): void };
+  readonly home: { setSlideTipShow(options: { isPetAdopted?: boolean }): void; renewWidgetPhotos(): void };
   /** Applies a pet from the gateway: tells the host, caches it, fires `petInfo`. */
   updataPetFromVexa(pet: Pet): void;
   update(key: 'petInfo'): void;
@@ -45,6 +45,7 @@ export function updatePetInfo(
   gender: string,
 ): Promise<void> {
   const pet = vm.pet;
+  const wasAdopted = isPetAdopted(pet);
   pet.nickname = nickname;
   pet.gender = gender;
   pet.birthDate = birthDate;
@@ -52,6 +53,8 @@ export function updatePetInfo(
   // The name plate and the swipe hint show the change at once, also when nothing is sent.
   vm.home.setSlideTipShow({ isPetAdopted: isPetAdopted(pet) });
   vm.update(PET_INFO_KEY);
+  // The egg's photos were deleted: the hatched pet's go to the host's widget at once.
+  if (!wasAdopted && isPetAdopted(pet)) vm.home.renewWidgetPhotos();
   if (!vm.isLogin) return Promise.resolve();
   const failed = (error: ResultError | null) =>
     Log.d(error?.type === ResultErrorType.tokenFailure ? '同步宠物登录失效' : '同步宠物失败');
