@@ -14,6 +14,7 @@ import {
   PET_NOT_ADOPTED_TOAST,
   PetRearingPage,
   PullTracker,
+  type RootBackAnswer,
 } from '../src/home';
 import { Pet } from '../src/model';
 import { alwaysVisible, HostShownVisibility } from '../src/platform/spine';
@@ -99,14 +100,16 @@ async function mountPage(pet: Pet, { rootPath = '/pimpimVexa' as string | null }
   }
   const stage = new NotingStage(quietStageDeps(bed.scheduler, fetch));
   const toasts: string[] = [];
-  let rootBack: (() => boolean) | null = null;
+  const visibility = new HostShownVisibility(alwaysVisible);
+  let rootBack: (() => RootBackAnswer) | null = null;
+  const guardRestores: number[] = [];
   const home = installHome(bed.vm, {
     api: { getPetInfo: async () => undefined },
     stage,
     scheduler: bed.scheduler,
     audio: bed.audio,
     lifecycle: new AppLifecycle(),
-    visibility: new HostShownVisibility(alwaysVisible),
+    visibility,
     toast: (text) => toasts.push(text),
     store: KvCache.getInstance(),
     readSafeAreaTop: () => 20,
@@ -116,13 +119,14 @@ async function mountPage(pet: Pet, { rootPath = '/pimpimVexa' as string | null }
       rootBack = handler;
       return () => undefined;
     },
+    restoreBackGuard: () => guardRestores.push(bed.scheduler.now()),
   });
   render(<PetRearingPage state={home.page} minimalPage={() => <p>minimal page</p>} />);
   await act(async () => {
     await bed.settle();
   });
   PrivacyManager.isPrivacyAgree = true;
-  return { ...bed, stage, toasts, played, back: () => rootBack?.() };
+  return { ...bed, stage, toasts, played, guardRestores, visibility, back: () => rootBack?.() };
 }
 
 const layer = (name: 'sky' | 'ground') => {
@@ -173,12 +177,23 @@ describe('the pet page', () => {
 
   it('toasts on a lone Back and lets the second within a second close the module', async () => {
     const t = await mountPage(adopted());
-    expect(t.back()).toBe(false);
+    const warn = { exitWithinMs: 1000 };
+    expect(t.back()).toEqual(warn);
     t.scheduler.advance(1100);
-    expect(t.back()).toBe(false);
+    expect(t.back()).toEqual(warn);
     expect(t.toasts).toEqual([BACK_TOAST, BACK_TOAST]);
     t.scheduler.advance(900);
     expect(t.back()).toBe(true);
+  });
+
+  it('raises the guard again and forgets the last press when the app left by Back is opened again', async () => {
+    const t = await mountPage(adopted());
+    expect(t.back()).toEqual({ exitWithinMs: 1000 });
+    // The second press left the app; the host opens it again at once.
+    t.visibility.setHostShown(false);
+    t.visibility.setHostShown(true);
+    expect(t.guardRestores).toHaveLength(1);
+    expect(t.back()).toEqual({ exitWithinMs: 1000 });
   });
 
   it('keeps every bar but the coins off screen while the shop is open', async () => {

@@ -132,4 +132,23 @@ describe('the Back key', () => {
     expect(session.exited).toBe(false);
     expect(stack.isGuardUp).toBe(true);
   });
+
+  it('has the guard back at once when the app left by Back is opened again', () => {
+    const { session, stack } = setup();
+    stack.onRootBack(() => ({ exitWithinMs: 1000 }));
+    session.pressBack();
+    session.pressBack();
+    expect(session.exited).toBe(true);
+    // The host opens the app again well within the exit window.
+    session.exited = false;
+    stack.restoreGuard();
+    expect(stack.isGuardUp).toBe(true);
+    session.pressBack();
+    expect(session.exited).toBe(false);
+    // Restoring while the guard is up adds nothing.
+    stack.restoreGuard();
+    session.pressBack();
+    session.pressBack();
+    expect(session.exited).toBe(true);
+  });
 });

@@ -77,6 +77,14 @@ export class BackStack {
     return { release: () => this.release(entry) };
   }
 
+  /** Ends an exit window early and raises the guard when it is down (the app was left and opened again). */
+  restoreGuard(): void {
+    if (!this.stopListening) return;
+    this.scheduler.clear(this.exitWindow);
+    this.exitWindow = null;
+    this.raiseGuard();
+  }
+
   get depth(): number {
     return this.entries.length;
   }

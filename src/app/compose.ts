@@ -109,6 +109,7 @@ export function composeApp(): ComposedApp {
     resolveRootPath: () => LocalResourceEntity.resolveRootPath(),
     cancelTakePhoto: () => photos.cancelTakePhoto(stage),
     onRootBack: (handler) => appBackStack().onRootBack(handler),
+    restoreBackGuard: () => appBackStack().restoreGuard(),
   });
   // The pet's drawing context and upload wait, like its view, for a minimal page opening first.
   stage.preparation?.holdUntil(() => home.petStart.whenOpen());

@@ -36,6 +36,14 @@ function dialogTypeOf(category: GoodsParams): DlgType {
   return DlgType.decoration;
 }
 
+/** What the pet wears, as a text that changes when any worn item does. */
+function lookOf(pet: Pet): string {
+  return (pet.itemList ?? [])
+    .map((item) => `${item.cid ?? ''}:${item.id ?? ''}`)
+    .sort()
+    .join(',');
+}
+
 export class HomeFlows implements HomePort {
   readonly stage: PimPimController;
   pager: HomePagerController | null = null;
@@ -87,6 +95,7 @@ export class HomeFlows implements HomePort {
       pet.birthDate = cached.birthDate;
     }
     const wasAdopted = isPetAdopted(cached);
+    const lookBefore = lookOf(cached);
     const nowAdopted = isPetAdopted(pet);
     vm.updataPetFromVexa(pet);
     if (keepsAdoption) void vm.profile.updatePetInfo(pet.nickname ?? '', pet.birthDate ?? 0, pet.gender ?? '');
@@ -96,6 +105,8 @@ export class HomeFlows implements HomePort {
       stage.dressSpine(pet.itemList, { isForceRefresh: true });
       SceneManager.dressScene(stage, pet.itemList);
     }
+    // A hatch, or a look the gateway changed (a trial that ran out), goes to the host's widget too.
+    if (wasAdopted !== nowAdopted || (isRefresh && lookBefore !== lookOf(pet))) stage.retakePimPhoto();
     const last = vm.pet.last;
     if (last && !vm.isLastOfferShown && !this.isLastOfferOpening) {
       const category = GoodsParams.convert(last.cid);
@@ -174,6 +185,10 @@ export class HomeFlows implements HomePort {
 
   setSlideTipShow(options: SlideTipOptions): void {
     this.deps.slideTip.setSlideTipShow(options);
+  }
+
+  renewWidgetPhotos(): void {
+    this.stage.retakePimPhoto();
   }
 
   onHostShown(): void {

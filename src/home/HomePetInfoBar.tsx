@@ -3,9 +3,13 @@
 
 import type { Pet } from '../model';
 import { ClickEffectWgt, imageAsset, wu } from '../ui';
+import { TextUtil } from '../util/TextUtil';
 
 export const MAX_LEVEL = 20;
 const TRACK_WIDTH = 90;
+/** The text column ends inside the bar's picture: a long name is cut with an ellipsis there. */
+const COLUMN_WIDTH = 120;
+const DEFAULT_NAME = '皮姆';
 
 /** The filled share of the experience track, 0 to 1. */
 export function expFraction(pet: Pet): number {
@@ -20,19 +24,20 @@ export interface HomePetInfoBarProps {
 }
 
 export function HomePetInfoBar({ pet, now, onTap }: HomePetInfoBarProps) {
+  const name = TextUtil.orIfBlank(pet.nickname, DEFAULT_NAME);
   const isMax = pet.level === MAX_LEVEL;
   const fraction = expFraction(pet);
   return (
     <ClickEffectWgt
       // The words drawn on the bar, then what a tap does.
-      label={`${pet.nickname ?? ''}，年龄：${pet.getDays(now)}天，等级 ${pet.level ?? 0}，查看资料`}
+      label={`${name}，年龄：${pet.getDays(now)}天，等级 ${pet.level ?? 0}，查看资料`}
       onTap={onTap}
       class="pim-info-bar"
       style={{ width: wu(215), height: wu(75), backgroundImage: `url(${imageAsset('img_pet_info_bar.webp')})` }}
     >
-      <div class="pim-info-column" style={{ left: wu(85), top: wu(12) }}>
+      <div class="pim-info-column" style={{ left: wu(85), top: wu(12), width: wu(COLUMN_WIDTH) }}>
         <div class="pim-info-name" data-testid="pet-name" style={{ fontSize: wu(12) }}>
-          {pet.nickname ?? ''}
+          {name}
         </div>
         <div style={{ height: wu(6) }} />
         <div class="pim-info-age" data-testid="pet-age" style={{ fontSize: wu(10) }}>

@@ -69,6 +69,7 @@ async function setup() {
     },
     cancelTakePhoto,
     onRootBack: () => () => undefined,
+    restoreBackGuard: () => undefined,
   });
   const { vm } = bed;
   traced(trace, vm, 'channelReadyFromVexa', 'channelReady');

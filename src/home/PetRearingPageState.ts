@@ -13,7 +13,7 @@ import type { PimPimController } from '../stage';
 import { DecideCoinCache, HomeCallbackRegister, KvKeys, PrivacyManager } from '../store';
 import type { AppLifecycleState, LifecycleSource } from './appLifecycle';
 import type { HomeFlows } from './HomeFlows';
-import { BACK_TOAST, BackPressRule, flingTarget } from './homeRules';
+import { BACK_EXIT_WINDOW_MS, BACK_TOAST, BackPressRule, flingTarget } from './homeRules';
 import type { PetStartGate } from './PetStartGate';
 import type { SlideTipViewModel } from './SlideTipViewModel';
 
@@ -52,10 +52,19 @@ export interface PetRearingPageDeps {
   /** Cancels a widget photo not yet taken. */
   readonly cancelTakePhoto: () => void;
   /** Registers the root Back handler; returns the removal. */
-  readonly onRootBack: (handler: () => boolean) => () => void;
+  readonly onRootBack: (handler: () => RootBackAnswer) => () => void;
+  /** Raises the root guard entry again when it is down (a Back left the app). */
+  readonly restoreBackGuard?: () => void;
   /** When the pet view and the photo view may start; without one they start at once. */
   readonly petStart?: PetStartGate;
 }
+
+/**
+ * The home page's answer to Back at the root: leave now (`true`), or stay and
+ * let a second Back within `exitWithinMs` leave (the root guard stays down
+ * that long, so the host finds nothing to go back to and closes the app).
+ */
+export type RootBackAnswer = true | { readonly exitWithinMs: number };
 
 export class PetRearingPageState {
   readonly mainViewModel: MainViewModel;
@@ -87,6 +96,7 @@ export class PetRearingPageState {
     if (!root) vm.sendEventTrackFromVexa(TrackEvent.rootPathError);
 
     this.cleanups.push(this.deps.lifecycle.listen((state) => this.onLifecycle(state)));
+    this.cleanups.push(this.deps.visibility.onChange(() => this.deps.visibility.isHidden() || this.onShownAgain()));
     PrivacyManager.init();
     vm.getPrivacyStateFromVexa();
     vm.homeCallbackRegister = new HomeCallbackRegister({
@@ -178,11 +188,17 @@ export class PetRearingPageState {
     }
   }
 
-  /** The root Back handler: true lets the module close. */
-  onBack(): boolean {
+  /** Back may have left the app past the guard: the page shown again (a hot start) starts afresh. */
+  private onShownAgain(): void {
+    this.back.lastBackPressTime = null;
+    this.deps.restoreBackGuard?.();
+  }
+
+  /** The root Back handler: a lone press warns and opens the exit window, a second one in it leaves. */
+  onBack(): RootBackAnswer {
     if (this.back.press(this.deps.scheduler.now())) return true;
     this.deps.toast(BACK_TOAST);
-    return false;
+    return { exitWithinMs: BACK_EXIT_WINDOW_MS };
   }
 
   /** A horizontal fling over the two-page view; positive velocity is rightward. */

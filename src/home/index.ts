@@ -6,5 +6,5 @@ export { HomeFlows, PACKAGE_CHECK_DELAY_MS } from './HomeFlows';
 export { BACK_TOAST, BackPressRule, flingTarget, PullTracker } from './homeRules';
 export { installHome } from './installHome';
 export { PetRearingPage } from './PetRearingPage';
-export { PET_NOT_ADOPTED_TOAST, PetRearingPageState } from './PetRearingPageState';
+export { PET_NOT_ADOPTED_TOAST, PetRearingPageState, type RootBackAnswer } from './PetRearingPageState';
 export { SlideTipViewModel } from './SlideTipViewModel';

@@ -7,7 +7,7 @@ import type { Scheduler } from '../platform/timer';
 import type { PimPimController } from '../stage';
 import type { AppLifecycle } from './appLifecycle';
 import { type HomeFlowDeps, HomeFlows } from './HomeFlows';
-import { type PageAudio, PetRearingPageState } from './PetRearingPageState';
+import { type PageAudio, PetRearingPageState, type RootBackAnswer } from './PetRearingPageState';
 import { PetStartGate } from './PetStartGate';
 import { type SlideTipStore, SlideTipViewModel } from './SlideTipViewModel';
 
@@ -26,7 +26,9 @@ export interface HomeDeps {
   /** Cancels a widget photo not yet taken. */
   readonly cancelTakePhoto: () => void;
   /** Registers the root Back handler; returns the removal. */
-  readonly onRootBack: (handler: () => boolean) => () => void;
+  readonly onRootBack: (handler: () => RootBackAnswer) => () => void;
+  /** Raises the root guard entry again when it is down. */
+  readonly restoreBackGuard: () => void;
 }
 
 export interface HomeFeature {
@@ -64,6 +66,7 @@ export function installHome(hub: MainViewModel, deps: HomeDeps): HomeFeature {
     resolveRootPath: deps.resolveRootPath,
     cancelTakePhoto: deps.cancelTakePhoto,
     onRootBack: deps.onRootBack,
+    restoreBackGuard: deps.restoreBackGuard,
     petStart,
   });
   return { flows, page, petStart };

@@ -3,6 +3,7 @@
 
 import { isPetAdopted, type Pet } from '../model';
 import { PetType } from '../stage';
+import { TextUtil } from '../util/TextUtil';
 
 export const EGG_DESCRIPTION = '一颗蛋，轻点孵化';
 const DEFAULT_NAME = '皮姆';
@@ -15,6 +16,6 @@ const MOOD_WORDS: Record<PetType, string> = {
 
 export function petDescription(pet: Pet, mood: PetType): string {
   if (!isPetAdopted(pet)) return EGG_DESCRIPTION;
-  const name = pet.nickname?.trim() || DEFAULT_NAME;
+  const name = TextUtil.orIfBlank(pet.nickname?.trim(), DEFAULT_NAME);
   return `${name}，${pet.level ?? 0} 级，${MOOD_WORDS[mood]}`;
 }

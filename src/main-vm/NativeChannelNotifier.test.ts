@@ -58,6 +58,36 @@ describe('calls to the host', () => {
     expect(sentArgs()).toEqual([args]);
   });
 
+  it('passes only http and https addresses to the host as web pages', () => {
+    const { notifier, sentArgs } = setup();
+    for (const url of [
+      'javascript:alert(1)',
+      ' JavaScript:alert(1)',
+      'data:text/html,<b>x</b>',
+      'intent://scan/#Intent;scheme=zxing;end',
+      'file:///etc/passwd',
+      '/relative/page',
+      '',
+      'http://plain.example/a',
+      'HTTPS://x.example/b?c=1',
+    ]) {
+      notifier.pushWebPage(url);
+    }
+    expect(sentArgs()).toEqual(['{"url":"http://plain.example/a"}', '{"url":"HTTPS://x.example/b?c=1"}']);
+  });
+
+  it.each([
+    [90_600, 91],
+    [9_007_199_254_741_000, 2_147_483_647],
+    [1e300, 2_147_483_647],
+    [-5_000, 0],
+    [Number.NaN, 0],
+  ])('sends a countdown of %d ms as %d whole seconds within a 32-bit integer', (ms, seconds) => {
+    const { notifier, sentArgs } = setup();
+    notifier.syncCountDownTime(ms);
+    expect(sentArgs()).toEqual([`{"type":1,"remainSeconds":${seconds}}`]);
+  });
+
   it('sends either the home type or the sound flag, never both', () => {
     const { notifier, sentArgs } = setup();
     notifier.clickSoundFromVexa(true, 0);

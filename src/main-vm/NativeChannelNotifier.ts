@@ -4,6 +4,7 @@
 // waiting calls turn every failure into null.
 
 import { type HostChannel, isJsonMap } from '../platform/channel';
+import { Log } from '../platform/log';
 import type { TrackData } from './trackEvents';
 
 // biome-ignore lint/suspicious/noExplicitAny: mixin bases take any constructor arguments
@@ -16,6 +17,18 @@ export interface BizActionFlags {
   bind?: boolean;
   /** Which screen asked for an advertisement; the host echoes it in `requestAwardToVexa`. */
   adFrom?: number | null;
+}
+
+const INT32_MAX = 2_147_483_647;
+
+/** True for an absolute http or https address; `javascript:`, `data:`, `intent:` and the like are not. */
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
 }
 
 export function NativeChannelNotifier<TBase extends Constructor>(Base: TBase) {
@@ -110,9 +123,11 @@ export function NativeChannelNotifier<TBase extends Constructor>(Base: TBase) {
       this.send('sendOpenListFromVexa', info);
     }
 
-    /** An activity countdown: its remaining time in ms, sent as whole seconds. */
+    /** An activity countdown: its remaining time in ms, sent as whole seconds that fit a 32-bit integer. */
     syncCountDownTime(lastSecondsMs: number): void {
-      this.send('syncCountDownTime', { type: 1, remainSeconds: Math.round(lastSecondsMs / 1000) });
+      const seconds = Math.round(lastSecondsMs / 1000);
+      const remainSeconds = Number.isFinite(seconds) ? Math.min(Math.max(seconds, 0), INT32_MAX) : 0;
+      this.send('syncCountDownTime', { type: 1, remainSeconds });
     }
 
     preloadAdFromVexa(): void {
@@ -131,7 +146,12 @@ export function NativeChannelNotifier<TBase extends Constructor>(Base: TBase) {
     pushAdFreeMemberPage(source: string): void {
       this.send('pushAdFreeMemberPage', { source });
     }
+    /** Opens a web page in the host; only http and https addresses are passed on. */
     pushWebPage(url: string): void {
+      if (!isWebAddress(url)) {
+        Log.d('网页地址不是 http 或 https，未打开');
+        return;
+      }
       this.send('pushWebPage', { url });
     }
     pushWidgetPage(): void {

@@ -276,10 +276,21 @@ describe('endpoint results', () => {
     expect(result).toEqual([{ ok: [...lists, replyInfo] }]);
   });
 
-  it.each([
-    ['not a list', { openVos: 'x' }],
-    ['an entry with a text placement', { openVos: [{ name: 'a', openId: '2' }] }],
-  ])('fails activities whose info is %s', async (_, replyInfo) => {
+  it('drops an unreadable activity and keeps the others', async () => {
+    const openVos = [
+      { name: 'fraction', openId: 2, lastSeconds: 1500.5 },
+      { name: 'good', openId: 2, lastSeconds: 3000 },
+      { name: 'text placement', openId: '3' },
+      'not an entry',
+      { name: 'float', openId: 3 },
+    ];
+    const { result } = await exchange({ openVos }, (f, o) => api.reqShowActivityDlg(f, o));
+    const lists = (result[0] as { ok: unknown[] }).ok;
+    const names = lists.slice(0, 5).map((l) => (l as ActivityEntity[]).map((a) => a.name));
+    expect(names).toEqual([['good'], ['float'], [], [], []]);
+  });
+
+  it.each([['not a list', { openVos: 'x' }]])('fails activities whose info is %s', async (_, replyInfo) => {
     const { result } = await exchange(replyInfo, (f, o) => api.reqShowActivityDlg(f, o));
     expect(result).toEqual([unknown]);
   });

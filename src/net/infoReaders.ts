@@ -12,6 +12,7 @@ import {
   ShopItemEntity,
   TaskShopFilter,
 } from '../model';
+import { Log } from '../platform/log';
 import { ResultError } from './ResultError';
 import { ResultErrorType, TEXT_REWARD_FAILURE } from './resultTypes';
 
@@ -52,15 +53,30 @@ type ActivityLists = [
 /** Placements in the order the lists are handed on: pop-up, floating, shop bubble, right bar, left bar. */
 const PLACEMENTS = [2, 3, 4, 5, 6] as const;
 
+function readActivity(json: unknown, receivedAt: number): ActivityEntity | null {
+  if (!isJsonObject(json)) return null;
+  try {
+    return ActivityEntity.fromJson(json, receivedAt);
+  } catch {
+    return null;
+  }
+}
+
 export function activityReader(now: () => number): Read<[...ActivityLists, unknown]> {
   return (info) => {
     if (!isJsonObject(info)) return malformed();
     const openVos = info['openVos'];
     if (openVos == null || (Array.isArray(openVos) && openVos.length === 0))
       return [null, null, null, null, null, info];
-    if (!Array.isArray(openVos) || !openVos.every(isJsonObject)) return malformed();
+    if (!Array.isArray(openVos)) return malformed();
     const receivedAt = now();
-    const all = openVos.map((json) => ActivityEntity.fromJson(json, receivedAt));
+    // One unreadable entry is dropped on its own; the others still show.
+    const all: ActivityEntity[] = [];
+    for (const json of openVos) {
+      const entry = readActivity(json, receivedAt);
+      if (entry) all.push(entry);
+      else Log.d('活动数据有误，已跳过');
+    }
     const lists = PLACEMENTS.map((openId) => all.filter((a) => a.openId === openId)) as ActivityLists;
     return [...lists, info];
   };

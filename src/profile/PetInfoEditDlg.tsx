@@ -4,7 +4,8 @@
 import type { JSX } from 'preact';
 import type { Pet } from '../model';
 import { ClickEffectWgt, imageAsset, wu } from '../ui';
-import { MALE } from './nickname';
+import { TextUtil } from '../util/TextUtil';
+import { DEFAULT_NICKNAME, MALE } from './nickname';
 
 export interface PetInfoEditDlgProps {
   pet: Pet;
@@ -126,7 +127,7 @@ export function PetInfoEditDlg({ pet, now, onClose, onEdit }: PetInfoEditDlgProp
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: wu(8) }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: wu(4) }}>
             <span style={{ ...text, overflow: 'hidden', textOverflow: 'ellipsis' }} data-nickname>
-              {`昵称：${pet.nickname ?? ''}`}
+              {`昵称：${TextUtil.orIfBlank(pet.nickname, DEFAULT_NICKNAME)}`}
             </span>
             <ClickEffectWgt label="修改昵称" onTap={onEdit} style={{ flex: 'none' }}>
               <img

@@ -18,6 +18,10 @@ describe('the nickname rules', () => {
     ['', '皮姆'],
     ['   ', '皮姆'],
     [' \t ', '皮姆'],
+    // Characters that draw nothing count as blank.
+    ['\u200B\u200C\u200D', '皮姆'],
+    ['\u2060\uFEFF \u3164', '皮姆'],
+    ['\u200B豆\u200B', '\u200B豆\u200B'],
     [' 小团子 ', ' 小团子 '],
     ['豆豆', '豆豆'],
   ])('stores %j as %j', (input, stored) => {

@@ -18,9 +18,9 @@ export function limitNickname(text: string, max = NICKNAME_MAX_LENGTH): string {
   return chars.length <= max ? text : chars.slice(0, max).join('');
 }
 
-/** The nickname a confirm stores: the input as typed, or "皮姆" for a blank one. */
+/** The nickname a confirm stores: the input as typed, or "皮姆" for one that would show nothing. */
 export function resolveNickname(input: string): string {
-  return TextUtil.isEmpty(input) ? DEFAULT_NICKNAME : input;
+  return TextUtil.orIfBlank(input, DEFAULT_NICKNAME);
 }
 
 /** The pet's own birth date when it has one, else now (a new adoption). */

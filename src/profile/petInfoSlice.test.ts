@@ -81,6 +81,9 @@ async function fakeViewModel(isLogin: boolean, cachedPet = new Pet({ id: 7, leve
       setSlideTipShow({ isPetAdopted }) {
         events.push(`slideTip:${isPetAdopted}`);
       },
+      renewWidgetPhotos() {
+        events.push('photos');
+      },
     },
   };
   return vm;
@@ -95,6 +98,7 @@ describe('updatePetInfo', () => {
     expect(vm.events).toEqual([
       'slideTip:true',
       'petInfo',
+      'photos',
       `account:${id}`,
       `account:${id}`,
       'applied:豆豆/1',
@@ -113,7 +117,7 @@ describe('updatePetInfo', () => {
     await updatePetInfo(vm, api, '皮姆', T0, '雌');
     expect(vm.pet).toMatchObject({ nickname: '皮姆', gender: '雌', birthDate: T0 });
     expect(vm.cachedWrites).toBe(1);
-    expect(vm.events).toEqual(['slideTip:true', 'petInfo']);
+    expect(vm.events).toEqual(['slideTip:true', 'petInfo', 'photos']);
     expect((await gatewayPet(api)).birthDate).toBeNull();
     // Named logged out: the adoption waits for whichever account logs in next.
     expect(['1', '2'].map((account) => PetCache.current.adoptionWaitsFor(account))).toEqual([true, true]);
@@ -145,6 +149,13 @@ describe('updatePetInfo', () => {
     expect(await gatewayPet(api)).toMatchObject({ nickname: '豆豆', gender: '雄', birthDate: T0 - 1000 });
   });
 
+  it('renews the widget photos for a hatch, not for a rename of a pet already adopted', async () => {
+    const api = await newUser();
+    const vm = await fakeViewModel(false, new Pet({ id: 7, level: 1, nickname: '团团', birthDate: T0 - 86_400_000 }));
+    await updatePetInfo(vm, api, '豆豆', T0 - 86_400_000, '雌');
+    expect(vm.events).toEqual(['slideTip:true', 'petInfo']);
+  });
+
   it.each([
     ['an expired login', { accessToken: 'no-such-token', 'np-book-token': 'no-such-token' }, '同步宠物登录失效'],
     ['a refused record', null, '同步宠物失败'],
@@ -163,7 +174,7 @@ describe('updatePetInfo', () => {
       off();
     }
     expect(logs).toContain(line);
-    expect(vm.events.filter((e) => !e.startsWith('account:'))).toEqual(['slideTip:true', 'petInfo']);
+    expect(vm.events.filter((e) => !e.startsWith('account:'))).toEqual(['slideTip:true', 'petInfo', 'photos']);
     expect(vm.pet.birthDate).toBe(T0);
     // Not synced: the next pet fetch of this account, and of no other, takes the adoption to the gateway.
     expect([account, 'other'].map((a) => PetCache.current.adoptionWaitsFor(a))).toEqual([true, false]);

@@ -29,7 +29,7 @@ export interface PetInfoViewModel {
   takeAccount(account: string | null): boolean;
   readonly homeCallbackRegister: { petCreateSuccess(): void } | null;
   /** The home page: the swipe hint waits for a named pet. */
-  readonly home: { setSlideTipShow(options: { isPetAdopted?: boolean }): void };
+  readonly home: { setSlideTipShow(options: { isPetAdopted?: boolean }): void; renewWidgetPhotos(): void };
   /** Applies a pet from the gateway: tells the host, caches it, fires `petInfo`. */
   updataPetFromVexa(pet: Pet): void;
   update(key: 'petInfo'): void;
@@ -66,6 +66,8 @@ export async function updatePetInfo(
   vm.update(PET_INFO_KEY);
   const adopted = wasEgg && isPetAdopted(pet);
   if (adopted) cache.holdAdoption(vm.isLogin ? cache.account : null);
+  // The egg's photos were deleted: the hatched pet's go to the host's widget at once.
+  if (adopted) vm.home.renewWidgetPhotos();
   if (!vm.isLogin) return;
   const failed = (error: ResultError | null) =>
     Log.d(error?.type === ResultErrorType.tokenFailure ? '同步宠物登录失效' : '同步宠物失败');

@@ -345,6 +345,16 @@ export class PimPimController extends ViewModel<PimPimKey> {
     this.scheduler.setTimeout(() => this.photoTaker?.tryTakePhoto(this.pet), 300);
   }
 
+  /**
+   * The look changed outside a dressing (an adoption, a trial that ended): the
+   * widget photos are taken again. Before the run's first photo that photo
+   * covers it.
+   */
+  retakePimPhoto(): void {
+    if (!this.photoFlags.started) return;
+    this.scheduler.setTimeout(() => this.photoTaker?.tryTakePhoto(this.pet), 300);
+  }
+
   disposeSpine(): void {
     disposeSkin(this.spineObj.skin);
     this.spineObj.skin = null;

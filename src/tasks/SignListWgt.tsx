@@ -12,6 +12,8 @@ import { DelayedLoading } from './DelayedLoading';
 import type { TasksFeature } from './TasksFeature';
 
 const ALREADY_SIGNED_TOAST = '已经领取奖励啦，明天再来吧，喵~';
+/** Taps on the button or any tile within this many ms of the last accepted one are dropped. */
+const SIGN_TAP_INTERVAL_MS = 200;
 
 const TILE_W = 80;
 const TILE_H = 80 * 1.316;
@@ -61,6 +63,10 @@ export function SignListWgt({ feature }: { feature: TasksFeature }) {
   const loading = useRef<DelayedLoading | null>(null);
   loading.current ??= new DelayedLoading(feature.deps.scheduler, hub.services.dialogs);
   const delayed = loading.current;
+  // One guard for the button and every tile: they all do the same, so a double
+  // tap across them counts once, and no second request starts while one waits.
+  const lastTap = useRef(Number.NEGATIVE_INFINITY);
+  const signing = useRef(false);
 
   useEffect(() => {
     void feature.sendSigninNetWork();
@@ -74,24 +80,32 @@ export function SignListWgt({ feature }: { feature: TasksFeature }) {
   const days = list.tasks ?? [];
 
   const clickSignListener = () => {
+    const now = feature.deps.scheduler.monotonic();
+    if (now - lastTap.current < SIGN_TAP_INTERVAL_MS || signing.current) return;
+    lastTap.current = now;
     if (feature.dailySignList.isSignInToday()) {
       hub.services.toast(ALREADY_SIGNED_TOAST);
       return;
     }
     delayed.tryShowLoading();
-    void feature.signIn.sendSigninRewardedVideoSucess(
-      (message) => {
-        delayed.cancelShowLoading();
-        hub.services.toast(message);
-        hub.services.dialogs.dismissLoading();
-      },
-      (day) => {
-        delayed.cancelShowLoading();
-        void feature.sendSigninNetWork();
-        hub.services.dialogs.dismissLoading();
-        reqSignOk(feature, day);
-      },
-    );
+    signing.current = true;
+    void feature.signIn
+      .sendSigninRewardedVideoSucess(
+        (message) => {
+          delayed.cancelShowLoading();
+          hub.services.toast(message);
+          hub.services.dialogs.dismissLoading();
+        },
+        (day) => {
+          delayed.cancelShowLoading();
+          void feature.sendSigninNetWork();
+          hub.services.dialogs.dismissLoading();
+          reqSignOk(feature, day);
+        },
+      )
+      .finally(() => {
+        signing.current = false;
+      });
   };
 
   const tile = (index: number) => (
@@ -112,7 +126,7 @@ export function SignListWgt({ feature }: { feature: TasksFeature }) {
       <div class="pim-sign-line" style={{ marginTop: wu(8) }}>
         {[4, 5, 6].map(tile)}
       </div>
-      <ClickEffectWgt label={signText} onTap={clickSignListener} noDouble interval={200} class="pim-sign-btn">
+      <ClickEffectWgt label={signText} onTap={clickSignListener} class="pim-sign-btn">
         <img src={imageAsset(isSignedToday ? 'btn_signed.webp' : 'btn_to_sign.webp')} alt="" />
       </ClickEffectWgt>
     </section>

@@ -43,11 +43,15 @@ function fixtureApi(signList: Record<string, unknown> | null, signedDay: Record<
   } as unknown as TasksDeps['api'];
 }
 
-async function setup(signList: Record<string, unknown> | null = null, signedDay = day(103, 2, 4)) {
+async function setup(
+  signList: Record<string, unknown> | null = null,
+  signedDay = day(103, 2, 4),
+  api = fixtureApi(signList, signedDay),
+) {
   resetGlobalTapGuard();
   const bed = await createTestbed();
   const tasks = new TasksFeature(bed.vm, {
-    api: fixtureApi(signList, signedDay),
+    api,
     scheduler: bed.scheduler,
     lottie: () => new Promise(() => undefined),
   });
@@ -170,14 +174,48 @@ describe('the sign-in section', () => {
     t.login();
     await t.open();
     const signIn = vi.spyOn(t.tasks.signIn, 'sendSigninRewardedVideoSucess');
-    const clock = vi.spyOn(systemScheduler, 'monotonic').mockReturnValue(10_000);
-    try {
-      fireEvent.click(screen.getByRole('button', { name: '签到' }));
-      clock.mockReturnValue(10_000 + gap);
-      fireEvent.click(screen.getByRole('button', { name: '签到' }));
-    } finally {
-      clock.mockRestore();
-    }
+    fireEvent.click(screen.getByRole('button', { name: '签到' }));
+    // The first sign-in's answer is in before the second tap.
+    await act(async () => undefined);
+    act(() => t.scheduler.advance(gap));
+    fireEvent.click(screen.getByRole('button', { name: '签到' }));
     expect(signIn).toHaveBeenCalledTimes(signIns);
+  });
+
+  it('counts taps on the button and the tiles once within 200 ms, and starts no second sign-in while one waits', async () => {
+    const list = { taskIndex: 2, tasks: [day(101, 2), day(102, 2), day(103, 1), day(104, 1)] };
+    let requests = 0;
+    let answer: () => void = () => undefined;
+    // The sign-in reply waits until the test hands it over.
+    const api = {
+      ...fixtureApi(list, day(103, 2)),
+      sendSigninRewardedVideoSucess: (_f: unknown, onSuccess: (info: unknown) => void) => {
+        requests++;
+        return new Promise<void>((resolve) => {
+          answer = () => {
+            onSuccess(day(103, 2));
+            resolve();
+          };
+        });
+      },
+    } as unknown as TasksDeps['api'];
+    const t = await setup(list, day(103, 2), api);
+    t.login();
+    await t.open();
+    const tiles = screen.getAllByRole('button').filter((b) => b.classList.contains('pim-sign-tile'));
+    fireEvent.click(tiles[2] as HTMLElement);
+    fireEvent.click(tiles[2] as HTMLElement);
+    fireEvent.click(screen.getByRole('button', { name: '签到' }));
+    expect(requests).toBe(1);
+    // Past the tap interval but with the first request still waiting.
+    act(() => t.scheduler.advance(250));
+    fireEvent.click(tiles[3] as HTMLElement);
+    expect(requests).toBe(1);
+    await act(async () => answer());
+    act(() => t.scheduler.advance(250));
+    fireEvent.click(
+      screen.getAllByRole('button').filter((b) => b.classList.contains('pim-sign-tile'))[3] as HTMLElement,
+    );
+    expect(requests).toBe(2);
   });
 });

@@ -200,6 +200,35 @@ describe.skipIf(!hasChromium)('flows across features through the simulator', () 
     await page.context().close();
   }, 180_000);
 
+  it('takes an ended trial off the pet at once, renews the widget photo and offers to wear it again', async () => {
+    const s = await adoptedPet();
+    const { page, frame } = s;
+    const crown = await crownInShop(frame);
+    const buy = frame.locator('[data-dialog=buy]');
+    await tapUntil(crown.getByRole('button', { name: '免费' }), shown(buy));
+    await buy.getByRole('button', { name: '免费' }).click();
+    await page.getByTestId('ad-watch').click();
+    await frame.getByText('已获得一天试穿资格').waitFor(WAIT);
+    const shop = frame.getByRole('dialog', { name: '皮姆商城' });
+    await tapUntil(shop.getByRole('button', { name: '关闭' }), gone(shop));
+    await expect.poll(() => s.petGold(), WAIT).toBeGreaterThan(800);
+    await expect.poll(s.hostPhotoGold, { timeout: 40_000, interval: 500 }).toBeGreaterThan(3000);
+    // With the shop closed its bag on the side bar adds some gold of its own.
+    const dressed = await s.petGold();
+
+    // The trial runs out; the host refreshes the headers, as after any change.
+    await s.dev('/expire-trials');
+    await page.getByTestId('refresh-header').click();
+    // The offer to wear it one more day opens (its picture is the crown), and the pet behind it wears none.
+    const again = frame.locator('[data-dialog=buy]');
+    await again.getByRole('button', { name: '再穿一天' }).waitFor(WAIT);
+    await s.phone('trial-ended');
+    await tapUntil(again.getByRole('button', { name: '关闭' }), gone(again));
+    await expect.poll(() => s.petGold(), WAIT).toBeLessThan(dressed - 800);
+    await expect.poll(s.hostPhotoGold, { timeout: 40_000, interval: 500 }).toBeLessThan(2000);
+    await page.context().close();
+  }, 180_000);
+
   it('buys a decoration with coins and dresses it from the reward dialog', async () => {
     const s = await adoptedPet();
     const { frame } = s;

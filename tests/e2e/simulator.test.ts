@@ -278,6 +278,13 @@ describe.skipIf(!hasChromium)('host simulator', { timeout: BROWSER_TEST_MS }, ()
     await page.getByRole('button', { name: 'Open the app again' }).click();
     await expect.poll(() => page.getByTestId('app-left').count()).toBe(0);
     await expect.poll(async () => (await hostCalls(frame, 'appHotStartToVexa')).length).toBe(1);
+
+    // Back in the app once more does not leave it: the guard is up again after the hot start.
+    await expect.poll(() => frame.evaluate(() => (history.state as { pimDepth?: number } | null)?.pimDepth)).toBe(1);
+    await page.getByTestId('back').click();
+    await frame.waitForTimeout(1000);
+    expect(await page.getByTestId('app-left').count()).toBe(0);
+    expect(await hostCalls(frame, 'hidePageToVexa')).toHaveLength(1);
   });
 
   it('answers nothing to a frame of another origin and says why in the log', async () => {

@@ -69,6 +69,7 @@ export function standInFeatures(): FeaturePorts {
       setPageIndex: vi.fn(),
       applyHomeType: vi.fn(),
       setSlideTipShow: vi.fn(),
+      renewWidgetPhotos: vi.fn(),
       onHostShown: vi.fn(),
       onHostHidden: vi.fn(),
     },

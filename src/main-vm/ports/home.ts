@@ -22,6 +22,8 @@ export interface HomePort {
   onHostShown(): void;
   /** The host hid the module (or it resigns): the pet stops drawing. The app's lifecycle is not touched. */
   onHostHidden(): void;
+  /** The pet's look changed outside a dressing (an adoption): the host's widget photos are taken again. */
+  renewWidgetPhotos(): void;
   /** Shows or hides the swipe hint. */
   setSlideTipShow(options: SlideTipOptions): void;
 }

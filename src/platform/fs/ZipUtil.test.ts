@@ -140,6 +140,27 @@ describe('ZipUtil.unZipFiles writing several entries at once', () => {
     expect(seen.writes).not.toContain(target(names[19] as string));
   });
 
+  it('answers false and leaves no rejection unhandled when later writes fail while an earlier one still runs', async () => {
+    const inner = await withZip(Object.fromEntries(names.map((n, i) => [n, new Uint8Array([i])])));
+    // The first entry is slow; every other write fails at once, before the unpack looks at it.
+    const { fs } = slowFs(
+      inner,
+      { [target(names[0] as string)]: 40 },
+      names.slice(1).map((n) => target(n)),
+    );
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      expect(await new ZipUtil(fs).unZipFiles('/root/server/resource.zip', '/root/server')).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
+    expect(logs).toContain('解压缩失败：Error: Cannot create file');
+  });
+
   it('writes two entries naming the same file one after the other, the later winning', async () => {
     const inner = await withZip({ 'resource\\a.txt': strToU8('first'), 'resource/a.txt': strToU8('second') });
     const { fs } = slowFs(inner, { '/root/server/resource/a.txt': 5 });

@@ -113,19 +113,19 @@ async function writeAll(
   const start = (i: number) => {
     const job = jobs[i];
     if (!job || started.has(i)) return;
-    started.set(
-      i,
-      limit(async () => {
-        if (failed) throw new Error('Not written: an earlier entry failed');
-        try {
-          await job.run();
-        } catch (error) {
-          if (!failed) firstFailure = error;
-          failed = true;
-          throw error;
-        }
-      }),
-    );
+    const result = limit(async () => {
+      if (failed) throw new Error('Not written: an earlier entry failed');
+      try {
+        await job.run();
+      } catch (error) {
+        if (!failed) firstFailure = error;
+        failed = true;
+        throw error;
+      }
+    });
+    // Its failure is taken up below, in archive order; until then it must not count as unhandled.
+    result.catch(() => undefined);
+    started.set(i, result);
   };
   for (const [i, job] of jobs.entries()) if (job.first) start(i);
   for (const i of jobs.keys()) start(i);
