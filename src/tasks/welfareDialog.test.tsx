@@ -8,7 +8,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestbed } from '../../tests/support/hubTestkit';
 import { OverlayHost } from '../app/OverlayHost';
 import { DailyTasks, NewTask } from '../model';
-import { systemScheduler } from '../platform/timer';
 import { resetGlobalTapGuard } from '../ui';
 import { DialogHelper } from './DialogHelper';
 import { type TasksDeps, TasksFeature } from './TasksFeature';
