@@ -199,13 +199,15 @@ describe('activityJumpPage', () => {
     }
   });
 
-  it('opens the web page of a jumpType 1 entry whatever its url holds, and an empty one without a url', async () => {
+  it('opens the web page of a jumpType 1 entry only for an http or https address', async () => {
     const t = await setup();
     const web = ActivityPageEnum.convert('7');
+    t.vm.activityJumpPage(web, '首页插屏', { url: 'https://act.example/104' });
     t.vm.activityJumpPage(web, '首页插屏', { url: '104' });
+    t.vm.activityJumpPage(web, '首页插屏', { url: 'javascript:alert(1)' });
     t.vm.activityJumpPage(web, '首页插屏');
     await t.settle();
-    expect(t.callsTo('pushWebPage')).toEqual([{ url: '104' }, { url: '' }]);
+    expect(t.callsTo('pushWebPage')).toEqual([{ url: 'https://act.example/104' }]);
   });
 
   it.each([
