@@ -75,6 +75,29 @@ describe.skipIf(!hasChromium)(
       ).toBe(false);
       await expect.poll(() => frame.locator('[data-pet-loaded=true]').count(), WAIT).toBe(1);
       expect(lines).toContain('文件存储：indexeddb');
+      // The shipped package is unpacked into the module's database, read here without the module's code.
+      const kept = await frame.evaluate(
+        () =>
+          new Promise<string[]>((resolve, reject) => {
+            const open = indexedDB.open('pim-files');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const keys = open.result.transaction('nodes').objectStore('nodes').getAllKeys();
+              keys.onsuccess = () => {
+                resolve(keys.result.map(String));
+                open.result.close();
+              };
+              keys.onerror = () => reject(keys.error);
+            };
+          }),
+      );
+      expect(kept).toEqual(
+        expect.arrayContaining([
+          '/pimpimVexa/server/resource.zip',
+          '/pimpimVexa/server/resource/spine/actor_base.skel',
+          '/pimpimVexa/server/resource/spine/actor_base.atlas',
+        ]),
+      );
 
       let token = '';
       page.on('request', (request) => {
