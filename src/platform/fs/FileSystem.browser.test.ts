@@ -40,6 +40,10 @@ type Kit = {
     loadAsset: unknown,
   ) => { renameFile(a: string, b: string): Promise<boolean>; deleteFolder(p: string): Promise<boolean> };
   ZipUtil: new (fs: PageFs) => { unZipFiles(zip: string, dest: string): Promise<boolean> };
+  chooseFileSystem(
+    globals: { indexedDB: unknown },
+    make: Record<'opfs' | 'indexedDb' | 'memory', () => Promise<PageFs>>,
+  ): Promise<{ kind: Kind; fs: PageFs }>;
   DownloadManager: new (deps: {
     fetch: typeof fetch;
     fs: PageFs;
@@ -53,7 +57,8 @@ const KIT_SOURCE = `Promise.all([
   import('/src/platform/fs/IndexedDbFileSystem.ts'),
   import('/src/platform/fs/index.ts'),
   import('/src/platform/http/download.ts'),
-]).then(([o, i, m, d]) => {
+  import('/src/platform/fs/chooseFileSystem.ts'),
+]).then(([o, i, m, d, c]) => {
   globalThis.kit = {
     async open(kind) {
       return kind === 'opfs' ? new o.OpfsFileSystem() : kind === 'indexeddb' ? i.IndexedDbFileSystem.open() : new m.MemoryFileSystem();
@@ -66,6 +71,7 @@ const KIT_SOURCE = `Promise.all([
     FileUtil: m.FileUtil,
     ZipUtil: m.ZipUtil,
     DownloadManager: d.DownloadManager,
+    chooseFileSystem: c.chooseFileSystem,
   };
 })`;
 
@@ -328,6 +334,44 @@ describe.runIf(hasChromium)('file systems in Chromium', () => {
       expect(result.spine).toEqual(expect.arrayContaining(['actor_base.atlas', 'actor_base.skel']));
       expect(result.skel).toBeGreaterThan(1000);
     });
+  });
+
+  it('gives up on a database that stays closed, keeps the files in memory, and closes the late connection', async () => {
+    const result = await page.evaluate(async () => {
+      const { kit } = globalThis as unknown as { kit: Kit };
+      // A connection that ignores the request to close holds a removal of the database, and every open waits behind it.
+      const holder = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('pim-files');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const removal = indexedDB.deleteDatabase('pim-files');
+      const removed = new Promise((resolve) => {
+        removal.onsuccess = resolve;
+      });
+      const chosen = await kit.chooseFileSystem(
+        { indexedDB },
+        {
+          opfs: () => Promise.reject(new Error('not asked')),
+          indexedDb: () => kit.open('indexeddb'),
+          memory: () => kit.open('memory'),
+        },
+      );
+      await chosen.fs.mkdirs('/m');
+      await chosen.fs.writeText('/m/a.txt', 'held');
+      const text = await chosen.fs.readText('/m/a.txt');
+      // Once the holder lets go the removal goes through, and the open that came too late is closed again:
+      // a database still open would hold the next removal up.
+      holder.close();
+      await removed;
+      const removedAgain = await new Promise<string>((resolve) => {
+        const again = indexedDB.deleteDatabase('pim-files');
+        again.onsuccess = () => resolve('removed');
+        again.onblocked = () => resolve('blocked');
+      });
+      return { kind: chosen.kind, text, removedAgain };
+    });
+    expect(result).toEqual({ kind: 'memory', text: 'held', removedAgain: 'removed' });
   });
 
   it.each<Kind>(['opfs', 'indexeddb'])('keeps the files of %s over a reload of the page', async (kind) => {
