@@ -1,5 +1,6 @@
-// The file operations the stage needs, over one of two backends: the Origin
-// Private File System in the browser, memory in unit tests.
+// The file operations the stage needs, over one of three backends: the Origin
+// Private File System where it can write, IndexedDB where it cannot, memory
+// where neither works and in unit tests.
 
 export type EntryKind = 'file' | 'directory';
 

@@ -1,5 +1,6 @@
-// The private file system in Chromium, served by a Vite dev server: the moves,
-// writes and removals the resource package and the widget photos rely on.
+// The private file system in Chromium, served by a Vite dev server: folders
+// removed or made again behind its back. The rules every file system keeps
+// are in FileSystem.browser.test.ts.
 
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -15,14 +16,6 @@ type FsPage = {
     list(path: string): Promise<Array<{ name: string; kind: string }>>;
     isFile(path: string): Promise<boolean>;
   };
-  FileUtil: new (
-    fs: unknown,
-    loadAsset: unknown,
-  ) => {
-    renameFile(from: string, to: string): Promise<boolean>;
-    deleteFolder(path: string): Promise<boolean>;
-    isFileExist(path: string): Promise<boolean>;
-  };
 };
 
 describe.runIf(hasChromium)('OpfsFileSystem in Chromium', () => {
@@ -33,7 +26,7 @@ describe.runIf(hasChromium)('OpfsFileSystem in Chromium', () => {
     blank = await openViteBlankPage();
     page = blank.page;
     await page.evaluate(
-      "Promise.all([import('/src/platform/fs/OpfsFileSystem.ts'), import('/src/platform/fs/index.ts')]).then(([o, m]) => { globalThis.OpfsFileSystem = o.OpfsFileSystem; globalThis.FileUtil = m.FileUtil; })",
+      "import('/src/platform/fs/OpfsFileSystem.ts').then((o) => { globalThis.OpfsFileSystem = o.OpfsFileSystem; })",
     );
   });
 
@@ -41,51 +34,6 @@ describe.runIf(hasChromium)('OpfsFileSystem in Chromium', () => {
     await blank?.close();
   });
 
-  it.each([
-    ['onto a new name', '/c/t.png', '/c/pimPic0.png', true, ['old.png', 'pimPic0.png']],
-    ['over an existing file', '/c/t.png', '/c/old.png', true, ['old.png']],
-    ['onto itself', '/c/t.png', '/c/t.png', true, ['old.png', 't.png']],
-    ['onto itself by another spelling', '/c/t.png', '/c//./t.png', true, ['old.png', 't.png']],
-    ['from a missing file', '/c/none.png', '/c/x.png', false, ['old.png', 't.png']],
-  ])('moves a file %s', async (_label, from, to, ok, left) => {
-    const result = await page.evaluate(
-      async ({ from, to }) => {
-        const { OpfsFileSystem, FileUtil } = globalThis as unknown as FsPage;
-        const fs = new OpfsFileSystem();
-        await fs.remove('/c');
-        await fs.mkdirs('/c');
-        await fs.writeText('/c/t.png', 'new');
-        await fs.writeText('/c/old.png', 'old');
-        const moved = await new FileUtil(fs, null).renameFile(from, to);
-        const text = moved ? await fs.readText(to) : null;
-        return { moved, text, names: (await fs.list('/c')).map((e) => e.name) };
-      },
-      { from, to },
-    );
-    expect(result.moved).toBe(ok);
-    if (ok) expect(result.text).toBe('new');
-    expect(result.names).toEqual(left);
-  });
-
-  it('deletes a folder with its contents, leaves its neighbours, and finds files only', async () => {
-    const result = await page.evaluate(async () => {
-      const { OpfsFileSystem, FileUtil } = globalThis as unknown as FsPage;
-      const fs = new OpfsFileSystem();
-      const util = new FileUtil(fs, null);
-      await fs.remove('/r');
-      await fs.mkdirs('/r/server/resource/spine');
-      await fs.writeText('/r/server/resource/spine/actor_base.skel', 's');
-      await fs.writeText('/r/keep.txt', 'k');
-      const before = [
-        await util.isFileExist('/r/server/resource/spine/actor_base.skel'),
-        await util.isFileExist('/r/server'),
-      ];
-      const deleted = await util.deleteFolder('/r/server/');
-      const again = await util.deleteFolder('/r/server/');
-      return { before, deleted, again, left: (await fs.list('/r')).map((e) => e.name) };
-    });
-    expect(result).toEqual({ before: [true, false], deleted: true, again: true, left: ['keep.txt'] });
-  });
   it('finds folders removed and made again behind its back, by another handle or by itself', async () => {
     const result = await page.evaluate(async () => {
       const { OpfsFileSystem } = globalThis as unknown as FsPage;

@@ -12,6 +12,11 @@ function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
 }
 
+/** An entry of the other kind at the name: a file where a folder was asked for, or the reverse. */
+function isTypeMismatch(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'TypeMismatchError';
+}
+
 export class OpfsFileSystem implements FileSystem {
   private rootHandle: Promise<FileSystemDirectoryHandle> | null = null;
   /**
@@ -21,11 +26,6 @@ export class OpfsFileSystem implements FileSystem {
    * entry; a call that then finds nothing walks again from the root.
    */
   private readonly dirs = new Map<string, FileSystemDirectoryHandle>();
-
-  /** True when the browser offers the private file system at all. */
-  static isAvailable(): boolean {
-    return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
-  }
 
   private root(): Promise<FileSystemDirectoryHandle> {
     this.rootHandle ??= navigator.storage.getDirectory();
@@ -46,6 +46,7 @@ export class OpfsFileSystem implements FileSystem {
       try {
         handle = await handle.getDirectoryHandle(name, { create });
       } catch (error) {
+        if (isTypeMismatch(error)) throw new FsError('not_a_directory', `${name} is a file`);
         if (isNotFound(error)) throw new FsError('not_found', `No folder ${name}`);
         throw error;
       }
@@ -89,6 +90,7 @@ export class OpfsFileSystem implements FileSystem {
       try {
         return await parent.getFileHandle(name, { create });
       } catch (error) {
+        if (isTypeMismatch(error)) throw new FsError('is_a_directory', `${path} is a folder`);
         if (isNotFound(error)) throw new FsError('not_found', `No file at ${path}`);
         throw error;
       }
@@ -162,6 +164,7 @@ export class OpfsFileSystem implements FileSystem {
       try {
         this.dirs.set(normalizePath(path), await parent.getDirectoryHandle(name, { create: true }));
       } catch (error) {
+        if (isTypeMismatch(error)) throw new FsError('not_a_directory', `${path} is a file`);
         if (isNotFound(error)) throw new FsError('not_found', `No folder ${name}`);
         throw error;
       }
@@ -182,7 +185,8 @@ export class OpfsFileSystem implements FileSystem {
       const parent = await this.dir(segments, false);
       await parent.removeEntry(name, { recursive: true });
     } catch (error) {
-      if (error instanceof FsError && error.code === 'not_found') return;
+      // Nothing there, or a file where a folder of the path should be: nothing to remove either way.
+      if (error instanceof FsError && (error.code === 'not_found' || error.code === 'not_a_directory')) return;
       if (isNotFound(error)) return;
       throw error;
     }

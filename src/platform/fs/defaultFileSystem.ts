@@ -1,36 +1,28 @@
-// The page's file system: the private file system when the browser has one,
-// memory otherwise (files then last only as long as the page). The memory
-// file system is loaded only where it is used, so its code is not part of
-// every page's start.
+// The page's file system, chosen once on the first call (at module start):
+// the private file system where it can write, IndexedDB elsewhere, memory
+// where neither works. The IndexedDB and memory backends are loaded only
+// where they are used, so their code is not part of every page's start.
 
+import { chooseFileSystem, deferredFileSystem } from './chooseFileSystem';
 import type { FileSystem } from './FileSystem';
 import { OpfsFileSystem } from './OpfsFileSystem';
 
 let instance: FileSystem | null = null;
 
-/** A file system that loads the memory file system on its first call and hands every call to it. */
-function memoryOnDemand(): FileSystem {
-  let loaded: Promise<FileSystem> | null = null;
-  const memory = () => {
-    loaded ??= import('./MemoryFileSystem').then(({ MemoryFileSystem }) => new MemoryFileSystem());
-    return loaded;
-  };
-  return {
-    readBytes: async (path) => (await memory()).readBytes(path),
-    readText: async (path) => (await memory()).readText(path),
-    writeBytes: async (path, data) => (await memory()).writeBytes(path, data),
-    writeText: async (path, text) => (await memory()).writeText(path, text),
-    openWrite: async (path) => (await memory()).openWrite(path),
-    stat: async (path) => (await memory()).stat(path),
-    isFile: async (path) => (await memory()).isFile(path),
-    mkdirs: async (path) => (await memory()).mkdirs(path),
-    remove: async (path) => (await memory()).remove(path),
-    list: async (path) => (await memory()).list(path),
-    rename: async (from, to) => (await memory()).rename(from, to),
-  };
+function choose(): Promise<FileSystem> {
+  const chosen = chooseFileSystem(globalThis, {
+    async opfs() {
+      // A root that cannot be had (a private window, storage turned off) falls through to the next store.
+      await navigator.storage.getDirectory();
+      return new OpfsFileSystem();
+    },
+    indexedDb: () => import('./IndexedDbFileSystem').then(({ IndexedDbFileSystem }) => IndexedDbFileSystem.open()),
+    memory: () => import('./MemoryFileSystem').then(({ MemoryFileSystem }) => new MemoryFileSystem()),
+  });
+  return chosen.then((c) => c.fs);
 }
 
 export function defaultFileSystem(): FileSystem {
-  instance ??= OpfsFileSystem.isAvailable() ? new OpfsFileSystem() : memoryOnDemand();
+  instance ??= deferredFileSystem(choose());
   return instance;
 }
