@@ -3,13 +3,10 @@
 // failure. The dialog holds the count and its own closing.
 
 import type { MainViewModel, ShopBuyRequest, ShopPort } from '../main-vm';
-import { TrackEvent, TrackKey } from '../main-vm';
+import { AdKind, TrackEvent, TrackKey } from '../main-vm';
 import { DlgType, GoodsParams, Props } from '../model';
 import { TEXT_CHOOSE_COUNT, TEXT_WEAR_AGAIN, trialToast } from './buyDlgRules';
 import { relatedCategories } from './shopCatalogue';
-
-/** The `adFrom` code of the buy dialog's advertisement; the host reports its reward with the same type. */
-const AD_FROM_BUY = 4;
 
 export interface BuyHost {
   readonly hub: MainViewModel;
@@ -41,7 +38,7 @@ export class BuyFlow {
     }
     if (this.isAdMode) {
       // The purchase follows the host's reward report (`adBuyCallback`); an ad closed early leaves the dialog as it is.
-      this.host.hub.bizActionFromVexa({ ad: true, adFrom: AD_FROM_BUY });
+      this.host.hub.bizActionFromVexa({ ad: true, adFrom: AdKind.buyTrial });
       return;
     }
     this.sendRequest(buyCount);
