@@ -42,11 +42,11 @@ function serveFolder(root: string, prefix: string) {
 
 export function createApp(ctx: Ctx, options: AppOptions): Hono {
   const app = new Hono();
-  // A module served from another origin may call the gateway and read the date of its replies. The login
-  // travels in request headers, never in cookies, so any origin may ask.
+  // A module served from another origin may call the gateway endpoints and read the date of their replies. The
+  // login travels in request headers, never in cookies, so any origin may ask; the dev API stays same-origin.
   const gatewayCors = cors({ origin: (origin) => origin, exposeHeaders: ['Date'], allowMethods: ['GET', 'POST'] });
+  for (const prefix of ['/np-book-user/*', '/np-book/*']) app.use(prefix, gatewayCors);
   for (const prefix of ['/np-book-user/*', '/np-book/*', '/dev/*']) {
-    app.use(prefix, gatewayCors);
     // Each reply is dated by the gateway's clock (the dev clock, when it is moved): the module sets its time by it.
     app.use(prefix, async (c, next) => {
       await next();

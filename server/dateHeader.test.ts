@@ -48,4 +48,10 @@ describe('the Date of gateway replies', () => {
     expect(reply.headers.get('access-control-expose-headers')?.toLowerCase()).toContain('date');
     expect((await reply.json()).status).toBe(0);
   });
+
+  it('keeps the dev API to pages of its own origin', async () => {
+    const reply = await fetch(`${gw.url}/dev/clock`, { headers: { Origin: 'http://module.example:8080' } });
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+    expect(reply.headers.get('date')).not.toBeNull();
+  });
 });
