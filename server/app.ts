@@ -3,6 +3,7 @@
 import { join } from 'node:path';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
 import type { Ctx } from './context';
 import { type DevClock, mountDevClock } from './devClock';
 import { failEnvelope } from './envelope';
@@ -41,6 +42,17 @@ function serveFolder(root: string, prefix: string) {
 
 export function createApp(ctx: Ctx, options: AppOptions): Hono {
   const app = new Hono();
+  // A module served from another origin may call the gateway endpoints and read the date of their replies. The
+  // login travels in request headers, never in cookies, so any origin may ask; the dev API stays same-origin.
+  const gatewayCors = cors({ origin: (origin) => origin, exposeHeaders: ['Date'], allowMethods: ['GET', 'POST'] });
+  for (const prefix of ['/np-book-user/*', '/np-book/*']) app.use(prefix, gatewayCors);
+  for (const prefix of ['/np-book-user/*', '/np-book/*', '/dev/*']) {
+    // Each reply is dated by the gateway's clock (the dev clock, when it is moved): the module sets its time by it.
+    app.use(prefix, async (c, next) => {
+      await next();
+      c.res.headers.set('Date', new Date(ctx.now()).toUTCString());
+    });
+  }
   // A longer body is refused unread (by its announced length) or as soon as it passes the limit.
   const limit = bodyLimit({
     maxSize: MAX_BODY_BYTES,

@@ -166,8 +166,10 @@ describe('the module’s client against the dev gateway', () => {
       api.reqShowActivityDlg(f, s),
     );
     for (const list of [dialogs, floats, bubbles, right, left]) expect(list).toHaveLength(1);
-    expect(floats?.[0]?.isCountDown(T0)).toBe(true);
-    expect(floats?.[0]?.isCountDown(T0 + 1_800_000)).toBe(false);
+    // Counted from the reply on the monotonic clock.
+    const readAt = floats?.[0]?.receivedAt ?? Number.NaN;
+    expect(floats?.[0]?.isCountDown(readAt)).toBe(true);
+    expect(floats?.[0]?.isCountDown(readAt + 1_800_000)).toBe(false);
     expect(right?.[0]?.getPageType()).toBe(ActivityPageEnum.pushWebPage);
     expect(dialogs?.[0]?.getPageType()).toBe(ActivityPageEnum.shopDecoSuit);
 

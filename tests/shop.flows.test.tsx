@@ -272,6 +272,33 @@ describe('a trial by advertisement', () => {
     expect(t.toasts).toEqual(['已获得一天试用资格']);
   });
 
+  it('buys nothing in a later dialog for a report of an advertisement asked for by a dialog since closed', async () => {
+    const t = await setup();
+    const open = async (goodId: number) => {
+      const item = await t.offer(GoodsParams.headWear, goodId);
+      await act(async () => {
+        await t.shop.showShopBuyDlg({
+          coinNumber: 300,
+          dlgType: DlgType.decoration,
+          item,
+          category: 23,
+          isADBuy: true,
+        });
+      });
+    };
+    await open(1006);
+    fireEvent.click(within(t.dialog()).getByRole('button', { name: '免费' }));
+    expect(t.callsTo('bizActionFromVexa')).toEqual([{ action: 2, adFrom: 4 }]);
+    // The advertisement was closed early, and so was the dialog.
+    fireEvent.click(within(t.dialog()).getByRole('button', { name: '关闭' }));
+    expect(t.overlay.dialogs).toHaveLength(0);
+    await open(1006);
+    t.hostCall('requestAwardToVexa', { type: 4 });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await trials(t.user.token)).toEqual([]);
+    expect(t.overlay.dialogs).toHaveLength(1);
+  });
+
   it('reports the event of an ended trial offered again, also when the purchase is refused', async () => {
     const t = await setup();
     const strawHat = await t.offer(GoodsParams.headWear, 1007); // sold for coins only

@@ -5,6 +5,7 @@
 
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestGateway, T0, type TestGateway } from '../server/testing';
+import { AdKind } from '../src/main-vm';
 import { NewTask, NewTaskType } from '../src/model';
 import { NetworkAPI } from '../src/net';
 import { Log } from '../src/platform/log';
@@ -220,10 +221,17 @@ describe('claiming a reward', () => {
 });
 
 describe('advertisements reported by the host', () => {
-  it('type 1 completes the video task, claims it and opens its blue box', async () => {
+  /** The video task's row asks the host for its advertisement, as its "go" button does. */
+  const askForVideo = (t: Awaited<ReturnType<typeof setup>>) =>
+    t.vm.bizActionFromVexa({ ad: true, adFrom: AdKind.videoTask });
+
+  it('type 1 completes the video task, claims it and opens its blue box, once for a duplicated report', async () => {
     const t = await setup();
     const before = await t.coins();
     const show = vi.spyOn(t.tasks, 'showRewardDlg');
+    askForVideo(t);
+    expect(t.callsTo('bizActionFromVexa')).toEqual([{ action: 2, adFrom: 1 }]);
+    expect(t.hostCall('requestAwardToVexa', { type: 1 }).ok).toBe(true);
     expect(t.hostCall('requestAwardToVexa', { type: 1 }).ok).toBe(true);
     await expect.poll(() => show.mock.calls.length).toBe(1);
     const request = show.mock.calls[0]?.[0];
@@ -231,6 +239,29 @@ describe('advertisements reported by the host', () => {
     expect(request?.items.map((p) => p.id)).toEqual([1, 20]);
     expect(await t.coins()).toBe(before + 20);
     await expect.poll(() => t.callsTo('sendEventTrackFromVexa')).toContainEqual({ name: 'ad_dailytask' });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+
+  it('pays nothing on the gateway for reports of advertisements the module never asked for', async () => {
+    const t = await setup();
+    await t.tasks.signIn.sendSigninRewardedVideoSucess(
+      () => undefined,
+      () => undefined,
+    );
+    const before = await t.coins();
+    const award = AwardViewModel.open(t.scheduler, []);
+    for (let i = 0; i < 4; i++) {
+      expect(t.hostCall('requestAwardToVexa', { type: 5 }).ok).toBe(true);
+      expect(t.hostCall('requestAwardToVexa', { type: 1 }).ok).toBe(true);
+    }
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await t.coins()).toBe(before);
+    await t.tasks.getNewTaskList();
+    // The video task is still to do (state 1), not completed by a video nobody asked for.
+    expect(t.task(16)?.state).toBe(1);
+    expect(award.shownProps).toEqual([]);
+    award.close();
   });
 
   it('type 1 claims the daily video task when the newbie list has a completed one too', async () => {
@@ -250,6 +281,7 @@ describe('advertisements reported by the host', () => {
         return { body: { status: 0, msg: 'success', info: {} } };
       });
       vi.spyOn(t.tasks, 'showRewardDlg').mockImplementation(() => undefined);
+      askForVideo(t);
       expect(t.hostCall('requestAwardToVexa', { type: 1 }).ok).toBe(true);
       const claims = () => scripted.requests.filter((r) => r.url === '/np-book-user/task/receive').map((r) => r.body);
       await expect.poll(claims).toEqual(['{"taskId":16}']);
@@ -276,7 +308,7 @@ describe('advertisements reported by the host', () => {
   it.each([
     ['the pending task', 101, 10],
     ['task −1 when none is pending', null, 20],
-  ])('type 5 claims the extra reward of %s into the open reward dialog', async (_case, pending, paid) => {
+  ])('type 5 claims the extra reward of %s into the open reward dialog, once', async (_case, pending, paid) => {
     const t = await setup();
     await t.tasks.signIn.sendSigninRewardedVideoSucess(
       () => undefined,
@@ -287,6 +319,8 @@ describe('advertisements reported by the host', () => {
     const vipState = vi.fn();
     t.vm.listen('userVipState', vipState);
     t.tasks.pendingExtraTaskId = pending;
+    t.vm.bizActionFromVexa({ ad: true, adFrom: AdKind.extraReward });
+    t.hostCall('requestAwardToVexa', { type: 5 });
     t.hostCall('requestAwardToVexa', { type: 5 });
     expect(t.tasks.pendingExtraTaskId).toBeNull();
     await expect.poll(() => award.shownProps.length).toBe(1);

@@ -238,7 +238,12 @@ async function photos(): Promise<number[]> {
   };
   for (const key of Object.keys(phases)) if (key.startsWith('photo')) delete phases[key];
   await loadSnapshots();
-  const manager = new NativeWidgetPhotoManager({ host, scheduler, store: { setString: () => undefined }, images });
+  const manager = new NativeWidgetPhotoManager({
+    host,
+    scheduler,
+    store: { setString: () => undefined, getInt: () => null, setInt: () => undefined },
+    images,
+  });
   pet.resourceManager.setCachePath('/bench-cache');
   const record = Pet.fromJson({ birthDate: Date.now() - 86_400_000 });
   manager.tryTakePhoto(pet, record);

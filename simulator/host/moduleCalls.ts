@@ -72,7 +72,8 @@ export function answerModuleCall(session: ModuleCallSession, method: string, arg
       session.update({ pet: args });
       return null;
     case 'saveWidgetPhotoFromVexa':
-      // A photo that is not ours to write is refused (ok:false), and the old one stays.
+      // A photo that is not ours to write is refused (ok:false), and the old one stays. One older than the
+      // photo kept (a smaller `seq`) is answered and dropped: a newer run has already been written.
       session.photos.save(args, state.cachePath, at);
       session.update();
       return null;

@@ -22,6 +22,30 @@ describe('WidgetPhotoStore', () => {
     expect(shown(store)[0]).toEqual(['pimPic0.png', 9]);
   });
 
+  it('keeps the photo of the newest run at each path, whatever order the saves come in', () => {
+    const store = new WidgetPhotoStore();
+    const save = (name: string, seq: number | undefined, tail: number, at: number) =>
+      store.save({ path: `${CACHE}/${name}`, pngBase64: png(tail), ...(seq === undefined ? {} : { seq }) }, CACHE, at);
+    expect(save('pimPic0.png', 2, 20, 1)).toBe('saved');
+    // Run 1's answer came late: dropped, run 2's photo stays.
+    expect(save('pimPic0.png', 1, 10, 2)).toBe('stale');
+    expect(save('pimPic1.png', 1, 11, 3)).toBe('saved');
+    expect(save('pimPic1.png', 2, 21, 4)).toBe('saved');
+    expect(save('pimPic0.png', 2, 22, 5)).toBe('saved');
+    expect(shown(store)).toEqual([
+      ['pimPic0.png', 22],
+      ['pimPic1.png', 21],
+    ]);
+    expect(store.photos(CACHE).map((p) => [p.seq, p.savedAt])).toEqual([
+      [2, 5],
+      [2, 4],
+    ]);
+    expect(store.staleSaves).toBe(1);
+    // A save without a number (an older module) is written as it comes.
+    expect(save('pimPic0.png', undefined, 30, 6)).toBe('saved');
+    expect(shown(store)[0]).toEqual(['pimPic0.png', 30]);
+  });
+
   it('deletes a photo it is asked to, and takes a missing one calmly', () => {
     const store = new WidgetPhotoStore();
     store.save({ path: `${CACHE}/pimPic0.png`, pngBase64: png(7) }, CACHE, 1);
@@ -46,6 +70,7 @@ describe('WidgetPhotoStore', () => {
     ['text that is no base64', { path: `${CACHE}/pimPic0.png`, pngBase64: 'not base64!' }, 'not base64'],
     ['bytes that are no PNG', { path: `${CACHE}/pimPic0.png`, pngBase64: btoa('GIF89a....') }, 'not a PNG'],
     ['arguments that are no map', [1, 2], 'path is missing'],
+    ['a run number that is no integer', { path: `${CACHE}/pimPic0.png`, pngBase64: png(1), seq: '3' }, 'seq is not'],
   ])('refuses %s and keeps the old photo', (_, args, message) => {
     const store = new WidgetPhotoStore();
     store.save({ path: `${CACHE}/pimPic0.png`, pngBase64: png(5) }, CACHE, 1);

@@ -10,6 +10,7 @@ interface Shown {
   url: string | null;
   size: number;
   savedAt: number | null;
+  seq: number | null;
 }
 
 export function PhotosCard({ photos, cachePath }: { photos: WidgetPhotoStore; cachePath: string }) {
@@ -17,11 +18,12 @@ export function PhotosCard({ photos, cachePath }: { photos: WidgetPhotoStore; ca
   const { revision } = photos;
   const shown = useMemo<Shown[]>(
     () =>
-      photos.photos(cachePath).map(({ name, bytes, savedAt }) => ({
+      photos.photos(cachePath).map(({ name, bytes, savedAt, seq }) => ({
         name,
         url: bytes ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' })) : null,
         size: bytes?.length ?? 0,
         savedAt,
+        seq,
       })),
     [photos, cachePath, revision],
   );
@@ -43,6 +45,7 @@ export function PhotosCard({ photos, cachePath }: { photos: WidgetPhotoStore; ca
               {p.url && (
                 <small>
                   {(p.size / 1024).toFixed(1)} KB{p.savedAt ? ` · ${clock(p.savedAt)}` : ''}
+                  {p.seq !== null ? ` · #${p.seq}` : ''}
                 </small>
               )}
             </figcaption>

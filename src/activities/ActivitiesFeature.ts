@@ -52,7 +52,12 @@ export class ActivitiesFeature implements ActivitiesPort {
     const { scheduler, visibility } = deps;
     const frames = deps.frames ?? new FrameTicker(scheduler);
     const isShown = () => !visibility.isHidden();
-    this.clock = { now: () => scheduler.now(), frames, isShown, isInSight: () => isShown() && hub.isPageShow };
+    this.clock = {
+      monotonic: () => scheduler.monotonic(),
+      frames,
+      isShown,
+      isInSight: () => isShown() && hub.isPageShow,
+    };
     // Lives as long as the run: the feature is never thrown away.
     visibility.onChange(() => (visibility.isHidden() ? this.pauseCountdowns() : this.resumeCountdowns()));
   }

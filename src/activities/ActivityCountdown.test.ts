@@ -7,7 +7,7 @@ function rig() {
   const scheduler = new FakeScheduler();
   const sight = { resumed: true, shown: true };
   const clock: CountdownClock = {
-    now: () => scheduler.now(),
+    monotonic: () => scheduler.monotonic(),
     frames: new FrameTicker(scheduler),
     isShown: () => sight.resumed,
     isInSight: () => sight.resumed && sight.shown,
@@ -16,7 +16,7 @@ function rig() {
   const fired: string[] = [];
   model.listen('updateTimeActivity', () => fired.push(`t ${model.countDownText}`));
   model.listen('countDownShown', () => fired.push(`shown ${model.countDownText !== null}`));
-  const entry = (lastSeconds: number | null) => new ActivityEntity({ lastSeconds, receivedAt: scheduler.now() });
+  const entry = (lastSeconds: number | null) => new ActivityEntity({ lastSeconds, receivedAt: scheduler.monotonic() });
   return { scheduler, sight, model, fired, entry };
 }
 

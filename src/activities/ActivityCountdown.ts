@@ -8,7 +8,8 @@ import type { FrameTicker } from '../platform/timer';
 
 /** What a countdown reads the time from and draws with. */
 export interface CountdownClock {
-  now(): number;
+  /** Monotonic ms, the clock the activities' `receivedAt` is read on. */
+  monotonic(): number;
   readonly frames: FrameTicker;
   /** The page is shown (by the document and the host): a countdown starts only then. */
   isShown(): boolean;
@@ -37,7 +38,7 @@ export class CountdownViewModel<K extends string> extends ViewModel<K | typeof C
   start(entry: ActivityEntity | null = this.entry): void {
     this.stop();
     this.entry = entry;
-    this.countDownText = entry?.getLastSeconds(0, this.clock.now()) ?? null;
+    this.countDownText = entry?.getLastSeconds(0, this.clock.monotonic()) ?? null;
     if (this.countDownText !== null && this.clock.isShown()) this.stopFrames = this.clock.frames.add(this.tick);
   }
 
@@ -61,7 +62,7 @@ export class CountdownViewModel<K extends string> extends ViewModel<K | typeof C
       this.stop();
       return;
     }
-    const text = this.entry?.getLastSeconds(0, this.clock.now()) ?? null;
+    const text = this.entry?.getLastSeconds(0, this.clock.monotonic()) ?? null;
     if (text === null) this.stop();
     if (text === this.countDownText) return;
     const wasShown = this.countDownText !== null;

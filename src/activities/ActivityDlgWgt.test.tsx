@@ -35,7 +35,7 @@ async function setup(...entries: Partial<ActivityEntity>[]) {
     visibility,
   });
   bed.vm.install('activities', feature);
-  const now = bed.scheduler.now();
+  const now = bed.scheduler.monotonic();
   feature.activityManager.putActivities(
     entries.map(
       (e, i) => new ActivityEntity({ name: `第${i + 1}个`, openId: 2, img: 'a.webp', receivedAt: now, ...e }),

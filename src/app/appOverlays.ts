@@ -2,9 +2,10 @@
 // first use. The composition root hands them to the features; tests build
 // their own controllers instead.
 
+import { NetworkAPI } from '../net';
 import { browserHistory } from '../platform/channel';
 import { documentVisibility, HostShownVisibility } from '../platform/spine';
-import { type Scheduler, ShownScheduler, systemScheduler } from '../platform/timer';
+import { type Scheduler, ShownScheduler, systemScheduler, withWallClock } from '../platform/timer';
 import { BackStack } from './BackStack';
 import { OverlayController } from './OverlayController';
 import { ToastController } from './ToastController';
@@ -14,6 +15,7 @@ let overlay: OverlayController | null = null;
 let toasts: ToastController | null = null;
 let visibility: HostShownVisibility | null = null;
 let scheduler: Scheduler | null = null;
+let gatewayTimed: Scheduler | null = null;
 
 export function appBackStack(): BackStack {
   backStack ??= new BackStack(browserHistory(), systemScheduler, () => appOverlay().isTopBlockingBack());
@@ -31,9 +33,19 @@ export function appVisibility(): HostShownVisibility {
   return visibility;
 }
 
+/**
+ * The page's scheduler with the gateway's time as its wall clock: dates that
+ * are stored or compared with the gateway's (a birth date, an age, a fed
+ * pet's mood) do not follow a device clock set wrong.
+ */
+export function gatewayScheduler(): Scheduler {
+  gatewayTimed ??= withWallClock(systemScheduler, NetworkAPI.getInstance().gatewayClock);
+  return gatewayTimed;
+}
+
 /** The clock of the features' timers: they wait while the page is out of sight. */
 export function appScheduler(): Scheduler {
-  scheduler ??= new ShownScheduler(systemScheduler, appVisibility());
+  scheduler ??= new ShownScheduler(gatewayScheduler(), appVisibility());
   return scheduler;
 }
 

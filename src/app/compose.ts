@@ -21,7 +21,7 @@ import { AudioResourceManager, LocalResourceEntity, PimPimController } from '../
 import { LazyWidgetPhotos } from '../stage/photo/LazyWidgetPhotos';
 import { KvCache, PetCache, PrivacyManager } from '../store';
 import { installTasks } from '../tasks';
-import { appBackStack, appOverlay, appScheduler, appToasts, appVisibility } from './appOverlays';
+import { appBackStack, appOverlay, appScheduler, appToasts, appVisibility, gatewayScheduler } from './appOverlays';
 import { APP_TOAST_STYLE } from './ToastController';
 
 export interface ComposedApp {
@@ -50,7 +50,7 @@ export function composeApp(): ComposedApp {
   const toasts = appToasts();
 
   const stage = new PimPimController({
-    scheduler: systemScheduler,
+    scheduler: gatewayScheduler(),
     sounds: audio,
     fs,
     resources: {

@@ -3,6 +3,7 @@ import { createTestbed, silentNetwork } from '../../tests/support/hubTestkit';
 import { Pet } from '../model';
 import { Log } from '../platform/log';
 import { HomeCallbackRegister, KvCache } from '../store';
+import type { MainViewModel } from './MainViewModel';
 
 const login = { accessToken: 'tok', 'np-book-token': 'nb', version: '5.1.0', channel: 'huawei' };
 
@@ -49,14 +50,53 @@ describe('membership, accounting, cache path and advertisements', () => {
     expect([bills, paths, pushes]).toEqual([[true], ['/data/cache'], [{ total: { in: 1 } }]]);
   });
 
-  it('hands a type 4 report to the shop, and 1 and 5 to the tasks', async () => {
-    const { vm, hostCall } = await createTestbed();
-    for (const type of [4, 1, 5, 2, null]) hostCall('requestAwardToVexa', { type });
-    expect([
-      vi.mocked(vm.shop.onAdReward).mock.calls.length,
+  describe('advertisement rewards', () => {
+    const paid = (vm: MainViewModel) => [
       vi.mocked(vm.tasks.postADTaskComplete).mock.calls.length,
+      vi.mocked(vm.shop.onAdReward).mock.calls.length,
       vi.mocked(vm.tasks.onExtraAdReward).mock.calls.length,
-    ]).toEqual([1, 1, 1]);
+    ];
+
+    it('hands a report of an advertisement asked for to its screen: 1 the video task, 4 the shop, 5 the extra reward', async () => {
+      const { vm, hostCall, callsTo } = await createTestbed();
+      for (const adFrom of [1, 4, 5]) vm.bizActionFromVexa({ ad: true, adFrom });
+      expect(callsTo('bizActionFromVexa')).toEqual([
+        { action: 2, adFrom: 1 },
+        { action: 2, adFrom: 4 },
+        { action: 2, adFrom: 5 },
+      ]);
+      for (const type of [4, 1, 5]) expect(hostCall('requestAwardToVexa', { type }).ok).toBe(true);
+      expect(paid(vm)).toEqual([1, 1, 1]);
+    });
+
+    it.each([
+      ['nothing was asked for', () => undefined],
+      ['another kind was asked for', (vm: MainViewModel) => vm.bizActionFromVexa({ ad: true, adFrom: 7 })],
+      ['a share carried the code', (vm: MainViewModel) => vm.bizActionFromVexa({ share: true, adFrom: 1 })],
+    ])('ignores and logs reports when %s', async (_case, ask) => {
+      const { vm, hostCall } = await createTestbed();
+      const logs: string[] = [];
+      const stop = Log.addSink((line) => logs.push(line));
+      ask(vm);
+      for (const type of [1, 4, 5, 1, 5, null]) expect(hostCall('requestAwardToVexa', { type }).ok).toBe(true);
+      stop();
+      expect(paid(vm)).toEqual([0, 0, 0]);
+      expect(logs.filter((l) => l.startsWith('广告奖励未请求或已发放'))).toHaveLength(6);
+    });
+
+    it('pays a duplicated report once, and again only for a new request', async () => {
+      const { vm, hostCall } = await createTestbed();
+      // Asked twice before the reward (an advertisement closed early, then watched): still one payment.
+      vm.bizActionFromVexa({ ad: true, adFrom: 5 });
+      vm.bizActionFromVexa({ ad: true, adFrom: 5 });
+      hostCall('requestAwardToVexa', { type: 5 });
+      hostCall('requestAwardToVexa', { type: 5 });
+      expect(paid(vm)).toEqual([0, 0, 1]);
+      vm.bizActionFromVexa({ ad: true, adFrom: 5 });
+      hostCall('requestAwardToVexa', { type: 5 });
+      hostCall('requestAwardToVexa', { type: 5 });
+      expect(paid(vm)).toEqual([0, 0, 2]);
+    });
   });
 
   it('sends the pet to the host, caches it and fires petInfo', async () => {

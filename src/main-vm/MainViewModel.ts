@@ -14,9 +14,11 @@ import {
   type TaskShopFilter,
   VipInfoEntity,
 } from '../model';
+import { Log } from '../platform/log';
 import type { HomeCallbackRegister } from '../store/HomeCallbackRegister';
 import { KvKeys } from '../store/keys';
 import { StringUtil } from '../util/StringUtil';
+import { AdKind } from './adRequests';
 import { FeatureRegistry } from './FeatureRegistry';
 import { handleHostCall } from './hostDispatch';
 import { NativeChannelNotifier } from './NativeChannelNotifier';
@@ -206,16 +208,23 @@ export class MainViewModel extends Base {
     this.showPropRedDot = false;
     this.update(MainKey.propRedDot);
   }
-  /** The host's report of a watched advertisement, by the `adFrom` code it was asked with. */
+  /**
+   * The host's report of a watched advertisement, by the `adFrom` code it was
+   * asked with. A report of nothing asked for, or of one already paid, is ignored.
+   */
   requestAwardToVexa(type: number | null): void {
+    if (!this.adRequests.take(type)) {
+      Log.d(`广告奖励未请求或已发放，忽略 type:${String(type)}`);
+      return;
+    }
     switch (type) {
-      case 1:
+      case AdKind.videoTask:
         void this.tasks.postADTaskComplete();
         return;
-      case 4:
+      case AdKind.buyTrial:
         this.shop.onAdReward();
         return;
-      case 5:
+      case AdKind.extraReward:
         this.tasks.onExtraAdReward();
         return;
       default:

@@ -5,6 +5,7 @@
 
 import { type HostChannel, isJsonMap } from '../platform/channel';
 import { Log } from '../platform/log';
+import { AdRequests } from './adRequests';
 import type { TrackData } from './trackEvents';
 
 // biome-ignore lint/suspicious/noExplicitAny: mixin bases take any constructor arguments
@@ -35,6 +36,8 @@ export function NativeChannelNotifier<TBase extends Constructor>(Base: TBase) {
   abstract class Notifier extends Base {
     /** The channel for calls to the host; nothing is sent while it is unset. */
     methodChannel: HostChannel | null = null;
+    /** The advertisements asked for and not yet paid. */
+    readonly adRequests = new AdRequests();
 
     initChannelNotifier(channel: HostChannel | null): void {
       this.methodChannel = channel;
@@ -105,11 +108,18 @@ export function NativeChannelNotifier<TBase extends Constructor>(Base: TBase) {
       this.send('clickSoundFromVexa', homeType !== undefined && homeType !== null ? { homeType } : { isSound });
     }
 
-    /** 1 share, 2 advertisement, 3 app store, 4 bind account, 0 none; the first flag set wins. */
+    /**
+     * 1 share, 2 advertisement, 3 app store, 4 bind account, 0 none; the first
+     * flag set wins. An advertisement with an `adFrom` code is remembered, so
+     * the host's report of it pays once.
+     */
     bizActionFromVexa(flags: BizActionFlags = {}): void {
       const action = flags.share ? 1 : flags.ad ? 2 : flags.appStore ? 3 : flags.bind ? 4 : 0;
       const args: Record<string, unknown> = { action };
-      if (flags.adFrom !== undefined && flags.adFrom !== null) args.adFrom = flags.adFrom;
+      if (flags.adFrom !== undefined && flags.adFrom !== null) {
+        args.adFrom = flags.adFrom;
+        if (action === 2) this.adRequests.ask(flags.adFrom);
+      }
       this.send('bizActionFromVexa', args);
     }
 

@@ -1,6 +1,7 @@
 // The main view model: shared state, host events, calls to the host, and the
 // feature contract the feature folders install against.
 
+export { AdKind } from './adRequests';
 export { FeatureRegistry, type MissingFeaturePolicy } from './FeatureRegistry';
 export { checkHeaders } from './hostDispatch';
 export { MainViewModel } from './MainViewModel';

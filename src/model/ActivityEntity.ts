@@ -1,5 +1,6 @@
 // One entry of the activity list: a pop-up, a floating picture, a shop bubble
-// or a side button, with an optional countdown counted from when it was read.
+// or a side button, with an optional countdown counted from when it was read,
+// on the monotonic clock: moving the device's time changes no countdown.
 
 import { BaseUrl } from '../platform/http';
 import { systemScheduler } from '../platform/timer';
@@ -34,14 +35,14 @@ export class ActivityEntity implements ActivityEntityFields {
   closeButton: boolean | null = null;
   /** Remaining countdown in milliseconds when the reply was made; null or ≤ 0 for none. */
   lastSeconds: number | null = null;
-  /** Local time in ms when the record was read; never written. */
+  /** Monotonic time in ms when the record was read; never written. */
   receivedAt = 0;
 
   constructor(init?: Partial<ActivityEntityFields>) {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown, now: number = systemScheduler.now()): ActivityEntity {
+  static fromJson(json: unknown, now: number = systemScheduler.monotonic()): ActivityEntity {
     return new ActivityEntity({ receivedAt: now, ...readFields(json, SCHEMA) });
   }
 
@@ -59,17 +60,17 @@ export class ActivityEntity implements ActivityEntityFields {
   }
 
   /** Milliseconds left of the countdown; 0 without one, negative once it has passed. */
-  getRemainMs(now: number = systemScheduler.now()): number {
+  getRemainMs(now: number = systemScheduler.monotonic()): number {
     if (this.lastSeconds == null || this.lastSeconds <= 0) return 0;
     return this.lastSeconds + this.receivedAt - now;
   }
 
-  isCountDown(now: number = systemScheduler.now()): boolean {
+  isCountDown(now: number = systemScheduler.monotonic()): boolean {
     return this.getRemainMs(now) >= 1;
   }
 
   /** The countdown text after `elapsedMs` more, or null once nothing is left. */
-  getLastSeconds(elapsedMs: number, now: number = systemScheduler.now()): string | null {
+  getLastSeconds(elapsedMs: number, now: number = systemScheduler.monotonic()): string | null {
     const left = this.getRemainMs(now) - elapsedMs;
     return this.isCountDown(now) && left > 0 ? TimeUtil.formatMillisecondsToHHMMSS(left) : null;
   }

@@ -140,14 +140,31 @@ describe('endpoint requests', () => {
     else expect(request.body).toBe(JSON.stringify(body));
   });
 
-  it('sends the same sign-in URL twice within one millisecond and a new one later', async () => {
-    const urls: string[] = [];
-    for (const step of [0, 0, 1]) {
-      clock.advance(step);
-      urls.push((await exchange({ taskIndex: 0, tasks: [] }, (f, o) => api.sendSigninNetWork(f, o))).request.url);
+  it('stamps sign-in URLs with the gateway’s time: the device’s before any reply, then what the replies’ Date says', async () => {
+    // The gateway is seven years ahead of this device.
+    const gatewayDate = 'Wed, 01 Jan 2031 08:00:00 GMT';
+    server.answer(() => ({ body: { status: 0, info: { taskIndex: 0, tasks: [] } }, headers: { Date: gatewayDate } }));
+    try {
+      const urls: string[] = [];
+      for (const step of [0, 0, 0, 1]) {
+        clock.advance(step);
+        urls.push((await exchange(null, (f, o) => api.sendSigninNetWork(f, o))).request.url);
+      }
+      // A second of the header's resolution: the middle of it.
+      const measured = Date.parse(gatewayDate) + 500;
+      expect(urls.map((u) => Number(u.split('timestamp=')[1]))).toEqual([
+        1_722_249_131_000,
+        measured,
+        measured,
+        measured + 1,
+      ]);
+      // Setting the device's clock back an hour changes nothing: the monotonic clock counts on.
+      clock.setWallClock(clock.now() - 3_600_000);
+      clock.advance(1000);
+      expect(api.gatewayClock.now()).toBe(measured + 1001);
+    } finally {
+      server.answer(() => ({ body: { status: 0, info } }));
     }
-    expect(urls[0]).toBe(urls[1]);
-    expect(urls[2]).not.toBe(urls[1]);
   });
 });
 
@@ -264,7 +281,7 @@ describe('endpoint results', () => {
     expect(names).toEqual([['a', 'c'], [], [], ['b'], ['e']]);
     expect(lists[5]).toEqual({ openVos });
     const left = (lists[4] as ActivityEntity[])[0];
-    expect(left?.getRemainMs(clock.now())).toBe(3000);
+    expect(left?.getRemainMs(clock.monotonic())).toBe(3000);
   });
 
   it.each([

@@ -133,7 +133,8 @@ export class NetworkAPI extends NetworkClient {
 
   /** The activities split by placement; five nulls when there are none at all. */
   reqShowActivityDlg(onFailure: OnFailure, onSuccess: OnActivities): Promise<void> {
-    const read = activityReader(() => this.clock.now());
+    // Countdowns run from the moment of the reply on the monotonic clock, which no change of the device's time moves.
+    const read = activityReader(() => this.device.monotonic());
     return this.call('/np-book-user/open/list', ResultType.post, {}, read, onFailure, onSuccess);
   }
 
@@ -146,12 +147,12 @@ export class NetworkAPI extends NetworkClient {
   }
 
   sendSigninNetWork(onFailure: OnFailure, onSuccess: (daily: DailyTasks) => void): Promise<void> {
-    const path = `/np-book-user/task/daily/list?timestamp=${this.clock.now()}`;
+    const path = `/np-book-user/task/daily/list?timestamp=${this.gatewayClock.now()}`;
     return this.call(path, ResultType.get, undefined, readDailyTasks, onFailure, onSuccess);
   }
 
   sendSigninRewardedVideoSucess(onFailure: OnFailure, onSuccess: (info: unknown) => void): Promise<void> {
-    const path = `/np-book-user/task/daily/cogain/v2?timestamp=${this.clock.now()}`;
+    const path = `/np-book-user/task/daily/cogain/v2?timestamp=${this.gatewayClock.now()}`;
     return this.call(path, ResultType.get, undefined, readInfo, onFailure, onSuccess);
   }
 

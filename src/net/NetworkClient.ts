@@ -14,6 +14,7 @@ import {
 } from '../platform/http';
 import { Log } from '../platform/log';
 import { systemScheduler } from '../platform/timer';
+import { type DeviceClock, GatewayClock } from './GatewayClock';
 import { type OnFailure, ResultError } from './ResultError';
 import { ResultErrorType, ResultType, STATUS_TOKEN_FAILURE, TEXT_TOKEN_FAILURE } from './resultTypes';
 
@@ -33,8 +34,11 @@ export interface NetworkConfig {
   receiveTimeoutMs?: number;
   /** The transport; the platform's fetch wrapper unless given. */
   http?: HttpFunction;
-  /** Clock for `timestamp` query values. */
-  clock?: { now(): number };
+  /**
+   * The device's clock: `timestamp` query values before the first reply, and
+   * the monotonic time the gateway's clock is measured against.
+   */
+  clock?: { now(): number; monotonic?: () => number };
 }
 
 /** The reply envelope: `status`, `msg`, `info`. */
@@ -68,7 +72,9 @@ function decodeEnvelope(text: string): Envelope | null {
 
 export class NetworkClient {
   readonly options: NetworkOptions;
-  protected readonly clock: { now(): number };
+  protected readonly device: DeviceClock;
+  /** The gateway's time, measured from the `Date` of its replies. */
+  readonly gatewayClock: GatewayClock;
   private readonly send: HttpFunction;
 
   constructor(config: NetworkConfig = {}) {
@@ -80,7 +86,12 @@ export class NetworkClient {
       headers: {},
     };
     this.send = config.http ?? httpRequest;
-    this.clock = config.clock ?? systemScheduler;
+    const clock = config.clock ?? systemScheduler;
+    this.device = {
+      now: () => clock.now(),
+      monotonic: () => (clock.monotonic ? clock.monotonic() : systemScheduler.monotonic()),
+    };
+    this.gatewayClock = new GatewayClock(this.device);
   }
 
   /** Replaces the whole default header set; later requests carry exactly this map. */
@@ -138,6 +149,7 @@ export class NetworkClient {
     let text: string;
     try {
       const post = kind === ResultType.post;
+      const sentAt = this.device.monotonic();
       const reply = await this.send({
         url,
         method: post ? 'POST' : 'GET',
@@ -146,6 +158,7 @@ export class NetworkClient {
         connectTimeoutMs: this.options.connectTimeoutMs,
         receiveTimeoutMs: this.options.receiveTimeoutMs,
       });
+      this.gatewayClock.observe(reply.date, sentAt, this.device.monotonic());
       text = reply.body;
     } catch (error) {
       return ResultError.network(error instanceof HttpFailure ? transportFailure(error.kind) : ResultErrorType.unknown);

@@ -5,15 +5,13 @@
 // the count and its own closing.
 
 import type { MainViewModel, PurchaseCheck, PurchaseOutcome, ShopBuyRequest, ShopPort } from '../main-vm';
-import { TrackEvent, TrackKey } from '../main-vm';
+import { AdKind, TrackEvent, TrackKey } from '../main-vm';
 import { DlgType, GoodsParams, Props } from '../model';
 import { TEXT_NETWORK_FAILURE } from '../net';
 import { TEXT_CHOOSE_COUNT, TEXT_WEAR_AGAIN, trialToast } from './buyDlgRules';
 import { purchaseCheckOf } from './purchaseCheck';
 import { relatedCategories } from './shopCatalogue';
 
-/** The `adFrom` code of the buy dialog's advertisement; the host reports its reward with the same type. */
-const AD_FROM_BUY = 4;
 /** Said when the check after a lost reply finds the purchase went through. */
 const TEXT_WENT_THROUGH = '购买已成功';
 
@@ -59,7 +57,7 @@ export class BuyFlow {
   private startBuy(buyCount: number): void {
     if (this.isAdMode) {
       // The purchase follows the host's reward report (`adBuyCallback`); an ad closed early leaves the dialog as it is.
-      this.host.hub.bizActionFromVexa({ ad: true, adFrom: AD_FROM_BUY });
+      this.host.hub.bizActionFromVexa({ ad: true, adFrom: AdKind.buyTrial });
       return;
     }
     this.sendRequest(buyCount);

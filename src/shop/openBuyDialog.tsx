@@ -1,7 +1,7 @@
 // Opens the buy dialog over a dark mask that neither a tap nor Back closes.
 // An advertisement-mode dialog holds the shop's `adBuyCallback` while it is open.
 
-import type { ShopBuyRequest } from '../main-vm';
+import { AdKind, type ShopBuyRequest } from '../main-vm';
 import { BuyDlgWgt } from './BuyDlgWgt';
 import { BuyFlow, type BuyHost } from './BuyFlow';
 import { buyDlgTitle } from './buyDlgRules';
@@ -16,8 +16,11 @@ export function showShopBuyDlg(host: BuyHost, request: ShopBuyRequest): number {
   const registerAdBuy = (sendRequest: () => void) => {
     shop.adBuyCallback = sendRequest;
     return () => {
-      // A later dialog's callback stays.
-      if (shop.adBuyCallback === sendRequest) shop.adBuyCallback = null;
+      // A later dialog's callback stays. A report after this dialog has gone buys nothing for the next one.
+      if (shop.adBuyCallback === sendRequest) {
+        shop.adBuyCallback = null;
+        hub.adRequests.cancel(AdKind.buyTrial);
+      }
     };
   };
   id = dialogs.show(

@@ -14,6 +14,7 @@ describe('stored key names', () => {
     ['isVibrationOn', 'is_vibration_on'],
     ['resourceEntity', 'resource_entity'],
     ['skinInfoAll', 'skin_info_all'],
+    ['widgetPhotoSeq', 'widget_photo_seq'],
     ['hasShowFingerGuide', 'has_show_finger_guide'],
     ['statusBarHeight', 'status_bar_height'],
   ] as const)('keeps %s under "%s"', (name, stored) => {
@@ -21,6 +22,6 @@ describe('stored key names', () => {
   });
 
   it('lists every stored key here, so a new one is spelled out too', () => {
-    expect(Object.keys(KvKeys)).toHaveLength(12);
+    expect(Object.keys(KvKeys)).toHaveLength(13);
   });
 });

@@ -25,6 +25,8 @@ export const KvKeys = {
   resourceEntity: 'resource_entity',
   /** Description of the skins in the last widget photo (string). */
   skinInfoAll: 'skin_info_all',
+  /** The number of the last widget photo run, sent with each of its photos (integer). */
+  widgetPhotoSeq: 'widget_photo_seq',
   /** The swipe hint has been dealt with (bool). */
   hasShowFingerGuide: 'has_show_finger_guide',
   /** Status bar height in logical pixels (double). */

@@ -1,7 +1,7 @@
 // What a tap on a task row's button does: start the task (through the host
 // or another dialog), claim its reward and present it, or say it is done.
 
-import { TrackEvent, TrackKey } from '../main-vm';
+import { AdKind, TrackEvent, TrackKey } from '../main-vm';
 import { type NewTask, NewTaskState, NewTaskType, type Props } from '../model';
 import { DelayedLoading } from './DelayedLoading';
 import type { TasksFeature } from './TasksFeature';
@@ -64,8 +64,8 @@ export class TaskDlgBlockController {
         return;
       case NewTaskType.ad:
         this.sendDailyTaskEvent('观看视频');
-        // The host plays the video and reports it with `requestAwardToVexa` type 1.
-        hub.bizActionFromVexa({ ad: true, adFrom: 1 });
+        // The host plays the video and reports it with `requestAwardToVexa` of the same kind.
+        hub.bizActionFromVexa({ ad: true, adFrom: AdKind.videoTask });
         return;
       default:
         // Following an account, spending and dressing are done elsewhere.

@@ -186,6 +186,59 @@ describe.skipIf(!hasChromium)('host simulator', { timeout: BROWSER_TEST_MS }, ()
     await expect.poll(() => page.getByTestId('biz-actions').innerText()).toContain('分享');
   });
 
+  it('pays no reward for advertisements the module never asked for, however often the host reports them', async () => {
+    const frame = await moduleFrame(page);
+    const ignored: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('广告奖励未请求或已发放')) ignored.push(message.text());
+    });
+    await page.getByTestId('login').click();
+    await expect.poll(() => page.getByTestId('login-status').textContent()).toContain('Logged in');
+    const headers = (await callHost(frame, 'getHeaderFromVexa', null)) as { result: Record<string, string> };
+    const token = headers.result['np-book-token'];
+    const gatewayUser = async () => (await (await fetch(`${rig.gateway.url}/dev/users/${token}`)).json()).info;
+    const videoTaskState = async () => {
+      const reply = await fetch(`${rig.gateway.url}/np-book-user/task/list`, {
+        method: 'POST',
+        headers: { ...headers.result, 'content-type': 'application/json' },
+        body: '{}',
+      });
+      const { info } = await reply.json();
+      const daily = info.tasks.NEW_DAILY as { achieveType: number; state: number }[];
+      return daily.find((t) => t.achieveType === 2009)?.state;
+    };
+    const coins = (await gatewayUser()).coins;
+    expect(await videoTaskState()).toBe(1);
+
+    // Typed until the card holds it: the panel redraws as the log grows.
+    const typed = async (testId: string, text: string) =>
+      expect
+        .poll(async () => {
+          const field = page.getByTestId(testId);
+          if ((await field.inputValue()) !== text) await field.fill(text);
+          return field.inputValue();
+        })
+        .toBe(text);
+    // The module's answers to the reports, as the log counts them (repeats share a row).
+    const answered = () =>
+      page.$$eval('[data-testid=log] .log-row[data-dir=in][data-kind=reply][data-method=requestAwardToVexa]', (els) =>
+        els.map((el) => ({ ok: el.getAttribute('data-ok'), count: Number(el.getAttribute('data-count') ?? 1) })),
+      );
+    const answeredCount = async () => (await answered()).reduce((sum, row) => sum + row.count, 0);
+    for (const [i, type] of [5, 5, 5, 5, 1, 1, 1, 1].entries()) {
+      await typed('raw-method', 'requestAwardToVexa');
+      await typed('raw-args', JSON.stringify({ type }));
+      await page.getByTestId('raw-send').click();
+      await expect.poll(answeredCount, { timeout: SLOW_MACHINE_MS }).toBe(i + 1);
+    }
+    expect((await answered()).every((r) => r.ok === 'true')).toBe(true);
+    // A round trip after the reports: any request they started has been sent by now.
+    await callHost(frame, 'getHeaderFromVexa', null);
+    expect((await gatewayUser()).coins).toBe(coins);
+    expect(await videoTaskState()).toBe(1);
+    expect(ignored).toHaveLength(8);
+  });
+
   it('answers the minimal page: a period arrow brings a push of the previous month', async () => {
     const frame = await moduleFrame(page);
     await recordHostCalls(frame);

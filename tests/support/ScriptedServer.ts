@@ -21,6 +21,8 @@ export interface ScriptedReply {
   headDelayMs?: number;
   /** Send the head and the first half of the body, then wait this long for the rest. */
   bodyDelayMs?: number;
+  /** Further response headers (a `Date` here replaces the one Node sends). */
+  headers?: Record<string, string>;
 }
 
 export type Script = (request: ReceivedRequest) => ScriptedReply;
@@ -74,6 +76,7 @@ export class ScriptedServer {
     res.writeHead(reply.status ?? 200, {
       'content-type': reply.contentType ?? 'application/json; charset=utf-8',
       'content-length': Buffer.byteLength(text),
+      ...reply.headers,
     });
     if (!reply.bodyDelayMs) {
       res.end(text);

@@ -19,7 +19,7 @@ import { DailyTasks } from '../../src/model';
 import { FakeAudioPlayer } from '../../src/platform/audio/FakeAudioPlayer';
 import { CHANNEL_NAME, createChannel } from '../../src/platform/channel';
 import { MemoryKvBackend } from '../../src/platform/kv';
-import { FakeScheduler, ShownScheduler, type Sight } from '../../src/platform/timer';
+import { FakeScheduler, ShownScheduler, type Sight, withWallClock } from '../../src/platform/timer';
 import { AudioResourceManager } from '../../src/stage/audio';
 import { KvCache, PetCache, PrivacyManager } from '../../src/store';
 import { androidWindow } from './testWindows';
@@ -144,6 +144,10 @@ export interface TestbedOptions {
   features?: Partial<FeaturePorts>;
   /** The page's sight: the hub's timers then wait while it is hidden, as the running page's do. */
   sight?: Sight;
+  /** The device's clock (a fresh fake one unless given). */
+  scheduler?: FakeScheduler;
+  /** The hub's wall clock instead of the device's, as the running page takes the gateway's. */
+  wallClock?: { now(): number };
 }
 
 export async function createTestbed(options: TestbedOptions = {}) {
@@ -153,8 +157,9 @@ export async function createTestbed(options: TestbedOptions = {}) {
   PrivacyManager.reset();
   ViewModelRegistry.clear();
   const win = androidWindow();
-  const scheduler = new FakeScheduler();
+  const scheduler = options.scheduler ?? new FakeScheduler();
   const channel = createChannel(win, { scheduler });
+  const timed = options.wallClock ? withWallClock(scheduler, options.wallClock) : scheduler;
   const players: FakeAudioPlayer[] = [];
   const audio = new AudioResourceManager({
     createPlayer: () => {
@@ -170,7 +175,7 @@ export async function createTestbed(options: TestbedOptions = {}) {
   let stage: LinkedPetController | null = null;
   const services: MainServices = {
     channel,
-    scheduler: options.sight ? new ShownScheduler(scheduler, options.sight) : scheduler,
+    scheduler: options.sight ? new ShownScheduler(timed, options.sight) : timed,
     api,
     store: { setInt: (key, value) => KvCache.getInstance().setInt(key, value) },
     petCache: PetCache.front,

@@ -24,6 +24,8 @@ export interface HttpRequest {
 export interface HttpResponse {
   status: number;
   body: string;
+  /** The reply's `Date` header, when it has one (a gateway on another origin must expose it to CORS). */
+  date?: string | null;
 }
 
 /**
@@ -106,7 +108,8 @@ export const httpRequest: HttpFunction = async (request) => {
       throw new HttpFailure('badResponse', `HTTP ${response.status}`, response.status);
     }
     try {
-      return { status: response.status, body: await response.text() };
+      const date = response.headers.get('Date');
+      return { status: response.status, body: await response.text(), date };
     } catch (error) {
       throw failureOf(error, 'receive');
     }

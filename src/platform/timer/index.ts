@@ -75,6 +75,22 @@ class BrowserScheduler implements Scheduler {
 export const systemScheduler: Scheduler = new BrowserScheduler();
 
 /**
+ * `base` with its wall clock taken from `wall` (the gateway's time, for
+ * example); its monotonic clock, timers and frames stay those of `base`.
+ */
+export function withWallClock(base: Scheduler, wall: { now(): number }): Scheduler {
+  return {
+    now: () => wall.now(),
+    monotonic: () => base.monotonic(),
+    setTimeout: (fn, ms) => base.setTimeout(fn, ms),
+    setInterval: (fn, ms) => base.setInterval(fn, ms),
+    clear: (handle) => base.clear(handle),
+    requestFrame: (fn) => base.requestFrame(fn),
+    cancelFrame: (handle) => base.cancelFrame(handle),
+  };
+}
+
+/**
  * A scheduler for tests: time moves only through `advance`. Timers fire in
  * due order; frames fire on each `advance` step of at least 16 ms.
  */
@@ -94,6 +110,10 @@ export class FakeScheduler implements Scheduler {
   }
   monotonic(): number {
     return this.mono;
+  }
+  /** Sets the wall clock, as a user changing the device's time does; the monotonic clock and timers do not move. */
+  setWallClock(epochMs: number): void {
+    this.time = epochMs;
   }
   setTimeout(fn: () => void, ms: number): TimerHandle {
     const id = ++this.seq;

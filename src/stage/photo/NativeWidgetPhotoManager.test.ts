@@ -7,7 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NativePhotoHost } from '../../../tests/support/NativePhotoHost';
-import { Pet, Props } from '../../model';
+import { Pet } from '../../model';
 import { FileUtil, MemoryFileSystem, ZipUtil } from '../../platform/fs';
 import { DownloadManager } from '../../platform/http';
 import { isRawPicture, type Picture } from '../../platform/image';
@@ -268,10 +268,10 @@ describe('NativeWidgetPhotoManager', () => {
     b.scheduler.advance(450);
     await flush();
     expect(JSON.parse(await photo(b, 1)).time).toBeCloseTo(0.7, 1);
-    // Each photo went to the host as one save of its path and its PNG, nothing else.
-    expect(b.host.calls.map((c) => [c.method, c.args.path, Object.keys(c.args)])).toEqual([
-      ['saveWidgetPhotoFromVexa', '/host/cache/pimPic0.png', ['path', 'pngBase64']],
-      ['saveWidgetPhotoFromVexa', '/host/cache/pimPic1.png', ['path', 'pngBase64']],
+    // Each photo went to the host as one save of its path, its PNG and the run's number, nothing else.
+    expect(b.host.calls.map((c) => [c.method, c.args.path, Object.keys(c.args), c.args.seq])).toEqual([
+      ['saveWidgetPhotoFromVexa', '/host/cache/pimPic0.png', ['path', 'pngBase64', 'seq'], 1],
+      ['saveWidgetPhotoFromVexa', '/host/cache/pimPic1.png', ['path', 'pngBase64', 'seq'], 1],
     ]);
     expect(files(b)).toEqual(['/host/cache/pimPic0.png', '/host/cache/pimPic1.png']);
     expect(b.fs.snapshot().has(`${CACHE}pimPic0.png`)).toBe(false);
@@ -294,24 +294,138 @@ describe('NativeWidgetPhotoManager', () => {
     expect(b.host.calls).toEqual([]);
   });
 
-  it('drops requests during a run and photographs the look as it was when the view loaded', async () => {
+  /** The look each photo of the host shows, by the skins its description names. */
+  const seqs = (b: Bed) => b.host.calls.filter((c) => c.method === 'saveWidgetPhotoFromVexa').map((c) => c.args.seq);
+
+  it('photographs again after a run when the look changed during it, the latest look winning', async () => {
     const b = await bed();
-    const wings = Object.assign(new Props(), { cid: 3005000, resource: 'wings_angel' });
-    b.pet.spineObj.skinNames[4] = 'wings_angel';
     await startRun(b);
     b.scheduler.advance(100);
-    b.pet.spineObj.skinNames[1] = 'hat_crown';
-    b.pet.photoTaker?.tryTakePhoto(Object.assign(b.pet.pet, { itemList: [wings] }));
+    b.pet.spineObj.skinNames[1] = 'crown';
+    b.photos.tryTakePhoto(b.pet, b.pet.pet);
+    b.scheduler.advance(100);
+    b.pet.spineObj.skinNames[1] = null;
+    b.pet.spineObj.skinNames[4] = 'wings_angel';
+    b.photos.tryTakePhoto(b.pet, b.pet.pet);
+    b.scheduler.advance(501);
+    await flush();
+    // The first run photographed the look it loaded with; the second one follows it at once.
+    expect(b.logs).toContain('缓存图片信息 skin_default,,skin_default,,');
+    expect(b.mounted).toBe(2);
+    b.scheduler.advance(701);
+    await flush();
+    expect(b.store.getString('skin_info_all')).toBe('skin_default,,skin_default,,wings_angel');
+    expect(seqs(b)).toEqual([1, 1, 2, 2]);
+    expect(b.pet.photoController).toBeNull();
+    // No third run: the second one saved the look worn now.
+    b.scheduler.advance(2000);
+    await flush();
+    expect(b.mounted).toBe(2);
+  });
+
+  it('runs once for requests during a run that leave the look as it was photographed', async () => {
+    const b = await bed();
+    await startRun(b);
     b.scheduler.advance(100);
     b.photos.tryTakePhoto(b.pet, b.pet.pet);
-    b.scheduler.advance(600);
+    b.photos.tryTakePhoto(b.pet, b.pet.pet);
+    b.scheduler.advance(2000);
     await flush();
     expect(b.mounted).toBe(1);
-    expect(b.logs.filter((l) => l.startsWith('【成功】'))).toHaveLength(2);
-    expect(b.store.getString('skin_info_all')).toBe('skin_default,,skin_default,,wings_angel');
-    // After the run a new request starts a new one.
+    expect(seqs(b)).toEqual([1, 1]);
+  });
+
+  it('ends with photos of the look taken off during a run, while the host takes 2.5 s a save', async () => {
+    const b = await bed();
+    b.host.saveDelayMs = 2500;
+    b.pet.spineObj.skinNames[1] = 'crown';
+    await startRun(b);
+    b.scheduler.advance(300);
+    // The crown comes off while the first crown photo is being written.
+    b.pet.spineObj.skinNames[1] = null;
     b.photos.tryTakePhoto(b.pet, b.pet.pet);
+    for (let i = 0; i < 20; i++) {
+      b.scheduler.advance(500);
+      await flush();
+    }
+    expect(b.pet.photoController).toBeNull();
     expect(b.mounted).toBe(2);
+    // What each save carried, as the describing renderer drew it.
+    const saved = b.host.calls
+      .filter((c) => c.method === 'saveWidgetPhotoFromVexa')
+      .map((c) => [c.args.seq, JSON.parse(Buffer.from(String(c.args.pngBase64), 'base64').toString()).attachments]);
+    const [crown, bare] = [saved[0]?.[1], saved[2]?.[1]];
+    expect(crown).toBeGreaterThan(bare);
+    expect(saved).toEqual([
+      [1, crown],
+      [1, crown],
+      [2, bare],
+      [2, bare],
+    ]);
+    expect([JSON.parse(await photo(b, 0)).attachments, JSON.parse(await photo(b, 1)).attachments]).toEqual([
+      bare,
+      bare,
+    ]);
+    expect(b.store.getString('skin_info_all')).toBe('skin_default,,skin_default,,');
+    expect([...b.host.seqs.values()]).toEqual([2, 2]);
+  });
+
+  it('keeps the newer run’s photo when the host answers an older save after the module gave up on it', async () => {
+    const b = await bed();
+    writeOld(b);
+    // The first save is written 12 s later, after the module's 10 s wait; the rest at once.
+    b.host.nextSaveDelays.push(12_000);
+    b.pet.spineObj.skinNames[1] = 'crown';
+    await startRun(b);
+    b.scheduler.advance(100);
+    b.pet.spineObj.skinNames[1] = null;
+    b.photos.tryTakePhoto(b.pet, b.pet.pet);
+    for (let i = 0; i < 30; i++) {
+      b.scheduler.advance(500);
+      await flush();
+    }
+    expect(b.logs.some((l) => l.startsWith('【error】') && l.includes('no reply in time'))).toBe(true);
+    // Run 1's second photo was saved at once, which ended the run; run 2 followed with the crown off.
+    expect(seqs(b)).toEqual([1, 1, 2, 2]);
+    // The late crown photo of run 1 came after run 2's: the host kept run 2's.
+    expect(b.host.staleSaves).toBe(1);
+    expect([...b.host.seqs.entries()].sort()).toEqual([
+      ['/host/cache/pimPic0.png', 2],
+      ['/host/cache/pimPic1.png', 2],
+    ]);
+    expect(b.store.getString('skin_info_all')).toBe('skin_default,,skin_default,,');
+  });
+
+  it('numbers every run above the earlier ones, also for a manager of a reloaded page', async () => {
+    const b = await bed();
+    await startRun(b);
+    b.scheduler.advance(701);
+    await flush();
+    expect(b.store.getInt('widget_photo_seq')).toBe(1);
+    const reloaded = new NativeWidgetPhotoManager({
+      host: b.host.port,
+      scheduler: b.scheduler,
+      store: b.store,
+      images: b.images,
+    });
+    reloaded.attach(b.pet);
+    reloaded.tryTakePhoto(b.pet, b.pet.pet);
+    await flush();
+    b.scheduler.advance(701);
+    await flush();
+    expect(seqs(b)).toEqual([1, 1, 2, 2]);
+  });
+
+  it('deletes the photos again after a run during which the pet became an egg', async () => {
+    const b = await bed();
+    await startRun(b);
+    b.scheduler.advance(100);
+    b.photos.tryTakePhoto(b.pet, new Pet({ birthDate: 0 }));
+    b.scheduler.advance(701);
+    await flush();
+    expect(files(b)).toEqual([]);
+    expect(b.host.calls.map((c) => c.method).filter((m) => m === 'deleteWidgetPhotoFromVexa')).toHaveLength(4);
+    expect(b.mounted).toBe(1);
   });
 
   it('ends the run at once when the skeleton has no photo animation', async () => {

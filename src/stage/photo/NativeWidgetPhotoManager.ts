@@ -2,7 +2,8 @@
 // second skeleton view plays "component_use_1" and two frames of it become
 // `pimPic0.png` and `pimPic1.png` in the host's cache folder, handed to the
 // host over the bridge. The photo fields live on the pet controller; this
-// manager runs the photo runs.
+// manager runs the photo runs: one at a time, each save numbered with its run
+// (`seq`), and a look that changed during a run photographed after it.
 
 import type { Pet } from '../../model';
 import { ImageUtil, type Picture } from '../../platform/image';
@@ -50,7 +51,11 @@ export interface PhotoDeps {
   /** Where the photos go: the host, over the bridge. Without one every shot fails and no photo changes. */
   readonly host?: WidgetPhotoHost;
   readonly scheduler: Scheduler;
-  readonly store: { setString(key: string, value: string): unknown };
+  readonly store: {
+    setString(key: string, value: string): unknown;
+    getInt(key: string): number | null;
+    setInt(key: string, value: number): unknown;
+  };
   readonly images?: PhotoImages;
   /**
    * Whether shots can be drawn here (WebGL). Where they cannot, a hatched pet's request is dropped with a
@@ -60,9 +65,13 @@ export interface PhotoDeps {
 }
 
 interface PhotoRun {
+  /** Carried by each of the run's saves: larger than that of every earlier run. */
+  seq: number;
   /** The look being photographed, as it was when the hidden view loaded. */
   skinNames: SkinNames | null;
   loadTimer: TimerHandle | null;
+  /** Both photos reached the host. */
+  isSaved: boolean;
 }
 
 /** The skin names in slot order joined by ",", an empty text for an empty slot. */
@@ -74,6 +83,10 @@ export class NativeWidgetPhotoManager {
   private readonly images: PhotoImages;
   private readonly host: WidgetPhotoHost;
   private readonly runs = new WeakMap<SkeletonViewController, PhotoRun>();
+  /** The last run's `seq`; kept in the store, so a reloaded page goes on counting. */
+  private lastSeq: number | null = null;
+  /** The pet of the latest request made while a run was under way. */
+  private requestedDuringRun: Pet | null = null;
 
   constructor(private readonly deps: PhotoDeps) {
     this.images = deps.images ?? ImageUtil;
@@ -85,10 +98,14 @@ export class NativeWidgetPhotoManager {
     stage.photoTaker = { tryTakePhoto: (pet) => this.tryTakePhoto(stage, pet) };
   }
 
-  /** Deletes the photos of an egg, or starts a photo run unless one is under way. */
+  /**
+   * Deletes the photos of an egg, or starts a photo run. A request while a
+   * run is under way is kept (the latest one) and answered when the run ends.
+   */
   tryTakePhoto(stage: PhotoStage, pet: Pet): void {
     const isAdopted = pet.birthDate != null && pet.birthDate !== 0;
     Log.d('tryTakePhoto pet.isAdopted():<' + isAdopted + '>');
+    if (stage.photoController) this.requestedDuringRun = pet;
     if (!isAdopted) {
       this.deletePhotos(stage.resourceManager.cachePath);
       return;
@@ -103,7 +120,7 @@ export class NativeWidgetPhotoManager {
       return;
     }
     const controller = new SkeletonViewController({ onInitialized: (c) => this.onPhotoViewReady(stage, c) });
-    const run: PhotoRun = { skinNames: null, loadTimer: null };
+    const run: PhotoRun = { seq: this.nextSeq(), skinNames: null, loadTimer: null, isSaved: false };
     this.runs.set(controller, run);
     run.loadTimer = this.deps.scheduler.setTimeout(() => {
       if (stage.photoController !== controller || controller.isInitialized) return;
@@ -123,11 +140,21 @@ export class NativeWidgetPhotoManager {
    */
   cancelTakePhoto(stage: PhotoStage): void {
     const { scheduler } = this.deps;
+    // The requests made during the run go with it; the next change of look asks again.
+    this.requestedDuringRun = null;
     scheduler.clear(stage.firstShotOperation);
     scheduler.clear(stage.secondShotOperation);
     stage.firstShotOperation = null;
     stage.secondShotOperation = null;
     if (stage.photoController) this.endRun(stage, stage.photoController);
+  }
+
+  private nextSeq(): number {
+    const { store } = this.deps;
+    const last = Math.max(this.lastSeq ?? 0, store.getInt(KvKeys.widgetPhotoSeq) ?? 0);
+    this.lastSeq = last + 1;
+    void store.setInt(KvKeys.widgetPhotoSeq, this.lastSeq);
+    return this.lastSeq;
   }
 
   private deletePhotos(cachePath: string): void {
@@ -199,12 +226,14 @@ export class NativeWidgetPhotoManager {
         return;
       }
       const path = cachePath + PHOTO_FILE_NAMES[isFirst ? 0 : 1];
-      await this.host.savePhoto(path, bytesToBase64(encoded));
+      const run = this.runs.get(controller);
+      await this.host.savePhoto(path, bytesToBase64(encoded), run?.seq ?? 0);
       Log.d('【成功】生成时间 time:' + elapsed() + '  f:' + path);
       if (!isFirst) {
-        const info = skinInfoText(this.runs.get(controller)?.skinNames ?? stage.spineObj.skinNames);
+        const info = skinInfoText(run?.skinNames ?? stage.spineObj.skinNames);
         Log.d('缓存图片信息 ' + info);
         this.deps.store.setString(KvKeys.skinInfoAll, info);
+        if (run) run.isSaved = true;
         this.endRun(stage, controller);
       }
     } catch (error) {
@@ -213,7 +242,11 @@ export class NativeWidgetPhotoManager {
     }
   }
 
-  /** Ends the run of `controller` if it is still the current one. */
+  /**
+   * Ends the run of `controller` if it is still the current one. A request
+   * made meanwhile starts the next run, unless this one saved the look the
+   * pet wears now.
+   */
   private endRun(stage: PhotoStage, controller: SkeletonViewController): void {
     if (stage.photoController !== controller) return;
     const { scheduler } = this.deps;
@@ -225,5 +258,17 @@ export class NativeWidgetPhotoManager {
     stage.secondShotOperation = null;
     stage.photoController = null;
     stage.refreshBgSpine();
+    const pending = this.requestedDuringRun;
+    this.requestedDuringRun = null;
+    if (!pending) return;
+    const isEgg = pending.birthDate == null || pending.birthDate === 0;
+    const hasSavedLookWornNow =
+      run?.isSaved === true &&
+      run.skinNames !== null &&
+      skinInfoText(run.skinNames) === skinInfoText(stage.spineObj.skinNames);
+    // An egg asked for during the run: its photos go again, the run may have written them.
+    if (hasSavedLookWornNow && !isEgg) return;
+    Log.d('拍照期间形象有变，重新拍照');
+    this.tryTakePhoto(stage, pending);
   }
 }

@@ -4,7 +4,7 @@ import { bytesToBase64, widgetPhotoHostOver } from './widgetPhotoHost';
 describe('widgetPhotoHostOver', () => {
   it('fails a save and sends no delete while there is no channel', async () => {
     const host = widgetPhotoHostOver(() => null);
-    await expect(host.savePhoto('/c/pimPic0.png', 'AA==')).rejects.toThrow('no host channel');
+    await expect(host.savePhoto('/c/pimPic0.png', 'AA==', 1)).rejects.toThrow('no host channel');
     expect(() => host.deletePhoto('/c/pimPic0.png')).not.toThrow();
   });
 });

@@ -9,9 +9,10 @@ export interface WidgetPhotoHost {
   /**
    * Resolves once the host has written the PNG at `path`, replacing the old
    * file only once the new one is complete; rejects when it did not (a
-   * failed reply, no reply in time, no host).
+   * failed reply, no reply in time, no host). `seq` grows with every photo
+   * run: a host keeps the photo of the largest one it was given.
    */
-  savePhoto(path: string, pngBase64: string): Promise<void>;
+  savePhoto(path: string, pngBase64: string, seq: number): Promise<void>;
   /** Asks the host to delete the photo at `path`, without waiting. */
   deletePhoto(path: string): void;
 }
@@ -25,10 +26,10 @@ export const noWidgetPhotoHost: WidgetPhotoHost = {
 /** The widget-photo calls on the channel `channel()` gives; a save fails while it gives none. */
 export function widgetPhotoHostOver(channel: () => HostChannel | null): WidgetPhotoHost {
   return {
-    async savePhoto(path, pngBase64) {
+    async savePhoto(path, pngBase64, seq) {
       const current = channel();
       if (!current) throw new Error('no host channel');
-      await current.invoke('saveWidgetPhotoFromVexa', { path, pngBase64 });
+      await current.invoke('saveWidgetPhotoFromVexa', { path, pngBase64, seq });
     },
     deletePhoto(path) {
       try {

@@ -4,7 +4,7 @@
 
 import { useUpdateKeys } from '../../core';
 import type { AwardRequest } from '../../main-vm';
-import { MainKey } from '../../main-vm';
+import { AdKind, MainKey } from '../../main-vm';
 import { DlgType, type Props } from '../../model';
 import { ClickEffectWgt, imageAsset, MyNetImage, RollingShineWgt, wu } from '../../ui';
 import type { TasksFeature } from '../TasksFeature';
@@ -92,7 +92,7 @@ function Buttons({ feature, award, request, close }: AwardDlgProps) {
       return;
     }
     feature.pendingExtraTaskId = id;
-    hub.bizActionFromVexa({ ad: true, adFrom: 5 });
+    hub.bizActionFromVexa({ ad: true, adFrom: AdKind.extraReward });
   };
   const extraText = hub.isAdFree ? '会员加领' : '双倍领取';
   return (
