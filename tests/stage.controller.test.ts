@@ -470,6 +470,8 @@ describe.skipIf(!hasPackage)('frame rate', () => {
   it.each([
     ['idle_1', true],
     ['idle_2', false],
+    ['idle_boring_stand', true],
+    ['sad_2', true],
     ['egg_idle', true],
   ])('draws at the calm rate while only %s plays (looping: %s)', async (name, loop) => {
     const pet = await startStage();
@@ -483,7 +485,8 @@ describe.skipIf(!hasPackage)('frame rate', () => {
   it.each([
     ['a happy animation', 'happy_1', false],
     ['a reaction to a bill', 'accounting_coinFly', false],
-    ['a sad loop', 'sad_1', true],
+    ['a meal', 'eatFood_hamburger', false],
+    ['the level-up', 'levelUp', false],
   ])('draws every display frame while %s plays', async (_what, name, loop) => {
     const pet = await startStage();
     pet._updateSpineAnimation(name, loop);

@@ -6,8 +6,12 @@ export const happyAnimations = ['happy_1', 'happy_2', 'happy_3', 'jump', 'cartwh
 export const sadAnimations = ['sad_1', 'sad_2', 'sad_3'] as const;
 export const idleAnimations = ['idle_1', 'idle_2'] as const;
 export const commonAnimations = ['idle_boring_stand', 'idle_hot_stand', 'idle_pullPetals_stand'] as const;
-/** The loops a resting pet plays: while only one of them plays, the stage draws at its calm rate. */
-export const calmAnimations = [...idleAnimations, 'egg_idle'] as const;
+/**
+ * What a pet at rest plays: the idle cycle, the mood loops of a common or sad
+ * pet, and the egg's idle. While only one of them plays, the stage draws at
+ * its calm rate.
+ */
+export const calmAnimations = [...idleAnimations, ...commonAnimations, ...sadAnimations, 'egg_idle'] as const;
 /** Two names come twice, so they are drawn twice as often. */
 export const accountingAnimations = [
   'accounting',
