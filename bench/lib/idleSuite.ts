@@ -1,0 +1,244 @@
+// The idle home page's cost, and what the calm rate leaves of an action. On
+// the real home page in the host simulator with an adopted pet (logged in, no
+// activities), one page for every run:
+// - the calm window: the page left alone, the pet at rest (it draws at its
+//   calm rate while only a resting loop plays);
+// - the full-rate window: the same page with a finger held on an empty spot
+//   of it (a held touch keeps the stage at every display frame, and does
+//   nothing else there);
+// - the action: a new expense from the simulator; the pet's reaction
+//   (an accounting animation, 1.6–2.8 s) is drawn with no finger on the page.
+// Each window is traced: the module frame's main-thread time (split by frame
+// as for the other frame-work figures) and the GPU process's task time, each
+// per second. The pet's paints are counted passively (a wrapper of the
+// drawing context's `clear`, which each paint calls once), never with an
+// animation-frame loop of our own, which would make the browser run every
+// frame the calm rate leaves out.
+
+import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
+import type { RunningServer } from '../../server/index';
+import { failures, QUICK, VIEW } from './driver';
+import { adoptedHome } from './featureSuite';
+import type { Figure } from './figures';
+import { attribute, frameId } from './frameTrace';
+import { median, pairedRatio, round } from './stats';
+
+const RUNS = QUICK ? 3 : 6;
+const WINDOW_MS = QUICK ? 2000 : 4000;
+/** The part of the reaction that is counted: from 150 ms after the bill arrived, 1.2 s (the shortest lasts 1.6 s). */
+const ACTION_FROM_MS = 150;
+const ACTION_MS = 1200;
+/** After the reaction the pet plays its mood; time to come back to rest before the next window. */
+const SETTLE_MS = 4000;
+
+/** Records the time of each paint of a canvas in the page (`clear` on its default framebuffer) in `__benchPaints`. */
+const paintCounterScript = `(() => {
+  const paints = [];
+  globalThis.__benchPaints = paints;
+  for (const Context of [globalThis.WebGLRenderingContext, globalThis.WebGL2RenderingContext]) {
+    if (!Context) continue;
+    const clear = Context.prototype.clear;
+    Context.prototype.clear = function (mask) {
+      if (this.canvas && this.canvas.isConnected && paints.length < 200000) paints.push(performance.now());
+      return clear.call(this, mask);
+    };
+  }
+})();`;
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: { readonly name?: string };
+}
+
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'toplevel'].join(',');
+
+/** The GPU process's task time: the top-level tasks of each of its threads, summed. */
+function gpuTaskMs(events: readonly TraceEvent[]): number {
+  const gpu = new Set(
+    events.filter((e) => e.ph === 'M' && e.name === 'process_name' && e.args?.name === 'GPU Process').map((e) => e.pid),
+  );
+  const byThread = new Map<string, { ts: number; end: number }[]>();
+  for (const e of events) {
+    if (!gpu.has(e.pid) || e.ph !== 'X' || !e.name.startsWith('ThreadControllerImpl::RunTask')) continue;
+    const key = `${e.pid}:${e.tid}`;
+    byThread.set(key, [...(byThread.get(key) ?? []), { ts: e.ts, end: e.ts + (e.dur ?? 0) }]);
+  }
+  let us = 0;
+  for (const spans of byThread.values()) {
+    let end = -1;
+    for (const span of spans.sort((a, b) => a.ts - b.ts)) {
+      if (span.end <= end) continue;
+      us += span.end - Math.max(span.ts, end);
+      end = span.end;
+    }
+  }
+  return us / 1000;
+}
+
+interface Window_ {
+  /** The module frame's main-thread time per second. */
+  mainMs: number;
+  /** The GPU process's task time per second. */
+  gpuMs: number;
+  /** The pet's paints per second. */
+  paints: number;
+}
+
+const paintsSince = (frame: Frame, from: number, to: number) =>
+  frame.evaluate(
+    ([a, b]) =>
+      (globalThis as never as { __benchPaints: number[] }).__benchPaints.filter((t) => t >= a && t < b).length,
+    [from, to] as const,
+  );
+
+/** Traces the browser over `ms` and gives the window's figures per second. */
+async function traced(cdp: CDPSession, frame: Frame, ms: number): Promise<Window_> {
+  const moduleFrame = await frameId(cdp, frame);
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: unknown[] }) => {
+    events.push(...(value as TraceEvent[]));
+  };
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
+  const from = await frame.evaluate(() => performance.now());
+  try {
+    await frame.page().waitForTimeout(ms);
+  } finally {
+    const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  const to = await frame.evaluate(() => performance.now());
+  const seconds = (to - from) / 1000;
+  const share = attribute(events as never, moduleFrame);
+  return {
+    mainMs: share.moduleMs / seconds,
+    gpuMs: gpuTaskMs(events) / seconds,
+    paints: (await paintsSince(frame, from, to)) / seconds,
+  };
+}
+
+/** An empty spot of the pet page (its left edge, halfway down: no control, no pet) in the page's coordinates. */
+async function emptySpot(frame: Frame): Promise<{ x: number; y: number }> {
+  const box = await (await frame.frameElement()).boundingBox();
+  if (!box) throw new Error('the module frame is not laid out');
+  return { x: box.x + box.width * 0.05, y: box.y + box.height * 0.5 };
+}
+
+/** The pet's paints per second over the reaction to a new expense, counted from its arrival in the module. */
+async function actionRate(page: Page, frame: Frame): Promise<number> {
+  await frame.evaluate(`(() => {
+    globalThis.__benchBillAt = null;
+    const onMessage = (event) => {
+      if (typeof event.data !== 'string' || !event.data.includes('"sendAccountingToVexa"')) return;
+      window.removeEventListener('message', onMessage);
+      globalThis.__benchBillAt = performance.now();
+    };
+    window.addEventListener('message', onMessage);
+  })()`);
+  await page.getByTestId('bill-expense').click();
+  let at: number | null = null;
+  for (let i = 0; i < 200 && at === null; i++) {
+    at = await frame.evaluate(() => (globalThis as never as { __benchBillAt: number | null }).__benchBillAt);
+    if (at === null) await page.waitForTimeout(50);
+  }
+  if (at === null) throw new Error('the module was not told of the bill within 10 s');
+  const from = at + ACTION_FROM_MS;
+  const to = from + ACTION_MS;
+  await page.waitForTimeout(ACTION_FROM_MS + ACTION_MS + 100);
+  return (await paintsSince(frame, from, to)) / (ACTION_MS / 1000);
+}
+
+export async function idleSuite(browser: Browser, gateway: RunningServer) {
+  const calm: Window_[] = [];
+  const full: Window_[] = [];
+  const action: number[] = [];
+  const context = await browser.newContext(VIEW);
+  await context.addInitScript(paintCounterScript);
+  try {
+    await fetch(`${gateway.url}/dev/activities/reset`, { method: 'POST' });
+    const page = await context.newPage();
+    const frame = await adoptedHome(page, gateway);
+    const cdp = await context.newCDPSession(page);
+    // The page's own work after the login (lists, pictures, the swipe hint's cycles) is over before the first window.
+    await page.waitForTimeout(SETTLE_MS * 3);
+    const spot = await emptySpot(frame);
+    const gap: Window_ = { mainMs: Number.NaN, gpuMs: Number.NaN, paints: Number.NaN };
+    for (let run = 0; run < RUNS; run++) {
+      process.stdout.write(` ${run + 1}`);
+      let [f, c, a] = [gap, gap, Number.NaN];
+      try {
+        await page.mouse.move(spot.x, spot.y);
+        await page.mouse.down();
+        try {
+          f = await traced(cdp, frame, WINDOW_MS);
+        } finally {
+          await page.mouse.up();
+        }
+        c = await traced(cdp, frame, WINDOW_MS);
+        a = await actionRate(page, frame);
+        await page.waitForTimeout(SETTLE_MS);
+      } catch (error) {
+        failures.push(
+          `idle home page, run ${run + 1}: ${error instanceof Error ? error.message.split('\n')[0] : error}`,
+        );
+      }
+      full.push(f);
+      calm.push(c);
+      action.push(a);
+    }
+    process.stdout.write('\n');
+  } finally {
+    await context.close();
+  }
+  return { calm, full, action };
+}
+
+type Idle = Awaited<ReturnType<typeof idleSuite>>;
+
+/** A paired figure whose goal is a ratio of at least `goal` (the others here are at most). */
+function atLeast(name: string, ours: number[], bare: number[], goal: number, unit: string): Figure {
+  const paired = pairedRatio(ours, bare);
+  return {
+    name,
+    unit,
+    value: round(median(ours.filter(Number.isFinite)), 1),
+    baseline: round(median(bare.filter(Number.isFinite)), 1),
+    ratio: round(paired.median),
+    spread: [round(paired.min), round(paired.max)],
+    goal: `≥ ${goal}×`,
+    pass: paired.median >= goal,
+    runs: paired.pairs,
+  };
+}
+
+function atMost(name: string, ours: number[], bare: number[], goal: number, unit: string): Figure {
+  return { ...atLeast(name, ours, bare, goal, unit), goal: `≤ ${goal}×`, pass: pairedRatio(ours, bare).median <= goal };
+}
+
+export function idleFigures(idle: Idle | null): Figure[] {
+  if (!idle) return [];
+  const { calm, full, action } = idle;
+  const rates = `pet paints per second: ${round(median(calm.map((w) => w.paints)), 1)} at rest, ${round(median(full.map((w) => w.paints)), 1)} with a finger held`;
+  const of = (windows: Window_[], key: keyof Window_) => windows.map((w) => w[key]);
+  return [
+    {
+      ...atMost('Idle home page: main-thread time per second', of(calm, 'mainMs'), of(full, 'mainMs'), 0.7, 'ms/s'),
+      note: `the module frame's traced main-thread time; baseline: the same page with a finger held on it (full rate); ${rates}`,
+    },
+    {
+      ...atMost('Idle home page: GPU process time per second', of(calm, 'gpuMs'), of(full, 'gpuMs'), 0.7, 'ms/s'),
+      note: `the GPU process's top-level task time (software GL: it composites and rasterises); the same baseline`,
+    },
+    {
+      ...atLeast('Action animation: pet frames per second', action, of(full, 'paints'), 0.98, 'fps'),
+      note: `the pet's paints over 1.2 s of its reaction to a new expense, no finger on the page; baseline: its paints with a finger held`,
+    },
+  ];
+}
