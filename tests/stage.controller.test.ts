@@ -493,6 +493,16 @@ describe.skipIf(!hasPackage)('frame rate', () => {
     expect(paintsInASecond()).toBeGreaterThanOrEqual(55);
   });
 
+  it('draws at the calm rate once an action played while the shop is open has ended on its last pose', async () => {
+    const pet = await startStage();
+    pet.playDressAnimation();
+    pet.playDailyDetailsAnimation();
+    expect(paintsInASecond()).toBeGreaterThanOrEqual(55);
+    finish(pet);
+    expect(playing(pet)).toBe('cashRegister');
+    expect(paintsInASecond()).toBeLessThanOrEqual(30);
+  });
+
   it('draws every display frame while a finger is down, and wakes at once for what a tap starts', async () => {
     const pet = await startStage();
     pet._updateSpineAnimation('idle_1', true);

@@ -6,11 +6,14 @@
 // - the full-rate window: the same page with a finger held on an empty spot
 //   of it (a held touch keeps the stage at every display frame, and does
 //   nothing else there);
-// - the action: a new expense from the simulator; the pet's reaction
-//   (an accounting animation, 1.6–2.8 s) is drawn with no finger on the page.
-// Each window is traced: the module frame's main-thread time (split by frame
-// as for the other frame-work figures) and the GPU process's task time, each
-// per second. The pet's paints are counted passively (a wrapper of the
+// - the action: a new expense from the simulator, the pet's reaction (an
+//   accounting animation, 1.6–2.8 s) drawn with no finger on the page,
+//   against the same reaction with a finger held.
+// Each rest window is traced for the module frame's main-thread time (split
+// by frame as for the other frame-work figures); the GPU process's CPU time
+// over it comes from the browser's process list (SwiftShader rasterises on
+// threads of its own, which no task event covers). Both per second. The
+// pet's paints are counted passively (a wrapper of the
 // drawing context's `clear`, which each paint calls once), never with an
 // animation-frame loop of our own, which would make the browser run every
 // frame the calm rate leaves out.
@@ -45,45 +48,20 @@ const paintCounterScript = `(() => {
   }
 })();`;
 
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly args?: { readonly name?: string };
-}
-
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'toplevel'].join(',');
 
-/** The GPU process's task time: the top-level tasks of each of its threads, summed. */
-function gpuTaskMs(events: readonly TraceEvent[]): number {
-  const gpu = new Set(
-    events.filter((e) => e.ph === 'M' && e.name === 'process_name' && e.args?.name === 'GPU Process').map((e) => e.pid),
-  );
-  const byThread = new Map<string, { ts: number; end: number }[]>();
-  for (const e of events) {
-    if (!gpu.has(e.pid) || e.ph !== 'X' || !e.name.startsWith('ThreadControllerImpl::RunTask')) continue;
-    const key = `${e.pid}:${e.tid}`;
-    byThread.set(key, [...(byThread.get(key) ?? []), { ts: e.ts, end: e.ts + (e.dur ?? 0) }]);
-  }
-  let us = 0;
-  for (const spans of byThread.values()) {
-    let end = -1;
-    for (const span of spans.sort((a, b) => a.ts - b.ts)) {
-      if (span.end <= end) continue;
-      us += span.end - Math.max(span.ts, end);
-      end = span.end;
-    }
-  }
-  return us / 1000;
+/** The GPU process's CPU time so far, in ms (the browser reports it in steps of 10 ms). */
+async function gpuCpuMs(browserCdp: CDPSession): Promise<number> {
+  const { processInfo } = (await browserCdp.send('SystemInfo.getProcessInfo' as never)) as {
+    processInfo: { type: string; cpuTime: number }[];
+  };
+  return processInfo.filter((p) => p.type === 'GPU').reduce((sum, p) => sum + p.cpuTime * 1000, 0);
 }
 
 interface Window_ {
   /** The module frame's main-thread time per second. */
   mainMs: number;
-  /** The GPU process's task time per second. */
+  /** The GPU process's CPU time per second. */
   gpuMs: number;
   /** The pet's paints per second. */
   paints: number;
@@ -96,16 +74,17 @@ const paintsSince = (frame: Frame, from: number, to: number) =>
     [from, to] as const,
   );
 
-/** Traces the browser over `ms` and gives the window's figures per second. */
-async function traced(cdp: CDPSession, frame: Frame, ms: number): Promise<Window_> {
+/** Traces the page over `ms` and gives the window's figures per second. */
+async function traced(cdp: CDPSession, browserCdp: CDPSession, frame: Frame, ms: number): Promise<Window_> {
   const moduleFrame = await frameId(cdp, frame);
-  const events: TraceEvent[] = [];
+  const events: unknown[] = [];
   const collect = ({ value }: { value: unknown[] }) => {
-    events.push(...(value as TraceEvent[]));
+    events.push(...value);
   };
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
   const from = await frame.evaluate(() => performance.now());
+  const gpuFrom = await gpuCpuMs(browserCdp);
   try {
     await frame.page().waitForTimeout(ms);
   } finally {
@@ -114,12 +93,13 @@ async function traced(cdp: CDPSession, frame: Frame, ms: number): Promise<Window
     await complete;
     cdp.off('Tracing.dataCollected', collect);
   }
+  const gpuTo = await gpuCpuMs(browserCdp);
   const to = await frame.evaluate(() => performance.now());
   const seconds = (to - from) / 1000;
   const share = attribute(events as never, moduleFrame);
   return {
     mainMs: share.moduleMs / seconds,
-    gpuMs: gpuTaskMs(events) / seconds,
+    gpuMs: (gpuTo - gpuFrom) / seconds,
     paints: (await paintsSince(frame, from, to)) / seconds,
   };
 }
@@ -142,7 +122,8 @@ async function actionRate(page: Page, frame: Frame): Promise<number> {
     };
     window.addEventListener('message', onMessage);
   })()`);
-  await page.getByTestId('bill-expense').click();
+  // A click the simulator's button hears without the mouse moving, so a finger held on the module stays down.
+  await page.getByTestId('bill-expense').dispatchEvent('click');
   let at: number | null = null;
   for (let i = 0; i < 200 && at === null; i++) {
     at = await frame.evaluate(() => (globalThis as never as { __benchBillAt: number | null }).__benchBillAt);
@@ -158,31 +139,43 @@ async function actionRate(page: Page, frame: Frame): Promise<number> {
 export async function idleSuite(browser: Browser, gateway: RunningServer) {
   const calm: Window_[] = [];
   const full: Window_[] = [];
-  const action: number[] = [];
+  const action = { free: [] as number[], held: [] as number[] };
   const context = await browser.newContext(VIEW);
   await context.addInitScript(paintCounterScript);
   try {
-    await fetch(`${gateway.url}/dev/activities/reset`, { method: 'POST' });
+    // No activities: no promotion opens a window over the pet, no countdown draws every frame.
+    const cleared = await fetch(`${gateway.url}/dev/activities`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ openVos: [] }),
+    });
+    if (!cleared.ok) throw new Error(`PUT /dev/activities answered HTTP ${cleared.status}`);
     const page = await context.newPage();
     const frame = await adoptedHome(page, gateway);
     const cdp = await context.newCDPSession(page);
+    const browserCdp = await browser.newBrowserCDPSession();
     // The page's own work after the login (lists, pictures, the swipe hint's cycles) is over before the first window.
     await page.waitForTimeout(SETTLE_MS * 3);
     const spot = await emptySpot(frame);
     const gap: Window_ = { mainMs: Number.NaN, gpuMs: Number.NaN, paints: Number.NaN };
     for (let run = 0; run < RUNS; run++) {
       process.stdout.write(` ${run + 1}`);
-      let [f, c, a] = [gap, gap, Number.NaN];
-      try {
+      let [f, c, held, free] = [gap, gap, Number.NaN, Number.NaN];
+      const withFinger = async <T>(work: () => Promise<T>): Promise<T> => {
         await page.mouse.move(spot.x, spot.y);
         await page.mouse.down();
         try {
-          f = await traced(cdp, frame, WINDOW_MS);
+          return await work();
         } finally {
           await page.mouse.up();
         }
-        c = await traced(cdp, frame, WINDOW_MS);
-        a = await actionRate(page, frame);
+      };
+      try {
+        f = await withFinger(() => traced(cdp, browserCdp, frame, WINDOW_MS));
+        c = await traced(cdp, browserCdp, frame, WINDOW_MS);
+        held = await withFinger(() => actionRate(page, frame));
+        await page.waitForTimeout(SETTLE_MS);
+        free = await actionRate(page, frame);
         await page.waitForTimeout(SETTLE_MS);
       } catch (error) {
         failures.push(
@@ -191,11 +184,13 @@ export async function idleSuite(browser: Browser, gateway: RunningServer) {
       }
       full.push(f);
       calm.push(c);
-      action.push(a);
+      action.held.push(held);
+      action.free.push(free);
     }
     process.stdout.write('\n');
   } finally {
     await context.close();
+    await fetch(`${gateway.url}/dev/activities/reset`, { method: 'POST' });
   }
   return { calm, full, action };
 }
@@ -234,11 +229,11 @@ export function idleFigures(idle: Idle | null): Figure[] {
     },
     {
       ...atMost('Idle home page: GPU process time per second', of(calm, 'gpuMs'), of(full, 'gpuMs'), 0.7, 'ms/s'),
-      note: `the GPU process's top-level task time (software GL: it composites and rasterises); the same baseline`,
+      note: `the GPU process's CPU time (software GL: it composites and rasterises); the same baseline`,
     },
     {
-      ...atLeast('Action animation: pet frames per second', action, of(full, 'paints'), 0.98, 'fps'),
-      note: `the pet's paints over 1.2 s of its reaction to a new expense, no finger on the page; baseline: its paints with a finger held`,
+      ...atLeast('Action animation: pet frames per second', action.free, action.held, 0.98, 'fps'),
+      note: `the pet's paints over 1.2 s of its reaction to a new expense, no finger on the page; baseline: the same reaction with a finger held`,
     },
   ];
 }

@@ -45,11 +45,17 @@ export function isOneOf(list: readonly string[], name: string | null | undefined
 interface PlayingTrack {
   readonly animation: { readonly name: string } | null;
   readonly mixingFrom: unknown;
+  readonly loop: boolean;
+  isComplete(): boolean;
 }
 
-/** Whether only a calm loop plays: on the first track alone, with nothing mixing into it. */
+/**
+ * Whether the pet is at rest: on the first track alone, with nothing mixing
+ * into it, a calm animation plays, or one played once has ended and holds its
+ * last pose (nothing follows it while the shop is open).
+ */
 export function isCalmPose(tracks: readonly (PlayingTrack | null)[]): boolean {
   const [first, ...others] = tracks;
   if (!first || first.mixingFrom || others.some((track) => track)) return false;
-  return isOneOf(calmAnimations, first.animation?.name);
+  return isOneOf(calmAnimations, first.animation?.name) || (!first.loop && first.isComplete());
 }
