@@ -104,11 +104,14 @@ async function traced(cdp: CDPSession, browserCdp: CDPSession, frame: Frame, ms:
   };
 }
 
-/** An empty spot of the pet page (its left edge, halfway down: no control, no pet) in the page's coordinates. */
+/** An empty spot of the pet page (the scene at its left edge, below the side buttons) in the page's coordinates. */
 async function emptySpot(frame: Frame): Promise<{ x: number; y: number }> {
-  const box = await (await frame.frameElement()).boundingBox();
+  const element = await frame.frameElement();
+  // The simulator's page may hold the phone below the fold.
+  await element.scrollIntoViewIfNeeded();
+  const box = await element.boundingBox();
   if (!box) throw new Error('the module frame is not laid out');
-  return { x: box.x + box.width * 0.05, y: box.y + box.height * 0.5 };
+  return { x: box.x + box.width * 0.08, y: box.y + box.height * 0.6 };
 }
 
 /** The pet's paints per second over the reaction to a new expense, counted from its arrival in the module. */
@@ -172,6 +175,8 @@ export async function idleSuite(browser: Browser, gateway: RunningServer) {
       };
       try {
         f = await withFinger(() => traced(cdp, browserCdp, frame, WINDOW_MS));
+        // A finger that missed the module (or a stage that ignored it) would make this no full-rate window.
+        if (f.paints < 40) throw new Error(`the held finger left the pet at ${round(f.paints, 1)} paints a second`);
         c = await traced(cdp, browserCdp, frame, WINDOW_MS);
         held = await withFinger(() => actionRate(page, frame));
         await page.waitForTimeout(SETTLE_MS);

@@ -1,0 +1,16 @@
+import { startServer } from '../server/index';
+import { launchChromium } from '../tests/support/chromium';
+import { adoptedHome } from '../bench/lib/featureSuite';
+const gateway = await startServer({ port: 0, dataPath: ':memory:' });
+await fetch(`${gateway.url}/dev/activities`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ openVos: [] }) });
+const browser = await launchChromium();
+const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3 });
+const page = await context.newPage();
+const frame = await adoptedHome(page, gateway);
+const el = await frame.frameElement();
+console.log('before scroll', await el.boundingBox());
+await el.scrollIntoViewIfNeeded();
+const box = (await el.boundingBox())!;
+console.log('after', box);
+await page.screenshot({ path: '/tmp/ps-shot.png' });
+await browser.close(); await gateway.close();
