@@ -9,10 +9,11 @@
 // - the action: a new expense from the simulator, the pet's reaction (an
 //   accounting animation, 1.6–2.8 s) drawn with no finger on the page,
 //   against the same reaction with a finger held.
-// Each rest window is traced for the module frame's main-thread time (split
-// by frame as for the other frame-work figures); the GPU process's CPU time
-// over it comes from the browser's process list (SwiftShader rasterises on
-// threads of its own, which no task event covers). Both per second. The
+// Each state is measured over two windows: one traced for the module frame's
+// main-thread time (split by frame as for the other frame-work figures), one
+// untraced for the GPU process's CPU time from the browser's process list
+// (SwiftShader rasterises on threads of its own, which no task event covers,
+// and tracing itself costs every process time). Both per second. The
 // pet's paints are counted passively (a wrapper of the
 // drawing context's `clear`, which each paint calls once), never with an
 // animation-frame loop of our own, which would make the browser run every
@@ -74,8 +75,8 @@ const paintsSince = (frame: Frame, from: number, to: number) =>
     [from, to] as const,
   );
 
-/** Traces the page over `ms` and gives the window's figures per second. */
-async function traced(cdp: CDPSession, browserCdp: CDPSession, frame: Frame, ms: number): Promise<Window_> {
+/** Traces the page over `ms`, then watches the GPU process over as long untraced: the figures per second. */
+async function measured(cdp: CDPSession, browserCdp: CDPSession, frame: Frame, ms: number): Promise<Window_> {
   const moduleFrame = await frameId(cdp, frame);
   const events: unknown[] = [];
   const collect = ({ value }: { value: unknown[] }) => {
@@ -84,7 +85,6 @@ async function traced(cdp: CDPSession, browserCdp: CDPSession, frame: Frame, ms:
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
   const from = await frame.evaluate(() => performance.now());
-  const gpuFrom = await gpuCpuMs(browserCdp);
   try {
     await frame.page().waitForTimeout(ms);
   } finally {
@@ -93,14 +93,18 @@ async function traced(cdp: CDPSession, browserCdp: CDPSession, frame: Frame, ms:
     await complete;
     cdp.off('Tracing.dataCollected', collect);
   }
-  const gpuTo = await gpuCpuMs(browserCdp);
   const to = await frame.evaluate(() => performance.now());
   const seconds = (to - from) / 1000;
   const share = attribute(events as never, moduleFrame);
+  const gpuFrom = await gpuCpuMs(browserCdp);
+  const untracedFrom = await frame.evaluate(() => performance.now());
+  await frame.page().waitForTimeout(ms);
+  const gpuTo = await gpuCpuMs(browserCdp);
+  const untracedTo = await frame.evaluate(() => performance.now());
   return {
     mainMs: share.moduleMs / seconds,
-    gpuMs: (gpuTo - gpuFrom) / seconds,
-    paints: (await paintsSince(frame, from, to)) / seconds,
+    gpuMs: (gpuTo - gpuFrom) / ((untracedTo - untracedFrom) / 1000),
+    paints: (await paintsSince(frame, from, untracedTo)) / ((untracedTo - from) / 1000),
   };
 }
 
@@ -174,10 +178,10 @@ export async function idleSuite(browser: Browser, gateway: RunningServer) {
         }
       };
       try {
-        f = await withFinger(() => traced(cdp, browserCdp, frame, WINDOW_MS));
+        f = await withFinger(() => measured(cdp, browserCdp, frame, WINDOW_MS));
         // A finger that missed the module (or a stage that ignored it) would make this no full-rate window.
         if (f.paints < 40) throw new Error(`the held finger left the pet at ${round(f.paints, 1)} paints a second`);
-        c = await traced(cdp, browserCdp, frame, WINDOW_MS);
+        c = await measured(cdp, browserCdp, frame, WINDOW_MS);
         held = await withFinger(() => actionRate(page, frame));
         await page.waitForTimeout(SETTLE_MS);
         free = await actionRate(page, frame);
