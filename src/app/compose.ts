@@ -125,7 +125,7 @@ export function composeApp(): ComposedApp {
   installActivities(vm, { api, scheduler, visibility });
   installProfile(vm, { api, scheduler });
   installMinimal(vm);
-  stage.adoptionDialog = { showEggInfoSaveWgt: () => vm.profile.showAdoptionDlg() };
+  stage.adoptionDialog = { showEggInfoSaveWgt: (onNamed) => vm.profile.showAdoptionDlg(onNamed) };
   vm.features.assertComplete();
 
   return { vm, stage, home };
