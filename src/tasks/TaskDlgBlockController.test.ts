@@ -117,7 +117,7 @@ describe('tapping a task row’s button', () => {
     });
 
     it.each([
-      [2003, { shop: 0, backpack: 0, dismissed: 0, toasts: ['去关注我们的公众号吧，关注后回来领奖励'] }],
+      [2003, { shop: 0, backpack: 0, dismissed: 0, toasts: ['关注公众号后回来领奖励吧'] }],
       [2006, { shop: 1, backpack: 0, dismissed: 1, toasts: [] }],
       [2007, { shop: 0, backpack: 1, dismissed: 1, toasts: [] }],
     ])('kind %i says what to do or opens where it is done', (achieveType, expected) => {

@@ -9,7 +9,7 @@ import type { TasksFeature } from './TasksFeature';
 
 const REWARD_CLAIMED_TOAST = '奖励已领取';
 /** Following the account happens outside the app: the button says where to go. */
-export const NOTICE_TASK_TOAST = '去关注我们的公众号吧，关注后回来领奖励';
+const NOTICE_TASK_TOAST = '关注公众号后回来领奖励吧';
 const PET_NOT_ADOPTED_TOAST = '请先领养皮姆';
 
 export class TaskDlgBlockController {
