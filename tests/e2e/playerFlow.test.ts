@@ -9,7 +9,7 @@ import { resolve } from 'node:path';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hasChromium } from '../support/chromium';
-import { moduleFrame, setActivities, useSimulatorRig } from '../support/simulatorRig';
+import { animationsSettled, moduleFrame, setActivities, useSimulatorRig } from '../support/simulatorRig';
 
 const WAIT = { timeout: 20_000 };
 const DAY_MS = 86_400_000;
@@ -70,6 +70,8 @@ describe.skipIf(!hasChromium)('a new player’s first minutes through the simula
       await page.getByTestId(`device-${size.width}`).click();
       const frame = await moduleFrame(page);
       const shot = async (name: string) => {
+        // Dialogs and toasts caught mid-fade would look broken.
+        await animationsSettled(frame);
         const box = await page.locator('[data-testid=module-frame]').boundingBox();
         if (box) await page.screenshot({ path: `${SCREENS}/${name}-${size.width}x${size.height}.png`, clip: box });
       };
