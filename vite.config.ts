@@ -12,7 +12,9 @@ const require = createRequire(import.meta.url);
  * The oldest engines the module runs on (Android System WebView of Chrome 80 and
  * iOS 14.5 WKWebView), from the package's browser list, which the floor check reads too.
  */
-const FLOOR = (JSON.parse(readFileSync(join(import.meta.dirname, 'package.json'), 'utf8')) as { browserslist: string[] }).browserslist.join(', ');
+const FLOOR = (
+  JSON.parse(readFileSync(join(import.meta.dirname, 'package.json'), 'utf8')) as { browserslist: string[] }
+).browserslist.join(', ');
 
 /** The packages whose code the module ships, with the file that holds each one's licence. */
 const SHIPPED = [

@@ -87,7 +87,10 @@ function DetailRow({ detail }: { detail: PropDetail }) {
             data-description
             style={{
               position: 'absolute',
-              inset: 0,
+              top: 0,
+              right: 0,
+              bottom: 0,
+              left: 0,
               margin: 0,
               fontSize: wu(13),
               lineHeight: 1.7,

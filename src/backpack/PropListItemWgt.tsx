@@ -139,7 +139,10 @@ export function PropListItemWgt({ feature, prop, category, onTap }: PropListItem
         data-worn={detail.isDressing || undefined}
         style={{
           position: 'absolute',
-          inset: 0,
+          top: 0,
+          right: 0,
+          bottom: 0,
+          left: 0,
           display: 'flex',
           flexDirection: 'column',
           background: '#FFFFFF',

@@ -10,7 +10,7 @@ function wrongType(key: string, expected: string): ArgumentError {
   return new ArgumentError('bad_type', `"${key}" must be ${expected}`);
 }
 
-const has = (args: Args, key: string) => Object.prototype.hasOwnProperty.call(args, key);
+const has = (args: Args, key: string) => Object.hasOwn(args, key);
 
 /** A bool that must be present. */
 export function requireBool(args: Args, key: string): boolean {

@@ -108,7 +108,7 @@ export type HostMethod = keyof typeof hostMethods;
 export const HOST_METHODS = Object.keys(hostMethods) as readonly HostMethod[];
 
 function isHostMethod(method: string): method is HostMethod {
-  return Object.prototype.hasOwnProperty.call(hostMethods, method);
+  return Object.hasOwn(hostMethods, method);
 }
 
 /** Handles one host call; throws `ArgumentError` (an error reply) before any effect when an argument is wrong. Unknown methods are ignored. */

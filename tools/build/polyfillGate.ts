@@ -49,7 +49,8 @@ export function polyfillGate(): Plugin {
         const polyfills = scripts.find((src) => /\/polyfills-[^/]+\.js$/.test(src));
         if (!polyfills) return html;
         const entries = scripts.filter((src) => src !== polyfills);
-        if (entries.length !== 1) throw new Error(`Expected one entry script beside the polyfills, found ${entries.length}`);
+        if (entries.length !== 1)
+          throw new Error(`Expected one entry script beside the polyfills, found ${entries.length}`);
         const entry = entries[0] as string;
         // The polyfills' tag goes; the loader takes the entry's place.
         return html.replace(SCRIPT, (_tag: string, src: string) =>
