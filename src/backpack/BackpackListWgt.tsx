@@ -137,6 +137,7 @@ export function BackpackListWgt({ feature, onClose, onItem }: BackpackListWgtPro
     >
       <div
         role="tablist"
+        class="pim-gap-row"
         style={{
           position: 'absolute',
           top: wu(TAB_ROW_TOP),
@@ -146,7 +147,7 @@ export function BackpackListWgt({ feature, onClose, onItem }: BackpackListWgtPro
           display: 'flex',
           justifyContent: 'center',
           alignItems: 'flex-end',
-          gap: wu(TAB_GAP),
+          '--pim-gap': wu(TAB_GAP),
         }}
       >
         {BACKPACK_TABS.map((info, index) => {
