@@ -115,7 +115,9 @@ function ShortcutCard({ actions }: { actions: SimpleAccountActions }) {
   return (
     <div
       style={{
-        margin: `0 ${wu(15)}`,
+        // The sides only: the column above spaces it from the totals.
+        marginLeft: wu(15),
+        marginRight: wu(15),
         background: '#FFFFFF',
         border: `1px solid ${SimpleColor.cardBorder}`,
         borderRadius: wu(12),
