@@ -24,6 +24,7 @@ const SHIPPED = [
   ['fflate', 'LICENSE'],
   ['lottie-web', 'LICENSE.md'],
   ['howler', 'LICENSE.md'],
+  ['wicg-inert', 'LICENSE.md'],
 ] as const;
 
 // The emoji set ships no licence file of its own; its pictures are drawn into ours.

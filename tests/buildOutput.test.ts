@@ -20,6 +20,7 @@ describe.skipIf(!built)('the module build', () => {
       'fflate',
       'lottie-web',
       'howler',
+      'wicg-inert',
       'Fluent Emoji',
     ]) {
       expect(text).toContain(`=== ${name}`);

@@ -38,6 +38,8 @@ function stripFloorBuiltIns(): void {
   drop(Promise, 'any');
   drop(AbortSignal, 'timeout');
   drop(Crypto.prototype, 'randomUUID');
+  // The property only: the engine still honours the attribute, so this shows the polyfill loads and runs.
+  drop(HTMLElement.prototype, 'inert');
   for (const name of ['structuredClone', 'WeakRef', 'FinalizationRegistry', 'OffscreenCanvas']) drop(g, name);
   for (const name of ['CompressionStream', 'DecompressionStream']) drop(g, name);
 }
@@ -65,6 +67,8 @@ const PROFILES: readonly Profile[] = [
       // Gone, and back from the polyfills the module loaded for this engine (it calls them).
       "typeof [].at === 'function'",
       "typeof new Uint8Array(1).at === 'function'",
+      // And the inert polyfill, loaded on its own.
+      "'inert' in HTMLElement.prototype",
     ],
   },
 ];
@@ -123,7 +127,7 @@ describe.skipIf(!hasChromium)('the main flows on the oldest supported engines', 
     const frame = await moduleFrame(page);
     await expect.poll(() => frame.locator('[data-pet-loaded=true]').count(), WAIT).toBe(1);
     expect(scripts.some((url) => url.includes('/module/assets/index-'))).toBe(true);
-    expect(scripts.filter((url) => url.includes('/polyfills-'))).toEqual([]);
+    expect(scripts.filter((url) => /\/(polyfills|inert)[-.]/.test(url))).toEqual([]);
     await context.close();
   });
 
