@@ -15,9 +15,9 @@ import { moduleFrame, setActivities, useSimulatorRig } from '../support/simulato
 
 const WAIT = { timeout: SLOW_MACHINE_MS };
 
-/** Runs `strip` in the module's frame only, before any of its scripts. */
-function inModuleFrame(strip: () => void): string {
-  return `if (location.pathname.indexOf('/module/') === 0) (${strip.toString()})();`;
+/** Runs the `strips` in the module's frame only, before any of its scripts. */
+function inModuleFrame(...strips: (() => void)[]): string {
+  return `if (location.pathname.indexOf('/module/') === 0) { ${strips.map((strip) => `(${strip.toString()})();`).join(' ')} }`;
 }
 
 /** What Android System WebView of Chrome 80 and iOS 14.5 WKWebView lack, between them. */
@@ -44,6 +44,17 @@ function stripFloorBuiltIns(): void {
   for (const name of ['CompressionStream', 'DecompressionStream']) drop(g, name);
 }
 
+/** iOS before 15: no module workers (this one refuses them when they are made). */
+function refuseModuleWorkers(): void {
+  const Native = Worker;
+  const Refusing = function (this: unknown, url: string | URL, options?: WorkerOptions) {
+    if (options?.type === 'module') throw new TypeError('Module scripts are not supported in workers');
+    return new Native(url, options);
+  } as unknown as typeof Worker;
+  Refusing.prototype = Native.prototype;
+  (globalThis as Record<string, unknown>).Worker = Refusing;
+}
+
 interface Profile {
   /** The row's name. */
   readonly name: string;
@@ -51,25 +62,37 @@ interface Profile {
   readonly script: string;
   /** Expressions, evaluated in the module's frame once it has started, that must be true there. */
   readonly holds: readonly string[];
+  /** Whether the photos were encoded by the image worker (else on the page). */
+  readonly photosInWorker: boolean;
 }
+
+const FLOOR_HOLDS: readonly string[] = [
+  // Gone and not brought back (the module has its own way without them).
+  "typeof OffscreenCanvas === 'undefined'",
+  "typeof CompressionStream === 'undefined'",
+  "typeof WeakRef === 'undefined'",
+  'crypto.randomUUID === undefined',
+  'AbortSignal.timeout === undefined',
+  // Gone, and back from the polyfills the module loaded for this engine (it calls them).
+  "typeof [].at === 'function'",
+  "typeof new Uint8Array(1).at === 'function'",
+  // And the inert polyfill, loaded on its own.
+  "'inert' in HTMLElement.prototype",
+];
 
 const PROFILES: readonly Profile[] = [
   {
     name: 'the built-ins and picture APIs the floor lacks',
     script: inModuleFrame(stripFloorBuiltIns),
-    holds: [
-      // Gone and not brought back (the module has its own way without them).
-      "typeof OffscreenCanvas === 'undefined'",
-      "typeof CompressionStream === 'undefined'",
-      "typeof WeakRef === 'undefined'",
-      'crypto.randomUUID === undefined',
-      'AbortSignal.timeout === undefined',
-      // Gone, and back from the polyfills the module loaded for this engine (it calls them).
-      "typeof [].at === 'function'",
-      "typeof new Uint8Array(1).at === 'function'",
-      // And the inert polyfill, loaded on its own.
-      "'inert' in HTMLElement.prototype",
-    ],
+    holds: FLOOR_HOLDS,
+    photosInWorker: true,
+  },
+  {
+    // The photos are then encoded on the page, without a canvas or the platform's deflate.
+    name: 'those and module workers',
+    script: inModuleFrame(stripFloorBuiltIns, refuseModuleWorkers),
+    holds: FLOOR_HOLDS,
+    photosInWorker: false,
   },
 ];
 
@@ -200,6 +223,10 @@ describe.skipIf(!hasChromium)('the main flows on the oldest supported engines', 
         expect(photo?.width, name).toBeGreaterThan(0);
         expect(photo?.opaque, name).toBeGreaterThan(100);
       }
+      const workerLoaded = await frame.evaluate(() =>
+        performance.getEntriesByType('resource').some((entry) => /\/image\.worker-[^/]+\.js$/.test(entry.name)),
+      );
+      expect(workerLoaded).toBe(profile.photosInWorker);
 
       // Eating: a cup of milk tea from the backpack; the gateway counts the experience.
       const before = Number((await gateway(token, '/np-book-user/pet/info')).currentExp ?? 0);
