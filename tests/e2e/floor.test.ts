@@ -55,6 +55,16 @@ function refuseModuleWorkers(): void {
   (globalThis as Record<string, unknown>).Worker = Refusing;
 }
 
+/** iOS 15.2 until the 2025 releases: the private file system without writable streams. */
+function dropWritableStreams(): void {
+  if (typeof FileSystemFileHandle !== 'undefined') Reflect.deleteProperty(FileSystemFileHandle.prototype, 'createWritable');
+}
+
+/** iOS before 15.2, Chrome before 86: no private file system at all. */
+function dropPrivateFileSystem(): void {
+  Reflect.deleteProperty(Object.getPrototypeOf(navigator.storage), 'getDirectory');
+}
+
 interface Profile {
   /** The row's name. */
   readonly name: string;
@@ -92,6 +102,20 @@ const PROFILES: readonly Profile[] = [
     name: 'those and module workers',
     script: inModuleFrame(stripFloorBuiltIns, refuseModuleWorkers),
     holds: FLOOR_HOLDS,
+    photosInWorker: false,
+  },
+  {
+    // The files then live in IndexedDB.
+    name: 'those and writable streams of the private file system',
+    script: inModuleFrame(stripFloorBuiltIns, dropWritableStreams),
+    holds: [...FLOOR_HOLDS, "typeof FileSystemFileHandle.prototype.createWritable === 'undefined'"],
+    photosInWorker: true,
+  },
+  {
+    // iOS 14.5 as a whole.
+    name: 'those, module workers and the private file system',
+    script: inModuleFrame(stripFloorBuiltIns, refuseModuleWorkers, dropPrivateFileSystem),
+    holds: [...FLOOR_HOLDS, "typeof navigator.storage.getDirectory === 'undefined'"],
     photosInWorker: false,
   },
 ];
