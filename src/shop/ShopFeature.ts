@@ -68,7 +68,7 @@ export class ShopFeature implements ShopPort {
     const failed = (reason: string) => {
       Log.d('商城列表获取失败');
       this.loadFailures.set(categoryId, reason || TEXT_NETWORK_FAILURE);
-      if (isListedCategory(categoryId)) this.hub.update(categoryId);
+      if (isListedCategory(categoryId) && this.listFailure(categoryId) !== null) this.hub.update(categoryId);
     };
     const load = this.deps.api
       .postShoppingList(

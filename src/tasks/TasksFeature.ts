@@ -122,7 +122,8 @@ export class TasksFeature implements TasksPort {
     const failed = (reason: string) => {
       Log.d('任务列表获取失败');
       this.taskListError = reason || TEXT_NETWORK_FAILURE;
-      this.hub.update(MainKey.taskList);
+      // Lists already shown stay as they are; only an empty dialog has something new to say.
+      if (this.taskListFailure !== null) this.hub.update(MainKey.taskList);
     };
     return this.deps.api.postNewTaskList(
       (error) => failed(error.describe),

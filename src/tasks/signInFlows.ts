@@ -35,7 +35,8 @@ export class SignInFlows {
       (error) => {
         Log.d(error.type === ResultErrorType.tokenFailure ? '每日任务登录失效' : '每日任务失败');
         this.failure = error.describe || TEXT_NETWORK_FAILURE;
-        hub.update(MainKey.signList);
+        // Days already shown stay as they are; only an empty section has something new to say.
+        if (this.loadFailure !== null) hub.update(MainKey.signList);
       },
       (daily) => {
         this.failure = null;
