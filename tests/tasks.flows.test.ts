@@ -15,6 +15,7 @@ import { AwardViewModel } from '../src/tasks/rewards/AwardViewModel';
 import { createTestbed } from './support/hubTestkit';
 import { ScriptedServer } from './support/ScriptedServer';
 import { switchableNetwork } from './support/switchableNetwork';
+import { switchableSight } from './support/switchableSight';
 
 let gw: TestGateway;
 beforeAll(async () => {
@@ -287,24 +288,6 @@ describe('the daily sign-in', () => {
 function toMidnight(): number {
   const d = new Date(T0);
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime() - T0;
-}
-
-/** A page whose sight the test switches, as the host's show and hide do. */
-function switchableSight() {
-  let isHidden = false;
-  const listeners = new Set<() => void>();
-  const sight: Sight = {
-    isHidden: () => isHidden,
-    onChange: (fn) => {
-      listeners.add(fn);
-      return () => listeners.delete(fn);
-    },
-  };
-  const set = (hidden: boolean) => {
-    isHidden = hidden;
-    for (const fn of [...listeners]) fn();
-  };
-  return { sight, hide: () => set(true), show: () => set(false) };
 }
 
 describe('the day turning while the module is open', () => {

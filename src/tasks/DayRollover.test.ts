@@ -3,7 +3,8 @@
 // noticed within the hour.
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeScheduler, ShownScheduler, type Sight } from '../platform/timer';
+import { switchableSight } from '../../tests/support/switchableSight';
+import { FakeScheduler, ShownScheduler } from '../platform/timer';
 import { DayRollover } from './DayRollover';
 
 const HOUR = 3_600_000;
@@ -17,17 +18,6 @@ afterEach(() => {
   if (savedZone === undefined) delete process.env.TZ;
   else process.env.TZ = savedZone;
 });
-
-function sightSwitch() {
-  let isHidden = false;
-  const listeners = new Set<() => void>();
-  const sight: Sight = { isHidden: () => isHidden, onChange: (fn) => (listeners.add(fn), () => listeners.delete(fn)) };
-  const set = (hidden: boolean) => {
-    isHidden = hidden;
-    for (const fn of [...listeners]) fn();
-  };
-  return { sight, hide: () => set(true), show: () => set(false) };
-}
 
 describe('DayRollover', () => {
   it('calls once a moment after each local midnight, and not before', () => {
@@ -49,7 +39,7 @@ describe('DayRollover', () => {
   it('sleeps while the page is hidden and looks at the day as soon as it is shown', () => {
     zone('Asia/Shanghai');
     const base = new FakeScheduler(Date.UTC(2026, 0, 1, 14, 0, 0));
-    const page = sightSwitch();
+    const page = switchableSight();
     const clock = new ShownScheduler(base, page.sight);
     const onNewDay = vi.fn();
     new DayRollover(clock, page.sight, onNewDay);
@@ -81,7 +71,7 @@ describe('DayRollover', () => {
 
   it('stops when disposed', () => {
     const clock = new FakeScheduler();
-    const page = sightSwitch();
+    const page = switchableSight();
     const onNewDay = vi.fn();
     const rollover = new DayRollover(clock, page.sight, onNewDay);
     rollover.dispose();
