@@ -3,9 +3,11 @@
 // dialog say the network is down with a reload button instead of showing
 // nothing, the lists come back when the network does (the window's `online`
 // event) or on a tap, and goods pictures that cannot load show a placeholder.
+// Screenshots at 390 × 845 land in /tmp.
 
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from '../support/axeAudit';
 import { BROWSER_TEST_MS, hasChromium, SLOW_MACHINE_MS } from '../support/chromium';
 import { hostHeaders, moduleFrame, setActivities, useSimulatorRig } from '../support/simulatorRig';
 
@@ -35,6 +37,10 @@ describe.skipIf(!hasChromium)('the module with the gateway unreachable', { timeo
     const page = await context.newPage();
     await page.goto(`${rig.gateway.url}/`);
     let frame = await moduleFrame(page);
+    const phone = async (name: string) => {
+      const box = await page.locator('[data-testid=module-frame]').boundingBox();
+      if (box) await page.screenshot({ path: `/tmp/pim-offline-${name}.png`, clip: box });
+    };
     await frame.waitForSelector('[data-testid=pet-page]');
 
     // An adopted pet with 300 coins, seen once with the gateway reachable.
@@ -71,6 +77,8 @@ describe.skipIf(!hasChromium)('the module with the gateway unreachable', { timeo
     await sign.getByRole('button', { name: '重新加载' }).waitFor(WAIT);
     await welfare.getByRole('region', { name: '任务' }).getByRole('button', { name: '重新加载' }).waitFor(WAIT);
     expect(await welfare.getByRole('button', { name: '已签到' }).count()).toBe(0);
+    await expectAccessible(frame, 'welfare dialog offline', '[role=dialog]');
+    await phone('welfare');
 
     // The network comes back: the open dialog loads both lists without a tap.
     await page.unroute(GATEWAY_API);
@@ -90,6 +98,8 @@ describe.skipIf(!hasChromium)('the module with the gateway unreachable', { timeo
     const foodPage = shop.locator('[data-category="1"]');
     await foodPage.getByRole('status').filter({ hasText: '网络开小差啦' }).waitFor(WAIT);
     expect(await shop.getByTestId('shop-empty').count()).toBe(0);
+    await expectAccessible(frame, 'shop window offline', '[role=dialog]');
+    await phone('shop');
 
     // A tap loads it again once the gateway answers; goods pictures the content server cannot give show a placeholder.
     await page.unroute(GATEWAY_API);
@@ -108,6 +118,7 @@ describe.skipIf(!hasChromium)('the module with the gateway unreachable', { timeo
     expect(placeholder.width).toBeGreaterThan(10);
     expect(placeholder.height).toBeGreaterThan(10);
     expect(placeholder.background).not.toBe('rgba(0, 0, 0, 0)');
+    await phone('shop-placeholders');
     await context.close();
   }, 120_000);
 });
