@@ -228,3 +228,41 @@ describe('lists that cannot be loaded', () => {
     expect(t.retryListenerCount()).toBe(0);
   });
 });
+
+describe('the day turning with the dialog open', () => {
+  it('shows today unsigned after local midnight, without reopening', async () => {
+    resetGlobalTapGuard();
+    // 23:00 local time.
+    const start = new Date(2026, 0, 1, 23, 0, 0).getTime();
+    const gateway = { day: 1 };
+    const api = {
+      ...fixtureApi(null, day(101, 2)),
+      sendSigninNetWork: (_f: unknown, onSuccess: (d: DailyTasks) => void) => {
+        // Day 1 is claimed; from the next day on, today is day 2, not yet claimed.
+        onSuccess(DailyTasks.fromJson({ taskIndex: gateway.day - 1, tasks: [day(101, 2), day(102, 1)] }));
+        return Promise.resolve();
+      },
+    } as unknown as TasksDeps['api'];
+    const bed = await createTestbed({ now: start });
+    const tasks = new TasksFeature(bed.vm, {
+      api,
+      scheduler: bed.scheduler,
+      lottie: () => new Promise(() => undefined),
+    });
+    bed.vm.install('tasks', tasks);
+    render(<OverlayHost overlay={bed.overlay} />);
+    bed.vm.privacyStateChange(true);
+    bed.vm.isLogin = true;
+    await act(() => {
+      DialogHelper.showWelfareDlg(tasks);
+    });
+    const sign = () => screen.getByRole('region', { name: '连续签到' });
+    expect(within(sign()).getByRole('button', { name: '已签到' })).toBeTruthy();
+    gateway.day = 2;
+    await act(() => bed.scheduler.advance(59 * 60_000));
+    expect(within(sign()).getByRole('button', { name: '已签到' })).toBeTruthy();
+    await act(() => bed.scheduler.advance(60_000 + 2_000));
+    expect(within(sign()).getByRole('button', { name: '签到' })).toBeTruthy();
+    expect(tasks.hasWelfareRedDot()).toBe(true);
+  });
+});
