@@ -57,7 +57,8 @@ function refuseModuleWorkers(): void {
 
 /** iOS 15.2 until the 2025 releases: the private file system without writable streams. */
 function dropWritableStreams(): void {
-  if (typeof FileSystemFileHandle !== 'undefined') Reflect.deleteProperty(FileSystemFileHandle.prototype, 'createWritable');
+  if (typeof FileSystemFileHandle !== 'undefined')
+    Reflect.deleteProperty(FileSystemFileHandle.prototype, 'createWritable');
 }
 
 /** iOS before 15.2, Chrome before 86: no private file system at all. */
