@@ -5,7 +5,8 @@
 // name WebKit itself computes. Screenshots land in /tmp for a look.
 
 import { writeFileSync } from 'node:fs';
-import { By, type WebDriver } from 'selenium-webdriver';
+import { By, Key, type WebDriver, type WebElement } from 'selenium-webdriver';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { hasWebKit, SLOW_MACHINE_MS, WEBKIT_TEST_MS } from '../support/webkit';
 import {
@@ -55,6 +56,22 @@ function textOf(driver: WebDriver, testId: string): Promise<string | null> {
   );
 }
 
+/** The accessible name WebKit computes for the focused element of the module, or null when nothing is focused. */
+async function focusedName(driver: WebDriver): Promise<string | null> {
+  const active = await driver.executeScript<WebElement | null>(() =>
+    document.activeElement === document.body ? null : document.activeElement,
+  );
+  return active ? active.getAccessibleName() : null;
+}
+
+/** Whether the module's focused element is inside the dialog with this accessible name. */
+function focusedIn(driver: WebDriver, dialog: string): Promise<boolean> {
+  return driver.executeScript<boolean>(
+    (name: string) => document.activeElement?.closest('[role=dialog]')?.getAttribute('aria-label') === name,
+    dialog,
+  );
+}
+
 /** The host's header map, asked from inside the module's frame as the module asks for it. */
 function hostHeaders(driver: WebDriver): Promise<Record<string, string> | null> {
   return driver.executeAsyncScript<Record<string, string> | null>((channel: string, done: (v: unknown) => void) => {
@@ -84,13 +101,45 @@ async function freshStart(driver: WebDriver, url: string): Promise<void> {
   await driver.get(`${url}/`);
 }
 
-/** Saves what the engine shows of the phone (the module's frame at its full 390 × 845) to /tmp. */
-async function phoneShot(driver: WebDriver, name: string): Promise<Pixels> {
+/** Resolves once the frame's finite animations and transitions are over and two more frames were drawn. */
+function settled(driver: WebDriver): Promise<void> {
+  return driver.executeAsyncScript<void>((done: () => void) => {
+    const finite = document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY);
+    void Promise.all(finite.map((a) => a.finished.catch(() => undefined))).then(() =>
+      requestAnimationFrame(() => requestAnimationFrame(() => done())),
+    );
+  });
+}
+
+/**
+ * Saves what the engine shows of the phone (the module's frame, 390 × 845) to /tmp, cut from a picture of
+ * the whole window: WebKitGTK's element screenshot of the frame leaves out its bottom rows.
+ */
+async function phoneShot(driver: WebDriver, name: string): Promise<{ width: number; height: number }> {
+  await toModule(driver);
+  await settled(driver);
   await toSimulator(driver);
-  const frame = await driver.findElement(By.css('[data-testid=module-frame]'));
-  const png = await frame.takeScreenshot();
-  writeFileSync(`/tmp/pim-webkit-${name}.png`, Buffer.from(png, 'base64'));
-  return elementPixels(frame);
+  const rect = await driver.executeScript<{ left: number; top: number; width: number; height: number }>(() => {
+    const r = document.querySelector('[data-testid=module-frame]')?.getBoundingClientRect();
+    const ratio = window.devicePixelRatio;
+    return r
+      ? { left: r.left * ratio, top: r.top * ratio, width: r.width * ratio, height: r.height * ratio }
+      : { left: 0, top: 0, width: 0, height: 0 };
+  });
+  const whole = Buffer.from(await driver.takeScreenshot(), 'base64');
+  const { data, info } = await sharp(whole)
+    .extract({
+      left: Math.round(rect.left),
+      top: Math.round(rect.top),
+      width: Math.round(rect.width),
+      height: Math.round(rect.height),
+    })
+    .png()
+    .toBuffer({ resolveWithObject: true });
+  writeFileSync(`/tmp/pim-webkit-${name}.png`, data);
+  return info;
 }
 
 /**
@@ -176,8 +225,9 @@ describe.skipIf(!hasWebKit)('the simulator in WebKit', { timeout: WEBKIT_TEST_MS
     const token = (await hostHeaders(driver))?.['np-book-token'] ?? '';
     expect(token).not.toBe('');
 
-    await expectPetDrawnAndMoving(driver);
     await phoneShot(driver, 'egg');
+    await toModule(driver);
+    await expectPetDrawnAndMoving(driver);
 
     // Hatch: tap the egg until it breaks (a newer package may reload the skeleton first), then name the pet.
     await toModule(driver);
@@ -203,10 +253,11 @@ describe.skipIf(!hasWebKit)('the simulator in WebKit', { timeout: WEBKIT_TEST_MS
       return pet.nickname === '团团' && typeof pet.birthDate === 'number';
     });
 
-    // The hatched pet is drawn and plays its idle animations.
-    await expectPetDrawnAndMoving(driver);
     const shot = await phoneShot(driver, 'named');
     expect([shot.width, shot.height]).toEqual([390, 845]);
+    // The hatched pet is drawn and plays its idle animations.
+    await toModule(driver);
+    await expectPetDrawnAndMoving(driver);
   });
 
   it('buys food in the shop: the coins go down and the food is in the backpack', async () => {
@@ -234,7 +285,15 @@ describe.skipIf(!hasWebKit)('the simulator in WebKit', { timeout: WEBKIT_TEST_MS
     await byRole(driver, 'button', '金币 300');
 
     const shopOpen = async () => (await allByRole(driver, 'dialog', '皮姆商城')).length > 0;
-    await tapUntil('the shop', () => byRole(driver, 'button', '商城'), shopOpen);
+    // Opened from the keyboard: the focused 商城 and Enter (pressed again if a guard dropped it).
+    const shopButton = await byRole(driver, 'button', '商城');
+    await waitFor('the shop opened by Enter', async () => {
+      if (await shopOpen()) return true;
+      await driver.executeScript((el: HTMLElement) => el.focus(), shopButton);
+      await driver.actions().sendKeys(Key.ENTER).perform();
+      return shopOpen();
+    });
+    await waitFor('the focus in the shop', () => focusedIn(driver, '皮姆商城'));
     const shop = await byRole(driver, 'dialog', '皮姆商城');
     const donut = await byRole(shop, 'group', '甜甜圈');
     const buyOpen = async () => (await driver.findElements(By.css('[data-dialog=buy]'))).length > 0;
@@ -272,11 +331,10 @@ describe.skipIf(!hasWebKit)('the simulator in WebKit', { timeout: WEBKIT_TEST_MS
       () => byRole(driver, 'button', '收下'),
       async () => !(await awardOpen()),
     );
-    await tapUntil(
-      'the shop closed',
-      () => byRole(shop, 'button', '关闭'),
-      async () => !(await shopOpen()),
-    );
+    // Escape closes the shop and the focus goes back to 商城.
+    await driver.actions().sendKeys(Key.ESCAPE).perform();
+    await waitFor('the shop closed by Escape', async () => !(await shopOpen()));
+    await waitFor('the focus back on 商城', async () => (await focusedName(driver)) === '商城');
     const backpackOpen = async () => (await allByRole(driver, 'dialog', '背包')).length > 0;
     await tapUntil('the backpack', () => byRole(driver, 'button', /^背包/), backpackOpen);
     const backpack = await byRole(driver, 'dialog', '背包');
