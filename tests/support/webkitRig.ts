@@ -5,7 +5,6 @@
 // a busy machine.
 
 import { By, type WebDriver, type WebElement } from 'selenium-webdriver';
-import sharp from 'sharp';
 import { afterAll, beforeAll } from 'vitest';
 import { type RunningServer, startServer } from '../../server/index';
 import { type RunningWebKitDriver, SLOW_MACHINE_MS, startWebKitDriver } from './webkit';
@@ -157,13 +156,6 @@ export interface Pixels {
   height: number;
   /** RGBA, row by row. */
   data: Buffer;
-}
-
-/** What the engine shows of `element` (WebDriver's element screenshot), decoded. */
-export async function elementPixels(element: WebElement): Promise<Pixels> {
-  const png = Buffer.from(await element.takeScreenshot(), 'base64');
-  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-  return { width: info.width, height: info.height, data };
 }
 
 /** How many pixels differ between two pictures of one size by more than `threshold` in some channel. */

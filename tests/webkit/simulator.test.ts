@@ -14,7 +14,6 @@ import {
   asUser,
   byRole,
   differingPixels,
-  elementPixels,
   type Pixels,
   tapUntil,
   toModule,
@@ -114,12 +113,14 @@ function settled(driver: WebDriver): Promise<void> {
 }
 
 /**
- * Saves what the engine shows of the phone (the module's frame, 390 × 845) to /tmp, cut from a picture of
- * the whole window: WebKitGTK's element screenshot of the frame leaves out its bottom rows.
+ * What the engine shows of the phone (the module's frame, 390 × 845) once its page has drawn two more
+ * frames, cut from a picture of the whole window: WebKitGTK's element screenshot of anything inside the frame
+ * is offset by the frame's position, and may show the page from before a change of its style.
  */
-async function phoneShot(driver: WebDriver, name: string): Promise<{ width: number; height: number }> {
+async function phonePicture(driver: WebDriver, { settle = true } = {}): Promise<{ png: Buffer; pixels: Pixels }> {
   await toModule(driver);
-  await settled(driver);
+  if (settle) await settled(driver);
+  else await driver.executeAsyncScript((done: () => void) => requestAnimationFrame(() => requestAnimationFrame(done)));
   await toSimulator(driver);
   const rect = await driver.executeScript<{ left: number; top: number; width: number; height: number }>(() => {
     const r = document.querySelector('[data-testid=module-frame]')?.getBoundingClientRect();
@@ -129,62 +130,62 @@ async function phoneShot(driver: WebDriver, name: string): Promise<{ width: numb
       : { left: 0, top: 0, width: 0, height: 0 };
   });
   const whole = Buffer.from(await driver.takeScreenshot(), 'base64');
-  const { data, info } = await sharp(whole)
-    .extract({
-      left: Math.round(rect.left),
-      top: Math.round(rect.top),
-      width: Math.round(rect.width),
-      height: Math.round(rect.height),
-    })
-    .png()
-    .toBuffer({ resolveWithObject: true });
-  writeFileSync(`/tmp/pim-webkit-${name}.png`, data);
-  return info;
+  const phone = sharp(whole).extract({
+    left: Math.round(rect.left),
+    top: Math.round(rect.top),
+    width: Math.round(rect.width),
+    height: Math.round(rect.height),
+  });
+  const png = await phone.clone().png().toBuffer();
+  const { data, info } = await phone.ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  await toModule(driver);
+  return { png, pixels: { width: info.width, height: info.height, data } };
+}
+
+/** Saves the phone's picture to /tmp for a look; returns its size. */
+async function phoneShot(driver: WebDriver, name: string): Promise<{ width: number; height: number }> {
+  const { png, pixels } = await phonePicture(driver);
+  writeFileSync(`/tmp/pim-webkit-${name}.png`, png);
+  return { width: pixels.width, height: pixels.height };
+}
+
+/** Pixels that are not the magenta the pet is shown against. */
+function notMagenta({ data }: Pixels): number {
+  let n = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if ((data[i] ?? 0) < 215 || (data[i + 1] ?? 0) > 40 || (data[i + 2] ?? 0) < 215) n++;
+  }
+  return n;
 }
 
 /**
- * Pictures of the pet alone: every other part of the page is hidden, so what changes between two of them is
- * the pet's drawing. Also one with the pet's canvas hidden too, the page without the pet.
+ * Shows that the pet is drawn (its canvas alone, against magenta, no colour of its art, holds a picture)
+ * and moving (two such pictures differ). Every other part of the page is hidden meanwhile.
  */
-async function petPictures(
-  driver: WebDriver,
-): Promise<{ shot(): Promise<Pixels>; without: Pixels; done(): Promise<void> }> {
-  const canvas = await waitFor('the pet drawn on its canvas', async () =>
+async function expectPetDrawnAndMoving(driver: WebDriver): Promise<void> {
+  await toModule(driver);
+  await waitFor('the pet loaded', async () =>
     (await driver.findElements(By.css('[data-testid=pet-layer] [data-pet-loaded=true] canvas'))).at(0),
   );
   await driver.executeScript(() => {
     const style = document.createElement('style');
     style.id = 'webkit-test-pet-only';
     style.textContent =
-      'body *{visibility:hidden!important;animation-play-state:paused!important}' +
+      'html,body{background:#f0f!important}' +
+      'body *{visibility:hidden!important}' +
       '[data-testid=pet-layer] [data-pet-loaded=true] canvas{visibility:visible!important}';
     document.head.appendChild(style);
-    style.sheet?.insertRule('.webkit-test-no-pet{visibility:hidden!important}', 0);
   });
-  await driver.executeScript((el: HTMLElement) => el.classList.add('webkit-test-no-pet'), canvas);
-  const without = await elementPixels(canvas);
-  await driver.executeScript((el: HTMLElement) => el.classList.remove('webkit-test-no-pet'), canvas);
-  return {
-    shot: () => elementPixels(canvas),
-    without,
-    done: async () => {
-      await driver.executeScript(() => document.getElementById('webkit-test-pet-only')?.remove());
-    },
-  };
-}
-
-/** Shows that the pet is drawn (its canvas is not empty) and moving (two pictures of it differ). */
-async function expectPetDrawnAndMoving(driver: WebDriver): Promise<void> {
-  const pet = await petPictures(driver);
   try {
+    const pet = () => phonePicture(driver, { settle: false }).then((p) => p.pixels);
     const first = await waitFor('the pet drawn', async () => {
-      const shot = await pet.shot();
-      return differingPixels(shot, pet.without) > 1500 && shot;
+      const shot = await pet();
+      return notMagenta(shot) > 3000 && shot;
     });
     // The idle animation plays: a later picture differs from the first.
-    await waitFor('the pet moving', async () => differingPixels(await pet.shot(), first) > 300);
+    await waitFor('the pet moving', async () => differingPixels(await pet(), first) > 300);
   } finally {
-    await pet.done();
+    await driver.executeScript(() => document.getElementById('webkit-test-pet-only')?.remove());
   }
 }
 
@@ -230,7 +231,6 @@ describe.skipIf(!hasWebKit)('the simulator in WebKit', { timeout: WEBKIT_TEST_MS
     await expectPetDrawnAndMoving(driver);
 
     // Hatch: tap the egg until it breaks (a newer package may reload the skeleton first), then name the pet.
-    await toModule(driver);
     const adoption = async () => (await allByRole(driver, 'dialog', '领养皮姆')).length > 0;
     await tapUntil('the adoption dialog', () => byRole(driver, 'button', '一颗蛋，轻点孵化'), adoption, {
       interval: 1500,
