@@ -91,7 +91,10 @@ function SubPage({
     );
   }
   return (
-    <div class="pim-backpack-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+    <div
+      class="pim-backpack-scroll"
+      style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflowY: 'auto' }}
+    >
       <div
         role="list"
         style={{
@@ -157,6 +160,7 @@ export function BackpackListWgt({ feature, onClose, onItem }: BackpackListWgtPro
     >
       <div
         role="tablist"
+        class="pim-gap-row"
         style={{
           position: 'absolute',
           top: wu(TAB_ROW_TOP),
@@ -166,7 +170,7 @@ export function BackpackListWgt({ feature, onClose, onItem }: BackpackListWgtPro
           display: 'flex',
           justifyContent: 'center',
           alignItems: 'flex-end',
-          gap: wu(TAB_GAP),
+          '--pim-gap': wu(TAB_GAP),
         }}
       >
         {BACKPACK_TABS.map((info, index) => {
@@ -209,7 +213,7 @@ export function BackpackListWgt({ feature, onClose, onItem }: BackpackListWgtPro
               aria-label={info.label}
               hidden={index !== tab}
               data-page={info.category}
-              style={{ position: 'absolute', inset: 0 }}
+              style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}
             >
               <SubPage
                 feature={feature}
