@@ -79,7 +79,7 @@ function PetLayer({ state, marginTop }: { state: PetRearingPageState; marginTop:
 }
 
 /** The activity's floating picture above the pages and the pet; off screen while the buttons are hidden. */
-function FloatLayer({ state }: { state: PetRearingPageState }) {
+function FloatLayer({ state, marginTop }: { state: PetRearingPageState; marginTop: number }) {
   const { vm } = state.deps;
   useUpdateKeys(vm, [MainKey.showFloat, MainKey.btnAnim]);
   const view = vm.activities.floatView();
@@ -88,9 +88,14 @@ function FloatLayer({ state }: { state: PetRearingPageState }) {
     homeType: vm.homeType,
     isBtnHidden: vm.isBtnHidden === true,
     isShopOpen: vm.shop.isShopDlgShowing === true,
+    marginTop,
   });
   return (
-    <div class="pim-float-slot pim-bar-move" data-testid="float-slot" style={place}>
+    <div
+      class={place.isAway ? 'pim-float-slot pim-bar-move pim-float-away' : 'pim-float-slot pim-bar-move'}
+      data-testid="float-slot"
+      style={{ right: place.right, top: place.top }}
+    >
       {view}
     </div>
   );
@@ -129,7 +134,7 @@ export function PetRearingPage({ state, minimalPage }: PetRearingPageProps) {
         />
         <PetLayer state={state} marginTop={marginTop} />
         {/* After the pet: what the pet draws around itself (the egg's tap hint) never covers the float. */}
-        <FloatLayer state={state} />
+        <FloatLayer state={state} marginTop={marginTop} />
       </div>
     </PetPearingGesture>
   );

@@ -1,42 +1,39 @@
-// Where the activity's floating picture stands. On the pet page it keeps out
-// of the pet's square (the tap area: 300 width units, centred, at 0.65 of the
-// free height) and of the right bar's column: it stands in the sky just left
-// of that column, its bottom a gap above the square. On the minimal page it
-// sits at the right above the bottom bar, where the list leaves room at its
-// end. While the buttons are hidden or the shop is open it moves off screen.
+// Where the activity's floating picture stands. The pet page is full: the side
+// bars down both edges, the shop bubble beside the right bar, the swipe hint
+// in the middle of the sky and the pet's square (the tap area) below it. The
+// float takes the upper sky between the left bar and the bubble, just under
+// the info bar, clear of all of them. The minimal page is a list of bills
+// from edge to edge that scrolls under anything laid over it, so there the
+// float steps off screen, as it does while the buttons are hidden or the
+// shop's sheet is up; it comes back on the pet page.
 
 import { wu } from '../ui';
 import { BTN_HIDE_OFFSET } from './homeRules';
 
-/** The right bar's column: 12 from the edge, 60 wide, and a gap beside it (width units). */
-const PET_PAGE_RIGHT = 12 + 60 + 8;
-/** Space between the float and the pet's square above which it stands (width units). */
-const PET_GAP = 8;
-/** The minimal page: a small margin from the screen's edge, and the bottom bar (70) with a gap below. */
-const MINIMAL_RIGHT = 8;
-const MINIMAL_BOTTOM = 70 + 8;
+/** The shop bubble's place ends 12 + 72 + 80 from the right edge; a gap beside it (width units). */
+const PET_PAGE_RIGHT = 12 + 72 + 80 + 8;
+/** Below the top margin: the info bar's 75 and a gap (width units). */
+const PET_PAGE_TOP = 75 + 15;
 
 export interface FloatPlacementState {
   /** 0 the minimal page, otherwise the pet page. */
   homeType: number;
   isBtnHidden: boolean;
   isShopOpen: boolean;
+  /** The bars' top margin (the status bar), in CSS pixels. */
+  marginTop: number;
 }
 
-/** The float slot's `right` and `bottom` inside the home page. */
-export function floatPlacement({ homeType, isBtnHidden, isShopOpen }: FloatPlacementState): {
+/** The float slot's `right` and `top` inside the home page, and whether it is away (off screen). */
+export function floatPlacement({ homeType, isBtnHidden, isShopOpen, marginTop }: FloatPlacementState): {
+  isAway: boolean;
   right: string;
-  bottom: string;
+  top: string;
 } {
-  const isMinimal = homeType === 0;
-  // The shop's sheet would cover it on the pet page, and the small pet above the sheet stands where it is.
-  const isAway = isBtnHidden || (isShopOpen && !isMinimal);
-  if (isMinimal) {
-    return { right: wu(isAway ? BTN_HIDE_OFFSET : MINIMAL_RIGHT), bottom: wu(MINIMAL_BOTTOM) };
-  }
-  const squareTop = `(100% - ${wu(300)}) * 0.65`;
+  const isAway = isBtnHidden || isShopOpen || homeType === 0;
   return {
+    isAway,
     right: wu(isAway ? BTN_HIDE_OFFSET : PET_PAGE_RIGHT),
-    bottom: `calc(100% - ${squareTop} + ${wu(PET_GAP)})`,
+    top: `calc(${marginTop}px + ${wu(PET_PAGE_TOP)})`,
   };
 }

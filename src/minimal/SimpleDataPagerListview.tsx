@@ -15,9 +15,6 @@ import { SimpleRefreshIndicator } from './SimpleRefreshIndicator';
 import { SimpleKey, type SimpleViewModel } from './SimpleViewModel';
 import { usePullScroll } from './usePullScroll';
 
-/** Empty space after the last row (width units): the home page's floating picture with its badge. */
-const LIST_END_ROOM = 135;
-
 export interface SimpleDataPagerListviewProps {
   vm: SimpleViewModel;
   onRowTap: (billId: string | null) => void;
@@ -95,8 +92,6 @@ export function SimpleDataPagerListview({
               />
             ))}
             <div style={{ height: wu(shown.after) }} />
-            {/* Room at the end, so the last rows scroll clear of a floating picture over the list's corner. */}
-            <div style={{ height: wu(LIST_END_ROOM) }} />
           </>
         ) : (
           <EmptyBillView />

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Props } from '../../model';
 import { awardCells, awardRowLayout } from './awardRow';
 
-const item = (fields: Partial<Record<'id' | 'number' | 'name' | 'imageUrl', unknown>>) => new Props(fields);
+const item = (fields: ConstructorParameters<typeof Props>[0]) => new Props(fields);
 const shape = (items: Props[], insertedFrom = items.length) =>
   awardCells(items, insertedFrom).map((c) => [c.props.name, c.count, c.isInserted, c.hasGrown]);
 
