@@ -89,12 +89,18 @@ function FloatLayer({ state, marginTop }: { state: PetRearingPageState; marginTo
     isBtnHidden: vm.isBtnHidden === true,
     isShopOpen: vm.shop.isShopDlgShowing === true,
     marginTop,
+    screenHeight: LayoutUnits.screenHeight,
+    widthUnit: LayoutUnits.widthUnit,
   });
   return (
     <div
       class={place.isAway ? 'pim-float-slot pim-bar-move pim-float-away' : 'pim-float-slot pim-bar-move'}
       data-testid="float-slot"
-      style={{ right: place.right, top: place.top }}
+      style={{
+        right: place.right,
+        top: place.top,
+        transform: place.scale < 1 ? `scale(${place.scale})` : undefined,
+      }}
     >
       {view}
     </div>
