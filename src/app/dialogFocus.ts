@@ -3,10 +3,13 @@
 // closes, and focus goes back to the control that opened a dialog once it has
 // closed. A dialog opened from inside one that is closing at the same moment
 // (the profile dialog handing over to the naming dialog) hands focus back to
-// the first one's opener.
+// the first one's opener. A dialog coming on top takes focus once its first
+// frame is painted and without scrolling: a focus move forces the style and
+// layout of the page, which would otherwise hold up the tap's frame.
 
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { afterNextPaint } from '../platform/timer';
 import { focusablesIn } from '../ui/focus';
 import type { OverlayController } from './OverlayController';
 
@@ -26,6 +29,9 @@ export interface DialogFocus {
 export function useDialogFocus(overlay: OverlayController, root: RefObject<HTMLElement>): DialogFocus {
   const bodies = useRef(new Map<number, HTMLElement>());
   const openers = useRef(new Map<number, HTMLElement | null>());
+  /** The cancel of a focus move waiting for the top dialog's first frame. */
+  const pendingFocus = useRef<(() => void) | null>(null);
+  useEffect(() => () => pendingFocus.current?.(), []);
 
   // Runs as the controller changes, before the view redraws: the element focused now opened the new dialog.
   useEffect(() => {
@@ -54,15 +60,32 @@ export function useDialogFocus(overlay: OverlayController, root: RefObject<HTMLE
       openers.current.delete(id);
       returnTo = opener;
     }
-    const top = live.at(-1);
+    const top = live[live.length - 1];
     const topBody = top ? bodies.current.get(top.id) : undefined;
     const doc = root.current?.ownerDocument;
     const active = doc?.activeElement ?? null;
     if (topBody) {
       if (topBody.contains(active)) return;
-      (returnTo && topBody.contains(returnTo) ? returnTo : topBody).focus();
+      // A dialog over this one closed: focus goes back to where it was in this one at once.
+      if (returnTo && topBody.contains(returnTo)) {
+        pendingFocus.current?.();
+        pendingFocus.current = null;
+        returnTo.focus();
+        return;
+      }
+      if (pendingFocus.current) return;
+      pendingFocus.current = afterNextPaint(() => {
+        pendingFocus.current = null;
+        const now = doc?.activeElement ?? null;
+        // Still the top dialog, and focus not moved into it meanwhile (a click or Tab in it).
+        if (!topBody.isConnected || topBody.contains(now) || overlay.dialogs[overlay.dialogs.length - 1] !== top)
+          return;
+        topBody.focus({ preventScroll: true });
+      });
       return;
     }
+    pendingFocus.current?.();
+    pendingFocus.current = null;
     // Focus went down with the dialog's view: give it back to the opener.
     const isLost = !active || active === doc?.body || !active.isConnected;
     if (returnTo?.isConnected && isLost) returnTo.focus();
@@ -85,7 +108,7 @@ export function useDialogFocus(overlay: OverlayController, root: RefObject<HTMLE
       const body = event.currentTarget as HTMLElement;
       const items = focusablesIn(body);
       const first = items[0];
-      const last = items.at(-1);
+      const last = items[items.length - 1];
       const active = body.ownerDocument.activeElement;
       if (!first || !last) {
         event.preventDefault();
