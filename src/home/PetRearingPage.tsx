@@ -5,7 +5,7 @@
 
 import { type ComponentChild, Fragment } from 'preact';
 import { useEffect, useReducer } from 'preact/hooks';
-import { useUpdateKeys } from '../core';
+import { useDerived, useUpdateKeys } from '../core';
 import { MainKey } from '../main-vm';
 import type { PimPimController } from '../stage';
 import { PimPimView } from '../stage';
@@ -81,14 +81,15 @@ function PetLayer({ state, marginTop }: { state: PetRearingPageState; marginTop:
 /** The activity's floating picture above the pages; off screen while the buttons are hidden. */
 function FloatLayer({ state }: { state: PetRearingPageState }) {
   const { vm } = state.deps;
-  useUpdateKeys(vm, [MainKey.showFloat, MainKey.btnAnim]);
+  useUpdateKeys(vm, [MainKey.showFloat]);
+  const isHidden = useDerived(vm, [MainKey.btnAnim], () => vm.isBtnHidden);
   const view = vm.activities.floatView();
   if (view === null || view === undefined) return null;
   return (
     <div
       class="pim-float-slot pim-bar-move"
       data-testid="float-slot"
-      style={{ right: vm.isBtnHidden ? wu(BTN_HIDE_OFFSET) : '0px', bottom: wu(132) }}
+      style={{ right: isHidden ? wu(BTN_HIDE_OFFSET) : '0px', bottom: wu(132) }}
     >
       {view}
     </div>
@@ -104,7 +105,8 @@ export interface PetRearingPageProps {
 
 export function PetRearingPage({ state, minimalPage }: PetRearingPageProps) {
   const { vm, stage, flows } = state.deps;
-  useUpdateKeys(vm, [MainKey.pageViewController, MainKey.btnAnim]);
+  // The pages below redraw on their own keys; this one only for the page kind (the pull is the pet page's).
+  const homeType = useDerived(vm, [MainKey.pageViewController, MainKey.btnAnim], () => vm.homeType);
   const mayStartPet = usePetStartOpen(state.deps.petStart);
   useEffect(() => {
     void state.start();
@@ -114,7 +116,7 @@ export function PetRearingPage({ state, minimalPage }: PetRearingPageProps) {
   // The controller exists from the first render on: start-up creates it before anything awaits.
   const pager = flows.pager ?? flows.initPageController();
   return (
-    <PetPearingGesture onPull={() => state.dailyDetails()} isEnabled={vm.homeType !== 0}>
+    <PetPearingGesture onPull={() => state.dailyDetails()} isEnabled={homeType !== 0}>
       <div class="pim-home" data-testid="home-page">
         {mayStartPet ? <PimPimPhotoView pet={stage} visibility={state.deps.visibility} /> : null}
         <HomePager
