@@ -35,7 +35,11 @@ function fromFrame(frame: HTMLIFrameElement, method: string, id: string) {
   );
 }
 
-const methodsIn = (h: Host) => h.log.record().filter((e) => e.dir === 'in' && e.kind === 'call').map((e) => e.method);
+const methodsIn = (h: Host) =>
+  h.log
+    .record()
+    .filter((e) => e.dir === 'in' && e.kind === 'call')
+    .map((e) => e.method);
 
 describe('messages before the host takes the frame', () => {
   it('are handled once, in order, when the frame is set; later ones directly', () => {
