@@ -77,3 +77,39 @@ export function phaseNote(phases: Phases): string {
     .map(([name, ms]) => `${name} ${Math.round(ms)}`)
     .join(', ');
 }
+
+/** The runs of a window or dialog figure: times, the module's click processing, display frames. */
+export interface WindowRuns {
+  handled: number[];
+  frames: number[];
+  bareFrames: number[];
+}
+
+/**
+ * The frames beside the times (a median below one frame is decided by where
+ * the tap falls in the frame, so the frame counts say more than the ms).
+ */
+export function framesNote(f: WindowRuns): string {
+  if (f.frames.length === 0) return '';
+  return `display frames from the tap to the frame drawn: median ${round(median(f.frames), 1)} against ${round(median(f.bareFrames), 1)}`;
+}
+
+/** A click the browser did not report was painted within 16 ms: counted as 16, the most it can have taken. */
+const UNREPORTED_CLICK_MS = 16;
+
+/** The module's click task (its handlers with the renders, style and layout they ran) against an absolute goal. */
+export function clickTaskFigure(name: string, f: WindowRuns, goalMs: number): Figure {
+  const reported = f.handled.filter(Number.isFinite).length;
+  const value = median(f.handled.map((ms) => (Number.isFinite(ms) ? ms : UNREPORTED_CLICK_MS)));
+  return {
+    name,
+    unit: 'ms',
+    value: round(value, 1),
+    baseline: null,
+    ratio: null,
+    goal: `≤ ${goalMs} ms`,
+    pass: value <= goalMs,
+    runs: f.handled.length,
+    note: `event timing's processing of each timed tap; ${reported} of ${f.handled.length} reported (an unreported one was painted within 16 ms and counts as 16)`,
+  };
+}
