@@ -74,6 +74,7 @@ async function suite<T>(name: string, what: string, run: () => Promise<T>): Prom
   try {
     return await run();
   } catch (error) {
+    if (process.env.BENCH_DEBUG) console.error(error);
     failures.push(`${name}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
     return null;
   }

@@ -222,7 +222,8 @@ export async function dialogSuite(browser: Browser, gateway: RunningServer) {
       const bare = await barePage(context, `${gateway.url}/bench-bare/list.html`, items, look);
       const bareOpen = () => timed(bare, BARE, bare.getByRole('button', { name: '打开', exact: true }));
       const bareClose = async () => {
-        await bare.getByRole('button', { name: '关闭', exact: true }).click();
+        // The bare page's own close button comes before the cells (which may hold the module's close buttons).
+        await bare.getByRole('button', { name: '关闭', exact: true }).first().click();
         await bare.locator('section').waitFor({ state: 'detached' });
       };
       await bareOpen();

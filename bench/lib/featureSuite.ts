@@ -7,6 +7,7 @@
 // are in the document with every picture decoded. With the backpack open, the
 // one-second timers' main-thread time is read against the same window closed.
 
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 import type { RunningServer } from '../../server/index';
@@ -119,33 +120,54 @@ export async function close(target: Frame | Page, w: Window_): Promise<void> {
   await dialog.waitFor({ state: 'detached', timeout: 20_000 });
 }
 
+/** An element as the bare page rebuilds it: tag, attributes, children (texts as strings). */
+interface ElementTree {
+  t: string;
+  a: Record<string, string>;
+  c: (ElementTree | string)[];
+}
+
 /**
  * The cells the window shows, for the bare page: each with its name, its pictures and its element tree
- * (tags, attributes, texts; no handlers), so that the bare page builds the same elements. Plain script
- * text (the runner's build would name the inner function with a helper the page lacks).
+ * (tags, attributes, texts; no handlers), so that the bare page builds the same elements. The walk is a loop
+ * over a stack: a named inner function would be wrapped by the runner's build in a helper the page lacks.
  */
 export function cellsOf(root: Locator, cell: string) {
   return root.evaluate(
-    `(box) => {
-      const tree = (el) => ({
-        t: el.tagName.toLowerCase(),
-        a: Object.fromEntries([...el.attributes].filter((x) => !x.name.startsWith('on')).map((x) => [x.name, x.value])),
-        c: [...el.childNodes]
-          .map((n) => (n.nodeType === 1 ? tree(n) : n.nodeType === 3 ? n.textContent : null))
-          .filter((n) => n !== null && n !== ''),
-      });
-      return [...box.querySelectorAll(${JSON.stringify(cell)})].map((c) => ({
-        name: c.getAttribute('aria-label') ?? c.textContent?.trim().slice(0, 20) ?? '',
-        pictures: [...new Set([...c.querySelectorAll('img')].map((i) => i.src))],
-        tree: tree(c),
-      }));
-    }`,
-  ) as Promise<{ name: string; pictures: string[]; tree: unknown }[]>;
+    (box, sel) =>
+      [...box.querySelectorAll(sel)].map((c) => {
+        const top: ElementTree = { t: '', a: {}, c: [] };
+        const stack: [Element, ElementTree][] = [[c, top]];
+        for (let next = stack.pop(); next; next = stack.pop()) {
+          const [el, node] = next;
+          node.t = el.tagName.toLowerCase();
+          for (const attr of [...el.attributes]) if (!attr.name.startsWith('on')) node.a[attr.name] = attr.value;
+          const later: [Element, ElementTree][] = [];
+          for (const child of [...el.childNodes]) {
+            if (child.nodeType === Node.ELEMENT_NODE) {
+              const placed: ElementTree = { t: '', a: {}, c: [] };
+              node.c.push(placed);
+              later.push([child as Element, placed]);
+            } else if (child.nodeType === Node.TEXT_NODE && child.textContent) {
+              node.c.push(child.textContent);
+            }
+          }
+          stack.push(...later);
+        }
+        return {
+          name: c.getAttribute('aria-label') ?? c.textContent?.trim().slice(0, 20) ?? '',
+          pictures: [...new Set([...c.querySelectorAll('img')].map((i) => i.src))],
+          tree: top,
+        };
+      }),
+    cell,
+  );
 }
 
 /** The module's stylesheets and the layout units its window is drawn in, for the bare page. */
 export function lookOf(root: Locator) {
   return root.evaluate((box) => ({
+    base: document.baseURI,
     sheets: [...document.styleSheets].map((s) => s.href).filter((href): href is string => Boolean(href)),
     vars: Object.fromEntries(
       ['--wu', '--hu'].map((name) => [name, getComputedStyle(box).getPropertyValue(name).trim()] as const),
@@ -278,9 +300,10 @@ export async function windowContext(browser: Browser, gateway: RunningServer, sc
   const context = await browser.newContext(VIEW);
   await context.addInitScript(script);
   await context.addInitScript(longTaskScript);
-  await context.route(`${gateway.url}/bench-bare/**`, (route) =>
-    route.fulfill({ path: resolve(OUT, new URL(route.request().url()).pathname.replace(/^\/bench-bare\//, '')) }),
-  );
+  await context.route(`${gateway.url}/bench-bare/**`, async (route) => {
+    const path = resolve(OUT, new URL(route.request().url()).pathname.replace(/^\/bench-bare\//, ''));
+    await (existsSync(path) ? route.fulfill({ path }) : route.fulfill({ status: 404 }));
+  });
   return context;
 }
 

@@ -80,18 +80,30 @@ export function phaseNote(phases: Phases): string {
 
 /** The runs of a window or dialog figure: times, the module's click processing, display frames. */
 export interface WindowRuns {
+  ours: number[];
+  bare: number[];
   handled: number[];
   frames: number[];
   bareFrames: number[];
 }
 
+/** One display interval at 60 Hz, ms. */
+const INTERVAL_MS = 1000 / 60;
+
 /**
  * The frames beside the times (a median below one frame is decided by where
- * the tap falls in the frame, so the frame counts say more than the ms).
+ * the tap falls in the frame): the frames each side produced from the tap to
+ * the one that drew, and the time in display intervals (a frame that took
+ * longer than one interval spans several).
  */
 export function framesNote(f: WindowRuns): string {
   if (f.frames.length === 0) return '';
-  return `display frames from the tap to the frame drawn: median ${round(median(f.frames), 1)} against ${round(median(f.bareFrames), 1)}`;
+  const intervals = (ms: number[]) =>
+    round(median(ms.filter(Number.isFinite).map((t) => Math.ceil(t / INTERVAL_MS))), 1);
+  return (
+    `frames produced from the tap to the one drawn: median ${round(median(f.frames), 1)} against ${round(median(f.bareFrames), 1)}; ` +
+    `display intervals (ms ÷ 16.7, rounded up): median ${intervals(f.ours)} against ${intervals(f.bare)}`
+  );
 }
 
 /** A click the browser did not report was painted within 16 ms: counted as 16, the most it can have taken. */

@@ -25,6 +25,8 @@ interface BareItem {
 }
 
 interface Look {
+  /** The module document's base address: the cells' relative pictures (in `src` and inline styles) resolve against it. */
+  base: string;
   /** The module's stylesheets (same origin as this page). */
   sheets: string[];
   /** The layout units (`--wu`, `--hu`) the module's window is drawn in. */
@@ -97,6 +99,9 @@ function App() {
 scope.__benchApplyLook = () => {
   const look = scope.__benchLook;
   if (!look) return;
+  const base = document.createElement('base');
+  base.href = look.base;
+  document.head.prepend(base);
   for (const href of look.sheets) {
     const link = document.createElement('link');
     link.rel = 'stylesheet';
