@@ -11,7 +11,7 @@ import { NetworkAPI } from '../net';
 import { getHostChannel } from '../platform/channel';
 import { safeAreaTopReader } from '../platform/device';
 import { defaultFileSystem, FileUtil, fetchAsset, ZipUtil } from '../platform/fs';
-import { DownloadManager } from '../platform/http';
+import { DownloadManager, onOnline } from '../platform/http';
 import type { LottieMount } from '../platform/lottie';
 import { loadSnapshots, webglAvailable } from '../platform/spine';
 import { systemScheduler } from '../platform/timer';
@@ -88,6 +88,16 @@ export function composeApp(): ComposedApp {
     audio,
     dialogs: overlay,
     toast: (text) => toasts.show(text, APP_TOAST_STYLE),
+    onRetryChance: (fn) => {
+      const offOnline = onOnline(fn);
+      const offShown = visibility.onChange(() => {
+        if (!visibility.isHidden()) fn();
+      });
+      return () => {
+        offOnline();
+        offShown();
+      };
+    },
     stage,
   };
   const vm = new MainViewModel(services, new FeatureRegistry(missingFeaturePolicy()));
@@ -121,12 +131,16 @@ export function composeApp(): ComposedApp {
       followSight(visibility);
       return mountLottie(...args);
     });
-  installTasks(vm, { api, scheduler, lottie });
+  installTasks(vm, { api, scheduler, lottie, sight: visibility });
   installActivities(vm, { api, scheduler, visibility });
   installProfile(vm, { api, scheduler });
   installMinimal(vm);
-  stage.adoptionDialog = { showEggInfoSaveWgt: () => vm.profile.showAdoptionDlg() };
+  stage.adoptionDialog = { showEggInfoSaveWgt: (onNamed) => vm.profile.showAdoptionDlg(onNamed) };
   vm.features.assertComplete();
+  // The balance shown is the last one known until the gateway answers; a network that comes back asks again.
+  onOnline(() => {
+    if (vm.isLogin) void vm.sendCoinInfo();
+  });
 
   return { vm, stage, home };
 }

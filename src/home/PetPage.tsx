@@ -69,9 +69,9 @@ function RightBar({ state, marginTop }: PetPageProps) {
   const shopBubble = vm.activities.curShop;
   return (
     <div
-      class={`pim-right-bar ${BAR_MOVE}`}
+      class={`pim-right-bar pim-gap-col ${BAR_MOVE}`}
       data-testid="right-bar"
-      style={{ right: edge(12, away), top: edge(50, false, marginTop), gap: wu(24) }}
+      style={{ right: edge(12, away), top: edge(50, false, marginTop), '--pim-gap': wu(24) }}
     >
       {shopBubble ? (
         <div class="pim-shop-guide-slot" style={{ right: wu(72) }}>
@@ -127,9 +127,9 @@ function LeftBar({ state, marginTop }: PetPageProps) {
   useUpdateKeys(vm, [MainKey.showLeftBtn]);
   return (
     <div
-      class={`pim-left-bar ${BAR_MOVE}`}
+      class={`pim-left-bar pim-gap-col ${BAR_MOVE}`}
       data-testid="left-bar"
-      style={{ left: edge(16, away), top: edge(96, false, marginTop), gap: wu(24) }}
+      style={{ left: edge(16, away), top: edge(96, false, marginTop), '--pim-gap': wu(24) }}
     >
       <HomeIconBtn
         picture="home_today_detail_btn.webp"
@@ -274,6 +274,8 @@ export function PetPage({ state, marginTop }: PetPageProps) {
   const { slideTip } = state.deps;
   return (
     <div class="pim-pet-page" data-testid="pet-page">
+      {/* First in the Tab order: a keyboard user reaches the other page before walking every control of this one. */}
+      <MinimalPageLink state={state} />
       <Scene state={state} />
       <div class="pim-slide-tip-slot">
         <SlideTipWgt model={slideTip} />
@@ -285,7 +287,6 @@ export function PetPage({ state, marginTop }: PetPageProps) {
       <LeftBar state={state} marginTop={marginTop} />
       <PetTapArea state={state} />
       <BottomBar state={state} />
-      <MinimalPageLink state={state} />
     </div>
   );
 }
