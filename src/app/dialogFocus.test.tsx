@@ -149,6 +149,29 @@ describe('focus around the dialogs', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('gives a key pressed before the first frame to the new dialog: Tab starts in it, Escape closes it', async () => {
+    const { overlay, opener } = await renderApp();
+    opener.focus();
+    act(() => {
+      fireEvent.click(opener);
+    });
+    fireEvent.keyDown(opener, { key: 'Tab' });
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '第一个' }));
+    act(() => {
+      overlay.dismiss();
+    });
+
+    opener.focus();
+    act(() => {
+      overlay.show(<button type="button">确定</button>, { label: '第三个', backDismiss: true });
+    });
+    act(() => {
+      fireEvent.keyDown(opener, { key: 'Escape' });
+    });
+    expect(overlay.dialogs).toHaveLength(0);
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('leaves a dialog that Back does not close open on Escape', async () => {
     const { overlay, opener } = await renderApp();
     act(() => {

@@ -39,8 +39,9 @@ export interface DialogFocus {
 export function useDialogFocus(overlay: OverlayController, root: RefObject<HTMLElement>): DialogFocus {
   const bodies = useRef(new Map<number, HTMLElement>());
   const openers = useRef(new Map<number, HTMLElement | null>());
-  /** The cancel of a focus move waiting for the top dialog's first frame. */
+  /** The cancel of a focus move waiting for the top dialog's first frame, and that dialog's id. */
   const pendingFocus = useRef<(() => void) | null>(null);
+  const pendingTop = useRef<number | null>(null);
   useEffect(() => () => pendingFocus.current?.(), []);
 
   // Runs as the controller changes, before the view redraws: the element focused now opened the new dialog.
@@ -77,27 +78,48 @@ export function useDialogFocus(overlay: OverlayController, root: RefObject<HTMLE
     const doc = root.current?.ownerDocument;
     const active = doc?.activeElement ?? null;
     if (topBody) {
-      if (topBody.contains(active)) return;
-      // A dialog over this one closed: focus goes back to where it was in this one at once.
-      if (returnTo && topBody.contains(returnTo)) {
+      if (topBody.contains(active)) {
         pendingFocus.current?.();
-        pendingFocus.current = null;
-        returnTo.focus();
         return;
       }
-      if (pendingFocus.current) return;
-      pendingFocus.current = afterNextPaint(() => {
-        pendingFocus.current = null;
+      if (hasClosed) {
+        // A dialog over this one (or the one it handed over to) closed: focus moves at once, as what held it is gone.
+        pendingFocus.current?.();
+        (returnTo && topBody.contains(returnTo) ? returnTo : topBody).focus();
+        return;
+      }
+      if (pendingTop.current === top?.id) return;
+      pendingFocus.current?.();
+      const moveIn = () => {
+        pendingFocus.current?.();
         const now = doc?.activeElement ?? null;
         // Still the top dialog, and focus not moved into it meanwhile (a click or Tab in it).
         if (!topBody.isConnected || topBody.contains(now) || overlay.dialogs[overlay.dialogs.length - 1] !== top)
           return;
         topBody.focus({ preventScroll: true });
-      });
+      };
+      // A key pressed before the focus moved belongs to the dialog: focus goes in first (so Tab goes on from
+      // there), and Escape does what it does in the dialog.
+      const onKey = (event: KeyboardEvent) => {
+        if (topBody.contains(event.target as Node)) return;
+        moveIn();
+        if (event.key === 'Escape' && overlay.escape()) {
+          event.preventDefault();
+          event.stopPropagation();
+        }
+      };
+      const cancelPaint = afterNextPaint(moveIn);
+      doc?.addEventListener('keydown', onKey, true);
+      pendingTop.current = top?.id ?? null;
+      pendingFocus.current = () => {
+        cancelPaint();
+        doc?.removeEventListener('keydown', onKey, true);
+        pendingTop.current = null;
+        pendingFocus.current = null;
+      };
       return;
     }
     pendingFocus.current?.();
-    pendingFocus.current = null;
     // Focus went down with the dialog's view: give it back to the opener.
     const isLost = !active || active === doc?.body || !active.isConnected;
     if (!hasClosed || !isLost || !doc) return;
