@@ -261,9 +261,18 @@ describe('the pet page', () => {
         Object.assign(bed.vm.shop, { isShopDlgShowing: true });
         bed.vm.update(['btnAnim', 'petInfo']);
       });
-      for (const moved of ['Scene', 'RightBar', 'LeftBar', 'BottomBar', 'InfoBar', 'SoundSlot', 'PetLayer'])
+      for (const moved of [
+        'Scene',
+        'RightBar',
+        'LeftBar',
+        'BottomBar',
+        'InfoBar',
+        'SoundSlot',
+        'PetLayer',
+        'FloatLayer',
+      ])
         expect(opening, moved).toContain(moved);
-      for (const kept of ['PetRearingPage', 'HomePager', 'MinimalPage', 'PetPage', 'Coins', 'PetTapArea', 'FloatLayer'])
+      for (const kept of ['PetRearingPage', 'HomePager', 'MinimalPage', 'PetPage', 'Coins', 'PetTapArea'])
         expect(opening, kept).not.toContain(kept);
       // The same keys again with nothing changed redraw none of the bars.
       const again = rendersOf(() => bed.vm.update(['btnAnim', 'petInfo']));
