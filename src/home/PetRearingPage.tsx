@@ -5,7 +5,7 @@
 
 import { type ComponentChild, Fragment } from 'preact';
 import { useEffect, useReducer } from 'preact/hooks';
-import { useUpdateKeys } from '../core';
+import { useDerived, useUpdateKeys } from '../core';
 import { MainKey } from '../main-vm';
 import type { PimPimController } from '../stage';
 import { PimPimView } from '../stage';
@@ -81,13 +81,19 @@ function PetLayer({ state, marginTop }: { state: PetRearingPageState; marginTop:
 /** The activity's floating picture above the pages and the pet; off screen while the buttons are hidden. */
 function FloatLayer({ state, marginTop }: { state: PetRearingPageState; marginTop: number }) {
   const { vm } = state.deps;
-  useUpdateKeys(vm, [MainKey.showFloat, MainKey.btnAnim]);
+  useUpdateKeys(vm, [MainKey.showFloat]);
+  // It moves with the page kind, the buttons and the shop.
+  const [homeType, isBtnHidden, isShopOpen] = useDerived(vm, [MainKey.btnAnim], () => [
+    vm.homeType,
+    vm.isBtnHidden === true,
+    vm.shop.isShopDlgShowing === true,
+  ]);
   const view = vm.activities.floatView();
   if (view === null || view === undefined) return null;
   const place = floatPlacement({
-    homeType: vm.homeType,
-    isBtnHidden: vm.isBtnHidden === true,
-    isShopOpen: vm.shop.isShopDlgShowing === true,
+    homeType: Number(homeType),
+    isBtnHidden: isBtnHidden === true,
+    isShopOpen: isShopOpen === true,
     marginTop,
     screenHeight: LayoutUnits.screenHeight,
     widthUnit: LayoutUnits.widthUnit,
@@ -116,7 +122,8 @@ export interface PetRearingPageProps {
 
 export function PetRearingPage({ state, minimalPage }: PetRearingPageProps) {
   const { vm, stage, flows } = state.deps;
-  useUpdateKeys(vm, [MainKey.pageViewController, MainKey.btnAnim]);
+  // The pages below redraw on their own keys; this one only for the page kind (the pull is the pet page's).
+  const homeType = useDerived(vm, [MainKey.pageViewController, MainKey.btnAnim], () => vm.homeType);
   const mayStartPet = usePetStartOpen(state.deps.petStart);
   useEffect(() => {
     void state.start();
@@ -126,7 +133,7 @@ export function PetRearingPage({ state, minimalPage }: PetRearingPageProps) {
   // The controller exists from the first render on: start-up creates it before anything awaits.
   const pager = flows.pager ?? flows.initPageController();
   return (
-    <PetPearingGesture onPull={() => state.dailyDetails()} isEnabled={vm.homeType !== 0}>
+    <PetPearingGesture onPull={() => state.dailyDetails()} isEnabled={homeType !== 0}>
       <div class="pim-home" data-testid="home-page">
         {mayStartPet ? <PimPimPhotoView pet={stage} visibility={state.deps.visibility} /> : null}
         <HomePager

@@ -192,6 +192,7 @@ export class FakeScheduler implements Scheduler {
   }
 }
 
+export { afterNextPaint } from './afterPaint';
 export { FrameTicker } from './FrameTicker';
 export { whenIdle } from './idle';
 export { whenQuiet } from './quiet';
