@@ -42,8 +42,9 @@ function edge(n: number, away: boolean, extraPx = 0): string {
 function Scene({ state }: { state: PetRearingPageState }) {
   const { vm, stage } = state.deps;
   useUpdateKeys(vm, [MainKey.btnAnim]);
+  useUpdateKeys(stage, ['tryOn']);
   const units = { widthUnit: LayoutUnits.widthUnit, heightUnit: LayoutUnits.heightUnit };
-  const { skyTop, groundBottom } = scenePlacement(vm.shop.isShopDlgShowing, units);
+  const { skyTop, groundBottom } = scenePlacement(vm.shop.isShopDlgShowing, units, stage.tryOnPart);
   return (
     <>
       <SkyLayer pet={stage} class="pim-scene-move" style={{ top: px(skyTop) }} />

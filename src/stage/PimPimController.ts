@@ -33,11 +33,12 @@ import { mathRandom, type RandomSource } from './RandomSource';
 import { LocalResourceEntity } from './resource/LocalResourceEntity';
 import { LocalResourceManager, type ResourceManagerDeps } from './resource/LocalResourceManager';
 import { SceneManager } from './SceneManager';
-import { _mapBackpackParamToIndex, DEFAULT_SKIN, defaultSkinNames, SpineObj } from './SpineObj';
+import { _mapBackpackParamToIndex, DEFAULT_SKIN, defaultSkinNames, SpineObj, skinIndexDictMap } from './SpineObj';
+import { type TryOnPart, TryOnFocus } from './TryOnFocus';
 import type { AdoptionDialogOpener, PetPhotoTaker, StageMainViewModel, StageSounds } from './StageHost';
 
-/** `mood` fires when `petType` changes. */
-export type PimPimKey = 'pimpim' | 'pimpimPhoto' | 'scene' | 'mood';
+/** `mood` fires when `petType` changes; `tryOn` when the part a try-on frames changes. */
+export type PimPimKey = 'pimpim' | 'pimpimPhoto' | 'scene' | 'mood' | 'tryOn';
 
 export interface PimPimControllerDeps {
   readonly scheduler: Scheduler;
@@ -74,6 +75,8 @@ export class PimPimController extends ViewModel<PimPimKey> {
   groundName: string | null = null;
   tempSkyName: string | null = null;
   tempGroundName: string | null = null;
+  /** What the shop's try-ons want in view (a tail or a ground), read through `tryOnPart`. */
+  private readonly tryOn = new TryOnFocus();
 
   // Widget photos (filled in by the photo feature)
   photoController: SkeletonViewController | null = null;
@@ -189,14 +192,18 @@ export class PimPimController extends ViewModel<PimPimKey> {
     const index = _mapBackpackParamToIndex(cid);
     if (index === null) return;
     const { spineObj } = this;
-    if (isTemp)
+    if (isTemp) {
       spineObj.tempSkinNames[index] = isTakeOff ? (spineObj.skinNames[index] ?? null) : (resourceName ?? null);
-    else spineObj.skinNames[index] = isTakeOff ? DEFAULT_SKIN : (resourceName ?? null);
+      if (index === skinIndexDictMap.tail) this.setTryOn('tail', !isTakeOff && !!resourceName);
+    } else spineObj.skinNames[index] = isTakeOff ? DEFAULT_SKIN : (resourceName ?? null);
   }
 
   resetDefaultSkin(resetPermanent: boolean, resetTemporary: boolean): void {
     if (resetPermanent) this.spineObj.skinNames = defaultSkinNames();
-    if (resetTemporary) this.spineObj.tempSkinNames = defaultSkinNames();
+    if (resetTemporary) {
+      this.spineObj.tempSkinNames = defaultSkinNames();
+      this.setTryOn('tail', false);
+    }
   }
 
   refreshSkin({ isTemp = false } = {}): void {
@@ -324,7 +331,17 @@ export class PimPimController extends ViewModel<PimPimKey> {
   }
 
   onSceneChange(): void {
+    this.setTryOn('ground', !!this.tempGroundName);
     this.update('scene');
+  }
+
+  /** The part the shop's try-ons want in view: the latest tail or ground tried on, else null. */
+  get tryOnPart(): TryOnPart | null {
+    return this.tryOn.current;
+  }
+
+  private setTryOn(part: TryOnPart, isOn: boolean): void {
+    if (this.tryOn.set(part, isOn)) this.update('tryOn');
   }
 
   refreshBgSpine(): void {
