@@ -34,8 +34,8 @@ import { LocalResourceEntity } from './resource/LocalResourceEntity';
 import { LocalResourceManager, type ResourceManagerDeps } from './resource/LocalResourceManager';
 import { SceneManager } from './SceneManager';
 import { _mapBackpackParamToIndex, DEFAULT_SKIN, defaultSkinNames, SpineObj, skinIndexDictMap } from './SpineObj';
-import { type TryOnPart, TryOnFocus } from './TryOnFocus';
 import type { AdoptionDialogOpener, PetPhotoTaker, StageMainViewModel, StageSounds } from './StageHost';
+import { TryOnFocus, type TryOnPart } from './TryOnFocus';
 
 /** `mood` fires when `petType` changes; `tryOn` when the part a try-on frames changes. */
 export type PimPimKey = 'pimpim' | 'pimpimPhoto' | 'scene' | 'mood' | 'tryOn';
