@@ -125,10 +125,17 @@ describe.skipIf(!hasChromium)('try-ons in the shop', { timeout: BROWSER_TEST_MS 
     const tab = (name: string) => shop.getByRole('tab', { name, exact: true });
     const openTab = (name: string) =>
       tapUntil(tab(name), async () => (await tab(name).getAttribute('aria-selected')) === 'true');
-    const tryOn = (name: string, verb = '试穿') =>
+    /**
+     * Tries an item on until its cell is chosen and the pet frames `part`. A tap while the
+     * skeleton is (re)loading after a package update chooses the cell but cannot dress the
+     * pet; the next taps take the choice off and put it on again.
+     */
+    const tryOn = (name: string, verb: string, part: string) =>
       tapUntil(
         shop.getByRole('button', { name: `${verb} ${name}` }),
-        async () => (await shop.getByRole('group', { name }).getAttribute('data-chosen')) === 'true',
+        async () =>
+          (await shop.getByRole('group', { name }).getAttribute('data-chosen')) === 'true' &&
+          (await pet.getAttribute('data-try-on')) === part,
       );
 
     for (const size of SIZES) {
@@ -143,8 +150,7 @@ describe.skipIf(!hasChromium)('try-ons in the shop', { timeout: BROWSER_TEST_MS 
       await openTab('尾饰');
       await shop.getByRole('group', { name: '狐狸尾巴' }).waitFor();
       await phone(`shop-tails-${label}`);
-      await tryOn('狐狸尾巴');
-      await expect.poll(() => pet.getAttribute('data-try-on')).toBe('tail');
+      await tryOn('狐狸尾巴', '试穿', 'tail');
       const showScene = await hide(frame, '[data-scene-layer]');
       const fur = await colourArea(await aboveSheet(), FOX_FUR);
       await showScene();
@@ -156,8 +162,7 @@ describe.skipIf(!hasChromium)('try-ons in the shop', { timeout: BROWSER_TEST_MS 
       // The ground: with the pet hidden, the beach's sand shows above the sheet.
       await openTab('场景');
       await shop.getByRole('group', { name: '沙滩' }).waitFor();
-      await tryOn('沙滩', '预览');
-      await expect.poll(() => pet.getAttribute('data-try-on')).toBe('ground');
+      await tryOn('沙滩', '预览', 'ground');
       const showPet = await hide(frame, '[data-testid=pet-layer]');
       const sand = await colourArea(await aboveSheet(), SAND);
       await showPet();
