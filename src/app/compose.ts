@@ -135,7 +135,7 @@ export function composeApp(): ComposedApp {
   installActivities(vm, { api, scheduler, visibility });
   installProfile(vm, { api, scheduler });
   installMinimal(vm);
-  stage.adoptionDialog = { showEggInfoSaveWgt: () => vm.profile.showAdoptionDlg() };
+  stage.adoptionDialog = { showEggInfoSaveWgt: (onNamed) => vm.profile.showAdoptionDlg(onNamed) };
   vm.features.assertComplete();
   // The balance shown is the last one known until the gateway answers; a network that comes back asks again.
   onOnline(() => {

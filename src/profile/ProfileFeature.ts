@@ -36,8 +36,8 @@ export class ProfileFeature implements ProfilePort {
     return updatePetInfo(this.hub, this.deps.api, nickname, birthDate, gender);
   }
 
-  showAdoptionDlg(): void {
-    void this.opened('领养弹窗', (d) => d.DialogHelper.showAdoptionDlg(this.host, this.options()));
+  showAdoptionDlg(onNamed?: () => void): void {
+    void this.opened('领养弹窗', (d) => d.DialogHelper.showAdoptionDlg(this.host, this.options(), onNamed));
   }
 
   showPetInfoEditDlg(pet: Pet): void {
