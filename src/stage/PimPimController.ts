@@ -195,7 +195,7 @@ export class PimPimController extends ViewModel<PimPimKey> {
     const { spineObj } = this;
     if (isTemp) {
       spineObj.tempSkinNames[index] = isTakeOff ? (spineObj.skinNames[index] ?? null) : (resourceName ?? null);
-      if (index === skinIndexDictMap.tail) this.setTryOn('tail', !isTakeOff && !!resourceName);
+      if (index === skinIndexDictMap.tail) this.tryOnChanged(this.tryOn.tailTried(!isTakeOff && !!resourceName));
     } else spineObj.skinNames[index] = isTakeOff ? DEFAULT_SKIN : (resourceName ?? null);
   }
 
@@ -203,11 +203,12 @@ export class PimPimController extends ViewModel<PimPimKey> {
     if (resetPermanent) this.spineObj.skinNames = defaultSkinNames();
     if (resetTemporary) {
       this.spineObj.tempSkinNames = defaultSkinNames();
-      this.setTryOn('tail', false);
+      this.tryOnChanged(this.tryOn.tailTried(false));
     }
   }
 
   refreshSkin({ isTemp = false } = {}): void {
+    this.tryOnChanged(this.tryOn.dressingShown(isTemp));
     const controller = this.liveController;
     if (!controller) return;
     const names = isTemp ? this.spineObj.tempSkinNames : this.spineObj.skinNames;
@@ -339,7 +340,7 @@ export class PimPimController extends ViewModel<PimPimKey> {
   }
 
   onSceneChange(): void {
-    this.setTryOn('ground', !!this.tempGroundName);
+    this.tryOnChanged(this.tryOn.groundTried(!!this.tempGroundName));
     this.update('scene');
   }
 
@@ -348,8 +349,8 @@ export class PimPimController extends ViewModel<PimPimKey> {
     return this.tryOn.current;
   }
 
-  private setTryOn(part: TryOnPart, isOn: boolean): void {
-    if (this.tryOn.set(part, isOn)) this.update('tryOn');
+  private tryOnChanged(changed: boolean): void {
+    if (changed) this.update('tryOn');
   }
 
   refreshBgSpine(): void {

@@ -48,6 +48,8 @@ describe('what a try-on frames', () => {
     ['another ground after a tail', [tryGround, tryTail, clearGround, tryGround], 'ground', 3],
     ['both, then the shop closed', [tryTail, tryGround, closeShop], null, 4],
     ['a tail worn for good', [wearTail], null, 0],
+    ['a tail, then the worn look drawn again (a reload, a fetch)', [tryTail, wearTail], null, 2],
+    ['a tail, the worn look, then another try-on: the tail is drawn again', [tryTail, wearTail, tryCrown], 'tail', 3],
   ] as const)('%s', (_, steps, part, changes) => {
     for (const step of steps) step(pet);
     expect(pet.tryOnPart).toBe(part);
