@@ -23,11 +23,12 @@ export const HEADDRESS_ART: Readonly<Record<string, PartArt>> = {
     72,
     38,
     62,
-    `<path d="M9 62 L 6 22 L 24 38 L 38 10 L 52 38 L 70 22 L 67 62 Z" fill="${C.gold}" ${stroke()}/>` +
-      `<path d="M14 50 L 13 34 L 24 44 L 38 22 L 44 34" stroke="#FFE7A0" stroke-width="3" fill="none" stroke-linecap="round" stroke-linejoin="round"/>` +
-      `<rect x="8" y="48" width="60" height="14" rx="5" fill="${C.goldDeep}" ${stroke()}/>` +
-      `<circle cx="6" cy="20" r="4.5" fill="${C.gold}" ${stroke(2)}/><circle cx="38" cy="8" r="5.5" fill="${C.gold}" ${stroke(2)}/><circle cx="70" cy="20" r="4.5" fill="${C.gold}" ${stroke(2)}/>` +
-      `<circle cx="38" cy="55" r="4.5" fill="${C.coral}" ${stroke(1.6)}/><circle cx="22" cy="55" r="3.2" fill="${C.sky}" ${stroke(1.4)}/><circle cx="54" cy="55" r="3.2" fill="${C.sky}" ${stroke(1.4)}/>`,
+    `<path d="M8 64 L 7 20 L 23 37 L 38 9 L 53 37 L 69 20 L 68 64 Z" fill="${C.gold}" ${stroke()}/>` +
+      `<path d="M13 50 L 12 31 L 23 45 L 38 20" stroke="#FFD24A" stroke-width="3" fill="none" stroke-linecap="round" stroke-linejoin="round"/>` +
+      `<rect x="6" y="49" width="64" height="15" rx="5" fill="${C.goldDeep}" ${stroke()}/>` +
+      `<circle cx="7" cy="18" r="4.5" fill="${C.gold}" ${stroke(2)}/><circle cx="38" cy="7.5" r="5" fill="${C.gold}" ${stroke(2)}/><circle cx="69" cy="18" r="4.5" fill="${C.gold}" ${stroke(2)}/>` +
+      `<circle cx="38" cy="56.5" r="3.8" fill="${C.coral}" ${stroke(1.4)}/><circle cx="20" cy="56.5" r="2.8" fill="${C.sky}" ${stroke(1.2)}/><circle cx="56" cy="56.5" r="2.8" fill="${C.sky}" ${stroke(1.2)}/>`,
+    1.15,
   ),
   flower_wreath: part(
     'headdress/flower_wreath',
