@@ -15,6 +15,7 @@ import { featureSuite, TICK_WINDOW_MS } from './lib/featureSuite';
 import { printTable } from './lib/figures';
 import { firstScreen, gzipSize } from './lib/firstScreen';
 import { HEAP_WINDOW_MS, HIDDEN_WINDOW_MS, homeSuite, LONG_TASK_WINDOW_MS } from './lib/homeSuite';
+import { idleSuite } from './lib/idleSuite';
 import { lottieSuite } from './lib/lottieSuite';
 import { minimalSuite } from './lib/minimalSuite';
 import { navigationSuite } from './lib/navigation';
@@ -50,7 +51,7 @@ async function buildPages(): Promise<number> {
   return gzipSize(readFileSync(resolve(OUT, 'floor/floor.js')));
 }
 
-/** `BENCH_ONLY=starts,nav`: only these suites run (starts, frames, gpu, lottie, nav, minimal, home, features, dialogs, overlays). */
+/** `BENCH_ONLY=starts,nav`: only these suites run (starts, frames, gpu, lottie, nav, minimal, home, features, dialogs, overlays, idle). */
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const wanted = (suite: string): boolean => ONLY.size === 0 || ONLY.has(suite);
 
@@ -113,7 +114,24 @@ async function main(): Promise<void> {
       'The shop with a suit previewed and the floating countdown over the pet, and timers while hidden…',
       () => overlaySuite(browser, gateway),
     );
-    measured = { starts, framesRun, gpu, lottie, nav, minimal, home, features, dialogs, overlays, screen, floorGzip };
+    const idle = await suite('idle', 'The idle home page at rest and at full rate, and an action animation…', () =>
+      idleSuite(browser, gateway),
+    );
+    measured = {
+      starts,
+      framesRun,
+      gpu,
+      lottie,
+      nav,
+      minimal,
+      home,
+      features,
+      dialogs,
+      overlays,
+      idle,
+      screen,
+      floorGzip,
+    };
   } finally {
     await browser.close();
     await gateway.close();

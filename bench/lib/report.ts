@@ -6,6 +6,7 @@ import type { featureSuite } from './featureSuite';
 import { type Figure, longTaskNote, phaseNote, ratioFigure } from './figures';
 import type { FirstScreen } from './firstScreen';
 import type { homeSuite } from './homeSuite';
+import { idleFigures, type idleSuite } from './idleSuite';
 import type { lottieSuite } from './lottieSuite';
 import type { minimalSuite } from './minimalSuite';
 import type { navigationSuite } from './navigation';
@@ -25,6 +26,7 @@ export interface Measured {
   features: Awaited<ReturnType<typeof featureSuite>> | null;
   dialogs: Awaited<ReturnType<typeof dialogSuite>> | null;
   overlays: Awaited<ReturnType<typeof overlaySuite>> | null;
+  idle: Awaited<ReturnType<typeof idleSuite>> | null;
   screen: FirstScreen;
   floorGzip: number;
 }
@@ -268,9 +270,13 @@ export function buildReport(m: Measured): { figures: Figure[]; details: Record<s
   };
   figures.push(...lottieFigures(lottie));
   figures.push(...overlayFigures(m.overlays));
+  figures.push(...idleFigures(m.idle));
   if (m.dialogs) figures.push(...dialogFigures(m.dialogs));
   if (features || m.dialogs) figures.push(windowLongTaskFigure(features, m.dialogs));
-  return { figures, details: { ...details, overlays: m.overlays, dialogWindowsMs: m.dialogs ?? undefined } };
+  return {
+    figures,
+    details: { ...details, overlays: m.overlays, idle: m.idle, dialogWindowsMs: m.dialogs ?? undefined },
+  };
 }
 
 /** The module's Lottie player against a bare lottie-web player of the same archive and size. */

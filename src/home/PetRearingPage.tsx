@@ -10,11 +10,11 @@ import { MainKey } from '../main-vm';
 import type { PimPimController } from '../stage';
 import { PimPimView } from '../stage';
 import { PimPimPhotoView } from '../stage/photo/PimPimPhotoView';
-import { wu } from '../ui';
 import { DeviceUtil } from '../ui/DeviceUtil';
 import { LayoutUnits } from '../util/layoutUnits';
+import { floatPlacement } from './floatPlacement';
 import { HomePager } from './HomePager';
-import { BTN_HIDE_OFFSET, petLayerStyle, petPlacement } from './homeRules';
+import { petLayerStyle, petPlacement } from './homeRules';
 import { PetPage } from './PetPage';
 import { PetPearingGesture } from './PetPearingGesture';
 import type { PetRearingPageState } from './PetRearingPageState';
@@ -79,17 +79,29 @@ function PetLayer({ state, marginTop }: { state: PetRearingPageState; marginTop:
   );
 }
 
-/** The activity's floating picture above the pages; off screen while the buttons are hidden. */
-function FloatLayer({ state }: { state: PetRearingPageState }) {
+/** The activity's floating picture above the pages and the pet; off screen while the buttons are hidden. */
+function FloatLayer({ state, marginTop }: { state: PetRearingPageState; marginTop: number }) {
   const { vm } = state.deps;
   useUpdateKeys(vm, [MainKey.showFloat, MainKey.btnAnim]);
   const view = vm.activities.floatView();
   if (view === null || view === undefined) return null;
+  const place = floatPlacement({
+    homeType: vm.homeType,
+    isBtnHidden: vm.isBtnHidden === true,
+    isShopOpen: vm.shop.isShopDlgShowing === true,
+    marginTop,
+    screenHeight: LayoutUnits.screenHeight,
+    widthUnit: LayoutUnits.widthUnit,
+  });
   return (
     <div
-      class="pim-float-slot pim-bar-move"
+      class={place.isAway ? 'pim-float-slot pim-bar-move pim-float-away' : 'pim-float-slot pim-bar-move'}
       data-testid="float-slot"
-      style={{ right: vm.isBtnHidden ? wu(BTN_HIDE_OFFSET) : '0px', bottom: wu(132) }}
+      style={{
+        right: place.right,
+        top: place.top,
+        transform: place.scale < 1 ? `scale(${place.scale})` : undefined,
+      }}
     >
       {view}
     </div>
@@ -127,8 +139,9 @@ export function PetRearingPage({ state, minimalPage }: PetRearingPageProps) {
             <PetPage key="pet" state={state} marginTop={marginTop} />,
           ]}
         />
-        <FloatLayer state={state} />
         <PetLayer state={state} marginTop={marginTop} />
+        {/* After the pet: what the pet draws around itself (the egg's tap hint) never covers the float. */}
+        <FloatLayer state={state} marginTop={marginTop} />
       </div>
     </PetPearingGesture>
   );

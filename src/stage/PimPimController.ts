@@ -23,6 +23,7 @@ import {
   foodAnimations,
   happyAnimations,
   idleAnimations,
+  isCalmPose,
   sadAnimations,
 } from './animations';
 import { Sound } from './audio';
@@ -165,6 +166,7 @@ export class PimPimController extends ViewModel<PimPimKey> {
       afterPaint: () => {
         if (!this.spineObj.isPainted) this.spineObj.isPainted = true;
       },
+      isCalm: (c) => isCalmPose(c.animationState.tracks),
     });
     this.spineObj.controller = controller;
   }

@@ -1,12 +1,17 @@
 // The pet's skeleton files read at module start, before the pet controller
 // exists: a start that finds the package unpacked has them in memory by the
-// time the package is checked. Only the first resource manager over the same
-// file system and root takes them, and it uses them only for a check that
-// comes before any other work on the package folder.
+// time the package is checked. The page pictures named at unpack are read
+// beside the atlas, and each starts decoding once its bytes and the atlas are
+// in. Only the first resource manager over the same file system and root
+// takes them, and it uses them only for a check that comes before any other
+// work on the package folder.
 
 import type { FileSystem } from '../../platform/fs';
+import { decodePagesAhead } from '../../platform/spine';
+import { KvCache } from '../../store';
 import { LocalResourceEntity } from './LocalResourceEntity';
 import { readSkeletonFiles } from './packageCheck';
+import { readPageNames } from './pageNames';
 
 export type SkeletonFileMap = Map<string, Uint8Array>;
 
@@ -20,8 +25,13 @@ export function readPetFilesAhead(fs: FileSystem): void {
   void LocalResourceEntity.getRootPath().then(
     (root) => {
       if (!root) return;
-      const files = readSkeletonFiles(fs, LocalResourceEntity.skeletonPathsUnder(root));
-      files.catch(() => undefined);
+      const paths = LocalResourceEntity.skeletonPathsUnder(root);
+      const known = KvCache.preInit().then(readPageNames, () => null);
+      const files = readSkeletonFiles(fs, paths, known);
+      files.then(
+        (read) => decodePagesAhead(paths.atlasPath, read),
+        () => undefined,
+      );
       ahead = { fs, root, files };
     },
     () => undefined,

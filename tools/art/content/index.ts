@@ -45,6 +45,7 @@ export const generator: ArtGenerator = {
   sources: [
     'tools/art/content',
     'tools/art/pictures',
+    'tools/art/localEmoji.ts',
     'tools/art/text',
     'tools/art/pet',
     'tools/art/spine',
