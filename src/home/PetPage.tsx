@@ -43,8 +43,9 @@ function edge(n: number, away: boolean, extraPx = 0): string {
 function Scene({ state }: { state: PetRearingPageState }) {
   const { vm, stage } = state.deps;
   const isShopOpen = useDerived(vm, [MainKey.btnAnim], () => vm.shop.isShopDlgShowing);
+  useUpdateKeys(stage, ['tryOn']);
   const units = { widthUnit: LayoutUnits.widthUnit, heightUnit: LayoutUnits.heightUnit };
-  const { skyTop, groundBottom } = scenePlacement(isShopOpen, units);
+  const { skyTop, groundBottom } = scenePlacement(isShopOpen, units, stage.tryOnPart);
   return (
     <>
       <SkyLayer pet={stage} class="pim-scene-move" style={{ top: px(skyTop) }} />

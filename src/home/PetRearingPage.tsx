@@ -54,10 +54,10 @@ function PetLayer({ state, marginTop }: { state: PetRearingPageState; marginTop:
   const mayStart = usePetStartOpen(state.deps.petStart);
   useUpdateKeys(vm, [MainKey.btnAnim]);
   // The pet is held back until the host's sound settings arrive; the controller's `pimpim` says they have.
-  useUpdateKeys(stage, ['pimpim']);
+  useUpdateKeys(stage, ['pimpim', 'tryOn']);
   const units = { widthUnit: LayoutUnits.widthUnit, heightUnit: LayoutUnits.heightUnit };
   const isShopOpen = vm.shop.isShopDlgShowing;
-  const place = petPlacement(vm.homeType, isShopOpen, marginTop, units);
+  const place = petPlacement(vm.homeType, isShopOpen, marginTop, units, stage.tryOnPart);
   // Above the shop the pet is the same view drawn smaller; on the minimal page it is a small view of its own.
   const style = petLayerStyle(place, isShopOpen && vm.homeType !== 0, LayoutUnits.screenWidth);
   return (
@@ -65,6 +65,7 @@ function PetLayer({ state, marginTop }: { state: PetRearingPageState; marginTop:
       class={vm.withAnim ? 'pim-pet-layer pim-pet-move' : 'pim-pet-layer'}
       data-testid="pet-layer"
       data-home-type={String(vm.homeType)}
+      data-try-on={isShopOpen ? (stage.tryOnPart ?? undefined) : undefined}
       style={style}
     >
       {/* A new view controller gets a new canvas: the old one's drawing context is lost with its view. */}

@@ -47,7 +47,10 @@ export const generator: ArtGenerator = {
     'tools/art/pictures',
     'tools/art/localEmoji.ts',
     'tools/art/text',
+    'tools/art/pet',
+    'tools/art/spine',
     'tools/art/catalogue.ts',
+    'tools/art/catalogueTypes.ts',
   ],
   outputs: allContentPictures.map((p) => `server/content/${p.path}`),
   async run(ctx) {
