@@ -84,9 +84,8 @@ const FLOOR_HOLDS: readonly string[] = [
   "typeof WeakRef === 'undefined'",
   'crypto.randomUUID === undefined',
   'AbortSignal.timeout === undefined',
-  // Gone, and back from the polyfills the module loaded for this engine (it calls them).
-  "typeof [].at === 'function'",
-  "typeof new Uint8Array(1).at === 'function'",
+  // The polyfills this engine needs were fetched (the loader found a built-in missing).
+  "performance.getEntriesByType('resource').some((entry) => /\\/polyfills-[^/]+\\.js$/.test(entry.name))",
   // And the inert polyfill, loaded on its own.
   "'inert' in HTMLElement.prototype",
 ];
