@@ -36,7 +36,7 @@ async function setup(skewMs: number) {
   const bed = await createTestbed({ api, scheduler: device, wallClock: api.gatewayClock });
   api.setupHeaders(session.headers);
   bed.vm.privacyStateChange(true);
-  bed.vm.isLogin = true;
+  bed.vm.setLogin(true);
   const gatewayPet = async () => (await gw.dev('GET', `/dev/users/${session.token}`)).info.pet;
   return { ...bed, device, api, session, gatewayPet };
 }

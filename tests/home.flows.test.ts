@@ -149,7 +149,7 @@ describe('the pet fetch', () => {
       () => undefined,
       () => undefined,
     );
-    t.vm.pet = Object.assign(new Pet(), { nickname: '团团', gender: '雌', birthDate: Date.now() });
+    t.vm.cachePet(Object.assign(new Pet(), { nickname: '团团', gender: '雌', birthDate: Date.now() }));
     t.hostCall('loginedToVexa', t.user.headers);
     await t.petSent(1);
     expect(t.vm.pet.nickname).toBe('豆豆');

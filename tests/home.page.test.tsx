@@ -80,7 +80,7 @@ describe('Back at the root', () => {
 
 async function mountPage(pet: Pet, { rootPath = '/pimpimVexa' as string | null } = {}) {
   const bed = await createTestbed({ api: silentNetwork() });
-  bed.vm.pet = pet;
+  bed.vm.cachePet(pet);
   const played: string[] = [];
   // The real controller; the cash register is noted rather than drawn (no skeleton view in this DOM).
   class NotingStage extends PimPimController {

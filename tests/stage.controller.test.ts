@@ -114,7 +114,7 @@ async function startStage(setup: Setup = {}): Promise<PimPimController> {
       downloader: new DownloadManager({ fetch, fs }),
     },
   });
-  controller.mainViewModel = vm;
+  controller.link({ hub: vm });
   await controller.resourceCheck();
   await mountView(controller);
   return controller;
@@ -417,7 +417,7 @@ describe.skipIf(!hasPackage)('what follows an animation', () => {
   it('hatches the egg: the adoption dialog opens and a cartwheel follows', async () => {
     const pet = await startStage({ pet: { birthDate: null } });
     let opened = 0;
-    pet.adoptionDialog = { showEggInfoSaveWgt: () => opened++ };
+    pet.link({ adoptionDialog: { showEggInfoSaveWgt: () => opened++ } });
     pet.spineTap();
     expect(playing(pet)).toBe('egg_break');
     expect(sounds).toContain(Sound.eggBreak);
@@ -588,7 +588,7 @@ describe.skipIf(!hasPackage)('resource-ready', () => {
   it('starts the widget photo once, 300 ms after the pet fetch and the skeleton are both ready', async () => {
     const pet = await startStage();
     const taken: Pet[] = [];
-    pet.photoTaker = { tryTakePhoto: (p) => taken.push(p) };
+    pet.setPhotoTaker({ tryTakePhoto: (p) => taken.push(p) });
     pet.takePimPhotoOnce({ isRequestOver: true });
     scheduler.advance(290);
     expect(taken).toHaveLength(0);

@@ -124,7 +124,7 @@ async function mount(): Promise<number> {
       downloader: DownloadManager.getInstance(),
     },
   });
-  pet.mainViewModel = host;
+  pet.link({ hub: host });
   mounted = pet;
   const painted = firstPaint(pet);
   const root = document.getElementById('stage');

@@ -260,7 +260,7 @@ async function start(): Promise<void> {
       downloader: DownloadManager.getInstance(),
     },
   });
-  pet.mainViewModel = host;
+  pet.link({ hub: host });
   (globalThis as { pimPreview?: unknown }).pimPreview = { pet, host };
   const style = document.createElement('style');
   style.textContent = css;

@@ -91,8 +91,10 @@ export function composeApp(): ComposedApp {
     stage,
   };
   const vm = new MainViewModel(services, new FeatureRegistry(missingFeaturePolicy()));
-  // The pet controller and the hub are linked both ways: the stage reports level-ups and events to it.
-  stage.mainViewModel = vm;
+  // The pet controller and the hub are linked both ways: the hub holds the stage in its services, and the stage
+  // reports level-ups, events and the pet record to the hub and opens the naming dialog after a hatch. The one
+  // step made after construction, since each is built with the other's half.
+  stage.link({ hub: vm, adoptionDialog: { showEggInfoSaveWgt: () => vm.profile.showAdoptionDlg() } });
 
   const lifecycle = new AppLifecycle();
   lifecycle.followPage();
@@ -125,7 +127,6 @@ export function composeApp(): ComposedApp {
   installActivities(vm, { api, scheduler, visibility });
   installProfile(vm, { api, scheduler });
   installMinimal(vm);
-  stage.adoptionDialog = { showEggInfoSaveWgt: () => vm.profile.showAdoptionDlg() };
   vm.features.assertComplete();
 
   return { vm, stage, home };

@@ -62,9 +62,9 @@ async function setup({
   sight = undefined as Sight | undefined,
 } = {}) {
   const bed = await createTestbed({ sight });
-  bed.vm.isLogin = true;
+  bed.vm.setLogin(true);
   bed.vm.privacyStateChange(true);
-  bed.vm.pet = Pet.fromJson({ birthDate });
+  bed.vm.cachePet(Pet.fromJson({ birthDate }));
   bed.vm.pet.itemList = worn;
   const client = fixtureClient();
   const feature = new BackpackFeature(bed.vm, { api: client.api, stage: null, photos: null });

@@ -51,7 +51,7 @@ export async function useGoods(
     },
     (pet) => {
       // Played by the pet once its eating animation has ended.
-      hub.isLevelUpPending = pet.isLevelUp === true;
+      hub.setLevelUpPending(pet.isLevelUp === true);
       hub.updataPetFromVexa(pet);
       onSuccess();
       Log.d('使用道具接口成功');
@@ -92,9 +92,7 @@ export async function useSkinOrDecoration(
           if (cid === SKY_CID || cid === GROUND_CID) {
             // Taking off clears the layer whatever the reply still lists.
             const name = isTakeOff ? null : resourceOf(items, cid);
-            if (cid === SKY_CID) stage.skyName = name;
-            else stage.groundName = name;
-            stage.onSceneChange();
+            stage.setSceneNames(cid === SKY_CID ? { sky: name } : { ground: name });
           } else {
             if (isTakeOff) stage.dressSingle(cid, true);
             else stage.dressSpine(items);

@@ -4,7 +4,7 @@
 // The hub holds it as `vm.home`.
 
 import type { HomePort, MainViewModel, SlideTipOptions } from '../main-vm';
-import { accountOf, MainKey } from '../main-vm';
+import { accountOf } from '../main-vm';
 import { DlgType, GoodsParams, isPetAdopted, NewTaskState, NewTaskType, type Pet } from '../model';
 import { BaseUrl, type OnFailure, ResultErrorType } from '../net';
 import { Log } from '../platform/log';
@@ -126,7 +126,7 @@ export class HomeFlows implements HomePort {
         })
         .then(
           (opened) => {
-            if (opened) vm.isLastOfferShown = true;
+            if (opened) vm.markLastOfferShown();
           },
           () => undefined,
         )
@@ -149,7 +149,7 @@ export class HomeFlows implements HomePort {
     if (task) {
       void vm.getNewTaskReward(task, {
         successCallback: (items) => {
-          vm.isLevelUpPending = false;
+          vm.setLevelUpPending(false);
           vm.tasks.showRewardDlg({ task, items, isLevelUp: true, curLevel: levelText });
         },
         errorCallback: () => Log.d('升级任务奖励领取失败'),
@@ -160,14 +160,12 @@ export class HomeFlows implements HomePort {
       void vm.getNewTaskList({ successCallback: () => this.dealAfterPimpimLevelUp({ isReqTaskList: false }) });
       return;
     }
-    vm.isLevelUpPending = false;
+    vm.setLevelUpPending(false);
   }
 
   setBtnVisibleAnim(isHidden: boolean): void {
     const { vm } = this;
-    vm.isBtnHidden = isHidden;
-    vm.withAnim = true;
-    vm.update([MainKey.btnAnim, MainKey.coinInfo, MainKey.petInfo, MainKey.pageViewController]);
+    vm.setBtnHidden(isHidden);
   }
 
   initPageController(): HomePagerController {
@@ -206,10 +204,8 @@ export class HomeFlows implements HomePort {
 
   setPageIndex(index: number, { withAnim = true }: { withAnim?: boolean } = {}): void {
     const { vm } = this;
-    vm.withAnim = withAnim;
-    vm.homeType = index;
     this.deps.petStart?.pageShown(index);
-    vm.update(MainKey.btnAnim);
+    vm.setHomeType(index, withAnim);
   }
 
   resourceCheckPim(): Promise<void> {

@@ -99,22 +99,24 @@ export class PetRearingPageState {
     this.cleanups.push(this.deps.visibility.onChange(() => this.deps.visibility.isHidden() || this.onShownAgain()));
     PrivacyManager.init();
     vm.getPrivacyStateFromVexa();
-    vm.homeCallbackRegister = new HomeCallbackRegister({
-      usePropCallback: (goodId) => {
-        this.deps.audio.stopSinglePlay();
-        stage.setPetStatus();
-        stage.playUsePropsAnimation(goodId);
-      },
-      accountAnimCallback: (isExpense) => {
-        if (vm.isPetAdopted()) stage.playAccountingAnimation(isExpense);
-      },
-      // The hatched pet was named: a sound still playing from the hatching stops and the pet takes its mood.
-      petCreateCallback: () => {
-        this.deps.audio.stopSinglePlay();
-        stage.setPetStatus();
-      },
-      loginCallback: () => stage.beginAction(),
-    });
+    vm.setHomeCallbacks(
+      new HomeCallbackRegister({
+        usePropCallback: (goodId) => {
+          this.deps.audio.stopSinglePlay();
+          stage.setPetStatus();
+          stage.playUsePropsAnimation(goodId);
+        },
+        accountAnimCallback: (isExpense) => {
+          if (vm.isPetAdopted()) stage.playAccountingAnimation(isExpense);
+        },
+        // The hatched pet was named: a sound still playing from the hatching stops and the pet takes its mood.
+        petCreateCallback: () => {
+          this.deps.audio.stopSinglePlay();
+          stage.setPetStatus();
+        },
+        loginCallback: () => stage.beginAction(),
+      }),
+    );
     // The browser mixes and routes the module's sound itself: there is no audio session to configure.
     this.later(() => this.storeStatusBar(), STATUS_BAR_DELAY_MS);
     this.later(() => this.deps.audio.refreshCache(true), AUDIO_REFRESH_DELAY_MS);

@@ -58,7 +58,7 @@ async function fakeViewModel(isLogin: boolean, cachedPet = new Pet({ id: 7, leve
     get pet() {
       return cache.getPet();
     },
-    set pet(pet: Pet) {
+    cachePet(pet: Pet) {
       cache.update(pet);
       vm.cachedWrites++;
     },

@@ -88,7 +88,7 @@ export class ShopFeature implements ShopPort {
         (items, coin) => {
           loaded = { coin };
           this.shopGoodsMap.set(categoryId, items);
-          if (coin !== null) this.hub._coinNumber = coin;
+          if (coin !== null) this.hub.setCoins(coin);
           if (isListedCategory(categoryId)) this.hub.update(categoryId);
         },
       )
@@ -119,7 +119,7 @@ export class ShopFeature implements ShopPort {
             onSuccess();
           } finally {
             // The balance is the server's, whatever the dialog did with the success; a reply without it is reloaded.
-            if (coin !== null) this.hub._coinNumber = coin;
+            if (coin !== null) this.hub.setCoins(coin);
             else void this.hub.sendCoinInfo();
           }
         },
@@ -144,8 +144,7 @@ export class ShopFeature implements ShopPort {
 
   setIsShopDlgShowing(isShowing: boolean): void {
     this.isShopDlgShowing = isShowing;
-    this.hub.withAnim = true;
-    this.hub.update([MainKey.btnAnim, MainKey.petInfo]);
+    this.hub.setWithAnim(true);
   }
 
   showShopDlg(onDismiss: () => void, options: ShopOpenOptions = {}): void {

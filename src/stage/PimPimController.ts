@@ -53,8 +53,13 @@ export interface PimPimControllerDeps {
   readonly preparation?: StagePreparation | null;
 }
 
+/** What the controller is linked to once the hub exists (the hub is built with the controller in its services). */
+export interface StageLinks {
+  readonly hub?: StageMainViewModel;
+  readonly adoptionDialog?: AdoptionDialogOpener;
+}
+
 export class PimPimController extends ViewModel<PimPimKey> {
-  mainViewModel: StageMainViewModel | null = null;
   readonly resourceManager: LocalResourceManager;
   readonly preparation: StagePreparation | null;
   readonly spineObj = new SpineObj();
@@ -69,19 +74,20 @@ export class PimPimController extends ViewModel<PimPimKey> {
   readonly commonAnimations = commonAnimations;
   readonly accountingAnimations = accountingAnimations;
 
-  // Scenes (SceneManager)
-  skyName: string | null = null;
-  groundName: string | null = null;
-  tempSkyName: string | null = null;
-  tempGroundName: string | null = null;
+  // Scenes (SceneManager): changed through `setSceneNames` and `setTempSceneNames`
+  private sky: string | null = null;
+  private ground: string | null = null;
+  private tempSky: string | null = null;
+  private tempGround: string | null = null;
 
   // Widget photos (filled in by the photo feature)
   photoController: SkeletonViewController | null = null;
   photoSkin: Skin | null = null;
   firstShotOperation: TimerHandle | null = null;
   secondShotOperation: TimerHandle | null = null;
-  photoTaker: PetPhotoTaker | null = null;
-  adoptionDialog: AdoptionDialogOpener | null = null;
+  private photos: PetPhotoTaker | null = null;
+  private hub: StageMainViewModel | null = null;
+  private adoption: AdoptionDialogOpener | null = null;
 
   readonly scheduler: Scheduler;
   readonly fs: FileSystem;
@@ -112,6 +118,55 @@ export class PimPimController extends ViewModel<PimPimKey> {
   /** The cached pet record. */
   get pet(): Pet {
     return PetCache.current.getPet();
+  }
+
+  /** The hub, once linked: level-ups, events and the pet record go to it. */
+  get mainViewModel(): StageMainViewModel | null {
+    return this.hub;
+  }
+  /** Opens the naming dialog after a hatch, once linked. */
+  get adoptionDialog(): AdoptionDialogOpener | null {
+    return this.adoption;
+  }
+  get photoTaker(): PetPhotoTaker | null {
+    return this.photos;
+  }
+  get skyName(): string | null {
+    return this.sky;
+  }
+  get groundName(): string | null {
+    return this.ground;
+  }
+  get tempSkyName(): string | null {
+    return this.tempSky;
+  }
+  get tempGroundName(): string | null {
+    return this.tempGround;
+  }
+
+  /** Links the controller to the hub and the adoption dialog; a link not given stays as it was. */
+  link(links: StageLinks): void {
+    if (links.hub) this.hub = links.hub;
+    if (links.adoptionDialog) this.adoption = links.adoptionDialog;
+  }
+
+  /** Where the widget-photo requests go. */
+  setPhotoTaker(taker: PetPhotoTaker | null): void {
+    this.photos = taker;
+  }
+
+  /** The scene the pet uses: a layer not given keeps its picture; fires `scene`. */
+  setSceneNames(names: { sky?: string | null; ground?: string | null }): void {
+    if (names.sky !== undefined) this.sky = names.sky;
+    if (names.ground !== undefined) this.ground = names.ground;
+    this.onSceneChange();
+  }
+
+  /** The shop's preview of a scene: a layer not given keeps its preview; fires `scene`. */
+  setTempSceneNames(names: { sky?: string | null; ground?: string | null }): void {
+    if (names.sky !== undefined) this.tempSky = names.sky;
+    if (names.ground !== undefined) this.tempGround = names.ground;
+    this.onSceneChange();
   }
 
   resourceCheck(): Promise<void> {

@@ -58,7 +58,7 @@ async function setup(
   render(<OverlayHost overlay={bed.overlay} />);
   const login = () => {
     bed.vm.privacyStateChange(true);
-    bed.vm.isLogin = true;
+    bed.vm.setLogin(true);
   };
   const open = () =>
     act(() => {

@@ -13,7 +13,7 @@ export function sendCoinInfo(vm: MainViewModel): Promise<void> {
     .sendCoinIfo(
       () => Log.d('金币信息获取失效'),
       (coinNumber) => {
-        vm._coinNumber = coinNumber;
+        vm.setCoins(coinNumber);
         Log.d('金币接口成功');
       },
     )
@@ -26,7 +26,7 @@ export function getConfiguration(vm: MainViewModel): Promise<void> {
     .getConfiguration(
       () => Log.d('金币开关获取失败'),
       (_isCoinOn, filter) => {
-        vm.taskShopFilter = filter;
+        vm.setTaskShopFilter(filter);
         vm.removeTaskShopIfNeed();
         Log.d('金币开关获取成功');
       },

@@ -137,7 +137,7 @@ async function bed(
       downloader: new DownloadManager({ fetch, fs }),
     },
   });
-  pet.mainViewModel = host;
+  pet.link({ hub: host });
   await pet.resourceCheck();
   pet.resourceManager.setCachePath(options.cachePath ?? CACHE);
   const images = describingImages();

@@ -100,7 +100,7 @@ describe('the reward dialog', () => {
   ])(
     'with %s shows its buttons',
     async (_case, request, user: { adFree?: boolean; filtered?: boolean }, names, small) => {
-      t.vm.isAdFree = user.adFree === true;
+      t.vm.setAdFree(user.adFree === true);
       if (user.filtered) t.vm.shop.isFilterRewardAd = () => true;
       await open(t, request);
       expect(buttons()).toEqual(names);
@@ -135,7 +135,7 @@ describe('the reward dialog', () => {
     ['its task id', 103, 103],
     ['−1 without a task', null, -1],
   ])('claims an ad-free member’s extra reward at once, with %s', async (_case, id, sent) => {
-    t.vm.isAdFree = true;
+    t.vm.setAdFree(true);
     const claim = vi.spyOn(t.tasks, 'postTaskExtraComplete').mockResolvedValue(undefined);
     await open(t, { adAgain: true, id });
     fireEvent.click(screen.getByRole('button', { name: '会员加领' }));

@@ -45,7 +45,7 @@ async function start(): Promise<void> {
       downloader: DownloadManager.getInstance(),
     },
   });
-  pet.mainViewModel = host;
+  pet.link({ hub: host });
   pet.resourceManager.setCachePath(new URLSearchParams(location.search).get('cache') ?? '/hostcache');
   const hostFiles = new Map<string, string>();
   const photoHost: WidgetPhotoHost = {
