@@ -55,6 +55,10 @@ export class HomeFlows implements HomePort {
     private readonly deps: HomeFlowDeps,
   ) {
     this.stage = deps.stage;
+    // The host's show and hide draw the pet again or stop it; a resign counts as a hide.
+    vm.hostEvents.on('pageShown', () => this.onHostShown());
+    vm.hostEvents.on('pageHidden', () => this.onHostHidden());
+    vm.hostEvents.on('resigned', () => this.onHostHidden());
   }
 
   getPetInfo({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
@@ -189,10 +193,12 @@ export class HomeFlows implements HomePort {
     this.stage.retakePimPhoto();
   }
 
+  /** The host showed the module (also on a hot start): the pet is drawn again. */
   onHostShown(): void {
     this.deps.visibility.setHostShown(true);
   }
 
+  /** The host hid the module (or it resigns): the pet stops drawing. The app's lifecycle is not touched. */
   onHostHidden(): void {
     this.deps.visibility.setHostShown(false);
   }

@@ -10,9 +10,10 @@ import { Log } from '../platform/log';
 import type { HomeCallbackRegister } from '../store/HomeCallbackRegister';
 import { KvKeys } from '../store/keys';
 import { StringUtil } from '../util/StringUtil';
-import { AdKind } from './adRequests';
+import { isAdKind } from './adRequests';
 import { FeatureRegistry } from './FeatureRegistry';
 import { handleHostCall } from './hostDispatch';
+import { type HostEventSource, HostEvents } from './hostEvents';
 import { NativeChannelNotifier } from './NativeChannelNotifier';
 import type {
   ActivitiesPort,
@@ -55,6 +56,14 @@ export class MainViewModel extends Base {
   private soundSettingReceived: boolean | null = null;
   private loggedIn = false;
   private lastOfferShown = false;
+  private readonly emitter = new HostEvents();
+  /** The home page's register hears bills and logins while it is installed. */
+  private callbackEvents: (() => void)[] = [];
+
+  /** The host's events, for the features to subscribe to when they are installed. */
+  get hostEvents(): HostEventSource {
+    return this.emitter;
+  }
 
   /** The installed features; see `FeaturePorts`. */
   readonly features: FeatureRegistry;
@@ -258,8 +267,16 @@ export class MainViewModel extends Base {
     this.update(MainKey.btnAnim);
   }
 
+  /** Installs the home page's callbacks; they hear every bill and login from now on, the previous ones no more. */
   setHomeCallbacks(register: HomeCallbackRegister | null): void {
+    for (const off of this.callbackEvents) off();
     this.callbacks = register;
+    this.callbackEvents = register
+      ? [
+          this.emitter.on('bill', (isExpense) => register.accountAnimStart(isExpense)),
+          this.emitter.on('login', () => register.nativeLoginSuccess()),
+        ]
+      : [];
   }
 
   /** A sound-settings message arrived; true for the first one, whose home page kind is reported. */
@@ -287,7 +304,7 @@ export class MainViewModel extends Base {
   // Login and headers
 
   logined(headers: Record<string, unknown>): void {
-    login.logined(this, headers);
+    login.logined(this, headers, () => this.emitter.emit('login'));
   }
   refreshHeader(headers: Record<string, unknown>): void {
     login.refreshHeader(this, headers);
@@ -310,12 +327,15 @@ export class MainViewModel extends Base {
 
   showPageToVexa(): void {
     sound.showPage(this);
+    this.emitter.emit('pageShown');
   }
   hidePageToVexa(): void {
     sound.hidePage(this);
+    this.emitter.emit('pageHidden');
   }
   appWillResignToVexa(): void {
     sound.resign(this);
+    this.emitter.emit('resigned');
   }
   modifySoundToVexa(settings: sound.SoundSettings): void {
     sound.modifySound(this, settings);
@@ -333,7 +353,7 @@ export class MainViewModel extends Base {
     account.visitMemberTask(this, task);
   }
   sendAccountingNotification(isExpense: boolean): void {
-    this.homeCallbackRegister?.accountAnimStart(isExpense);
+    this.emitter.emit('bill', isExpense);
   }
   setCachePathToVexa(path: string): void {
     this.services.stage?.resourceManager.setCachePath(path);
@@ -357,19 +377,7 @@ export class MainViewModel extends Base {
       Log.d(`广告奖励未请求或已发放，忽略 type:${String(type)}`);
       return;
     }
-    switch (type) {
-      case AdKind.videoTask:
-        void this.tasks.postADTaskComplete();
-        return;
-      case AdKind.buyTrial:
-        this.shop.onAdReward();
-        return;
-      case AdKind.extraReward:
-        this.tasks.onExtraAdReward();
-        return;
-      default:
-        return;
-    }
+    if (isAdKind(type)) this.emitter.emit('adReward', type);
   }
   /** Closes the dialog on top and opens the welfare dialog. */
   showWelfareToVexa(): void {

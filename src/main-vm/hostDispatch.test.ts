@@ -303,8 +303,9 @@ describe('sound settings and page visibility', () => {
   it('tells the home feature of shows and hides after its own handling, a hot start counting as a show and a resign as a hide', async () => {
     const { vm, hostCall } = await createTestbed();
     const seen: string[] = [];
-    vm.home.onHostShown = () => seen.push(`show page=${vm.isPageShow}`);
-    vm.home.onHostHidden = () => seen.push(`hide page=${vm.isPageShow}`);
+    vm.hostEvents.on('pageShown', () => seen.push(`show page=${vm.isPageShow}`));
+    vm.hostEvents.on('pageHidden', () => seen.push(`hide page=${vm.isPageShow}`));
+    vm.hostEvents.on('resigned', () => seen.push(`hide page=${vm.isPageShow}`));
     hostCall('hidePageToVexa', {});
     hostCall('appHotStartToVexa', {});
     hostCall('hidePageToVexa', {});

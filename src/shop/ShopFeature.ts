@@ -13,7 +13,7 @@ import type {
   ShopOpenOptions,
   ShopPort,
 } from '../main-vm';
-import { MainKey } from '../main-vm';
+import { AdKind, MainKey } from '../main-vm';
 import type { GoodsParams, ShopItemEntity } from '../model';
 import { type OnFailure, TEXT_NETWORK_FAILURE } from '../net';
 import { Log } from '../platform/log';
@@ -65,6 +65,9 @@ export class ShopFeature implements ShopPort {
       const categories = [...this.shopGoodsMap.keys()] as GoodsParams[];
       this.shopGoodsMap.clear();
       hub.update(categories);
+    });
+    hub.hostEvents.on('adReward', (kind) => {
+      if (kind === AdKind.buyTrial) this.onAdReward();
     });
   }
 

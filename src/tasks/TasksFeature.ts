@@ -12,7 +12,7 @@ import type {
   TaskRewardOptions,
   TasksPort,
 } from '../main-vm';
-import { MainKey, TrackEvent } from '../main-vm';
+import { AdKind, MainKey, TrackEvent } from '../main-vm';
 import { DailyTasks, type NewTask, NewTaskType, type Props } from '../model';
 import { Log } from '../platform/log';
 import type { LottieMount } from '../platform/lottie';
@@ -78,6 +78,10 @@ export class TasksFeature implements TasksPort {
       this.pendingExtraTaskId = null;
       this.signIn.dailySignList = new DailyTasks();
       hub.update([MainKey.taskList, MainKey.signList, MainKey.welfareRedDot]);
+    });
+    hub.hostEvents.on('adReward', (kind) => {
+      if (kind === AdKind.videoTask) void this.postADTaskComplete();
+      else if (kind === AdKind.extraReward) this.onExtraAdReward();
     });
   }
 

@@ -8,6 +8,7 @@ import { vi } from 'vitest';
 import { OverlayController } from '../../src/app/OverlayController';
 import { ViewModelRegistry } from '../../src/core';
 import {
+  AdKind,
   type FeatureName,
   type FeaturePorts,
   type LinkedPetController,
@@ -70,8 +71,6 @@ export function standInFeatures(): FeaturePorts {
       applyHomeType: vi.fn(),
       setSlideTipShow: vi.fn(),
       renewWidgetPhotos: vi.fn(),
-      onHostShown: vi.fn(),
-      onHostHidden: vi.fn(),
     },
     shop: {
       shopGoodsMap: new Map(),
@@ -188,10 +187,17 @@ export async function createTestbed(options: TestbedOptions = {}) {
     },
   };
   const vm = new MainViewModel(services);
-  const features = { ...standInFeatures(), ...options.features };
+  const standIns = standInFeatures();
+  const features = { ...standIns, ...options.features };
   for (const name of Object.keys(features) as FeatureName[]) {
     vm.install(name, features[name] as never);
   }
+  // The stand-ins hear the advertisement rewards as the features they stand for do.
+  vm.hostEvents.on('adReward', (kind) => {
+    if (!options.features?.shop && kind === AdKind.buyTrial) standIns.shop.onAdReward();
+    if (!options.features?.tasks && kind === AdKind.videoTask) void standIns.tasks.postADTaskComplete();
+    if (!options.features?.tasks && kind === AdKind.extraReward) standIns.tasks.onExtraAdReward();
+  });
 
   const replies = new Map<string, Reply>();
   const hostCalls: HostCall[] = [];

@@ -23,12 +23,13 @@ export function isTokenSame(vm: MainViewModel, headers: Record<string, unknown>)
   vm.setHostApp(typeof headers.version === 'string' ? headers.version : undefined, text(headers.channel));
 }
 
-export function logined(vm: MainViewModel, headerMap: Record<string, unknown>): void {
+/** `announceLogin` tells the features (and the home page's callbacks) that the user is logged in. */
+export function logined(vm: MainViewModel, headerMap: Record<string, unknown>, announceLogin: () => void): void {
   const headers = withoutPet(headerMap);
   vm.services.api.setupHeaders(headers);
   setIsLoginFlag(vm, headers);
   vm.privacyStateChange(true);
-  vm.homeCallbackRegister?.nativeLoginSuccess();
+  announceLogin();
   isTokenSame(vm, headers);
   void vm.sendPackageNetWork(2);
   void vm.sendSigninNetWork();
