@@ -62,6 +62,23 @@ module.exports = {
       to: { path: folders(FEATURES), pathNot: '^src/$1/' },
     },
     {
+      name: 'hub-and-stores-as-types',
+      comment:
+        'The pet stage and the features reach the hub and the stores only through what they are handed (their ' +
+        'constructor, their install): they may name MainViewModel and the store singletons as types, never reach ' +
+        "the objects themselves. The store folder's keys and the home callback holder are plain values.",
+      severity: 'error',
+      from: { path: folders(['stage', ...FEATURES]), pathNot: NOT_SHIPPED },
+      to: {
+        path: [
+          '^src/main-vm/MainViewModel\\.ts$',
+          '^src/store/(index|KvCache|PetCache|DecideCoinCache|PrivacyManager)\\.ts$',
+        ],
+        // The import reader hands type-only imports on as lazy ones (see tools/deps/importsOnly.cjs).
+        dependencyTypesNot: ['dynamic-import'],
+      },
+    },
+    {
       name: 'src-not-to-tests',
       comment: 'Shipped code never imports test support (tests/) or a test file.',
       severity: 'error',

@@ -13,6 +13,7 @@ import { Log } from './platform/log';
 import { loadSpineRuntime } from './platform/spine';
 import { AudioManagerProvider, AudioResourceManager } from './stage/audio';
 import { readPetFilesAhead } from './stage/resource/readAhead';
+import { KvCache } from './store';
 
 function main(): void {
   const root = appRootElement();
@@ -23,7 +24,7 @@ function main(): void {
   appBackStack().install();
   let app: ComposedApp | null = null;
   render(
-    <AudioManagerProvider manager={AudioResourceManager.getInstance()}>
+    <AudioManagerProvider manager={AudioResourceManager.getInstance(KvCache.getInstance())}>
       <MyApp
         home={() => {
           app ??= composeApp();

@@ -11,7 +11,7 @@ import { alwaysVisible, HostShownVisibility } from '../src/platform/spine';
 import type { Scheduler } from '../src/platform/timer';
 import { ProfileFeature } from '../src/profile';
 import { PimPimController } from '../src/stage';
-import { KvCache, PetCache } from '../src/store';
+import { DecideCoinCache, KvCache, PetCache, PrivacyManager } from '../src/store';
 import { createTestbed } from './support/hubTestkit';
 import { quietStageDeps } from './support/stageTestkit';
 
@@ -255,6 +255,8 @@ describe('the app coming back', () => {
       resolveRootPath: async () => '/pimpimVexa',
       cancelTakePhoto: () => undefined,
       onRootBack: () => () => undefined,
+      privacy: PrivacyManager,
+      coinCounter: DecideCoinCache.getInstance(),
     });
     lifecycle.listen((s) => state.onLifecycle(s));
     t.hostCall('loginedToVexa', t.user.headers);

@@ -18,8 +18,8 @@ import {
 } from '../src/home';
 import { Pet } from '../src/model';
 import { alwaysVisible, HostShownVisibility } from '../src/platform/spine';
-import { PimPimController } from '../src/stage';
-import { KvCache, PrivacyManager } from '../src/store';
+import { AudioManagerProvider, PimPimController } from '../src/stage';
+import { DecideCoinCache, KvCache, PrivacyManager } from '../src/store';
 import { resetGlobalTapGuard } from '../src/ui';
 import { LayoutUnits } from '../src/util/layoutUnits';
 import { createTestbed, silentNetwork } from './support/hubTestkit';
@@ -120,8 +120,14 @@ async function mountPage(pet: Pet, { rootPath = '/pimpimVexa' as string | null }
       return () => undefined;
     },
     restoreBackGuard: () => guardRestores.push(bed.scheduler.now()),
+    privacy: PrivacyManager,
+    coinCounter: DecideCoinCache.getInstance(),
   });
-  render(<PetRearingPage state={home.page} minimalPage={() => <p>minimal page</p>} />);
+  render(
+    <AudioManagerProvider manager={bed.audio}>
+      <PetRearingPage state={home.page} minimalPage={() => <p>minimal page</p>} />
+    </AudioManagerProvider>,
+  );
   await act(async () => {
     await bed.settle();
   });

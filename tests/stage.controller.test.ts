@@ -103,6 +103,8 @@ async function startStage(setup: Setup = {}): Promise<PimPimController> {
   vm = new FakeViewModel();
   random = scripted([5, ...(setup.draws ?? [])]);
   const controller = new PimPimController({
+    pets: PetCache.front,
+    privacy: PrivacyManager,
     scheduler,
     random,
     fs,

@@ -13,7 +13,7 @@ import { alwaysVisible } from '../src/platform/spine';
 import { HeadlessStageRenderer, SkeletonView } from '../src/platform/spine/runtime';
 import { FakeScheduler } from '../src/platform/timer';
 import { assetResVersion, LocalResourceEntity, PimPimController } from '../src/stage';
-import { KvCache, PetCache } from '../src/store';
+import { KvCache, PetCache, PrivacyManager } from '../src/store';
 import { NEWER_PACKAGE, SKINS } from '../tools/art/catalogue';
 
 const root = resolve(import.meta.dirname, '..');
@@ -38,6 +38,8 @@ describe.skipIf(!hasPackages)('the resource package', () => {
     const fs = new MemoryFileSystem();
     const scheduler = new FakeScheduler();
     const pet = new PimPimController({
+      pets: PetCache.front,
+      privacy: PrivacyManager,
       scheduler,
       fs,
       sounds: { playOnce: () => undefined, playOnceRes: () => undefined },

@@ -247,9 +247,11 @@ async function start(): Promise<void> {
   PrivacyManager.isPrivacyAgree = true;
   const fs = defaultFileSystem();
   LocalResourceEntity.rootPath = (await LocalResourceEntity.getRootPath()) ?? '';
-  const audio = AudioResourceManager.getInstance();
+  const audio = AudioResourceManager.getInstance(KvCache.getInstance());
   const host = new PreviewHost();
   const pet = new PimPimController({
+    pets: PetCache.front,
+    privacy: PrivacyManager,
     scheduler: systemScheduler,
     sounds: audio,
     fs,

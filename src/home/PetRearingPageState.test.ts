@@ -70,6 +70,8 @@ async function setup() {
     cancelTakePhoto,
     onRootBack: () => () => undefined,
     restoreBackGuard: () => undefined,
+    privacy: PrivacyManager,
+    coinCounter: DecideCoinCache.getInstance(),
   });
   const { vm } = bed;
   traced(trace, vm, 'channelReadyFromVexa', 'channelReady');

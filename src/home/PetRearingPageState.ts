@@ -10,7 +10,8 @@ import { Log } from '../platform/log';
 import type { PageVisibility } from '../platform/spine';
 import type { Scheduler, TimerHandle } from '../platform/timer';
 import type { PimPimController } from '../stage';
-import { DecideCoinCache, HomeCallbackRegister, KvKeys, PrivacyManager } from '../store';
+import { HomeCallbackRegister } from '../store/HomeCallbackRegister';
+import { KvKeys } from '../store/keys';
 import type { AppLifecycleState, LifecycleSource } from './appLifecycle';
 import type { HomeFlows } from './HomeFlows';
 import { BACK_EXIT_WINDOW_MS, BACK_TOAST, BackPressRule, flingTarget } from './homeRules';
@@ -57,6 +58,16 @@ export interface PetRearingPageDeps {
   readonly restoreBackGuard?: () => void;
   /** When the pet view and the photo view may start; without one they start at once. */
   readonly petStart?: PetStartGate;
+  /** The privacy answer: read from the store at start-up, then kept by the host's calls. */
+  readonly privacy: PagePrivacy;
+  /** The coin counter the start-up loads. */
+  readonly coinCounter: { init(): void };
+}
+
+/** The privacy flag as the page reads it. */
+export interface PagePrivacy {
+  init(): void;
+  readonly isPrivacyAgree: boolean;
 }
 
 /**
@@ -97,7 +108,7 @@ export class PetRearingPageState {
 
     this.cleanups.push(this.deps.lifecycle.listen((state) => this.onLifecycle(state)));
     this.cleanups.push(this.deps.visibility.onChange(() => this.deps.visibility.isHidden() || this.onShownAgain()));
-    PrivacyManager.init();
+    this.deps.privacy.init();
     vm.getPrivacyStateFromVexa();
     vm.setHomeCallbacks(
       new HomeCallbackRegister({
@@ -132,7 +143,7 @@ export class PetRearingPageState {
   private storeStatusBar(): void {
     const top = this.deps.readSafeAreaTop();
     if (top > 0) void this.deps.store.setDouble(KvKeys.statusBarHeight, top);
-    DecideCoinCache.getInstance().init();
+    this.deps.coinCounter.init();
   }
 
   /**
@@ -226,7 +237,7 @@ export class PetRearingPageState {
 
   /** Runs `action` when privacy is agreed, else asks the host to show its privacy dialog. */
   privacyChecked(action: () => void): void {
-    if (PrivacyManager.isPrivacyAgree) action();
+    if (this.deps.privacy.isPrivacyAgree) action();
     else this.deps.vm.showPrivacyDialogFromVexa();
   }
 

@@ -4,7 +4,8 @@
 export { AdKind } from './adRequests';
 export { FeatureRegistry, type MissingFeaturePolicy } from './FeatureRegistry';
 export { checkHeaders } from './hostDispatch';
-export { MainViewModel } from './MainViewModel';
+// The hub's class is built by the composition root alone (it imports it from its file); elsewhere it is a type.
+export type { MainViewModel } from './MainViewModel';
 export type {
   ActivitiesPort,
   ActivityJumpOptions,

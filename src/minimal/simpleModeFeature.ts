@@ -3,9 +3,16 @@
 
 import { ViewModelRegistry } from '../core';
 import type { MainViewModel, MinimalPort } from '../main-vm';
-import { SimpleViewModel } from './SimpleViewModel';
+import { SimpleViewModel, type SimpleViewModelOptions } from './SimpleViewModel';
 
 export class MinimalFeature implements MinimalPort {
+  constructor(private readonly options: SimpleViewModelOptions) {}
+
+  /** The page's view model: the registered one, or a new one registered for the rest of the run. */
+  obtainViewModel(): SimpleViewModel {
+    return SimpleViewModel.obtain(this.options);
+  }
+
   private get live(): SimpleViewModel | null {
     return ViewModelRegistry.get(SimpleViewModel) ?? null;
   }
@@ -20,7 +27,11 @@ export class MinimalFeature implements MinimalPort {
 }
 
 export function installMinimal(hub: MainViewModel): MinimalFeature {
-  const minimal = new MinimalFeature();
+  // The host calls of the page go through the hub while it is registered (the home page registers it).
+  const minimal = new MinimalFeature({
+    mainModel: () => (ViewModelRegistry.isRegistered(hub) ? hub : null),
+    privacy: hub.services.privacy,
+  });
   hub.install('minimal', minimal);
   return minimal;
 }

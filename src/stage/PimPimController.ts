@@ -15,7 +15,6 @@ import {
   type TrackEntry,
 } from '../platform/spine';
 import type { Scheduler, TimerHandle } from '../platform/timer';
-import { PetCache, PrivacyManager } from '../store';
 import { handleAnimationEvent } from './animationFollowUp';
 import {
   accountingAnimations,
@@ -46,6 +45,10 @@ export interface PimPimControllerDeps {
   /** Where the package's scene pictures are looked up. */
   readonly fs: FileSystem;
   readonly random?: RandomSource;
+  /** The cached pet: the one drawn, and its stored copy read when the package is first ready. */
+  readonly pets: { getPet(): Pet; readStored(): Pet | null };
+  /** The egg breaks on a tap only once the privacy terms are agreed. */
+  readonly privacy: { readonly isPrivacyAgree: boolean };
   /**
    * Where the pet view's renderer is made ahead and its skeleton loaded from
    * memory; by default one wherever something can be drawn, null for none.
@@ -93,6 +96,8 @@ export class PimPimController extends ViewModel<PimPimKey> {
   readonly fs: FileSystem;
   private readonly sounds: StageSounds;
   private readonly random: RandomSource;
+  private readonly pets: PimPimControllerDeps['pets'];
+  private readonly privacy: PimPimControllerDeps['privacy'];
   private photoFlags = { isRequestOver: false, isSpineReady: false, started: false };
 
   constructor(deps: PimPimControllerDeps) {
@@ -101,6 +106,8 @@ export class PimPimController extends ViewModel<PimPimKey> {
     this.fs = deps.fs;
     this.sounds = deps.sounds;
     this.random = deps.random ?? mathRandom;
+    this.pets = deps.pets;
+    this.privacy = deps.privacy;
     this.idleCountdown = this.random.nextInt(8) + 3;
     this.resourceManager = new LocalResourceManager(deps.resources);
     this.resourceManager.setCallback((ready, version, atlas, skel) =>
@@ -117,7 +124,7 @@ export class PimPimController extends ViewModel<PimPimKey> {
 
   /** The cached pet record. */
   get pet(): Pet {
-    return PetCache.current.getPet();
+    return this.pets.getPet();
   }
 
   /** The hub, once linked: level-ups, events and the pet record go to it. */
@@ -177,7 +184,7 @@ export class PimPimController extends ViewModel<PimPimKey> {
     if (this.isFirstLoad) {
       // A store that is not open, or a copy it cannot read, says nothing of the pet: the hub's record stands (it
       // may be the gateway's already), never an egg in its place.
-      const stored = PetCache.current.readStored();
+      const stored = this.pets.readStored();
       if (stored) this.mainViewModel?.updataPetFromVexa(stored);
     }
     this.spineObj.isResourceReady = isReady;
@@ -317,7 +324,7 @@ export class PimPimController extends ViewModel<PimPimKey> {
     if (name !== null && (idleAnimations as readonly string[]).includes(name)) {
       this.idleChangeAniation();
     } else if (name === 'egg_idle') {
-      if (PrivacyManager.isPrivacyAgree) {
+      if (this.privacy.isPrivacyAgree) {
         this._updateSpineAnimation('egg_break', false);
         this.playSound(Sound.eggBreak);
       } else {

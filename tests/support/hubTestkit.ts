@@ -5,6 +5,7 @@
 // test gateway, or a recording stand-in where no gateway call is expected.
 
 import { vi } from 'vitest';
+import { createHub } from '../../src/app/createHub';
 import { OverlayController } from '../../src/app/OverlayController';
 import { ViewModelRegistry } from '../../src/core';
 import {
@@ -14,7 +15,6 @@ import {
   type LinkedPetController,
   type MainNetwork,
   type MainServices,
-  MainViewModel,
 } from '../../src/main-vm';
 import { DailyTasks } from '../../src/model';
 import { FakeAudioPlayer } from '../../src/platform/audio/FakeAudioPlayer';
@@ -167,6 +167,7 @@ export async function createTestbed(options: TestbedOptions = {}) {
       return player;
     },
     vibrate: () => false,
+    store: KvCache.getInstance(),
   });
   const api = options.api ?? silentNetwork();
   const overlay = new OverlayController(null);
@@ -186,7 +187,7 @@ export async function createTestbed(options: TestbedOptions = {}) {
       return stage;
     },
   };
-  const vm = new MainViewModel(services);
+  const vm = createHub(services);
   const standIns = standInFeatures();
   const features = { ...standIns, ...options.features };
   for (const name of Object.keys(features) as FeatureName[]) {

@@ -20,7 +20,11 @@ function SoundState() {
 it('re-renders the views below it when the sound state changes', async () => {
   KvCache.reset(new MemoryKvBackend());
   await KvCache.preInit();
-  const manager = new AudioResourceManager({ createPlayer: () => new FakeAudioPlayer(), vibrate: () => false });
+  const manager = new AudioResourceManager({
+    createPlayer: () => new FakeAudioPlayer(),
+    vibrate: () => false,
+    store: KvCache.getInstance(),
+  });
   render(
     <AudioManagerProvider manager={manager}>
       <SoundState />

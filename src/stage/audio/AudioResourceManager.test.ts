@@ -23,6 +23,7 @@ function makeManager(): { audio: AudioResourceManager; bg: () => FakeAudioPlayer
       buzzes.push(pattern);
       return true;
     },
+    store: KvCache.getInstance(),
   });
   const find = (loop: boolean) => () => {
     const p = players.find((x) => x.loop === loop);

@@ -126,6 +126,8 @@ async function bed(
   LocalResourceEntity.rootPath = '/pimpimVexa';
   const fs = new MemoryFileSystem();
   const pet = new PimPimController({
+    pets: PetCache.front,
+    privacy: PrivacyManager,
     scheduler,
     fs,
     random: { nextInt: () => 0 },

@@ -35,8 +35,10 @@ async function start(): Promise<void> {
   const fs = defaultFileSystem();
   LocalResourceEntity.rootPath = (await LocalResourceEntity.getRootPath()) ?? '';
   const pet = new PimPimController({
+    pets: PetCache.front,
+    privacy: PrivacyManager,
     scheduler: systemScheduler,
-    sounds: AudioResourceManager.getInstance(),
+    sounds: AudioResourceManager.getInstance(KvCache.getInstance()),
     fs,
     resources: {
       store: KvCache.getInstance(),
