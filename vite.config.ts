@@ -2,9 +2,19 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import preact from '@preact/preset-vite';
+import legacy from '@vitejs/plugin-legacy';
 import { defineConfig, type Plugin } from 'vite';
+import { polyfillGate } from './tools/build/polyfillGate';
 
 const require = createRequire(import.meta.url);
+
+/**
+ * The oldest engines the module runs on (Android System WebView of Chrome 80 and
+ * iOS 14.5 WKWebView), from the package's browser list, which the floor check reads too.
+ */
+const FLOOR = (
+  JSON.parse(readFileSync(join(import.meta.dirname, 'package.json'), 'utf8')) as { browserslist: string[] }
+).browserslist.join(', ');
 
 /** The packages whose code the module ships, with the file that holds each one's licence. */
 const SHIPPED = [
@@ -15,6 +25,7 @@ const SHIPPED = [
   ['fflate', 'LICENSE'],
   ['lottie-web', 'LICENSE.md'],
   ['howler', 'LICENSE.md'],
+  ['wicg-inert', 'LICENSE.md'],
 ] as const;
 
 // The emoji set ships no licence file of its own; its pictures are drawn into ours.
@@ -72,11 +83,15 @@ function thirdPartyNotices(): Plugin {
 // keep the build working wherever the host puts it.
 export default defineConfig({
   base: './',
-  plugins: [preact(), thirdPartyNotices()],
+  plugins: [
+    preact(),
+    legacy({ modernTargets: FLOOR, modernPolyfills: true, renderLegacyChunks: false }),
+    polyfillGate(),
+    thirdPartyNotices(),
+  ],
   build: {
     outDir: 'dist/module',
     emptyOutDir: true,
-    target: 'es2022',
     sourcemap: true,
     rolldownOptions: {
       // The skeleton runtime's files declare no side effects of their own, but their classes' static

@@ -9,6 +9,7 @@ import './app/app.css';
 import { appBackStack, type ComposedApp, composeApp, HomeSlot, MyApp } from './app';
 import { appRootElement } from './platform/channel';
 import { defaultFileSystem } from './platform/fs';
+import { ensureInert } from './platform/inert';
 import { Log } from './platform/log';
 import { loadSpineRuntime } from './platform/spine';
 import { AudioManagerProvider, AudioResourceManager } from './stage/audio';
@@ -18,6 +19,7 @@ import { KvCache } from './store';
 function main(): void {
   const root = appRootElement();
   if (!root) return;
+  ensureInert().catch((error: unknown) => Log.d('inert 补丁加载失败：' + String(error)));
   loadSpineRuntime().catch((error: unknown) => Log.d('皮姆骨骼运行库加载失败：' + String(error)));
   // The pet's files are read beside the store's opening: a start with them unpacked draws the pet sooner.
   readPetFilesAhead(defaultFileSystem());

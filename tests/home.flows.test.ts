@@ -4,7 +4,14 @@
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningServer, startServer } from '../server/index';
-import { AppLifecycle, HomeFlows, PACKAGE_CHECK_DELAY_MS, PetRearingPageState, SlideTipViewModel } from '../src/home';
+import {
+  AppLifecycle,
+  HomeFlows,
+  PACKAGE_CHECK_DELAY_MS,
+  PetRearingPageState,
+  SlideTipViewModel,
+  TRIAL_END_MARGIN_MS,
+} from '../src/home';
 import { Pet } from '../src/model';
 import { NetworkAPI } from '../src/net';
 import { alwaysVisible, HostShownVisibility } from '../src/platform/spine';
@@ -116,6 +123,45 @@ describe('the pet fetch', () => {
     expect(t.stage.resourceManager.targetVersion).toBeNull();
     t.scheduler.advance(1);
     expect(t.stage.resourceManager.targetVersion).toBe(-1);
+  });
+
+  it('takes a worn trial off once it runs out while the page is open', async () => {
+    const t = await setup();
+    const gateway = async (path: string, body: unknown) => {
+      const res = await fetch(server.url + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...t.user.headers },
+        body: JSON.stringify(body),
+      });
+      return ((await res.json()) as { info: Record<string, unknown> }).info;
+    };
+    // A crown tried on for a day by advertisement, and worn.
+    const { items } = (await gateway('/np-book-user/shopping/list', { classifyId: 23, page: 0, size: 999 })) as {
+      items: { id: number; goodId: number }[];
+    };
+    const crown = items.find((item) => item.goodId === 1005);
+    if (!crown) throw new Error('no crown on sale');
+    await gateway('/np-book-user/shopping/buy', { itemId: crown.id, number: 1, adFlag: true });
+    await gateway('/np-book-user/decoration/use_item', { cid: 3002000, goodsId: 1005 });
+    t.hostCall('loginedToVexa', t.user.headers);
+    await t.petSent(1);
+    await expect.poll(() => t.vm.pet.itemList?.map((item) => item.id)).toEqual([1005]);
+    const left = t.vm.pet.itemList?.[0]?.expireDtSub ?? 0;
+    expect(left).toBeGreaterThan(0);
+    const sent = t.callsTo('updataPetFromVexa').length;
+
+    // The day is over on the gateway; the page's own clock reaches the end a moment later.
+    await dev('/dev/clock', { advanceMs: left + 1000 });
+    try {
+      t.scheduler.advance(left + TRIAL_END_MARGIN_MS - 100);
+      expect(t.callsTo('updataPetFromVexa')).toHaveLength(sent);
+      t.scheduler.advance(100);
+      await t.petSent(sent + 1);
+      await expect.poll(() => t.vm.pet.itemList ?? []).toEqual([]);
+      expect(t.vm.pet.last?.goodId).toBe(1005);
+    } finally {
+      await dev('/dev/clock', { offsetMs: 0 });
+    }
   });
 
   it('keeps a pet adopted before the login and sends the adoption to the gateway', async () => {

@@ -12,12 +12,14 @@ import { type RunningServer, startServer } from '../server/index';
 import { OverlayHost } from '../src/app/OverlayHost';
 import { DlgType, GoodsParams, type ShopItemEntity } from '../src/model';
 import { NetworkAPI } from '../src/net';
+import type { HttpFunction } from '../src/platform/http';
 import { systemScheduler } from '../src/platform/timer';
 import { ShopFeature } from '../src/shop';
 import { PimPimController } from '../src/stage';
 import { resetGlobalTapGuard } from '../src/ui';
 import { createTestbed } from './support/hubTestkit';
 import { quietStageDeps } from './support/stageTestkit';
+import { switchableNetwork } from './support/switchableNetwork';
 
 let server: RunningServer;
 
@@ -30,12 +32,12 @@ async function gateway(method: string, path: string, body?: unknown, token?: str
   return ((await res.json()) as { info: unknown }).info;
 }
 
-async function setup({ coins }: { coins?: number } = {}) {
+async function setup({ coins, http }: { coins?: number; http?: HttpFunction } = {}) {
   const user = (await gateway('POST', '/dev/users', { name: 'shop', coins })) as {
     token: string;
     headers: Record<string, string>;
   };
-  const api = new NetworkAPI({ baseUrl: server.url });
+  const api = new NetworkAPI({ baseUrl: server.url, http });
   const bed = await createTestbed({ api });
   const stage = new PimPimController(quietStageDeps(bed.scheduler, fetch));
   const shop = new ShopFeature(bed.vm, { stage, api });
@@ -83,6 +85,43 @@ describe('category lists', () => {
     expect(list?.every((item) => item.cid === category)).toBe(true);
     expect(t.vm._coinNumber).toBe(420);
     expect(fired).toHaveBeenCalledTimes(1);
+  });
+
+  it('says why a category has no list while the network is down, and loads it once it is back', async () => {
+    const network = switchableNetwork();
+    const t = await setup({ http: network.http });
+    network.setOffline(true);
+    const fired = vi.fn();
+    t.vm.listen(GoodsParams.food, fired);
+    await t.shop.postShoppingList(GoodsParams.food);
+    expect(network.refused).toEqual(['/np-book-user/shopping/list']);
+    expect(t.shop.listFailure(GoodsParams.food)).toBe('网络开小差啦');
+    expect(t.shop.listFailure(GoodsParams.suit)).toBeNull();
+    expect(fired).toHaveBeenCalledTimes(1);
+    expect(t.toasts).toEqual([]);
+
+    network.setOffline(false);
+    t.shop.retryFailedLists();
+    await answered(() => expect(t.shop.shopGoodsMap.get(GoodsParams.food)?.length).toBeGreaterThan(0));
+    expect(t.shop.listFailure(GoodsParams.food)).toBeNull();
+    expect(fired).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a list it has when a later load fails, and has nothing to say or retry', async () => {
+    const network = switchableNetwork();
+    const t = await setup({ http: network.http });
+    await t.shop.postShoppingList(GoodsParams.food);
+    const list = t.shop.shopGoodsMap.get(GoodsParams.food);
+    network.setOffline(true);
+    const fired = vi.fn();
+    t.vm.listen(GoodsParams.food, fired);
+    await t.shop.postShoppingList(GoodsParams.food);
+    expect(t.shop.shopGoodsMap.get(GoodsParams.food)).toBe(list);
+    expect(t.shop.listFailure(GoodsParams.food)).toBeNull();
+    expect(fired).not.toHaveBeenCalled();
+    const refused = network.refused.length;
+    t.shop.retryFailedLists();
+    expect(network.refused).toHaveLength(refused);
   });
 
   it.each([

@@ -3,17 +3,21 @@
 // claims, the video task reported by the host, extra rewards by advertisement
 // and the seven-day sign-in with the balance sent to the host.
 
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestGateway, T0, type TestGateway } from '../server/testing';
 import { AdKind } from '../src/main-vm';
 import { NewTask, NewTaskType } from '../src/model';
 import { NetworkAPI } from '../src/net';
+import type { HttpFunction } from '../src/platform/http';
 import { Log } from '../src/platform/log';
 import type { LottieMount } from '../src/platform/lottie';
+import { ShownScheduler, type Sight } from '../src/platform/timer';
 import { TasksFeature } from '../src/tasks';
 import { AwardViewModel } from '../src/tasks/rewards/AwardViewModel';
 import { createTestbed } from './support/hubTestkit';
 import { ScriptedServer } from './support/ScriptedServer';
+import { switchableNetwork } from './support/switchableNetwork';
+import { switchableSight } from './support/switchableSight';
 
 let gw: TestGateway;
 beforeAll(async () => {
@@ -24,13 +28,21 @@ afterAll(() => gw.close());
 const DAY = 86_400_000;
 const noLottie: LottieMount = () => Promise.reject(new Error('no drawing in Node'));
 
-/** A hub with the real tasks feature, logged in as a new dev user. */
-async function setup(baseUrl = gw.url, options: Record<string, unknown> = {}) {
+interface PageOptions {
+  /** The transport under the client (a network the test can take away). */
+  http?: HttpFunction;
+  /** The page's sight: the feature's clock then sleeps while it is hidden, as the running page's does. */
+  sight?: Sight;
+}
+
+/** A hub with the real tasks feature, logged in as a new dev user; the page's clock reads the gateway's time. */
+async function setup(baseUrl = gw.url, options: Record<string, unknown> = {}, page: PageOptions = {}) {
   gw.clock.time = T0;
   const session = await gw.user('tasks', options);
-  const api = new NetworkAPI({ baseUrl });
-  const bed = await createTestbed({ api });
-  const tasks = new TasksFeature(bed.vm, { api, scheduler: bed.scheduler, lottie: noLottie });
+  const api = new NetworkAPI({ baseUrl, http: page.http });
+  const bed = await createTestbed({ api, now: T0 });
+  const scheduler = page.sight ? new ShownScheduler(bed.scheduler, page.sight) : bed.scheduler;
+  const tasks = new TasksFeature(bed.vm, { api, scheduler, lottie: noLottie, sight: page.sight });
   bed.vm.install('tasks', tasks);
   // Logged in without the rest of the login's loads, so each test starts the ones it needs.
   api.setupHeaders(session.headers);
@@ -398,5 +410,139 @@ describe('the daily sign-in', () => {
     expect(t.tasks.dailySignList.taskIndex).toBe(0);
     expect(t.tasks.dailySignList.tasks?.map((d) => d.awardStatus)).toEqual([1, 1, 1, 1, 1, 1, 1]);
     expect(t.tasks.hasWelfareRedDot()).toBe(true);
+  });
+});
+
+/** Milliseconds from T0 to the next local midnight. */
+function toMidnight(): number {
+  const d = new Date(T0);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime() - T0;
+}
+
+describe('the day turning while the module is open', () => {
+  /** Moves the gateway's clock on through the dev API, as QA does. */
+  const moveGatewayClock = (advanceMs: number) => gw.dev('POST', '/dev/clock', { advanceMs });
+  afterEach(() => gw.dev('POST', '/dev/clock', { offsetMs: 0 }));
+
+  /** Signed in today, with the sign-in list and the task lists loaded. */
+  async function signedInToday(page: PageOptions = {}) {
+    const t = await setup(gw.url, {}, page);
+    const days: number[] = [];
+    await t.tasks.signIn.sendSigninRewardedVideoSucess(
+      () => undefined,
+      (day) => days.push(day.id ?? -1),
+    );
+    await t.tasks.sendSigninNetWork();
+    await t.tasks.getNewTaskList();
+    expect(t.tasks.hasWelfareRedDot()).toBe(false);
+    const fired: string[] = [];
+    t.vm.listen('signList', () => fired.push('signList'));
+    t.vm.listen('taskList', () => fired.push('taskList'));
+    t.vm.listen('welfareRedDot', () => fired.push('welfareRedDot'));
+    return { ...t, dayId: days[0] ?? -1, fired };
+  }
+
+  it('loads the sign-in and task lists again just after local midnight, and not before', async () => {
+    const t = await signedInToday();
+    t.scheduler.advance(toMidnight() - 60_000);
+    await t.settle();
+    expect(t.fired).toEqual([]);
+    await moveGatewayClock(toMidnight() + 5_000);
+    t.scheduler.advance(65_000);
+    await vi.waitFor(() => expect(t.tasks.hasWelfareRedDot()).toBe(true), { timeout: 5000, interval: 20 });
+    expect(t.tasks.dailySignList.isSignInToday()).toBe(false);
+    await vi.waitFor(() => expect(t.fired).toEqual(expect.arrayContaining(['signList', 'taskList', 'welfareRedDot'])));
+    // Today's tile can be signed now: the gateway pays the second day.
+    const paid: number[] = [];
+    await t.tasks.signIn.sendSigninRewardedVideoSucess(
+      () => undefined,
+      (day) => paid.push(day.id ?? -1),
+    );
+    expect(paid).toEqual([102]);
+  });
+
+  it('sleeps while the page is hidden and looks at the day again when it is shown', async () => {
+    const page = switchableSight();
+    const t = await signedInToday({ sight: page.sight });
+    page.hide();
+    await moveGatewayClock(toMidnight() + 5_000);
+    t.scheduler.advance(toMidnight() + 5_000);
+    await t.settle();
+    expect(t.fired).toEqual([]);
+    page.show();
+    await vi.waitFor(() => expect(t.tasks.hasWelfareRedDot()).toBe(true), { timeout: 5000, interval: 20 });
+    expect(t.tasks.dailySignList.isSignInToday()).toBe(false);
+  });
+
+  it.each([
+    [
+      'an extra reward for a sign-in day',
+      '先签到领取今天的奖励哦',
+      async (t: Awaited<ReturnType<typeof signedInToday>>) => t.tasks.postTaskExtraComplete(t.dayId),
+    ],
+    [
+      'a daily task claimed with nobody waiting on the answer',
+      '任务还没有完成哦',
+      async (t: Awaited<ReturnType<typeof signedInToday>>) => {
+        const task = t.tasks.dailyTaskList?.find((d) => d.achieveType === 2005);
+        return t.tasks.getNewTaskReward(task as NewTask);
+      },
+    ],
+  ])('tells the user why the gateway refuses %s after midnight', async (_case, message, claim) => {
+    const t = await signedInToday();
+    await t.dev('/tasks/complete', { achieveType: 2005 });
+    await t.tasks.getNewTaskList();
+    // Yesterday both were the user's to take.
+    expect(t.tasks.dailyTaskList?.find((d) => d.achieveType === 2005)?.isTaskCompleted()).toBe(true);
+    await moveGatewayClock(toMidnight() + 5_000);
+    await claim(t);
+    expect(t.toasts).toEqual([message]);
+  });
+});
+
+describe('lists that cannot be loaded', () => {
+  it('says the network is down until a load after its return succeeds', async () => {
+    const network = switchableNetwork();
+    network.setOffline(true);
+    const t = await setup(gw.url, {}, { http: network.http });
+    const fired: string[] = [];
+    t.vm.listen('signList', () => fired.push('signList'));
+    t.vm.listen('taskList', () => fired.push('taskList'));
+    await t.tasks.sendSigninNetWork();
+    await t.tasks.getNewTaskList();
+    expect(network.refused).toEqual(['/np-book-user/task/daily/list', '/np-book-user/task/list']);
+    expect([t.tasks.signIn.loadFailure, t.tasks.taskListFailure]).toEqual(['网络开小差啦', '网络开小差啦']);
+    expect(fired).toEqual(['signList', 'taskList']);
+    // Nothing known is not "signed in, nothing to do" shown as fact, and no red dot is made up either.
+    expect(t.tasks.hasWelfareRedDot()).toBe(false);
+
+    // Tried again while still offline: still failing.
+    t.tasks.retryFailedLists();
+    await vi.waitFor(() => expect(network.refused).toHaveLength(4));
+    expect(t.tasks.signIn.loadFailure).toBe('网络开小差啦');
+
+    network.setOffline(false);
+    t.tasks.retryFailedLists();
+    await vi.waitFor(() => expect(t.tasks.taskListFailure).toBeNull(), { timeout: 5000, interval: 20 });
+    await vi.waitFor(() => expect(t.tasks.signIn.loadFailure).toBeNull(), { timeout: 5000, interval: 20 });
+    expect(t.tasks.dailySignList.tasks).toHaveLength(7);
+    expect(t.tasks.hasWelfareRedDot()).toBe(true);
+    expect(kinds(t.tasks.dailyTaskList)).toEqual([1001, 2005, 2006, 2007, 2008, 2009]);
+  });
+
+  it('keeps lists already loaded when a later load fails, with nothing to retry', async () => {
+    const network = switchableNetwork();
+    const t = await setup(gw.url, {}, { http: network.http });
+    await t.tasks.sendSigninNetWork();
+    await t.tasks.getNewTaskList();
+    network.setOffline(true);
+    await t.tasks.sendSigninNetWork();
+    await t.tasks.getNewTaskList();
+    expect([t.tasks.signIn.loadFailure, t.tasks.taskListFailure]).toEqual([null, null]);
+    expect(t.tasks.dailySignList.tasks).toHaveLength(7);
+    const refusedBefore = network.refused.length;
+    t.tasks.retryFailedLists();
+    await t.settle();
+    expect(network.refused).toHaveLength(refusedBefore);
   });
 });

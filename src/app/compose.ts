@@ -11,7 +11,7 @@ import { NetworkAPI } from '../net';
 import { getHostChannel } from '../platform/channel';
 import { readSafeAreaTop } from '../platform/device';
 import { defaultFileSystem, FileUtil, fetchAsset, ZipUtil } from '../platform/fs';
-import { DownloadManager } from '../platform/http';
+import { DownloadManager, onOnline } from '../platform/http';
 import type { LottieMount } from '../platform/lottie';
 import { loadSnapshots, webglAvailable } from '../platform/spine';
 import { systemScheduler } from '../platform/timer';
@@ -92,6 +92,16 @@ export function composeApp(): ComposedApp {
     audio,
     dialogs: overlay,
     toast: (text) => toasts.show(text, APP_TOAST_STYLE),
+    onRetryChance: (fn) => {
+      const offOnline = onOnline(fn);
+      const offShown = visibility.onChange(() => {
+        if (!visibility.isHidden()) fn();
+      });
+      return () => {
+        offOnline();
+        offShown();
+      };
+    },
     stage,
   };
   const vm = createHub(services, missingFeaturePolicy());
@@ -129,11 +139,15 @@ export function composeApp(): ComposedApp {
       followSight(visibility);
       return mountLottie(...args);
     });
-  installTasks(vm, { api, scheduler, lottie });
+  installTasks(vm, { api, scheduler, lottie, sight: visibility });
   installActivities(vm, { api, scheduler, visibility });
   installProfile(vm, { api, scheduler });
   const minimal = installMinimal(vm);
   vm.features.assertComplete();
+  // The balance shown is the last one known until the gateway answers; a network that comes back asks again.
+  onOnline(() => {
+    if (vm.isLogin) void vm.sendCoinInfo();
+  });
 
   return { vm, stage, home, minimal };
 }

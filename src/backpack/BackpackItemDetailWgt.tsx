@@ -48,7 +48,7 @@ function DetailRow({ detail }: { detail: PropDetail }) {
   const hasExp = detail.experience >= 1;
   const line: JSX.CSSProperties = { position: 'absolute', left: 0, width: wu(176), height: wu(2) };
   return (
-    <div style={{ display: 'flex', gap: wu(12) }}>
+    <div class="pim-gap-row" style={{ display: 'flex', '--pim-gap': wu(12) }}>
       <div
         style={{
           width: wu(100),
@@ -87,7 +87,10 @@ function DetailRow({ detail }: { detail: PropDetail }) {
             data-description
             style={{
               position: 'absolute',
-              inset: 0,
+              top: 0,
+              right: 0,
+              bottom: 0,
+              left: 0,
               margin: 0,
               fontSize: wu(13),
               lineHeight: 1.7,
@@ -111,7 +114,7 @@ function Stepper({ count, owned, onChange }: { count: number; owned: number; onC
   const icon: JSX.CSSProperties = { width: wu(14), height: wu(14), padding: wu(10) };
   return (
     <div style={{ marginTop: wu(16), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: wu(10) }}>
+      <div class="pim-gap-row" style={{ display: 'flex', alignItems: 'center', '--pim-gap': wu(10) }}>
         <ClickEffectWgt label="最小" onTap={() => onChange(1)} style={round}>
           <img src={imageAsset('btn_use_min.webp')} alt="" style={{ width: '100%', display: 'block' }} />
         </ClickEffectWgt>
@@ -216,7 +219,10 @@ export function BackpackItemDetailWgt({ feature, detail, onClose }: BackpackItem
     >
       <DetailRow detail={detail} />
       {isFood && owned !== 1 && <Stepper count={useCount} owned={owned} onChange={setUseCount} />}
-      <div style={{ marginTop: wu(20), display: 'flex', justifyContent: 'center', gap: wu(20) }}>
+      <div
+        class="pim-gap-row"
+        style={{ marginTop: wu(20), display: 'flex', justifyContent: 'center', '--pim-gap': wu(20) }}
+      >
         <PictureButton picture="btn_yellow_no_text.webp" label="取消" onTap={cancel} />
         <PictureButton picture="btn_green_no_text.webp" label={rightBtnText(detail)} onTap={use} />
       </div>

@@ -78,7 +78,10 @@ function SubPage({
     );
   }
   return (
-    <div class="pim-backpack-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+    <div
+      class="pim-backpack-scroll"
+      style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflowY: 'auto' }}
+    >
       <div
         role="list"
         style={{
@@ -134,6 +137,7 @@ export function BackpackListWgt({ feature, onClose, onItem }: BackpackListWgtPro
     >
       <div
         role="tablist"
+        class="pim-gap-row"
         style={{
           position: 'absolute',
           top: wu(TAB_ROW_TOP),
@@ -143,7 +147,7 @@ export function BackpackListWgt({ feature, onClose, onItem }: BackpackListWgtPro
           display: 'flex',
           justifyContent: 'center',
           alignItems: 'flex-end',
-          gap: wu(TAB_GAP),
+          '--pim-gap': wu(TAB_GAP),
         }}
       >
         {BACKPACK_TABS.map((info, index) => {
@@ -186,7 +190,7 @@ export function BackpackListWgt({ feature, onClose, onItem }: BackpackListWgtPro
               aria-label={info.label}
               hidden={index !== tab}
               data-page={info.category}
-              style={{ position: 'absolute', inset: 0 }}
+              style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}
             >
               <SubPage feature={feature} category={info.category} onItem={onItem} />
             </div>

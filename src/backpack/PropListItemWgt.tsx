@@ -132,14 +132,18 @@ export function PropListItemWgt({ feature, prop, category, onTap }: PropListItem
       label={label}
       noGlobalDouble
       onTap={() => onTap(detail)}
-      style={{ position: 'relative', aspectRatio: '0.73', minWidth: 0 }}
+      // Width to height 0.73 as a padding (aspect-ratio is above Chrome 88 / iOS 15): all its content is absolute.
+      style={{ position: 'relative', height: 0, paddingBottom: `${100 / 0.73}%`, minWidth: 0 }}
     >
       <div
         data-cell={detail.id}
         data-worn={detail.isDressing || undefined}
         style={{
           position: 'absolute',
-          inset: 0,
+          top: 0,
+          right: 0,
+          bottom: 0,
+          left: 0,
           display: 'flex',
           flexDirection: 'column',
           background: '#FFFFFF',

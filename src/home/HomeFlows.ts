@@ -8,6 +8,7 @@ import { accountOf } from '../main-vm';
 import { DlgType, GoodsParams, isPetAdopted, NewTaskState, NewTaskType, type Pet } from '../model';
 import { BaseUrl, type OnFailure, ResultErrorType } from '../net';
 import { Log } from '../platform/log';
+import type { TimerHandle } from '../platform/timer';
 import type { PimPimController } from '../stage';
 import { SceneManager } from '../stage';
 import { HomePagerController } from './HomePagerController';
@@ -44,11 +45,18 @@ function lookOf(pet: Pet): string {
     .join(',');
 }
 
+/** How long after a worn trial's end the pet is fetched again (the gateway ends it at its own clock). */
+export const TRIAL_END_MARGIN_MS = 1500;
+/** The longest a timer can wait. */
+const MAX_TIMER_MS = 2_147_483_647;
+
 export class HomeFlows implements HomePort {
   readonly stage: PimPimController;
   pager: HomePagerController | null = null;
   /** The ended-trial offer's dialog is loading. */
   private isLastOfferOpening = false;
+  /** Fetches the pet again once the first trial it wears runs out. */
+  private trialEndTimer: TimerHandle | null = null;
 
   constructor(
     readonly vm: MainViewModel,
@@ -111,6 +119,7 @@ export class HomeFlows implements HomePort {
     }
     // A hatch, or a look the gateway changed (a trial that ran out), goes to the host's widget too.
     if (wasAdopted !== nowAdopted || (isRefresh && lookBefore !== lookOf(pet))) stage.retakePimPhoto();
+    this.watchTrialEnd(pet);
     const last = vm.pet.last;
     if (last && !vm.isLastOfferShown && !this.isLastOfferOpening) {
       const category = GoodsParams.convert(last.cid);
@@ -140,6 +149,27 @@ export class HomeFlows implements HomePort {
     }
     this.setSlideTipShow({ isPetAdopted: isPetAdopted(vm.pet) });
     stage.takePimPhotoOnce({ isRequestOver: true });
+  }
+
+  /**
+   * A worn trial that runs out while the page is open is taken off then: the
+   * pet is fetched again just after the first worn item's time is up (the
+   * timer sleeps while the page is hidden and fires on its return).
+   */
+  private watchTrialEnd(pet: Pet): void {
+    const { scheduler } = this.vm.services;
+    scheduler.clear(this.trialEndTimer);
+    this.trialEndTimer = null;
+    const left = (pet.itemList ?? [])
+      .map((item) => (item.isForever() ? 0 : (item.expireDtSub ?? 0)))
+      .filter((ms) => ms > 0);
+    if (left.length === 0) return;
+    const delay = Math.min(Math.min(...left) + TRIAL_END_MARGIN_MS, MAX_TIMER_MS);
+    this.trialEndTimer = scheduler.setTimeout(() => {
+      this.trialEndTimer = null;
+      Log.d('试穿到期，重新获取宠物信息');
+      void this.getPetInfo({ isRefresh: true });
+    }, delay);
   }
 
   dealAfterPimpimLevelUp({ isReqTaskList = true }: { isReqTaskList?: boolean } = {}): void {

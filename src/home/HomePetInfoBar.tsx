@@ -7,9 +7,23 @@ import { TextUtil } from '../util/TextUtil';
 
 export const MAX_LEVEL = 20;
 const TRACK_WIDTH = 90;
-/** The text column ends inside the bar's picture: a long name is cut with an ellipsis there. */
-const COLUMN_WIDTH = 120;
+/** The text column ends before the sound button over the bar: a long name is cut with an ellipsis there. */
+const COLUMN_WIDTH = 92;
 const DEFAULT_NAME = '皮姆';
+const NAME_FONT = 12;
+const NAME_FONT_MIN = 9;
+
+/**
+ * The name's font size: 12 units, smaller (down to 9) for a name that would
+ * not fit the column, so every name the gateway accepts (ten characters)
+ * shows whole; a longer one is cut with an ellipsis at 9.
+ */
+export function nameFontSize(name: string): number {
+  let width = 0;
+  for (const char of Array.from(name)) width += char.charCodeAt(0) < 0x2e80 ? 0.6 : 1;
+  if (width === 0) return NAME_FONT;
+  return Math.max(NAME_FONT_MIN, Math.min(NAME_FONT, Math.floor((COLUMN_WIDTH / width) * 10) / 10));
+}
 
 /** The filled share of the experience track, 0 to 1. */
 export function expFraction(pet: Pet): number {
@@ -36,7 +50,7 @@ export function HomePetInfoBar({ pet, now, onTap }: HomePetInfoBarProps) {
       style={{ width: wu(215), height: wu(75), backgroundImage: `url(${imageAsset('img_pet_info_bar.webp')})` }}
     >
       <div class="pim-info-column" style={{ left: wu(85), top: wu(12), width: wu(COLUMN_WIDTH) }}>
-        <div class="pim-info-name" data-testid="pet-name" style={{ fontSize: wu(12) }}>
+        <div class="pim-info-name" data-testid="pet-name" style={{ fontSize: wu(nameFontSize(name)) }}>
           {name}
         </div>
         <div style={{ height: wu(6) }} />

@@ -68,9 +68,9 @@ function RightBar({ state, marginTop }: PetPageProps) {
   const shopBubble = vm.activities.curShop;
   return (
     <div
-      class={`pim-right-bar ${BAR_MOVE}`}
+      class={`pim-right-bar pim-gap-col ${BAR_MOVE}`}
       data-testid="right-bar"
-      style={{ right: edge(12, isAway(vm)), top: edge(50, false, marginTop), gap: wu(24) }}
+      style={{ right: edge(12, isAway(vm)), top: edge(50, false, marginTop), '--pim-gap': wu(24) }}
     >
       {shopBubble ? (
         <div class="pim-shop-guide-slot" style={{ right: wu(72) }}>
@@ -125,9 +125,9 @@ function LeftBar({ state, marginTop }: PetPageProps) {
   useUpdateKeys(vm, [MainKey.btnAnim, MainKey.showLeftBtn]);
   return (
     <div
-      class={`pim-left-bar ${BAR_MOVE}`}
+      class={`pim-left-bar pim-gap-col ${BAR_MOVE}`}
       data-testid="left-bar"
-      style={{ left: edge(16, isAway(vm)), top: edge(96, false, marginTop), gap: wu(24) }}
+      style={{ left: edge(16, isAway(vm)), top: edge(96, false, marginTop), '--pim-gap': wu(24) }}
     >
       <HomeIconBtn
         picture="home_today_detail_btn.webp"

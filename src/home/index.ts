@@ -2,7 +2,7 @@
 // view with the minimal page, and the main view model's home flows.
 
 export { AppLifecycle } from './appLifecycle';
-export { HomeFlows, PACKAGE_CHECK_DELAY_MS } from './HomeFlows';
+export { HomeFlows, PACKAGE_CHECK_DELAY_MS, TRIAL_END_MARGIN_MS } from './HomeFlows';
 export { BACK_TOAST, BackPressRule, flingTarget, PullTracker } from './homeRules';
 export { installHome } from './installHome';
 export { PetRearingPage } from './PetRearingPage';

@@ -144,6 +144,16 @@ describe('coin balance', () => {
     expect(fired).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['the last stored balance', (kv: KvCache) => kv.setInt('coin_number', 330), '330'],
+    ['nothing for a balance stored as text', (kv: KvCache) => kv.setString('coin_number', '330'), '0'],
+    ['nothing for a negative balance', (kv: KvCache) => kv.setInt('coin_number', -5), '0'],
+    ['nothing before any balance was stored', () => Promise.resolve(), '0'],
+  ])('shows %s until the gateway answers', async (_case, seedStore, shown) => {
+    const { vm } = await createTestbed({ seedStore });
+    expect(vm.coinNumber).toBe(shown);
+  });
+
   it('asks nothing of the backend or the host while logged out or without consent', async () => {
     const api = silentNetwork();
     const { vm, hostCalls, hostCall } = await createTestbed({ api });

@@ -36,6 +36,17 @@ import { MainKey, type MainUpdateKey } from './updateKeys';
 
 const Base = NativeChannelNotifier(ViewModel<MainUpdateKey>);
 
+/** The balance last stored: shown until the gateway answers, so a start without a network keeps it. */
+function lastCoinBalance(store: MainServices['store']): number {
+  try {
+    const stored = store.getInt(KvKeys.coinNumber);
+    return stored !== null && Number.isSafeInteger(stored) && stored >= 0 ? stored : 0;
+  } catch {
+    // Stored as another type: unknown, which shows as none.
+    return 0;
+  }
+}
+
 export class MainViewModel extends Base {
   // The hub's state: read through the getters below, changed only by the named
   // writers further down, each of which fires the keys of what it changed.
@@ -74,6 +85,7 @@ export class MainViewModel extends Base {
   ) {
     super('MainViewModel');
     this.features = features;
+    this.coinCount = lastCoinBalance(services.store);
     services.channel?.setMethodCallHandler((method, args) => handleHostCall(this, method, args));
     this.initChannelNotifier(services.channel);
   }

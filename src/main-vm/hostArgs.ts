@@ -10,7 +10,8 @@ function wrongType(key: string, expected: string): ArgumentError {
   return new ArgumentError('bad_type', `"${key}" must be ${expected}`);
 }
 
-const has = (args: Args, key: string) => Object.hasOwn(args, key);
+// An own property, also on engines without `Object.hasOwn`.
+const has = (args: Args, key: string) => Object.getOwnPropertyDescriptor(args, key) !== undefined;
 
 /** A bool that must be present. */
 export function requireBool(args: Args, key: string): boolean {

@@ -95,8 +95,9 @@ export type HostMethod = keyof typeof hostMethods;
 
 export const HOST_METHODS = Object.keys(hostMethods) as readonly HostMethod[];
 
+// An own property, also on engines without `Object.hasOwn`.
 function isHostMethod(method: string): method is HostMethod {
-  return Object.hasOwn(hostMethods, method);
+  return Object.getOwnPropertyDescriptor(hostMethods, method) !== undefined;
 }
 
 /** Handles one host call; throws `ArgumentError` (an error reply) before any effect when an argument is wrong. Unknown methods are ignored. */

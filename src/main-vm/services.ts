@@ -66,13 +66,18 @@ export interface MainServices {
   readonly channel: HostChannel | null;
   readonly scheduler: Scheduler;
   readonly api: MainNetwork;
-  readonly store: { setInt(key: string, value: number): Promise<boolean | null> };
+  readonly store: { getInt(key: string): number | null; setInt(key: string, value: number): Promise<boolean | null> };
   readonly petCache: CachedPet;
   readonly privacy: { isPrivacyAgree: boolean };
   readonly audio: MainAudio;
   readonly dialogs: DialogService;
   /** Shows a short message over the page for two seconds. */
   readonly toast: (text: string) => void;
+  /**
+   * Calls `fn` whenever a load that failed is worth another try: the network came back or the page was shown
+   * again. Returns the removal.
+   */
+  readonly onRetryChance: (fn: () => void) => () => void;
   /** The pet on screen; null where there is none (tests of the hub alone). */
   readonly stage: LinkedPetController | null;
 }

@@ -85,7 +85,11 @@ function Totals({ vm }: { vm: SimpleViewModel }) {
     ['结余', shown(vm.balanceText)],
   ];
   return (
-    <div data-testid="simple-totals" style={{ display: 'flex', gap: wu(20), padding: `0 ${wu(15)}` }}>
+    <div
+      data-testid="simple-totals"
+      class="pim-gap-row"
+      style={{ display: 'flex', '--pim-gap': wu(20), padding: `0 ${wu(15)}` }}
+    >
       {columns.map(([label, value]) => (
         <div key={label} style={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
           <div style={textStyle(14, SimpleColor.grey)}>{label}</div>
@@ -111,7 +115,9 @@ function ShortcutCard({ actions }: { actions: SimpleAccountActions }) {
   return (
     <div
       style={{
-        margin: `0 ${wu(15)}`,
+        // The sides only: the column above spaces it from the totals.
+        marginLeft: wu(15),
+        marginRight: wu(15),
         background: '#FFFFFF',
         border: `1px solid ${SimpleColor.cardBorder}`,
         borderRadius: wu(12),
@@ -154,7 +160,10 @@ function FilterLine({ vm, onFilterClick }: { vm: SimpleViewModel; onFilterClick:
 
 export function SimpleAccountInfoBlock({ vm, actions }: { vm: SimpleViewModel; actions: SimpleAccountActions }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: wu(12), flexShrink: 0, paddingBottom: wu(8) }}>
+    <div
+      class="pim-gap-col"
+      style={{ display: 'flex', flexDirection: 'column', '--pim-gap': wu(12), flexShrink: 0, paddingBottom: wu(8) }}
+    >
       <div>
         <PeriodLine vm={vm} actions={actions} />
         <Totals vm={vm} />

@@ -24,7 +24,10 @@ export function SimpleBottomBar({ vm }: { vm: SimpleViewModel }) {
       <div
         style={{
           position: 'absolute',
-          inset: 0,
+          top: 0,
+          right: 0,
+          bottom: 0,
+          left: 0,
           background: SimpleColor.bottomBar,
           borderTopLeftRadius: wu(18),
           borderTopRightRadius: wu(18),

@@ -10,7 +10,8 @@ export function ListItemHeader({ row }: { row: SimplePagerData }) {
   return (
     <div
       data-testid="simple-day-header"
-      style={{ height: wu(32), padding: `0 ${wu(15)}`, display: 'flex', alignItems: 'center', gap: wu(10) }}
+      class="pim-gap-row"
+      style={{ height: wu(32), padding: `0 ${wu(15)}`, display: 'flex', alignItems: 'center', '--pim-gap': wu(10) }}
     >
       <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
         <div

@@ -30,7 +30,10 @@ export function SimpleLoginTipWgt({ vm, onTap, onClose }: SimpleLoginTipWgtProps
         onTap={onTap}
         style={{
           position: 'absolute',
-          inset: 0,
+          top: 0,
+          right: 0,
+          bottom: 0,
+          left: 0,
           borderRadius: wu(20),
           background: SimpleColor.tipGrey,
           display: 'flex',

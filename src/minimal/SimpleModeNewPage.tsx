@@ -74,7 +74,9 @@ export function SimpleModeNewPage({ viewModel, onBackToPet, contentBaseUrl, sche
       <div
         style={{
           position: 'absolute',
-          inset: 0,
+          top: 0,
+          right: 0,
+          left: 0,
           bottom: wu(70),
           display: 'flex',
           flexDirection: 'column',

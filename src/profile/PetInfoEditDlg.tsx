@@ -103,6 +103,7 @@ export function PetInfoEditDlg({ pet, now, onClose, onEdit }: PetInfoEditDlgProp
   return (
     <div data-dialog="pet-info" style={{ position: 'relative', width: wu(WIDTH + 5), height: wu(HEIGHT + 12) }}>
       <div
+        class="pim-gap-row"
         style={{
           position: 'absolute',
           left: 0,
@@ -116,7 +117,7 @@ export function PetInfoEditDlg({ pet, now, onClose, onEdit }: PetInfoEditDlgProp
           display: 'flex',
           alignItems: 'center',
           padding: `0 ${wu(18)}`,
-          gap: wu(14),
+          '--pim-gap': wu(14),
         }}
       >
         <img
@@ -124,8 +125,11 @@ export function PetInfoEditDlg({ pet, now, onClose, onEdit }: PetInfoEditDlgProp
           alt=""
           style={{ height: wu(95), width: wu(95), flex: 'none' }}
         />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: wu(8) }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: wu(4) }}>
+        <div
+          class="pim-gap-col"
+          style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', '--pim-gap': wu(8) }}
+        >
+          <div class="pim-gap-row" style={{ display: 'flex', alignItems: 'center', '--pim-gap': wu(4) }}>
             <span style={{ ...text, overflow: 'hidden', textOverflow: 'ellipsis' }} data-nickname>
               {`昵称：${TextUtil.orIfBlank(pet.nickname, DEFAULT_NICKNAME)}`}
             </span>

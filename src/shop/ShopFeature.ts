@@ -53,6 +53,10 @@ export class ShopFeature implements ShopPort {
   readonly shopGoodsMap = new Map<number, ShopItemEntity[] | null>();
   isShopDlgShowing = false;
   adBuyCallback: (() => void) | null = null;
+  /** Why each category's last load failed, until one succeeds. */
+  private readonly loadFailures = new Map<number, string>();
+  /** The loads under way, with their category. */
+  private readonly loading = new Map<Promise<void>, number>();
   private readonly loadWindow = lazyImport<ShopWindow>(() => import('./openShopWindow'));
   private readonly loadBuyDialog = lazyImport<BuyDialog>(() => import('./openBuyDialog'));
 
@@ -76,7 +80,8 @@ export class ShopFeature implements ShopPort {
   }
 
   postShoppingList(categoryId: number, _options: { showErrorToast?: boolean } = {}): Promise<void> {
-    // A failed load keeps the stored list and shows nothing, whatever `showErrorToast` says.
+    // A failed load keeps the stored list and toasts nothing, whatever `showErrorToast` says; a category with no
+    // list to show says why instead (`listFailure`).
     return this.loadList(categoryId).then(() => undefined);
   }
 
@@ -84,19 +89,39 @@ export class ShopFeature implements ShopPort {
   private loadList(categoryId: number): Promise<number | null | undefined> {
     if (!this.mayRequest()) return Promise.resolve(undefined);
     let loaded: { coin: number | null } | undefined;
-    return this.deps.api
+    const failed = (reason: string) => {
+      Log.d('商城列表获取失败');
+      this.loadFailures.set(categoryId, reason || TEXT_NETWORK_FAILURE);
+      if (isListedCategory(categoryId) && this.listFailure(categoryId) !== null) this.hub.update(categoryId);
+    };
+    const load = this.deps.api
       .postShoppingList(
         categoryId,
-        () => Log.d('商城列表获取失败'),
+        (error) => failed(error.describe),
         (items, coin) => {
           loaded = { coin };
+          this.loadFailures.delete(categoryId);
           this.shopGoodsMap.set(categoryId, items);
           if (coin !== null) this.hub.setCoins(coin);
           if (isListedCategory(categoryId)) this.hub.update(categoryId);
         },
       )
-      .catch(() => Log.d('商城列表获取失败'))
-      .then(() => loaded?.coin);
+      .catch(() => failed(TEXT_NETWORK_FAILURE))
+      .finally(() => this.loading.delete(load));
+    this.loading.set(load, categoryId);
+    return load.then(() => loaded?.coin);
+  }
+
+  listFailure(categoryId: number): string | null {
+    if (this.shopGoodsMap.get(categoryId)) return null;
+    return this.loadFailures.get(categoryId) ?? null;
+  }
+
+  retryFailedLists(): void {
+    const underWay = new Set(this.loading.values());
+    for (const categoryId of [...this.loadFailures.keys()]) {
+      if (!this.shopGoodsMap.get(categoryId) && !underWay.has(categoryId)) void this.postShoppingList(categoryId);
+    }
   }
 
   postShoppingBuy(

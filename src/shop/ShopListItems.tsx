@@ -63,7 +63,7 @@ export function ShopFoodListItem({ item, host }: { item: ShopItemEntity; host: C
         <div class="pim-shop-food-gains">
           <img src={imageAsset('icon_chicken_leg.webp')} alt="" style={{ width: wu(16) }} />
           <span data-testid="food-duration">+{durHour}小时</span>
-          <img src={imageAsset('icon_experience.webp')} alt="" style={{ width: wu(16), marginLeft: wu(8) }} />
+          <img src={imageAsset('icon_experience.webp')} alt="" style={{ width: wu(16), marginLeft: wu(10) }} />
           <span data-testid="food-exp">+{exp}经验值</span>
         </div>
         <div class="pim-shop-food-desc">{item.description ?? ''}</div>
@@ -118,7 +118,7 @@ function CellButtons({
   // Only an offer the gateway allows a trial of carries the advertisement: any other would play it for a refusal.
   const showAd = style !== BtnStyle.get && item.adFlag === true && !host.isFilterRewardAd;
   return (
-    <div class="pim-shop-cell-btns" style={{ gap: wu(kind === 'scene' ? 9 : 3) }}>
+    <div class="pim-shop-cell-btns pim-gap-row" style={{ '--pim-gap': wu(kind === 'scene' ? 9 : 3) }}>
       <ShopBtnWgt
         style={style}
         size={kind === 'scene' ? BtnSize.scene : BtnSize.normal}

@@ -10,7 +10,7 @@ import type { MainViewModel, ShopPort } from '../main-vm';
 import { GoodsParams, type ShopItemEntity } from '../model';
 import type { PimPimController } from '../stage';
 import { SceneManager } from '../stage';
-import { imageAsset } from '../ui';
+import { imageAsset, NetworkRetryWgt } from '../ui';
 import { type CellHost, ShopDecorationListItem, ShopFoodListItem, ShopSceneListItem } from './ShopListItems';
 import { ShopSubTabView } from './ShopSubTabView';
 import { DECORATION_TABS, SCENE_TABS, type ShopTab } from './shopCatalogue';
@@ -38,13 +38,24 @@ function useCellHost({ hub, shop }: ShopViewContext): CellHost {
   );
 }
 
+interface CategoryList {
+  readonly list: ShopItemEntity[] | null;
+  /** Why the list could not be loaded, while there is none to show. */
+  readonly failure: string | null;
+  readonly retry: () => void;
+}
+
 /** The category's stored list, loaded once when the page is first shown and redrawn on its key. */
-function useCategoryList(ctx: ShopViewContext, category: GoodsParams): ShopItemEntity[] | null {
+function useCategoryList(ctx: ShopViewContext, category: GoodsParams): CategoryList {
   useUpdateKeys(ctx.hub, [category]);
   useEffect(() => {
     void ctx.shop.postShoppingList(category);
   }, [ctx, category]);
-  return ctx.shop.shopGoodsMap.get(category) ?? null;
+  return {
+    list: ctx.shop.shopGoodsMap.get(category) ?? null,
+    failure: ctx.shop.listFailure(category),
+    retry: () => void ctx.shop.postShoppingList(category),
+  };
 }
 
 function EmptyView() {
@@ -55,16 +66,20 @@ function EmptyView() {
   );
 }
 
-function ListOrEmpty({ list, children }: { list: ShopItemEntity[] | null; children: () => ComponentChildren }) {
-  return !list || list.length === 0 ? <EmptyView /> : children();
+/** The list, or why there is none: the load failed (with a retry), or the category is empty. */
+function ListOrEmpty({ state, children }: { state: CategoryList; children: () => ComponentChildren }) {
+  if (state.failure !== null)
+    return <NetworkRetryWgt message={state.failure} onRetry={state.retry} class="pim-shop-retry" />;
+  return !state.list || state.list.length === 0 ? <EmptyView /> : children();
 }
 
 export function ShopFoodTabPage({ ctx }: { ctx: ShopViewContext }) {
-  const list = useCategoryList(ctx, GoodsParams.food);
+  const state = useCategoryList(ctx, GoodsParams.food);
+  const { list } = state;
   const host = useCellHost(ctx);
   return (
     <div class="pim-shop-page" data-category={GoodsParams.food}>
-      <ListOrEmpty list={list}>
+      <ListOrEmpty state={state}>
         {() => (
           <div class="pim-shop-food-list">
             {list?.map((item, i) => (
@@ -99,7 +114,8 @@ interface Selection {
 
 /** A decoration category: a 3-column grid whose pictures try the item on. */
 function DecorationSubPage({ ctx, category }: { ctx: ShopViewContext; category: GoodsParams }) {
-  const list = useCategoryList(ctx, category);
+  const state = useCategoryList(ctx, category);
+  const { list } = state;
   const selection = useSelection<Selection>();
   const host = useCellHost(ctx);
   const tap = (key: number, item: ShopItemEntity) => {
@@ -115,7 +131,7 @@ function DecorationSubPage({ ctx, category }: { ctx: ShopViewContext; category: 
   };
   return (
     <div class="pim-shop-page" data-category={category}>
-      <ListOrEmpty list={list}>
+      <ListOrEmpty state={state}>
         {() => (
           <div class="pim-shop-grid pim-shop-grid-deco">
             {list?.map((item, i) => {
@@ -140,7 +156,8 @@ function DecorationSubPage({ ctx, category }: { ctx: ShopViewContext; category: 
 
 /** A scene category: a 2-column grid whose pictures preview a ground or a sky. */
 function SceneSubPage({ ctx, category }: { ctx: ShopViewContext; category: GoodsParams }) {
-  const list = useCategoryList(ctx, category);
+  const state = useCategoryList(ctx, category);
+  const { list } = state;
   const selection = useSelection<number>();
   const host = useCellHost(ctx);
   const kind = category === GoodsParams.sky ? { isSky: true } : { isGround: true };
@@ -156,7 +173,7 @@ function SceneSubPage({ ctx, category }: { ctx: ShopViewContext; category: Goods
   };
   return (
     <div class="pim-shop-page" data-category={category}>
-      <ListOrEmpty list={list}>
+      <ListOrEmpty state={state}>
         {() => (
           <div class="pim-shop-grid pim-shop-grid-scene">
             {list?.map((item, i) => {

@@ -26,6 +26,8 @@ export function ShopWgt({ ctx, pageIndex, subPageIndex, onClose }: ShopWgtProps)
   const [tabIndex, setTabIndex] = useState(start);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([start]));
   useEffect(() => ctx.hub.sendEventTrackFromVexa(TrackEvent.storeView), [ctx]);
+  // While the window is open, a list that could not be loaded is loaded again when the network comes back.
+  useEffect(() => ctx.hub.services.onRetryChance(() => ctx.shop.retryFailedLists()), [ctx]);
 
   const select = (i: number) => {
     setTabIndex(i);

@@ -7,7 +7,7 @@ import { useUpdateKeys } from '../core';
 import { MainKey, TrackEvent } from '../main-vm';
 import type { Tasks } from '../model';
 import { BaseUrl } from '../net';
-import { ClickEffectWgt, imageAsset, MyNetImage, wu } from '../ui';
+import { ClickEffectWgt, imageAsset, MyNetImage, NetworkRetryWgt, wu } from '../ui';
 import { DelayedLoading } from './DelayedLoading';
 import type { TasksFeature } from './TasksFeature';
 
@@ -118,10 +118,25 @@ export function SignListWgt({ feature }: { feature: TasksFeature }) {
     />
   );
   const signText = isSignedToday ? '已签到' : '签到';
-  return (
-    <section class="pim-task-block pim-sign" aria-label="连续签到">
+  const failure = feature.signIn.loadFailure;
+  const head = (
+    <>
       <img class="pim-task-ribbon" src={imageAsset('bg_task_decoration.webp')} alt="" />
       <img class="pim-task-title" src={imageAsset('img_continuous_sign.webp')} alt="连续签到" />
+    </>
+  );
+  // A list that never came is not shown as a day already signed.
+  if (failure !== null) {
+    return (
+      <section class="pim-task-block pim-sign" aria-label="连续签到">
+        {head}
+        <NetworkRetryWgt message={failure} onRetry={() => void feature.sendSigninNetWork()} />
+      </section>
+    );
+  }
+  return (
+    <section class="pim-task-block pim-sign" aria-label="连续签到">
+      {head}
       <div class="pim-sign-line">{[0, 1, 2, 3].map(tile)}</div>
       <div class="pim-sign-line" style={{ marginTop: wu(8) }}>
         {[4, 5, 6].map(tile)}

@@ -5,7 +5,7 @@ import { useEffect } from 'preact/hooks';
 import { useUpdateKeys } from '../core';
 import { MainKey } from '../main-vm';
 import { TaskType } from '../model';
-import { ClickEffectWgt, imageAsset, LoadingWgt } from '../ui';
+import { ClickEffectWgt, imageAsset, LoadingWgt, NetworkRetryWgt } from '../ui';
 import { SignListWgt } from './SignListWgt';
 import { TaskDlgSingleBlock } from './TaskDlgSingleBlock';
 import type { TasksFeature } from './TasksFeature';
@@ -16,6 +16,9 @@ export function TaskDlgWgt({ feature, close }: { feature: TasksFeature; close: (
   useEffect(() => {
     void feature.getNewTaskList();
   }, [feature]);
+  // While the dialog is open, a list that could not be loaded is loaded again when the network comes back.
+  useEffect(() => hub.services.onRetryChance(() => feature.retryFailedLists()), [feature, hub]);
+  const taskFailure = feature.taskListFailure;
   const blocks = feature.isDailyFirst ? [TaskType.daily, TaskType.newUser] : [TaskType.newUser, TaskType.daily];
   return (
     <div class="pim-task-dlg" data-testid="welfare-dlg">
@@ -23,9 +26,13 @@ export function TaskDlgWgt({ feature, close }: { feature: TasksFeature; close: (
         {hub.isLogin ? (
           <div class="pim-task-scroll">
             <SignListWgt feature={feature} />
-            {blocks.map((type) => (
-              <TaskDlgSingleBlock key={type} feature={feature} type={type} dismiss={close} />
-            ))}
+            {taskFailure !== null ? (
+              <section class="pim-task-block" aria-label="任务">
+                <NetworkRetryWgt message={taskFailure} onRetry={() => void feature.getNewTaskList()} />
+              </section>
+            ) : (
+              blocks.map((type) => <TaskDlgSingleBlock key={type} feature={feature} type={type} dismiss={close} />)
+            )}
           </div>
         ) : (
           <div class="pim-task-spinner">

@@ -14,9 +14,11 @@ import type {
 } from '../main-vm';
 import { AdKind, MainKey, TrackEvent } from '../main-vm';
 import { DailyTasks, type NewTask, NewTaskType, type Props } from '../model';
+import { type ResultError, ResultErrorType, TEXT_NETWORK_FAILURE } from '../net';
 import { Log } from '../platform/log';
 import type { LottieMount } from '../platform/lottie';
-import type { Scheduler } from '../platform/timer';
+import type { Scheduler, Sight } from '../platform/timer';
+import { DayRollover } from './DayRollover';
 import { AwardViewModel } from './rewards/AwardViewModel';
 import { type SignInApi, SignInFlows } from './signInFlows';
 import { readTaskLists, type TaskApi } from './taskLists';
@@ -38,6 +40,8 @@ export interface TasksDeps {
   readonly scheduler: Scheduler;
   /** Draws the reward banners and treasure boxes. */
   readonly lottie: LottieMount;
+  /** Whether the page is in sight: the day is looked at again on each show. Without it, only the timer looks. */
+  readonly sight?: Sight;
 }
 
 /** The event a claim reports, by task kind. */
@@ -64,6 +68,9 @@ export class TasksFeature implements TasksPort {
   /** The task whose extra reward an advertisement is being watched for. */
   pendingExtraTaskId: number | null = null;
   readonly signIn: SignInFlows;
+  /** Why the last load of the task lists failed, until one succeeds. */
+  private taskListError: string | null = null;
+  private readonly dayRollover: DayRollover;
   private readonly loadDialogs = lazyImport<Dialogs>(() => import('./DialogHelper'));
 
   constructor(
@@ -76,6 +83,7 @@ export class TasksFeature implements TasksPort {
       this.dailyTaskList = null;
       this.isDailyFirst = false;
       this.pendingExtraTaskId = null;
+      this.taskListError = null;
       this.signIn.dailySignList = new DailyTasks();
       hub.update([MainKey.taskList, MainKey.signList, MainKey.welfareRedDot]);
     });
@@ -83,6 +91,31 @@ export class TasksFeature implements TasksPort {
       if (kind === AdKind.videoTask) void this.postADTaskComplete();
       else if (kind === AdKind.extraReward) this.onExtraAdReward();
     });
+    // Lives as long as the page, like the hub.
+    this.dayRollover = new DayRollover(deps.scheduler, deps.sight ?? null, () => this.reloadForNewDay());
+  }
+
+  /** Looks at the local day now (the clock or the zone may have moved): a new day loads the lists again. */
+  checkDay(): void {
+    this.dayRollover.check();
+  }
+
+  private reloadForNewDay(): void {
+    if (!this.mayLoad) return;
+    Log.d('新的一天，重新加载签到和任务');
+    void this.sendSigninNetWork();
+    void this.getNewTaskList();
+  }
+
+  /** Why the task lists could not be loaded while there are none to show; null otherwise. */
+  get taskListFailure(): string | null {
+    return this.newbieTaskList || this.dailyTaskList ? null : this.taskListError;
+  }
+
+  /** Loads again the sign-in and task lists whose last load failed and that have nothing to show. */
+  retryFailedLists(): void {
+    if (this.signIn.loadFailure !== null) void this.sendSigninNetWork();
+    if (this.taskListFailure !== null) void this.getNewTaskList();
   }
 
   get dailySignList(): DailyTasks {
@@ -99,14 +132,21 @@ export class TasksFeature implements TasksPort {
     successCallback,
   }: TaskListOptions = {}): Promise<void> {
     if (!this.mayLoad) return Promise.resolve();
+    const failed = (reason: string) => {
+      Log.d('任务列表获取失败');
+      this.taskListError = reason || TEXT_NETWORK_FAILURE;
+      // Lists already shown stay as they are; only an empty dialog has something new to say.
+      if (this.taskListFailure !== null) this.hub.update(MainKey.taskList);
+    };
     return this.deps.api.postNewTaskList(
-      () => Log.d('任务列表获取失败'),
+      (error) => failed(error.describe),
       (info) => {
         const lists = readTaskLists(info);
         if (!lists) {
-          Log.d('任务列表获取失败');
+          failed(TEXT_NETWORK_FAILURE);
           return;
         }
+        this.taskListError = null;
         if (lists.isDailyFirst !== null) this.isDailyFirst = lists.isDailyFirst;
         this.newbieTaskList = lists.newbie;
         this.dailyTaskList = lists.daily;
@@ -134,7 +174,11 @@ export class TasksFeature implements TasksPort {
     if (!hub.isLogin) return Promise.resolve();
     return this.deps.api.postNewTaskReward(
       task.id,
-      (error) => errorCallback?.(error.describe),
+      (error) => {
+        // A claim nobody waits on (the video task's, made for the user) still says why it was refused.
+        if (errorCallback) errorCallback(error.describe);
+        else this.tellRefusal(error, '任务奖励领取失败');
+      },
       (items) => {
         void this.getNewTaskList();
         hub.taskPropRedRefresh(task.id);
@@ -152,7 +196,7 @@ export class TasksFeature implements TasksPort {
     if (!this.hub.isLogin) return Promise.resolve();
     return this.deps.api.postTaskComplete(
       AD_TASK_COMPLETE,
-      () => Log.d('视频任务完成失败'),
+      (error) => this.tellRefusal(error, '视频任务完成失败'),
       () => void this.getNewTaskList({ receiveAdTask: true, showAwardDlg: true }),
     );
   }
@@ -161,12 +205,18 @@ export class TasksFeature implements TasksPort {
     if (!this.hub.isLogin) return Promise.resolve();
     return this.deps.api.postTaskExtraComplete(
       taskId,
-      () => Log.d('额外奖励领取失败'),
+      (error) => this.tellRefusal(error, '额外奖励领取失败'),
       (items) => {
         this.sendPropDelay(items);
         void this.hub.sendCoinInfo();
       },
     );
+  }
+
+  /** Logs a refused request and tells the user the gateway's reason; an expired login is only logged. */
+  private tellRefusal(error: ResultError, what: string): void {
+    Log.d(what);
+    if (error.type !== ResultErrorType.tokenFailure) this.hub.services.toast(error.describe || TEXT_NETWORK_FAILURE);
   }
 
   onExtraAdReward(): void {

@@ -4,7 +4,7 @@
 import type { MainViewModel } from '../main-vm';
 import { MainKey, TrackEvent, TrackKey } from '../main-vm';
 import { DailyTasks, isJsonObject, Tasks } from '../model';
-import { type NetworkAPI, ResultErrorType } from '../net';
+import { type NetworkAPI, ResultErrorType, TEXT_NETWORK_FAILURE } from '../net';
 import { Log } from '../platform/log';
 
 export type SignInApi = Pick<NetworkAPI, 'sendSigninNetWork' | 'sendSigninRewardedVideoSucess'>;
@@ -15,18 +15,31 @@ const UNREADABLE_DAY = '签到失败';
 export class SignInFlows {
   /** Empty until the first load: an empty list counts as signed in. */
   dailySignList = new DailyTasks();
+  /** Why the last load of the list failed, until one succeeds. */
+  private failure: string | null = null;
 
   constructor(
     private readonly hub: MainViewModel,
     private readonly api: SignInApi,
   ) {}
 
+  /** Why the list could not be loaded while it has no days to show; null otherwise. */
+  get loadFailure(): string | null {
+    return (this.dailySignList.tasks?.length ?? 0) > 0 ? null : this.failure;
+  }
+
   sendSigninNetWork({ sendTrack = false }: { sendTrack?: boolean } = {}): Promise<void> {
     const { hub } = this;
     if (!hub.services.privacy.isPrivacyAgree || !hub.isLogin) return Promise.resolve();
     return this.api.sendSigninNetWork(
-      (error) => Log.d(error.type === ResultErrorType.tokenFailure ? '每日任务登录失效' : '每日任务失败'),
+      (error) => {
+        Log.d(error.type === ResultErrorType.tokenFailure ? '每日任务登录失效' : '每日任务失败');
+        this.failure = error.describe || TEXT_NETWORK_FAILURE;
+        // Days already shown stay as they are; only an empty section has something new to say.
+        if (this.loadFailure !== null) hub.update(MainKey.signList);
+      },
       (daily) => {
+        this.failure = null;
         this.dailySignList = daily;
         if (sendTrack) {
           hub.sendEventTrackFromVexa(TrackEvent.signInClick, { [TrackKey.signInNum]: daily.taskIndex ?? -1 });

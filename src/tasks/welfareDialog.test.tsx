@@ -8,6 +8,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestbed } from '../../tests/support/hubTestkit';
 import { OverlayHost } from '../app/OverlayHost';
 import { DailyTasks, NewTask } from '../model';
+import { ResultError } from '../net';
 import { resetGlobalTapGuard } from '../ui';
 import { DialogHelper } from './DialogHelper';
 import { type TasksDeps, TasksFeature } from './TasksFeature';
@@ -216,5 +217,124 @@ describe('the sign-in section', () => {
       screen.getAllByRole('button').filter((b) => b.classList.contains('pim-sign-tile'))[3] as HTMLElement,
     );
     expect(requests).toBe(2);
+  });
+});
+
+describe('lists that cannot be loaded', () => {
+  /** A gateway that cannot be reached until `reachable` is set; then one signable day and one task. */
+  function flakyApi() {
+    const state = { reachable: false };
+    const down = (onFailure: (e: ResultError) => void) => {
+      onFailure(ResultError.network());
+      return Promise.resolve();
+    };
+    const api = {
+      ...fixtureApi(null, day(101, 2)),
+      sendSigninNetWork: (onFailure: (e: ResultError) => void, onSuccess: (d: DailyTasks) => void) => {
+        if (!state.reachable) return down(onFailure);
+        onSuccess(DailyTasks.fromJson({ taskIndex: 0, tasks: [day(101, 1), day(102, 1)] }));
+        return Promise.resolve();
+      },
+      postNewTaskList: (onFailure: (e: ResultError) => void, onSuccess: (info: unknown) => void) => {
+        if (!state.reachable) return down(onFailure);
+        const row = { id: 2, name: '记第一笔账', state: 1, achieveType: 2002, title: '金币+10', image: [] };
+        onSuccess({ tasks: { NEW_NEW: [row], NEW_DAILY: [] }, sort: ['NEW_NEW'] });
+        return Promise.resolve();
+      },
+    } as unknown as TasksDeps['api'];
+    return { api, state };
+  }
+
+  async function offlineDialog() {
+    resetGlobalTapGuard();
+    const flaky = flakyApi();
+    const bed = await createTestbed();
+    const tasks = new TasksFeature(bed.vm, {
+      api: flaky.api,
+      scheduler: bed.scheduler,
+      lottie: () => new Promise(() => undefined),
+    });
+    bed.vm.install('tasks', tasks);
+    render(<OverlayHost overlay={bed.overlay} />);
+    bed.vm.privacyStateChange(true);
+    bed.vm.setLogin(true);
+    await act(() => {
+      DialogHelper.showWelfareDlg(tasks);
+    });
+    return { ...bed, tasks, flaky };
+  }
+
+  it('says the network is down for each list instead of an empty, signed-in look', async () => {
+    const t = await offlineDialog();
+    const sign = screen.getByRole('region', { name: '连续签到' });
+    expect(within(sign).getByRole('status').textContent).toBe('网络开小差啦');
+    expect(within(sign).getByRole('button', { name: '重新加载' })).toBeTruthy();
+    expect(within(screen.getByRole('region', { name: '任务' })).getByRole('button', { name: '重新加载' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '已签到' })).toBeNull();
+    expect(t.toasts).toEqual([]);
+  });
+
+  it('loads again on a tap of the section’s button', async () => {
+    const t = await offlineDialog();
+    t.flaky.state.reachable = true;
+    const sign = screen.getByRole('region', { name: '连续签到' });
+    await act(() => {
+      fireEvent.click(within(sign).getByRole('button', { name: '重新加载' }));
+    });
+    expect(within(screen.getByRole('region', { name: '连续签到' })).getByRole('button', { name: '签到' })).toBeTruthy();
+    // The task section waits for its own button or the network's return.
+    expect(screen.getByRole('region', { name: '任务' })).toBeTruthy();
+  });
+
+  it('loads both again when the network returns while it is open, and stops listening once closed', async () => {
+    const t = await offlineDialog();
+    expect(t.retryListenerCount()).toBe(1);
+    t.flaky.state.reachable = true;
+    await act(() => t.retryChance());
+    expect(screen.queryAllByRole('button', { name: '重新加载' })).toHaveLength(0);
+    expect(screen.getByRole('listitem', { name: '记第一笔账' })).toBeTruthy();
+    expect(t.tasks.hasWelfareRedDot()).toBe(true);
+    await act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    });
+    expect(t.retryListenerCount()).toBe(0);
+  });
+});
+
+describe('the day turning with the dialog open', () => {
+  it('shows today unsigned after local midnight, without reopening', async () => {
+    resetGlobalTapGuard();
+    // 23:00 local time.
+    const start = new Date(2026, 0, 1, 23, 0, 0).getTime();
+    const gateway = { day: 1 };
+    const api = {
+      ...fixtureApi(null, day(101, 2)),
+      sendSigninNetWork: (_f: unknown, onSuccess: (d: DailyTasks) => void) => {
+        // Day 1 is claimed; from the next day on, today is day 2, not yet claimed.
+        onSuccess(DailyTasks.fromJson({ taskIndex: gateway.day - 1, tasks: [day(101, 2), day(102, 1)] }));
+        return Promise.resolve();
+      },
+    } as unknown as TasksDeps['api'];
+    const bed = await createTestbed({ now: start });
+    const tasks = new TasksFeature(bed.vm, {
+      api,
+      scheduler: bed.scheduler,
+      lottie: () => new Promise(() => undefined),
+    });
+    bed.vm.install('tasks', tasks);
+    render(<OverlayHost overlay={bed.overlay} />);
+    bed.vm.privacyStateChange(true);
+    bed.vm.setLogin(true);
+    await act(() => {
+      DialogHelper.showWelfareDlg(tasks);
+    });
+    const sign = () => screen.getByRole('region', { name: '连续签到' });
+    expect(within(sign()).getByRole('button', { name: '已签到' })).toBeTruthy();
+    gateway.day = 2;
+    await act(() => bed.scheduler.advance(59 * 60_000));
+    expect(within(sign()).getByRole('button', { name: '已签到' })).toBeTruthy();
+    await act(() => bed.scheduler.advance(60_000 + 2_000));
+    expect(within(sign()).getByRole('button', { name: '签到' })).toBeTruthy();
+    expect(tasks.hasWelfareRedDot()).toBe(true);
   });
 });

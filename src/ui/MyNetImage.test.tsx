@@ -16,7 +16,7 @@ function failLoad(container: Element): boolean {
 }
 
 describe('MyNetImage', () => {
-  it('tries a failing picture 3 more times, 100 ms apart, then leaves an empty box', () => {
+  it('tries a failing picture 3 more times, 100 ms apart, then shows a placeholder at its size', () => {
     const clock = new FakeScheduler();
     const { container } = render(
       <MyNetImage url="pics/a.webp" width={40} height={30} baseUrl={BASE} scheduler={clock} />,
@@ -37,7 +37,21 @@ describe('MyNetImage', () => {
     expect(container.querySelector('img')).toBeNull();
     const box = container.firstElementChild as HTMLElement;
     expect(box.style.width).toContain('40px');
+    expect(box.getAttribute('role')).toBe('img');
+    expect(box.getAttribute('aria-label')).toBe('图片加载失败');
+    expect(box.classList.contains('pim-net-img-fallback')).toBe(true);
     expect(clock.pendingCount).toBe(0);
+  });
+
+  it.each([
+    ['an address that is no picture shows the placeholder', 'javascript:alert(1)', true],
+    ['no address leaves the box empty', '  ', false],
+  ])('%s', (_case, url, isPlaceholder) => {
+    const { container } = render(<MyNetImage url={url} width={20} height={20} baseUrl={BASE} />);
+    expect(container.querySelector('img')).toBeNull();
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.classList.contains('pim-net-img-fallback')).toBe(isPlaceholder);
+    expect(box.style.width).toContain('20px');
   });
 
   it('keeps the picture once a retry loads', () => {

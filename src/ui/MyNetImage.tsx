@@ -1,13 +1,14 @@
 // A picture from the content server. A relative path is resolved against the
 // content base address; a failed load is tried again up to 3 times, 100 ms
-// apart, and after that the box stays empty at its size. Caching is the
-// browser's HTTP cache.
+// apart, and after that the box shows a placeholder at its size (so does an
+// address that cannot be a picture's). Caching is the browser's HTTP cache.
 
 import type { JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { BaseUrl } from '../platform/http';
 import { type Scheduler, systemScheduler, type TimerHandle } from '../platform/timer';
 import { wu } from './units';
+import './ui.css';
 
 export const NET_IMAGE_RETRIES = 3;
 export const NET_IMAGE_RETRY_DELAY_MS = 100;
@@ -41,6 +42,8 @@ export function resolveNetImageUrl(url: string, baseUrl: string): string | null 
 }
 
 export function MyNetImage({ url, baseUrl, ...rest }: MyNetImageProps) {
+  // No address at all is no picture: the box stays empty.
+  if (!url.trim()) return <NetImage key="" src={null} isBlank {...rest} />;
   const src = resolveNetImageUrl(url, baseUrl ?? BaseUrl.contentBaseUrl);
   // Keyed by address, so a new address starts with a fresh count of retries.
   return <NetImage key={src ?? ''} src={src} {...rest} />;
@@ -53,7 +56,8 @@ function NetImage({
   fit = 'contain',
   scheduler = systemScheduler,
   style,
-}: Omit<MyNetImageProps, 'url' | 'baseUrl'> & { src: string | null }) {
+  isBlank = false,
+}: Omit<MyNetImageProps, 'url' | 'baseUrl'> & { src: string | null; isBlank?: boolean }) {
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
   const retry = useRef<TimerHandle | null>(null);
@@ -73,7 +77,18 @@ function NetImage({
     display: 'block',
     ...style,
   };
-  if (!src || failed) return <div style={box} />;
+  if (isBlank) return <div style={box} />;
+  if (!src || failed) {
+    return (
+      <div
+        class="pim-net-img-fallback"
+        role="img"
+        aria-label="图片加载失败"
+        style={box}
+        data-testid="net-image-fallback"
+      />
+    );
+  }
   // A new element per attempt makes the browser fetch the picture again.
   return <img key={attempt} src={src} alt="" style={{ ...box, objectFit: fit }} onError={handleError} />;
 }

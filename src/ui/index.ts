@@ -3,6 +3,7 @@ export { ClickEffectWgt, resetGlobalTapGuard } from './ClickEffectWgt';
 export { focusablesIn } from './focus';
 export { LoadingWgt } from './LoadingWgt';
 export { MyNetImage } from './MyNetImage';
+export { NetworkRetryWgt } from './NetworkRetryWgt';
 export { RollingShineWgt } from './RollingShineWgt';
 export { RotateWgt } from './RotateWgt';
 export { SafeAreaStatusBar } from './SafeAreaStatusBar';

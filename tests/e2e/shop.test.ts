@@ -5,37 +5,18 @@
 // advertisement, a members-only item, and the ended trial offered again once.
 // Screenshots land in /tmp for a look.
 
-import type { Frame, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { BROWSER_TEST_MS, hasChromium } from '../support/chromium';
-import { moduleCalls, moduleFrame, recordModuleCalls, setActivities, useSimulatorRig } from '../support/simulatorRig';
-
-const CHANNEL = 'com.iTallo.app';
-
-/** The host's request headers as the simulator hands them to the module. */
-async function hostHeaders(frame: Frame): Promise<Record<string, string>> {
-  return frame.evaluate(
-    (channel) =>
-      new Promise<Record<string, string>>((resolve) => {
-        const id = `shop-test-${Math.random().toString(36).slice(2)}`;
-        const onMessage = (event: MessageEvent) => {
-          if (event.source !== window.parent || typeof event.data !== 'string') return;
-          const message = JSON.parse(event.data);
-          if (message.channel === channel && message.kind === 'reply' && message.id === id) {
-            window.removeEventListener('message', onMessage);
-            resolve(message.result);
-          }
-        };
-        window.addEventListener('message', onMessage);
-        window.parent.postMessage(
-          JSON.stringify({ channel, kind: 'call', id, method: 'getHeaderFromVexa', args: {} }),
-          window.location.origin,
-        );
-      }),
-    CHANNEL,
-  );
-}
+import {
+  hostHeaders,
+  moduleCalls,
+  moduleFrame,
+  recordModuleCalls,
+  setActivities,
+  useSimulatorRig,
+} from '../support/simulatorRig';
 
 /** A colour histogram (4 levels a channel) of what the locator shows, normalised. */
 async function colours(target: Locator): Promise<number[]> {

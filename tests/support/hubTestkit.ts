@@ -77,6 +77,8 @@ export function standInFeatures(): FeaturePorts {
       isShopDlgShowing: false,
       adBuyCallback: null,
       postShoppingList: resolved(),
+      listFailure: vi.fn(() => null),
+      retryFailedLists: vi.fn(),
       postShoppingBuy: resolved(),
       checkPurchase: vi.fn(() => Promise.resolve('unknown' as const)),
       isFilterRewardAd: vi.fn(() => false),
@@ -147,16 +149,21 @@ export interface TestbedOptions {
   scheduler?: FakeScheduler;
   /** The hub's wall clock instead of the device's, as the running page takes the gateway's. */
   wallClock?: { now(): number };
+  /** The page's wall clock at the start (the fake scheduler's default otherwise). */
+  now?: number;
+  /** Writes to the key-value store before the hub is built, as an earlier run left it. */
+  seedStore?: (store: KvCache) => Promise<unknown>;
 }
 
 export async function createTestbed(options: TestbedOptions = {}) {
   KvCache.reset(new MemoryKvBackend());
   await KvCache.preInit();
+  await options.seedStore?.(KvCache.getInstance());
   PetCache.reset();
   PrivacyManager.reset();
   ViewModelRegistry.clear();
   const win = androidWindow();
-  const scheduler = options.scheduler ?? new FakeScheduler();
+  const scheduler = options.scheduler ?? new FakeScheduler(options.now);
   const channel = createChannel(win, { scheduler });
   const timed = options.wallClock ? withWallClock(scheduler, options.wallClock) : scheduler;
   const players: FakeAudioPlayer[] = [];
@@ -172,17 +179,25 @@ export async function createTestbed(options: TestbedOptions = {}) {
   const api = options.api ?? silentNetwork();
   const overlay = new OverlayController(null);
   const toasts: string[] = [];
+  const retryListeners = new Set<() => void>();
   let stage: LinkedPetController | null = null;
   const services: MainServices = {
     channel,
     scheduler: options.sight ? new ShownScheduler(timed, options.sight) : timed,
     api,
-    store: { setInt: (key, value) => KvCache.getInstance().setInt(key, value) },
+    store: {
+      getInt: (key) => KvCache.getInstance().getInt(key),
+      setInt: (key, value) => KvCache.getInstance().setInt(key, value),
+    },
     petCache: PetCache.front,
     privacy: PrivacyManager,
     audio,
     dialogs: overlay,
     toast: (text) => toasts.push(text),
+    onRetryChance: (fn) => {
+      retryListeners.add(fn);
+      return () => retryListeners.delete(fn);
+    },
     get stage() {
       return stage;
     },
@@ -258,6 +273,12 @@ export async function createTestbed(options: TestbedOptions = {}) {
     setAdFreeAnswer(answer: unknown) {
       adFreeAnswer = answer;
     },
+    /** The network came back (or the page was shown): what waits for another try runs. */
+    retryChance: () => {
+      for (const fn of [...retryListeners]) fn();
+    },
+    /** How many wait for another try. */
+    retryListenerCount: () => retryListeners.size,
     /** Lets replies queued by the fake host arrive. */
     settle: () => new Promise<void>((resolve) => setImmediate(resolve)),
   };

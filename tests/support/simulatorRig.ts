@@ -138,3 +138,27 @@ export async function setActivities(gateway: RunningServer, openVos: unknown[]):
   });
   if (!res.ok) throw new Error(`PUT /dev/activities answered HTTP ${res.status}`);
 }
+
+/** The request headers the simulator hands the module, asked for from inside the module's frame as the module does. */
+export async function hostHeaders(frame: Frame): Promise<Record<string, string>> {
+  return frame.evaluate(
+    (channel) =>
+      new Promise<Record<string, string>>((resolve) => {
+        const id = `rig-${Math.random().toString(36).slice(2)}`;
+        const onMessage = (event: MessageEvent) => {
+          if (event.source !== window.parent || typeof event.data !== 'string') return;
+          const message = JSON.parse(event.data);
+          if (message.channel === channel && message.kind === 'reply' && message.id === id) {
+            window.removeEventListener('message', onMessage);
+            resolve(message.result);
+          }
+        };
+        window.addEventListener('message', onMessage);
+        window.parent.postMessage(
+          JSON.stringify({ channel, kind: 'call', id, method: 'getHeaderFromVexa', args: {} }),
+          window.location.origin,
+        );
+      }),
+    CHANNEL,
+  );
+}

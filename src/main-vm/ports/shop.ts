@@ -45,6 +45,10 @@ export interface ShopPort {
   /** Set by an open buy dialog in advertisement mode; run when the host reports its reward. */
   adBuyCallback: (() => void) | null;
   postShoppingList(categoryId: number, options?: { showErrorToast?: boolean }): Promise<void>;
+  /** Why the category's list could not be loaded while there is none to show; null when there is one or no load failed. */
+  listFailure(categoryId: number): string | null;
+  /** Loads again every category whose last load failed and that has no list to show. */
+  retryFailedLists(): void;
   /** `isUnanswered` on `onFailure`: no reply came, so the purchase may have gone through. */
   postShoppingBuy(
     onFailure: (message: string, needsMembership: boolean, isUnanswered: boolean) => void,

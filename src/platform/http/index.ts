@@ -1,5 +1,6 @@
 export { BaseUrl } from './BaseUrl';
 export * from './download';
+export { onOnline } from './online';
 export {
   DEFAULT_CONNECT_TIMEOUT_MS,
   DEFAULT_RECEIVE_TIMEOUT_MS,

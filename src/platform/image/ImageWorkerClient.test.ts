@@ -27,7 +27,7 @@ function fakeWorker() {
 describe('image worker client', () => {
   it('warms the worker up once with a small encode, and later jobs get their own replies', async () => {
     const fake = fakeWorker();
-    const client = new ImageWorkerClient(fake.factory);
+    const client = new ImageWorkerClient(fake.factory, true);
     client.warmUp();
     client.warmUp();
     expect(fake.started()).toBe(1);
@@ -47,9 +47,48 @@ describe('image worker client', () => {
 
   it('does not warm up a worker that was already running', async () => {
     const fake = fakeWorker();
-    const client = new ImageWorkerClient(fake.factory);
+    const client = new ImageWorkerClient(fake.factory, true);
     await client.recode(new Uint8Array([1]));
     client.warmUp();
     expect(fake.jobs.map((job) => job.op)).toEqual(['recode']);
+  });
+
+  it('keeps decoding and drawing off a worker that has no canvas, and still encodes raw pixels there', async () => {
+    const fake = fakeWorker();
+    const client = new ImageWorkerClient(fake.factory, false);
+    const picture = { kind: 'raw', pixels: new Uint8Array(4), width: 1, height: 1, left: 0, top: 0 } as const;
+    expect((await client.encode(picture))?.[0]).toBe(fake.jobs[0]?.id);
+    // This test's thread can draw no pictures either: the jobs fail here instead of in the worker.
+    await expect(client.recode(new Uint8Array([1]))).rejects.toThrow('cannot be processed');
+    await expect(client.crop(new Uint8Array([1]), { left: 0, top: 0, width: 1, height: 1 })).rejects.toThrow(
+      'cannot be processed',
+    );
+    expect(fake.jobs.map((job) => job.op)).toEqual(['encode']);
+  });
+
+  it('encodes on this thread the pictures a worker that failed to load was holding, and does not start it again', async () => {
+    let started = 0;
+    let worker: { onerror: ((event: Partial<ErrorEvent>) => void) | null } | null = null;
+    const failing = () => {
+      started++;
+      const w = {
+        onmessage: null,
+        onerror: null as ((event: Partial<ErrorEvent>) => void) | null,
+        postMessage: () => queueMicrotask(() => w.onerror?.({ message: 'import is not allowed here' })),
+        terminate: () => undefined,
+      };
+      worker = w;
+      return w as unknown as Worker;
+    };
+    const client = new ImageWorkerClient(failing, true);
+    const pixels = new Uint8Array([255, 0, 0, 255, 0, 0, 255, 128]);
+    const png = await client.encode({ kind: 'raw', pixels, width: 2, height: 1, left: 0, top: 0 });
+    expect(worker).not.toBeNull();
+    expect([...(png ?? []).slice(1, 4)]).toEqual([80, 78, 71]);
+    const view = new DataView((png as Uint8Array).buffer);
+    expect([view.getUint32(16), view.getUint32(20)]).toEqual([2, 1]);
+    const again = await client.encode({ kind: 'raw', pixels: new Uint8Array(4), width: 1, height: 1, left: 0, top: 0 });
+    expect(again?.length).toBeGreaterThan(8);
+    expect(started).toBe(1);
   });
 });

@@ -1,10 +1,13 @@
 // The picture operations behind the widget photos: crop a PNG to a rectangle
 // and re-encode a PNG keeping its alpha channel. They run wherever
-// `createImageBitmap` and `OffscreenCanvas` exist, the image worker first.
+// `createImageBitmap` and a canvas exist: an `OffscreenCanvas` (the image
+// worker, most pages), or the page's own canvas element where there is none.
 
 import { encodeScanlines } from './pngEncoder';
 
 export { canProcessImages } from './imageSupport';
+
+import { hasOffscreenCanvas } from './imageSupport';
 
 import { type RawPicture, straightScanlines } from './rawPicture';
 
@@ -21,13 +24,27 @@ async function decode(bytes: Uint8Array): Promise<ImageBitmap> {
   return createImageBitmap(blob, { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
 }
 
-async function encode(canvas: OffscreenCanvas): Promise<Uint8Array> {
-  const blob = await canvas.convertToBlob({ type: 'image/png' });
+type Canvas = OffscreenCanvas | HTMLCanvasElement;
+
+function newCanvas(width: number, height: number): Canvas {
+  if (hasOffscreenCanvas()) return new OffscreenCanvas(width, height);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+async function encode(canvas: Canvas): Promise<Uint8Array> {
+  const blob =
+    'convertToBlob' in canvas
+      ? await canvas.convertToBlob({ type: 'image/png' })
+      : await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  if (!blob) throw new Error('PNG encoding failed');
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-function context2d(canvas: OffscreenCanvas): OffscreenCanvasRenderingContext2D {
-  const context = canvas.getContext('2d');
+function context2d(canvas: Canvas): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D {
+  const context = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
   if (!context) throw new Error('No 2D context for the picture');
   return context;
 }
@@ -42,7 +59,7 @@ export async function cropPng(bytes: Uint8Array, rect: CropRect): Promise<Uint8A
   if (!(width > 0 && height > 0)) return null;
   const bitmap = await decode(bytes);
   try {
-    const canvas = new OffscreenCanvas(width, height);
+    const canvas = newCanvas(width, height);
     context2d(canvas).drawImage(bitmap, rect.left, rect.top, rect.width, rect.height, 0, 0, rect.width, rect.height);
     return await encode(canvas);
   } finally {
@@ -54,7 +71,7 @@ export async function cropPng(bytes: Uint8Array, rect: CropRect): Promise<Uint8A
 export async function recodePngWithAlpha(bytes: Uint8Array): Promise<Uint8Array> {
   const bitmap = await decode(bytes);
   try {
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const canvas = newCanvas(bitmap.width, bitmap.height);
     context2d(canvas).drawImage(bitmap, 0, 0);
     return await encode(canvas);
   } finally {

@@ -30,12 +30,31 @@ export interface SpineViewProps {
   style?: Record<string, string | number>;
 }
 
+const hasAspectRatio = typeof CSS !== 'undefined' && CSS.supports('aspect-ratio', '1 / 1');
+
+/** Where there is no aspect-ratio (Chrome < 88, iOS < 15): what keeps each canvas's height in step with its width. */
+const heightKeepers = new WeakMap<HTMLCanvasElement, ResizeObserver>();
+
 /** Sizes the canvas: the parent's width, and the height the setup bounds need (none until loaded). */
 function sizeCanvas(canvas: HTMLCanvasElement, bounds: Bounds | null): void {
   canvas.style.display = 'block';
   canvas.style.width = '100%';
-  canvas.style.aspectRatio = bounds ? `${bounds.width} / ${bounds.height}` : '';
-  canvas.style.height = bounds ? '' : '0px';
+  heightKeepers.get(canvas)?.disconnect();
+  heightKeepers.delete(canvas);
+  if (hasAspectRatio || !bounds) {
+    canvas.style.aspectRatio = bounds ? `${bounds.width} / ${bounds.height}` : '';
+    canvas.style.height = bounds ? '' : '0px';
+    return;
+  }
+  const ratio = bounds.height / bounds.width;
+  const fitHeight = () => {
+    canvas.style.height = `${canvas.clientWidth * ratio}px`;
+  };
+  fitHeight();
+  if (typeof ResizeObserver !== 'function') return;
+  const keeper = new ResizeObserver(fitHeight);
+  keeper.observe(canvas);
+  heightKeepers.set(canvas, keeper);
 }
 
 function disposePrepared(prepared: PreparedStage | null): void {
