@@ -5,7 +5,7 @@
 
 import type { ComponentChild } from 'preact';
 import { lazyImport } from '../core';
-import type { ActivitiesPort, ActivityJumpOptions, ActivitySide, MainViewModel } from '../main-vm';
+import type { ActivitiesPort, ActivityJumpOptions, ActivitySide, ContextOf } from '../main-vm';
 import { MainKey } from '../main-vm';
 import { type ActivityEntity, ActivityPageEnum } from '../model';
 import type { OnActivities, OnFailure } from '../net';
@@ -29,6 +29,9 @@ export const ActivitySource = {
   leftBtn: '首页左侧按钮',
 } as const;
 
+/** What the activities reach of the hub: the context every feature gets and the shop (a jump opens it). */
+export type ActivitiesContext = ContextOf<'shop'>;
+
 export interface ActivitiesDeps {
   readonly api: { reqShowActivityDlg(onFailure: OnFailure, onSuccess: OnActivities): Promise<void> };
   readonly scheduler: Scheduler;
@@ -46,7 +49,7 @@ export class ActivitiesFeature implements ActivitiesPort {
   private readonly loadDialogs = lazyImport<Dialogs>(() => import('./DialogHelper'));
 
   constructor(
-    readonly hub: MainViewModel,
+    readonly hub: ActivitiesContext,
     private readonly deps: ActivitiesDeps,
   ) {
     const { scheduler, visibility } = deps;
@@ -71,7 +74,7 @@ export class ActivitiesFeature implements ActivitiesPort {
 
   async getActivitiesDlg(): Promise<void> {
     const { hub } = this;
-    if (!hub.services.privacy.isPrivacyAgree || !hub.isLogin || this.isActivitiesRequested) return;
+    if (!hub.mayRequest() || this.isActivitiesRequested) return;
     // Never cleared: a failed request is not made again in this run.
     this.isActivitiesRequested = true;
     await this.deps.api.reqShowActivityDlg(

@@ -5,7 +5,7 @@ import { useEffect, useReducer } from 'preact/hooks';
 import type { ViewModel } from './ViewModel';
 
 export function useUpdateKeys<K extends string | number>(
-  vm: ViewModel<K> | undefined | null,
+  vm: Pick<ViewModel<K>, 'listen'> | undefined | null,
   keys: readonly K[],
 ): void {
   const [, force] = useReducer((n: number) => n + 1, 0);

@@ -308,6 +308,11 @@ export class MainViewModel extends Base {
     this.update([MainKey.accountChanged, MainKey.propRedDot]);
   }
 
+  /** The one guard of every gateway request: the privacy terms agreed and logged in. */
+  mayRequest(): boolean {
+    return this.services.privacy.isPrivacyAgree && this.isLogin;
+  }
+
   /** The pet has hatched and been named. */
   isPetAdopted(): boolean {
     return isPetAdopted(this.pet);

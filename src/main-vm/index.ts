@@ -3,6 +3,7 @@
 
 export { AdKind } from './adRequests';
 export { FeatureRegistry, type MissingFeaturePolicy } from './FeatureRegistry';
+export type { ContextOf } from './featureContext';
 export { checkHeaders } from './hostDispatch';
 // The hub's class is built by the composition root alone (it imports it from its file); elsewhere it is a type.
 export type { MainViewModel } from './MainViewModel';

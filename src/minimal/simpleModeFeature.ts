@@ -2,8 +2,11 @@
 // reach its view model while one is registered, and are dropped otherwise.
 
 import { ViewModelRegistry } from '../core';
-import type { MainViewModel, MinimalPort } from '../main-vm';
-import { SimpleViewModel, type SimpleViewModelOptions } from './SimpleViewModel';
+import type { ContextOf, MainServices, MinimalPort } from '../main-vm';
+import { type SimpleHost, SimpleViewModel, type SimpleViewModelOptions } from './SimpleViewModel';
+
+/** What the minimal page reaches of the hub: the context every feature gets, its taps' host calls and the privacy flag. */
+export type MinimalContext = ContextOf & SimpleHost & { readonly services: Pick<MainServices, 'privacy'> };
 
 export class MinimalFeature implements MinimalPort {
   constructor(private readonly options: SimpleViewModelOptions) {}
@@ -26,7 +29,7 @@ export class MinimalFeature implements MinimalPort {
   }
 }
 
-export function installMinimal(hub: MainViewModel): MinimalFeature {
+export function installMinimal(hub: MinimalContext): MinimalFeature {
   // The host calls of the page go through the hub while it is registered (the home page registers it).
   const minimal = new MinimalFeature({
     mainModel: () => (ViewModelRegistry.isRegistered(hub) ? hub : null),

@@ -3,7 +3,7 @@
 // so their code and styles stay out of the start-up bundle.
 
 import { lazyImport } from '../core';
-import type { MainViewModel, ProfilePort } from '../main-vm';
+import type { ContextOf, MainServices, ProfilePort } from '../main-vm';
 import type { Pet } from '../model';
 import { Log } from '../platform/log';
 import type { Scheduler } from '../platform/timer';
@@ -11,6 +11,17 @@ import type { ProfileHost } from './EggInfoSaveWgt';
 import { type PetSyncApi, updatePetInfo } from './petInfoSlice';
 
 type Dialogs = typeof import('./DialogHelper');
+
+/**
+ * What the profile reaches of the hub: the context every feature gets, the home page (the swipe hint and the
+ * widget photos follow an adoption), the pet cache and whose it is, and the pet writes of the hub.
+ */
+export type ProfileContext = ContextOf<
+  'home',
+  'cachePet' | 'takeAccount' | 'homeCallbackRegister' | 'updataPetFromVexa'
+> & {
+  readonly services: Pick<MainServices, 'petCache'>;
+};
 
 export interface ProfileDeps {
   readonly api: PetSyncApi;
@@ -23,7 +34,7 @@ export class ProfileFeature implements ProfilePort {
   readonly host: ProfileHost;
 
   constructor(
-    private readonly hub: MainViewModel,
+    private readonly hub: ProfileContext,
     private readonly deps: ProfileDeps,
   ) {
     this.host = {

@@ -5,14 +5,7 @@
 // styles stay out of the start-up bundle.
 
 import { lazyImport } from '../core';
-import type {
-  MainViewModel,
-  PurchaseCheck,
-  PurchaseOutcome,
-  ShopBuyRequest,
-  ShopOpenOptions,
-  ShopPort,
-} from '../main-vm';
+import type { PurchaseCheck, PurchaseOutcome, ShopBuyRequest, ShopOpenOptions, ShopPort } from '../main-vm';
 import { AdKind, MainKey } from '../main-vm';
 import type { GoodsParams, ShopItemEntity } from '../model';
 import { type OnFailure, TEXT_NETWORK_FAILURE } from '../net';
@@ -21,6 +14,7 @@ import type { PimPimController } from '../stage';
 import { SceneManager } from '../stage';
 import { purchaseOutcome } from './purchaseCheck';
 import { isListedCategory } from './shopCatalogue';
+import type { ShopContext } from './shopContext';
 
 type ShopWindow = typeof import('./openShopWindow');
 type BuyDialog = typeof import('./openBuyDialog');
@@ -61,7 +55,7 @@ export class ShopFeature implements ShopPort {
   private readonly loadBuyDialog = lazyImport<BuyDialog>(() => import('./openBuyDialog'));
 
   constructor(
-    readonly hub: MainViewModel,
+    readonly hub: ShopContext,
     readonly deps: ShopDeps,
   ) {
     // The lists carry what the account owns: another account's are not shown.
@@ -76,7 +70,7 @@ export class ShopFeature implements ShopPort {
   }
 
   private mayRequest(): boolean {
-    return this.hub.services.privacy.isPrivacyAgree && this.hub.isLogin;
+    return this.hub.mayRequest();
   }
 
   postShoppingList(categoryId: number, _options: { showErrorToast?: boolean } = {}): Promise<void> {

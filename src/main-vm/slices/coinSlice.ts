@@ -3,12 +3,8 @@
 import { Log } from '../../platform/log';
 import type { MainViewModel } from '../MainViewModel';
 
-function mayRequest(vm: MainViewModel): boolean {
-  return vm.services.privacy.isPrivacyAgree && vm.isLogin;
-}
-
 export function sendCoinInfo(vm: MainViewModel): Promise<void> {
-  if (!mayRequest(vm)) return Promise.resolve();
+  if (!vm.mayRequest()) return Promise.resolve();
   return vm.services.api
     .sendCoinIfo(
       () => Log.d('金币信息获取失效'),
@@ -21,7 +17,7 @@ export function sendCoinInfo(vm: MainViewModel): Promise<void> {
 }
 
 export function getConfiguration(vm: MainViewModel): Promise<void> {
-  if (!mayRequest(vm)) return Promise.resolve();
+  if (!vm.mayRequest()) return Promise.resolve();
   return vm.services.api
     .getConfiguration(
       () => Log.d('金币开关获取失败'),
