@@ -4,7 +4,7 @@
 // owned item is worn. The window and the detail dialog load on first use.
 
 import { lazyImport } from '../core';
-import type { BackpackPort, MainViewModel } from '../main-vm';
+import type { BackpackPort, ContextOf, MainServices } from '../main-vm';
 import { MainKey } from '../main-vm';
 import { BackpackParams, type DlgType, type Pet, type Props } from '../model';
 import type { OnFailure } from '../net';
@@ -36,6 +36,21 @@ export interface BackpackApi {
     onSuccess: (items: Props[] | null) => void,
   ): Promise<void>;
 }
+
+/**
+ * What the backpack reaches of the hub: the context every feature gets, its own port (the views reach the
+ * feature through it) and the tasks, the pet fetch and the task list a use reloads, the pet writes, the eating animation and
+ * the pending level-up, and the clock and pet cache of the services.
+ */
+export type BackpackContext = ContextOf<
+  'backpack' | 'tasks',
+  | 'getNewTaskList'
+  | 'getPetInfo'
+  | 'obtainNewPropsToVexa'
+  | 'setLevelUpPending'
+  | 'updataPetFromVexa'
+  | 'usePropSuccess'
+> & { readonly services: Pick<MainServices, 'scheduler' | 'petCache'> };
 
 export interface BackpackDeps {
   readonly api: BackpackApi;
@@ -72,7 +87,7 @@ export class BackpackFeature implements BackpackPort {
   private dressing: Promise<void> = Promise.resolve();
 
   constructor(
-    readonly hub: MainViewModel,
+    readonly hub: BackpackContext,
     readonly deps: BackpackDeps,
   ) {
     hub.listen(MainKey.accountChanged, () => {
@@ -84,7 +99,7 @@ export class BackpackFeature implements BackpackPort {
   /** Loads the owned list of a category; `showToast` (the window's loads) also restarts that list's countdown. */
   async sendPackageNetWork(categoryId: number, { showToast = false }: { showToast?: boolean } = {}): Promise<void> {
     const { hub } = this;
-    if (!hub.services.privacy.isPrivacyAgree || !hub.isLogin) return;
+    if (!hub.mayRequest()) return;
     await this.deps.api.sendPackageNetWork(
       categoryId,
       (error) => Log.d(error.type === ResultErrorType.tokenFailure ? '背包接口登录失效' : '背包接口失败'),

@@ -71,7 +71,7 @@ export class HomeFlows implements HomePort {
 
   getPetInfo({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     const { vm } = this;
-    if (!vm.services.privacy.isPrivacyAgree || !vm.isLogin) return Promise.resolve();
+    if (!vm.mayRequest()) return Promise.resolve();
     return this.deps.api.getPetInfo(
       (error) => {
         Log.d(error.type === ResultErrorType.tokenFailure ? '获取宠物信息接口失效' : '获取宠物信息接口失败');

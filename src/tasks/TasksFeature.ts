@@ -4,14 +4,7 @@
 // boxes load on first use, so their code stays out of the start-up bundle.
 
 import { lazyImport } from '../core';
-import type {
-  AwardRequest,
-  MainViewModel,
-  RewardRequest,
-  TaskListOptions,
-  TaskRewardOptions,
-  TasksPort,
-} from '../main-vm';
+import type { AwardRequest, RewardRequest, TaskListOptions, TaskRewardOptions, TasksPort } from '../main-vm';
 import { AdKind, MainKey, TrackEvent } from '../main-vm';
 import { DailyTasks, type NewTask, NewTaskType, type Props } from '../model';
 import { type ResultError, ResultErrorType, TEXT_NETWORK_FAILURE } from '../net';
@@ -22,6 +15,7 @@ import { DayRollover } from './DayRollover';
 import { AwardViewModel } from './rewards/AwardViewModel';
 import { type SignInApi, SignInFlows } from './signInFlows';
 import { readTaskLists, type TaskApi } from './taskLists';
+import type { TasksContext } from './tasksContext';
 
 type Dialogs = typeof import('./DialogHelper');
 
@@ -74,7 +68,7 @@ export class TasksFeature implements TasksPort {
   private readonly loadDialogs = lazyImport<Dialogs>(() => import('./DialogHelper'));
 
   constructor(
-    readonly hub: MainViewModel,
+    readonly hub: TasksContext,
     readonly deps: TasksDeps,
   ) {
     this.signIn = new SignInFlows(hub, deps.api);
@@ -123,7 +117,7 @@ export class TasksFeature implements TasksPort {
   }
 
   private get mayLoad(): boolean {
-    return this.hub.services.privacy.isPrivacyAgree && this.hub.isLogin;
+    return this.hub.mayRequest();
   }
 
   getNewTaskList({
