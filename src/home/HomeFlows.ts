@@ -3,7 +3,7 @@
 // minimal page and the pet page, the swipe hint and the host's show and hide.
 // The hub holds it as `vm.home`.
 
-import type { HomePort, MainViewModel, SlideTipOptions } from '../main-vm';
+import type { HomePort, SlideTipOptions } from '../main-vm';
 import { accountOf } from '../main-vm';
 import { DlgType, GoodsParams, isPetAdopted, NewTaskState, NewTaskType, type Pet } from '../model';
 import { BaseUrl, type OnFailure, ResultErrorType } from '../net';
@@ -12,6 +12,7 @@ import type { TimerHandle } from '../platform/timer';
 import type { PimPimController } from '../stage';
 import { SceneManager } from '../stage';
 import { HomePagerController } from './HomePagerController';
+import type { HomeContext } from './homeContext';
 import type { SlideTipViewModel } from './SlideTipViewModel';
 
 /** Wait before the backend's resource package is compared with the unpacked one. */
@@ -59,7 +60,7 @@ export class HomeFlows implements HomePort {
   private trialEndTimer: TimerHandle | null = null;
 
   constructor(
-    readonly vm: MainViewModel,
+    readonly vm: HomeContext,
     private readonly deps: HomeFlowDeps,
   ) {
     this.stage = deps.stage;

@@ -4,7 +4,6 @@
 // the actions of the page's controls.
 
 import { ViewModelRegistry } from '../core';
-import type { MainViewModel } from '../main-vm';
 import { checkHeaders, PET_HOME_NAME, TrackEvent, TrackKey } from '../main-vm';
 import { Log } from '../platform/log';
 import type { PageVisibility } from '../platform/spine';
@@ -14,6 +13,7 @@ import { HomeCallbackRegister } from '../store/HomeCallbackRegister';
 import { KvKeys } from '../store/keys';
 import type { AppLifecycleState, LifecycleSource } from './appLifecycle';
 import type { HomeFlows } from './HomeFlows';
+import type { HomeContext } from './homeContext';
 import { BACK_EXIT_WINDOW_MS, BACK_TOAST, BackPressRule, flingTarget } from './homeRules';
 import type { PetStartGate } from './PetStartGate';
 import type { SlideTipViewModel } from './SlideTipViewModel';
@@ -36,7 +36,7 @@ export interface PageAudio {
 }
 
 export interface PetRearingPageDeps {
-  readonly vm: MainViewModel;
+  readonly vm: HomeContext;
   readonly flows: HomeFlows;
   readonly stage: PimPimController;
   readonly slideTip: SlideTipViewModel;
@@ -78,7 +78,7 @@ export interface PagePrivacy {
 export type RootBackAnswer = true | { readonly exitWithinMs: number };
 
 export class PetRearingPageState {
-  readonly mainViewModel: MainViewModel;
+  readonly mainViewModel: HomeContext;
   readonly back = new BackPressRule();
   isFirstResume = true;
   private headerTimer: TimerHandle | null = null;

@@ -1,12 +1,12 @@
 // The home feature's install: its object for the hub (`vm.home`) and the
 // page's state for the view.
 
-import type { MainViewModel } from '../main-vm';
 import type { HostShownVisibility } from '../platform/spine';
 import type { Scheduler } from '../platform/timer';
 import type { PimPimController } from '../stage';
 import type { AppLifecycle } from './appLifecycle';
 import { type HomeFlowDeps, HomeFlows } from './HomeFlows';
+import type { HomeContext } from './homeContext';
 import { type PageAudio, type PagePrivacy, PetRearingPageState, type RootBackAnswer } from './PetRearingPageState';
 import { PetStartGate } from './PetStartGate';
 import { type SlideTipStore, SlideTipViewModel } from './SlideTipViewModel';
@@ -43,7 +43,7 @@ export interface HomeFeature {
   readonly petStart: PetStartGate;
 }
 
-export function installHome(hub: MainViewModel, deps: HomeDeps): HomeFeature {
+export function installHome(hub: HomeContext, deps: HomeDeps): HomeFeature {
   const slideTip = new SlideTipViewModel(deps.store);
   const petStart = new PetStartGate({ scheduler: deps.scheduler });
   const flows = new HomeFlows(hub, {
