@@ -12,9 +12,9 @@ import { FloatWgtViewModel } from '../src/activities/ActivityCountdown';
 import { OverlayHost } from '../src/app/OverlayHost';
 import { NetworkAPI } from '../src/net';
 import { alwaysVisible } from '../src/platform/spine';
-import { FakeScheduler } from '../src/platform/timer';
 import { installProfile } from '../src/profile';
 import { resetGlobalTapGuard } from '../src/ui';
+import { FakeScheduler } from './support/FakeScheduler';
 import { createTestbed } from './support/hubTestkit';
 
 const DAY = 86_400_000;

@@ -11,7 +11,6 @@ import { DownloadManager } from '../src/platform/http/download';
 import { MemoryKvBackend } from '../src/platform/kv';
 import { alwaysVisible, SkeletonViewController } from '../src/platform/spine';
 import { HeadlessStageRenderer, SkeletonView } from '../src/platform/spine/runtime';
-import { FakeScheduler } from '../src/platform/timer';
 import {
   LocalResourceEntity,
   PetType,
@@ -21,6 +20,7 @@ import {
   type StageMainViewModel,
 } from '../src/stage';
 import { KvCache, PetCache, PrivacyManager } from '../src/store';
+import { FakeScheduler } from './support/FakeScheduler';
 
 const PACKAGE = resolve(import.meta.dirname, '../public/assets/spine/resource.zip');
 const hasPackage = existsSync(PACKAGE);

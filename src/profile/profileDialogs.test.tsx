@@ -4,10 +4,10 @@
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeScheduler } from '../../tests/support/FakeScheduler';
 import { OverlayController } from '../app/OverlayController';
 import { OverlayHost } from '../app/OverlayHost';
 import { Pet } from '../model';
-import { FakeScheduler } from '../platform/timer';
 import { resetGlobalTapGuard } from '../ui';
 import { DialogHelper } from './DialogHelper';
 import type { ProfileHost } from './EggInfoSaveWgt';

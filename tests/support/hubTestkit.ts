@@ -17,12 +17,13 @@ import {
   type MainServices,
 } from '../../src/main-vm';
 import { DailyTasks } from '../../src/model';
-import { FakeAudioPlayer } from '../../src/platform/audio/FakeAudioPlayer';
 import { CHANNEL_NAME, createChannel } from '../../src/platform/channel';
 import { MemoryKvBackend } from '../../src/platform/kv';
-import { FakeScheduler, ShownScheduler, type Sight, withWallClock } from '../../src/platform/timer';
+import { ShownScheduler, type Sight, withWallClock } from '../../src/platform/timer';
 import { AudioResourceManager } from '../../src/stage/audio';
 import { KvCache, PetCache, PrivacyManager } from '../../src/store';
+import { FakeAudioPlayer } from './FakeAudioPlayer';
+import { FakeScheduler } from './FakeScheduler';
 import { androidWindow } from './testWindows';
 
 export interface HostCall {

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, expect, it } from 'vitest';
-import { FakeAudioPlayer } from '../../platform/audio';
+import { FakeAudioPlayer } from '../../../tests/support/FakeAudioPlayer';
 import { MemoryKvBackend } from '../../platform/kv';
 import { KvCache } from '../../store';
 import { AudioManagerProvider, useAudioResourceManager } from './AudioManagerProvider';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAudioPlayer } from '../../platform/audio';
+import { FakeAudioPlayer } from '../../../tests/support/FakeAudioPlayer';
 import { MemoryKvBackend } from '../../platform/kv';
 import { KvCache, KvKeys } from '../../store';
 import { AudioResourceManager } from './AudioResourceManager';
