@@ -6,15 +6,14 @@
 
 import { render } from 'preact';
 import './app/app.css';
-import { appBackStack, type ComposedApp, composeApp, HomeSlot, MyApp } from './app';
+import { appBackStack, appSound, type ComposedApp, composeApp, HomeSlot, MyApp } from './app';
 import { appRootElement } from './platform/channel';
 import { defaultFileSystem } from './platform/fs';
 import { ensureInert } from './platform/inert';
 import { Log } from './platform/log';
 import { loadSpineRuntime } from './platform/spine';
-import { AudioManagerProvider, AudioResourceManager } from './stage/audio';
+import { AudioManagerProvider } from './stage/audio';
 import { readPetFilesAhead } from './stage/resource/readAhead';
-import { KvCache } from './store';
 
 function main(): void {
   const root = appRootElement();
@@ -26,7 +25,7 @@ function main(): void {
   appBackStack().install();
   let app: ComposedApp | null = null;
   render(
-    <AudioManagerProvider manager={AudioResourceManager.getInstance(KvCache.getInstance())}>
+    <AudioManagerProvider manager={appSound()}>
       <MyApp
         home={() => {
           app ??= composeApp();

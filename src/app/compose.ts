@@ -32,6 +32,11 @@ export interface ComposedApp {
   readonly minimal: ReturnType<typeof installMinimal>;
 }
 
+/** The module's one sound manager, its settings kept in the store; published to the views before the app is composed. */
+export function appSound(): AudioResourceManager {
+  return AudioResourceManager.getInstance(KvCache.getInstance());
+}
+
 /** Development and tests stop at a missing feature; a production build logs it and carries on. */
 function missingFeaturePolicy(): MissingFeaturePolicy {
   return import.meta.env.PROD ? 'log' : 'throw';
@@ -46,7 +51,7 @@ export function composeApp(): ComposedApp {
   const scheduler = appScheduler();
   const store = KvCache.getInstance();
   const api = NetworkAPI.getInstance();
-  const audio = AudioResourceManager.getInstance(store);
+  const audio = appSound();
   const fs = defaultFileSystem();
   const overlay = appOverlay();
   const toasts = appToasts();
