@@ -3,7 +3,7 @@
 // open, eating, dressing and taking off, the new-item red dot and whether an
 // owned item is worn. The window and the detail dialog load on first use.
 
-import { lazyImport } from '../core';
+import { lazyDialogs } from '../core';
 import type { BackpackPort, ContextOf, MainServices } from '../main-vm';
 import { MainKey } from '../main-vm';
 import { BackpackParams, type DlgType, type Pet, type Props } from '../model';
@@ -82,7 +82,8 @@ export class BackpackFeature implements BackpackPort {
   /** When (monotonic) each count started: the ticks read the clock, so a tick held while hidden loses no time. */
   private decoFrom = 0;
   private sceneFrom = 0;
-  private readonly loadDialogs = lazyImport<Dialogs>(() => import('./DialogHelper'));
+  /** Opens one of the feature's dialogs once their code has loaded: resolves to its id, or null when it could not load. */
+  readonly opened = lazyDialogs<Dialogs>(() => import('./DialogHelper'));
   /** The dressing requests in the order they were made: each waits for the one before. */
   private dressing: Promise<void> = Promise.resolve();
 
@@ -205,13 +206,5 @@ export class BackpackFeature implements BackpackPort {
   /** The detail dialog of a tapped cell. */
   showPropDetailDlg(detail: PropDetail): void {
     void this.opened('道具详情弹窗', (d) => d.DialogHelper.showPropDetailDlg(this, detail));
-  }
-
-  /** Resolves to the dialog's id once its code has loaded, or null when it could not load. */
-  opened(what: string, run: (dialogs: Dialogs) => number): Promise<number | null> {
-    return this.loadDialogs().then(run, (error: unknown) => {
-      Log.d(`${what}加载失败 ${String(error)}`);
-      return null;
-    });
   }
 }

@@ -2,10 +2,9 @@
 // hatched egg and the pet's profile dialog. The dialogs load on first use,
 // so their code and styles stay out of the start-up bundle.
 
-import { lazyImport } from '../core';
+import { lazyDialogs } from '../core';
 import type { ContextOf, MainServices, ProfilePort } from '../main-vm';
 import type { Pet } from '../model';
-import { Log } from '../platform/log';
 import type { Scheduler } from '../platform/timer';
 import type { ProfileHost } from './EggInfoSaveWgt';
 import { type PetSyncApi, updatePetInfo } from './petInfoSlice';
@@ -29,7 +28,8 @@ export interface ProfileDeps {
 }
 
 export class ProfileFeature implements ProfilePort {
-  private readonly loadDialogs = lazyImport<Dialogs>(() => import('./DialogHelper'));
+  /** Opens one of the feature's dialogs once their code has loaded: resolves to its id, or null when it could not load. */
+  readonly opened = lazyDialogs<Dialogs>(() => import('./DialogHelper'));
   /** What the dialogs call back into. */
   readonly host: ProfileHost;
 
@@ -53,14 +53,6 @@ export class ProfileFeature implements ProfilePort {
 
   showPetInfoEditDlg(pet: Pet): void {
     void this.opened('资料弹窗', (d) => d.DialogHelper.showPetInfoEditDlg(pet, this.host, this.options()));
-  }
-
-  /** Resolves to the dialog's id once its code has loaded, or null when it could not load. */
-  opened(what: string, run: (dialogs: Dialogs) => number): Promise<number | null> {
-    return this.loadDialogs().then(run, (error: unknown) => {
-      Log.d(`${what}加载失败 ${String(error)}`);
-      return null;
-    });
   }
 
   private options() {

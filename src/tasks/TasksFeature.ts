@@ -3,7 +3,7 @@
 // the welfare red dot. The welfare dialog, the reward dialog and the treasure
 // boxes load on first use, so their code stays out of the start-up bundle.
 
-import { lazyImport } from '../core';
+import { lazyDialogs } from '../core';
 import type { AwardRequest, RewardRequest, TaskListOptions, TaskRewardOptions, TasksPort } from '../main-vm';
 import { AdKind, MainKey, TrackEvent } from '../main-vm';
 import { DailyTasks, type NewTask, NewTaskType, type Props } from '../model';
@@ -65,7 +65,8 @@ export class TasksFeature implements TasksPort {
   /** Why the last load of the task lists failed, until one succeeds. */
   private taskListError: string | null = null;
   private readonly dayRollover: DayRollover;
-  private readonly loadDialogs = lazyImport<Dialogs>(() => import('./DialogHelper'));
+  /** Opens one of the feature's dialogs once their code has loaded: resolves to its id, or null when it could not load. */
+  readonly opened = lazyDialogs<Dialogs>(() => import('./DialogHelper'));
 
   constructor(
     readonly hub: TasksContext,
@@ -276,13 +277,5 @@ export class TasksFeature implements TasksPort {
   /** A treasure box for `obtainType` 3 (blue) or 4 (yellow), else the reward dialog. */
   presentReward(source: RewardSource, items: Props[], level: { isLevelUp: boolean; curLevel: string }): void {
     void this.opened('奖励弹窗', (d) => d.DialogHelper.presentReward(this, source, items, level));
-  }
-
-  /** Resolves to the dialog's id once its code has loaded, or null when it could not load. */
-  opened(what: string, run: (dialogs: Dialogs) => number): Promise<number | null> {
-    return this.loadDialogs().then(run, (error: unknown) => {
-      Log.d(`${what}加载失败 ${String(error)}`);
-      return null;
-    });
   }
 }
