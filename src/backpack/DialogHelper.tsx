@@ -3,6 +3,7 @@
 // their own buttons.
 
 import type { ComponentChild } from 'preact';
+import { openDialog } from '../ui';
 import type { BackpackFeature } from './BackpackFeature';
 import { BackpackItemDetailWgt } from './BackpackItemDetailWgt';
 import { BackpackListWgt } from './BackpackListWgt';
@@ -10,12 +11,7 @@ import type { PropDetail } from './detailTypes';
 import './backpack.css';
 
 function open(feature: BackpackFeature, label: string, view: (close: () => void) => ComponentChild): number {
-  const { dialogs } = feature.hub.services;
-  let id = 0;
-  // Closes this dialog, not whatever happens to be on top.
-  const close = () => dialogs.dismissDialog(id);
-  id = dialogs.show(view(close), { label, backDismiss: false, clickMaskDismiss: false });
-  return id;
+  return openDialog(feature.hub.services.dialogs, view, { label, backDismiss: false, clickMaskDismiss: false }).id;
 }
 
 export class DialogHelper {

@@ -4,6 +4,7 @@
 import type { ComponentChild } from 'preact';
 import type { AwardRequest } from '../main-vm';
 import type { Props } from '../model';
+import { openDialog } from '../ui';
 import type { DialogOptions } from '../ui/dialogOptions';
 import { AwardDlgWgt } from './rewards/AwardDlgWgt';
 import { AwardViewModel } from './rewards/AwardViewModel';
@@ -13,12 +14,7 @@ import type { RewardSource, TasksFeature } from './TasksFeature';
 import './tasks.css';
 
 function open(feature: TasksFeature, view: (close: () => void) => ComponentChild, options: DialogOptions): number {
-  const { dialogs } = feature.hub.services;
-  let id = 0;
-  // Closes this dialog, not whatever happens to be on top.
-  const close = () => dialogs.dismissDialog(id);
-  id = dialogs.show(view(close), options);
-  return id;
+  return openDialog(feature.hub.services.dialogs, view, options).id;
 }
 
 export class DialogHelper {
