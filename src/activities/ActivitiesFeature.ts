@@ -5,7 +5,7 @@
 
 import type { ComponentChild } from 'preact';
 import { lazyImport } from '../core';
-import type { ActivitiesPort, ActivityJumpOptions, ActivitySide, ContextOf } from '../main-vm';
+import type { ActivitiesPort, ActivityJumpOptions, ActivitySide } from '../main-vm';
 import { MainKey } from '../main-vm';
 import { type ActivityEntity, ActivityPageEnum } from '../model';
 import type { OnActivities, OnFailure } from '../net';
@@ -15,22 +15,12 @@ import type { PageVisibility } from '../platform/spine';
 import { FrameTicker, type Scheduler } from '../platform/timer';
 import { COUNTDOWN_SHOWN, type CountdownClock, type CountdownViewModel } from './ActivityCountdown';
 import { ActivityManager } from './ActivityManager';
+import type { ActivitiesContext } from './activitiesContext';
+import { ActivitySource, type ActivityViewHost } from './activityHost';
 import { activityTarget } from './activityTargets';
 import { floatView, sideButtonView } from './activityViews';
 
 type Dialogs = typeof import('./DialogHelper');
-
-/** The labels the host is told an opened page came from. */
-export const ActivitySource = {
-  dialog: '首页插屏',
-  float: '首页悬浮图',
-  shopBubble: '首页商城气泡',
-  rightBtn: '首页右侧按钮',
-  leftBtn: '首页左侧按钮',
-} as const;
-
-/** What the activities reach of the hub: the context every feature gets and the shop (a jump opens it). */
-export type ActivitiesContext = ContextOf<'shop'>;
 
 export interface ActivitiesDeps {
   readonly api: { reqShowActivityDlg(onFailure: OnFailure, onSuccess: OnActivities): Promise<void> };
@@ -41,7 +31,7 @@ export interface ActivitiesDeps {
   readonly frames?: FrameTicker;
 }
 
-export class ActivitiesFeature implements ActivitiesPort {
+export class ActivitiesFeature implements ActivitiesPort, ActivityViewHost {
   readonly activityManager = new ActivityManager();
   isActivitiesRequested = false;
   readonly clock: CountdownClock;

@@ -2,12 +2,12 @@
 
 import type { ActivityEntity } from '../model';
 import { openDialog } from '../ui';
-import type { ActivitiesFeature } from './ActivitiesFeature';
 import { ActivityDlgWgt } from './ActivityDlgWgt';
+import type { ActivityViewHost } from './activityHost';
 
 export class DialogHelper {
   /** The pop-up of `entry`: neither a tap outside nor Back closes it. */
-  static showActivityDlg(entry: ActivityEntity, feature: ActivitiesFeature): number {
+  static showActivityDlg(entry: ActivityEntity, feature: ActivityViewHost): number {
     return openDialog(
       feature.hub.services.dialogs,
       (close) => <ActivityDlgWgt entry={entry} feature={feature} onClose={close} />,

@@ -1,6 +1,7 @@
 // Activities: pop-ups, the floating countdown picture, the shop bubble and the side buttons.
 
-import { type ActivitiesContext, type ActivitiesDeps, ActivitiesFeature } from './ActivitiesFeature';
+import { type ActivitiesDeps, ActivitiesFeature } from './ActivitiesFeature';
+import type { ActivitiesContext } from './activitiesContext';
 
 export { type ActivitiesDeps, ActivitiesFeature } from './ActivitiesFeature';
 

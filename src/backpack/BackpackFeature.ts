@@ -4,74 +4,25 @@
 // owned item is worn. The window and the detail dialog load on first use.
 
 import { lazyDialogs } from '../core';
-import type { BackpackPort, ContextOf, MainServices } from '../main-vm';
+import type { BackpackPort } from '../main-vm';
 import { MainKey } from '../main-vm';
-import { BackpackParams, type DlgType, type Pet, type Props } from '../model';
-import type { OnFailure } from '../net';
+import { BackpackParams, type DlgType, type Props } from '../model';
 import { ResultErrorType } from '../net/resultTypes';
 import { Log } from '../platform/log';
 import type { TimerHandle } from '../platform/timer';
-import type { PetPhotoTaker, PimPimController } from '../stage';
+import {
+  type BackpackContext,
+  type BackpackDeps,
+  type BackpackViewHost,
+  listKeyOf,
+  TIMER_PERIOD_MS,
+} from './backpackHost';
 import type { PropDetail } from './detailTypes';
 import { useGoods, useSkinOrDecoration, useSkinOrDecorationList } from './useFlows';
 
-/** The gateway operations the backpack calls (`NetworkAPI`'s). */
-export interface BackpackApi {
-  sendPackageNetWork(category: number, onFailure: OnFailure, onSuccess: (items: Props[]) => void): Promise<void>;
-  sendUseGoodsNetWork(
-    goodId: number,
-    number: number,
-    onFailure: OnFailure,
-    onSuccess: (pet: Pet) => void,
-  ): Promise<void>;
-  useSkinOrDecoration(
-    cid: number,
-    goodsId: number,
-    onFailure: OnFailure,
-    onSuccess: (items: Props[] | null) => void,
-  ): Promise<void>;
-  useSkinOrDecorationList(
-    goodsIds: string,
-    onFailure: OnFailure,
-    onSuccess: (items: Props[] | null) => void,
-  ): Promise<void>;
-}
-
-/**
- * What the backpack reaches of the hub: the context every feature gets, its own port (the views reach the
- * feature through it) and the tasks, the pet fetch and the task list a use reloads, the pet writes, the eating animation and
- * the pending level-up, and the clock and pet cache of the services.
- */
-export type BackpackContext = ContextOf<
-  'backpack' | 'tasks',
-  | 'getNewTaskList'
-  | 'getPetInfo'
-  | 'obtainNewPropsToVexa'
-  | 'setLevelUpPending'
-  | 'updataPetFromVexa'
-  | 'usePropSuccess'
-> & { readonly services: Pick<MainServices, 'scheduler' | 'petCache'> };
-
-export interface BackpackDeps {
-  readonly api: BackpackApi;
-  /** The pet on screen; null where there is none (the cache is kept all the same). */
-  readonly stage: PimPimController | null;
-  /** Renews the host's widget photos after a change of look. */
-  readonly photos: PetPhotoTaker | null;
-}
-
-const TIMER_PERIOD_MS = 1000;
-
-/** The update key of each category's list. */
-export function listKeyOf(category: BackpackParams) {
-  if (category === BackpackParams.food) return MainKey.backpackFood;
-  if (category === BackpackParams.decoration) return MainKey.backpackDeco;
-  return MainKey.backpackScene;
-}
-
 type Dialogs = typeof import('./DialogHelper');
 
-export class BackpackFeature implements BackpackPort {
+export class BackpackFeature implements BackpackPort, BackpackViewHost {
   readonly backpackPropsMap = new Map<number, Props[] | null>();
   backpackTabIndex = 0;
   backpackTimer: TimerHandle | null = null;

@@ -4,18 +4,18 @@
 
 import type { ComponentChild } from 'preact';
 import { openDialog } from '../ui';
-import type { BackpackFeature } from './BackpackFeature';
 import { BackpackItemDetailWgt } from './BackpackItemDetailWgt';
 import { BackpackListWgt } from './BackpackListWgt';
+import type { BackpackViewHost } from './backpackHost';
 import type { PropDetail } from './detailTypes';
 import './backpack.css';
 
-function open(feature: BackpackFeature, label: string, view: (close: () => void) => ComponentChild): number {
+function open(feature: BackpackViewHost, label: string, view: (close: () => void) => ComponentChild): number {
   return openDialog(feature.hub.services.dialogs, view, { label, backDismiss: false, clickMaskDismiss: false }).id;
 }
 
 export class DialogHelper {
-  static showBackpackDlg(feature: BackpackFeature): number {
+  static showBackpackDlg(feature: BackpackViewHost): number {
     return open(feature, '背包', (close) => (
       <BackpackListWgt
         feature={feature}
@@ -28,7 +28,7 @@ export class DialogHelper {
     ));
   }
 
-  static showPropDetailDlg(feature: BackpackFeature, detail: PropDetail): number {
+  static showPropDetailDlg(feature: BackpackViewHost, detail: PropDetail): number {
     return open(feature, detail.name, (close) => (
       <BackpackItemDetailWgt feature={feature} detail={detail} onClose={close} />
     ));

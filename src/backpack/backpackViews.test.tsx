@@ -13,7 +13,8 @@ import { ResultError } from '../net';
 import { ResultErrorType } from '../net/resultTypes';
 import type { Sight } from '../platform/timer';
 import { resetGlobalTapGuard } from '../ui';
-import { type BackpackApi, BackpackFeature } from './BackpackFeature';
+import { BackpackFeature } from './BackpackFeature';
+import type { BackpackApi } from './backpackHost';
 
 const HOUR = 3_600_000;
 

@@ -1,8 +1,10 @@
 // The backpack: owned items, eating, dressing and taking off, expiry countdowns.
 
-import { type BackpackContext, type BackpackDeps, BackpackFeature } from './BackpackFeature';
+import { BackpackFeature } from './BackpackFeature';
+import type { BackpackContext, BackpackDeps } from './backpackHost';
 
-export { type BackpackApi, type BackpackDeps, BackpackFeature } from './BackpackFeature';
+export { BackpackFeature } from './BackpackFeature';
+export type { BackpackApi, BackpackDeps } from './backpackHost';
 
 export function installBackpack(hub: BackpackContext, deps: BackpackDeps): BackpackFeature {
   const backpack = new BackpackFeature(hub, deps);
