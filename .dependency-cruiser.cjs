@@ -53,6 +53,15 @@ module.exports = {
       from: {},
       to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
     },
+    {
+      name: 'no-circular-in-feature',
+      comment:
+        'Inside a feature folder not even a type or a lazy import closes a loop: the views name what they reach of ' +
+        'their feature (its view host), not its class, so the feature can load them and each file can be read alone.',
+      severity: 'error',
+      from: { path: folders(FEATURES), pathNot: NOT_SHIPPED },
+      to: { circular: true },
+    },
     ...layerRules,
     {
       name: 'feature-to-feature',

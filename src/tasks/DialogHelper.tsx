@@ -10,16 +10,16 @@ import { AwardDlgWgt } from './rewards/AwardDlgWgt';
 import { AwardViewModel } from './rewards/AwardViewModel';
 import { type BoxRequest, TreasureBoxWgt } from './rewards/TreasureBoxWgt';
 import { TaskDlgWgt } from './TaskDlgWgt';
-import type { RewardSource, TasksFeature } from './TasksFeature';
+import type { RewardSource, TasksViewHost } from './tasksViewHost';
 import './tasks.css';
 
-function open(feature: TasksFeature, view: (close: () => void) => ComponentChild, options: DialogOptions): number {
+function open(feature: TasksViewHost, view: (close: () => void) => ComponentChild, options: DialogOptions): number {
   return openDialog(feature.hub.services.dialogs, view, options).id;
 }
 
 export class DialogHelper {
   /** The welfare dialog at the bottom, closed by a tap outside and by Back. */
-  static showWelfareDlg(feature: TasksFeature): number {
+  static showWelfareDlg(feature: TasksViewHost): number {
     return open(feature, (close) => <TaskDlgWgt feature={feature} close={close} />, {
       label: '福利中心',
       alignment: 'bottomCenter',
@@ -29,7 +29,7 @@ export class DialogHelper {
   }
 
   /** The reward dialog over a deep mask; Back closes it, a tap outside does not. */
-  static showAwardDlg(feature: TasksFeature, request: AwardRequest): number {
+  static showAwardDlg(feature: TasksViewHost, request: AwardRequest): number {
     const { hub, deps } = feature;
     const award = AwardViewModel.open(deps.scheduler, request.items);
     hub.showRewardDlgFromVexa();
@@ -43,7 +43,7 @@ export class DialogHelper {
     });
   }
 
-  static showTreasureBox(feature: TasksFeature, request: BoxRequest): number {
+  static showTreasureBox(feature: TasksViewHost, request: BoxRequest): number {
     return open(feature, (close) => <TreasureBoxWgt feature={feature} request={request} close={close} />, {
       label: request.isLevelUp ? '升级宝箱' : '宝箱',
       backDismiss: true,
@@ -53,7 +53,7 @@ export class DialogHelper {
 
   /** A blue box for `obtainType` 3, a yellow one for 4, else the reward dialog directly. */
   static presentReward(
-    feature: TasksFeature,
+    feature: TasksViewHost,
     source: RewardSource,
     items: Props[],
     { isLevelUp, curLevel }: { isLevelUp: boolean; curLevel: string },

@@ -9,34 +9,17 @@ import { AdKind, MainKey, TrackEvent } from '../main-vm';
 import { DailyTasks, type NewTask, NewTaskType, type Props } from '../model';
 import { type ResultError, ResultErrorType, TEXT_NETWORK_FAILURE } from '../net';
 import { Log } from '../platform/log';
-import type { LottieMount } from '../platform/lottie';
-import type { Scheduler, Sight } from '../platform/timer';
 import { DayRollover } from './DayRollover';
 import { AwardViewModel } from './rewards/AwardViewModel';
-import { type SignInApi, SignInFlows } from './signInFlows';
-import { readTaskLists, type TaskApi } from './taskLists';
+import { SignInFlows } from './signInFlows';
+import { readTaskLists } from './taskLists';
 import type { TasksContext } from './tasksContext';
+import type { RewardSource, TasksDeps, TasksViewHost } from './tasksViewHost';
 
 type Dialogs = typeof import('./DialogHelper');
 
-/** What a reward came from: a task or a sign-in day. */
-export interface RewardSource {
-  readonly obtainType: number | null;
-  readonly id: number | null;
-  readonly adAgain: boolean | null;
-}
-
 /** `achieveType` the completion endpoint takes for a watched task video. */
 const AD_TASK_COMPLETE = 2009;
-
-export interface TasksDeps {
-  readonly api: TaskApi & SignInApi;
-  readonly scheduler: Scheduler;
-  /** Draws the reward banners and treasure boxes. */
-  readonly lottie: LottieMount;
-  /** Whether the page is in sight: the day is looked at again on each show. Without it, only the timer looks. */
-  readonly sight?: Sight;
-}
 
 /** The event a claim reports, by task kind. */
 function claimEvent(kind: NewTaskType): string | null {
@@ -55,7 +38,7 @@ function claimEvent(kind: NewTaskType): string | null {
 
 const waiting = (list: readonly NewTask[] | null) => list?.some((task) => task.isTaskCompleted()) === true;
 
-export class TasksFeature implements TasksPort {
+export class TasksFeature implements TasksPort, TasksViewHost {
   newbieTaskList: NewTask[] | null = null;
   dailyTaskList: NewTask[] | null = null;
   isDailyFirst = false;

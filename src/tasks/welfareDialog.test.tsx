@@ -11,7 +11,8 @@ import { DailyTasks, NewTask } from '../model';
 import { ResultError } from '../net';
 import { resetGlobalTapGuard } from '../ui';
 import { DialogHelper } from './DialogHelper';
-import { type TasksDeps, TasksFeature } from './TasksFeature';
+import { TasksFeature } from './TasksFeature';
+import type { TasksDeps } from './tasksViewHost';
 
 const day = (id: number, awardStatus: number, obtainType = 1) => ({
   id,
