@@ -20,7 +20,7 @@ import { ActivitySource, type ActivityViewHost } from './activityHost';
 import { activityTarget } from './activityTargets';
 import { floatView, sideButtonView } from './activityViews';
 
-type Dialogs = typeof import('./DialogHelper');
+type Dialogs = typeof import('./ActivityDialogs');
 
 export interface ActivitiesDeps {
   readonly api: { reqShowActivityDlg(onFailure: OnFailure, onSuccess: OnActivities): Promise<void> };
@@ -36,7 +36,7 @@ export class ActivitiesFeature implements ActivitiesPort, ActivityViewHost {
   isActivitiesRequested = false;
   readonly clock: CountdownClock;
   private readonly countdowns = new Set<CountdownViewModel<string>>();
-  private readonly loadDialogs = lazyImport<Dialogs>(() => import('./DialogHelper'));
+  private readonly loadDialogs = lazyImport<Dialogs>(() => import('./ActivityDialogs'));
 
   constructor(
     readonly hub: ActivitiesContext,
@@ -162,7 +162,7 @@ export class ActivitiesFeature implements ActivitiesPort, ActivityViewHost {
   /** Opens the pop-up of `entry`; resolves to its dialog id, or null when its code could not load. */
   showActivityDlg(entry: ActivityEntity): Promise<number | null> {
     return this.loadDialogs().then(
-      (d) => d.DialogHelper.showActivityDlg(entry, this),
+      (d) => d.ActivityDialogs.showActivityDlg(entry, this),
       (error: unknown) => {
         // Kept for the next turn instead of lost with the failed load.
         this.activityManager.activityList.unshift(entry);

@@ -18,9 +18,9 @@ import {
   TIMER_PERIOD_MS,
 } from './backpackHost';
 import type { PropDetail } from './detailTypes';
-import { useGoods, useSkinOrDecoration, useSkinOrDecorationList } from './useFlows';
+import { useGoods, useSkinOrDecoration, useSkinOrDecorationList } from './itemFlows';
 
-type Dialogs = typeof import('./DialogHelper');
+type Dialogs = typeof import('./BackpackDialogs');
 
 export class BackpackFeature implements BackpackPort, BackpackViewHost {
   readonly backpackPropsMap = new Map<number, Props[] | null>();
@@ -34,7 +34,7 @@ export class BackpackFeature implements BackpackPort, BackpackViewHost {
   private decoFrom = 0;
   private sceneFrom = 0;
   /** Opens one of the feature's dialogs once their code has loaded: resolves to its id, or null when it could not load. */
-  readonly opened = lazyDialogs<Dialogs>(() => import('./DialogHelper'));
+  readonly opened = lazyDialogs<Dialogs>(() => import('./BackpackDialogs'));
   /** The dressing requests in the order they were made: each waits for the one before. */
   private dressing: Promise<void> = Promise.resolve();
 
@@ -151,11 +151,11 @@ export class BackpackFeature implements BackpackPort, BackpackViewHost {
   }
 
   showBackpackDlg(): void {
-    void this.opened('背包弹窗', (d) => d.DialogHelper.showBackpackDlg(this));
+    void this.opened('背包弹窗', (d) => d.BackpackDialogs.showBackpackDlg(this));
   }
 
   /** The detail dialog of a tapped cell. */
   showPropDetailDlg(detail: PropDetail): void {
-    void this.opened('道具详情弹窗', (d) => d.DialogHelper.showPropDetailDlg(this, detail));
+    void this.opened('道具详情弹窗', (d) => d.BackpackDialogs.showPropDetailDlg(this, detail));
   }
 }

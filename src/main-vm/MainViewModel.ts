@@ -15,6 +15,11 @@ import { FeatureRegistry } from './FeatureRegistry';
 import { handleHostCall } from './hostDispatch';
 import { type HostEventSource, HostEvents } from './hostEvents';
 import { NativeChannelNotifier } from './NativeChannelNotifier';
+import * as account from './operations/account';
+import { takeAccount } from './operations/accountSwitch';
+import * as coins from './operations/coins';
+import * as login from './operations/login';
+import * as sound from './operations/sound';
 import type {
   ActivitiesPort,
   BackpackPort,
@@ -27,11 +32,6 @@ import type {
   TasksPort,
 } from './ports';
 import type { MainServices } from './services';
-import * as account from './slices/accountSlice';
-import { takeAccount } from './slices/accountSwitch';
-import * as coins from './slices/coinSlice';
-import * as login from './slices/loginSlice';
-import * as sound from './slices/soundSlice';
 import { MainKey, type MainUpdateKey } from './updateKeys';
 
 const Base = NativeChannelNotifier(ViewModel<MainUpdateKey>);

@@ -7,6 +7,7 @@ export type { ContextOf } from './featureContext';
 export { checkHeaders } from './hostDispatch';
 // The hub's class is built by the composition root alone (it imports it from its file); elsewhere it is a type.
 export type { MainViewModel } from './MainViewModel';
+export { accountOf } from './operations/accountSwitch';
 export type {
   ActivitiesPort,
   ActivityJumpOptions,
@@ -30,6 +31,5 @@ export type {
   TasksPort,
 } from './ports';
 export type { CachedPet, DialogService, LinkedPetController, MainNetwork, MainServices } from './services';
-export { accountOf } from './slices/accountSwitch';
 export { PET_HOME_NAME, TrackEvent, TrackKey } from './trackEvents';
 export { MainKey } from './updateKeys';

@@ -7,9 +7,9 @@ import type { ContextOf, MainServices, ProfilePort } from '../main-vm';
 import type { Pet } from '../model';
 import type { Scheduler } from '../platform/timer';
 import type { ProfileHost } from './EggInfoSaveWgt';
-import { type PetSyncApi, updatePetInfo } from './petInfoSlice';
+import { type PetSyncApi, updatePetInfo } from './petInfoSync';
 
-type Dialogs = typeof import('./DialogHelper');
+type Dialogs = typeof import('./ProfileDialogs');
 
 /**
  * What the profile reaches of the hub: the context every feature gets, the home page (the swipe hint and the
@@ -29,7 +29,7 @@ export interface ProfileDeps {
 
 export class ProfileFeature implements ProfilePort {
   /** Opens one of the feature's dialogs once their code has loaded: resolves to its id, or null when it could not load. */
-  readonly opened = lazyDialogs<Dialogs>(() => import('./DialogHelper'));
+  readonly opened = lazyDialogs<Dialogs>(() => import('./ProfileDialogs'));
   /** What the dialogs call back into. */
   readonly host: ProfileHost;
 
@@ -48,11 +48,11 @@ export class ProfileFeature implements ProfilePort {
   }
 
   showAdoptionDlg(): void {
-    void this.opened('领养弹窗', (d) => d.DialogHelper.showAdoptionDlg(this.host, this.options()));
+    void this.opened('领养弹窗', (d) => d.ProfileDialogs.showAdoptionDlg(this.host, this.options()));
   }
 
   showPetInfoEditDlg(pet: Pet): void {
-    void this.opened('资料弹窗', (d) => d.DialogHelper.showPetInfoEditDlg(pet, this.host, this.options()));
+    void this.opened('资料弹窗', (d) => d.ProfileDialogs.showPetInfoEditDlg(pet, this.host, this.options()));
   }
 
   private options() {

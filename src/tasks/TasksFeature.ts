@@ -16,7 +16,7 @@ import { readTaskLists } from './taskLists';
 import type { TasksContext } from './tasksContext';
 import type { RewardSource, TasksDeps, TasksViewHost } from './tasksViewHost';
 
-type Dialogs = typeof import('./DialogHelper');
+type Dialogs = typeof import('./TaskDialogs');
 
 /** `achieveType` the completion endpoint takes for a watched task video. */
 const AD_TASK_COMPLETE = 2009;
@@ -49,7 +49,7 @@ export class TasksFeature implements TasksPort, TasksViewHost {
   private taskListError: string | null = null;
   private readonly dayRollover: DayRollover;
   /** Opens one of the feature's dialogs once their code has loaded: resolves to its id, or null when it could not load. */
-  readonly opened = lazyDialogs<Dialogs>(() => import('./DialogHelper'));
+  readonly opened = lazyDialogs<Dialogs>(() => import('./TaskDialogs'));
 
   constructor(
     readonly hub: TasksContext,
@@ -246,11 +246,11 @@ export class TasksFeature implements TasksPort, TasksViewHost {
   }
 
   showWelfareDlg(): void {
-    void this.opened('福利弹窗', (d) => d.DialogHelper.showWelfareDlg(this));
+    void this.opened('福利弹窗', (d) => d.TaskDialogs.showWelfareDlg(this));
   }
 
   showAwardDlg(request: AwardRequest): void {
-    void this.opened('奖励弹窗', (d) => d.DialogHelper.showAwardDlg(this, request));
+    void this.opened('奖励弹窗', (d) => d.TaskDialogs.showAwardDlg(this, request));
   }
 
   showRewardDlg({ task, items, isLevelUp, curLevel }: RewardRequest): void {
@@ -259,6 +259,6 @@ export class TasksFeature implements TasksPort, TasksViewHost {
 
   /** A treasure box for `obtainType` 3 (blue) or 4 (yellow), else the reward dialog. */
   presentReward(source: RewardSource, items: Props[], level: { isLevelUp: boolean; curLevel: string }): void {
-    void this.opened('奖励弹窗', (d) => d.DialogHelper.presentReward(this, source, items, level));
+    void this.opened('奖励弹窗', (d) => d.TaskDialogs.presentReward(this, source, items, level));
   }
 }

@@ -10,7 +10,7 @@ import { OverlayHost } from '../app/OverlayHost';
 import { DailyTasks, NewTask } from '../model';
 import { ResultError } from '../net';
 import { resetGlobalTapGuard } from '../ui';
-import { DialogHelper } from './DialogHelper';
+import { TaskDialogs } from './TaskDialogs';
 import { TasksFeature } from './TasksFeature';
 import type { TasksDeps } from './tasksViewHost';
 
@@ -64,7 +64,7 @@ async function setup(
   };
   const open = () =>
     act(() => {
-      DialogHelper.showWelfareDlg(tasks);
+      TaskDialogs.showWelfareDlg(tasks);
     });
   return { ...bed, tasks, login, open };
 }
@@ -260,7 +260,7 @@ describe('lists that cannot be loaded', () => {
     bed.vm.privacyStateChange(true);
     bed.vm.setLogin(true);
     await act(() => {
-      DialogHelper.showWelfareDlg(tasks);
+      TaskDialogs.showWelfareDlg(tasks);
     });
     return { ...bed, tasks, flaky };
   }
@@ -327,7 +327,7 @@ describe('the day turning with the dialog open', () => {
     bed.vm.privacyStateChange(true);
     bed.vm.setLogin(true);
     await act(() => {
-      DialogHelper.showWelfareDlg(tasks);
+      TaskDialogs.showWelfareDlg(tasks);
     });
     const sign = () => screen.getByRole('region', { name: '连续签到' });
     expect(within(sign()).getByRole('button', { name: '已签到' })).toBeTruthy();

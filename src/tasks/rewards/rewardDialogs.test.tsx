@@ -11,7 +11,7 @@ import { DlgType, NewTask, Props } from '../../model';
 import { NetworkAPI } from '../../net';
 import type { LottieMount } from '../../platform/lottie';
 import { resetGlobalTapGuard } from '../../ui';
-import { DialogHelper } from '../DialogHelper';
+import { TaskDialogs } from '../TaskDialogs';
 import { TasksFeature } from '../TasksFeature';
 import { AwardViewModel } from './AwardViewModel';
 
@@ -63,7 +63,7 @@ const items = [new Props({ id: 4001001, number: 0 }), new Props({ id: 4002001, n
 const buttons = () => screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'));
 const open = (t: Awaited<ReturnType<typeof setup>>, request: Partial<AwardRequest>) =>
   act(() => {
-    DialogHelper.showAwardDlg(t.tasks, { adAgain: false, items, id: 7, ...request });
+    TaskDialogs.showAwardDlg(t.tasks, { adAgain: false, items, id: 7, ...request });
   });
 
 let t: Awaited<ReturnType<typeof setup>>;
@@ -184,7 +184,7 @@ describe('the treasure boxes', () => {
 
   it('shakes the blue box until tapped, opens it and hands over to the reward dialog', async () => {
     act(() => {
-      DialogHelper.presentReward(t.tasks, task(3), items, { isLevelUp: false, curLevel: '' });
+      TaskDialogs.presentReward(t.tasks, task(3), items, { isLevelUp: false, curLevel: '' });
     });
     await waitFor(() => expect(t.lottie.live('blue_box_shake.zip')).toHaveLength(1));
     const shake = t.lottie.live('blue_box_shake.zip')[0] as Mounted;
@@ -208,7 +208,7 @@ describe('the treasure boxes', () => {
     [null, null],
   ])('for obtainType %s shows %s', async (obtainType, asset) => {
     act(() => {
-      DialogHelper.presentReward(t.tasks, task(obtainType), items, { isLevelUp: false, curLevel: '' });
+      TaskDialogs.presentReward(t.tasks, task(obtainType), items, { isLevelUp: false, curLevel: '' });
     });
     if (asset) await waitFor(() => expect(t.lottie.live(asset)).toHaveLength(1));
     expect(screen.queryByTestId('award-dlg') === null).toBe(asset !== null);
@@ -216,7 +216,7 @@ describe('the treasure boxes', () => {
 
   it('shows the level-up layer with the level', async () => {
     act(() => {
-      DialogHelper.presentReward(t.tasks, task(4), items, { isLevelUp: true, curLevel: '升' });
+      TaskDialogs.presentReward(t.tasks, task(4), items, { isLevelUp: true, curLevel: '升' });
     });
     expect(screen.getByText('皮姆升级啦!')).toBeTruthy();
     await waitFor(() => expect(t.lottie.live('pim_level_up.zip')).toHaveLength(1));

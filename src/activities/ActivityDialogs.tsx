@@ -5,7 +5,7 @@ import { openDialog } from '../ui';
 import { ActivityDlgWgt } from './ActivityDlgWgt';
 import type { ActivityViewHost } from './activityHost';
 
-export class DialogHelper {
+export class ActivityDialogs {
   /** The pop-up of `entry`: neither a tap outside nor Back closes it. */
   static showActivityDlg(entry: ActivityEntity, feature: ActivityViewHost): number {
     return openDialog(

@@ -14,7 +14,7 @@ function open(feature: BackpackViewHost, label: string, view: (close: () => void
   return openDialog(feature.hub.services.dialogs, view, { label, backDismiss: false, clickMaskDismiss: false }).id;
 }
 
-export class DialogHelper {
+export class BackpackDialogs {
   static showBackpackDlg(feature: BackpackViewHost): number {
     return open(feature, '背包', (close) => (
       <BackpackListWgt

@@ -17,7 +17,7 @@ function open(feature: TasksViewHost, view: (close: () => void) => ComponentChil
   return openDialog(feature.hub.services.dialogs, view, options).id;
 }
 
-export class DialogHelper {
+export class TaskDialogs {
   /** The welfare dialog at the bottom, closed by a tap outside and by Back. */
   static showWelfareDlg(feature: TasksViewHost): number {
     return open(feature, (close) => <TaskDlgWgt feature={feature} close={close} />, {
@@ -61,8 +61,8 @@ export class DialogHelper {
     const adAgain = source.adAgain ?? false;
     if (source.obtainType === 3 || source.obtainType === 4) {
       const colour = source.obtainType === 3 ? 'blue' : 'yellow';
-      return DialogHelper.showTreasureBox(feature, { id: source.id, isLevelUp, curLevel, colour, adAgain, items });
+      return TaskDialogs.showTreasureBox(feature, { id: source.id, isLevelUp, curLevel, colour, adAgain, items });
     }
-    return DialogHelper.showAwardDlg(feature, { adAgain, items, id: source.id });
+    return TaskDialogs.showAwardDlg(feature, { adAgain, items, id: source.id });
   }
 }

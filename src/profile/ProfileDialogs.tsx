@@ -24,7 +24,7 @@ function open(
   return openDialog(options.dialogs, view, flags).id;
 }
 
-export class DialogHelper {
+export class ProfileDialogs {
   /** The adoption dialog of a hatched egg: closed only by its confirm button. */
   static showAdoptionDlg(host: ProfileHost, options: ProfileDialogOptions): number {
     const now = () => options.scheduler.now();
@@ -56,7 +56,7 @@ export class DialogHelper {
           onClose={close}
           onEdit={() => {
             close();
-            DialogHelper.showPetInfoDlg(pet, host, options);
+            ProfileDialogs.showPetInfoDlg(pet, host, options);
           }}
         />
       ),
