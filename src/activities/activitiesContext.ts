@@ -3,4 +3,9 @@
 
 import type { ContextOf } from '../main-vm';
 
-export type ActivitiesContext = ContextOf<'shop'>;
+/** It fires the keys of what it places on the pet page. */
+export type ActivitiesContext = ContextOf<
+  'shop',
+  never,
+  'showFloat' | 'showShopGuide' | 'showRightBtn' | 'showLeftBtn'
+>;

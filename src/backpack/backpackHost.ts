@@ -44,7 +44,9 @@ export type BackpackContext = ContextOf<
   | 'obtainNewPropsToVexa'
   | 'setLevelUpPending'
   | 'updataPetFromVexa'
-  | 'usePropSuccess'
+  | 'usePropSuccess',
+  // its lists and their countdowns
+  'backpackFood' | 'backpackDeco' | 'backpackScene' | 'timerBackpackDress' | 'timerBackpackScene'
 > & { readonly services: Pick<MainServices, 'scheduler' | 'petCache'> };
 
 export interface BackpackDeps {

@@ -8,6 +8,7 @@
 import type { MainViewModel } from './MainViewModel';
 import type { FeatureName, FeaturePorts } from './ports';
 import type { MainServices } from './services';
+import type { MainUpdateKey } from './updateKeys';
 
 /** The module's calls to the host. */
 export type HostCalls = Pick<
@@ -53,7 +54,7 @@ export type AccountView = Pick<
 /** The services a feature reaches through the hub. */
 export interface FeatureServices extends Pick<MainServices, 'dialogs' | 'toast' | 'onRetryChance'> {}
 
-export interface FeatureContext
+export interface FeatureContext<Keys extends MainUpdateKey = never>
   extends HostCalls,
     AccountView,
     Pick<
@@ -66,19 +67,23 @@ export interface FeatureContext
       // the balance: stored, shown and told to the host; reloaded from the gateway
       | 'setCoins'
       | 'sendCoinInfo'
-      // the hub's keys the feature draws with and fires for its own state
-      | 'update'
+      // the hub's keys the feature draws with
       | 'listen'
       // the feature puts its object into the hub under its name
       | 'install'
     > {
   readonly services: FeatureServices;
+  /** Fires the feature's own keys: those its state draws, and no other feature's. */
+  update(keys: Keys | readonly Keys[]): void;
 }
 
 /**
- * A feature's context: the common part, the ports of the features it uses
- * (`Uses`) and the hub operations named for it (`Ops`).
+ * A feature's context: the common part with the keys the feature fires
+ * (`Keys`), the ports of the features it uses (`Uses`) and the hub operations
+ * named for it (`Ops`).
  */
-export type ContextOf<Uses extends FeatureName = never, Ops extends keyof MainViewModel = never> = FeatureContext &
-  Readonly<Pick<FeaturePorts, Uses>> &
-  Pick<MainViewModel, Ops>;
+export type ContextOf<
+  Uses extends FeatureName = never,
+  Ops extends keyof MainViewModel = never,
+  Keys extends MainUpdateKey = never,
+> = FeatureContext<Keys> & Readonly<Pick<FeaturePorts, Uses>> & Pick<MainViewModel, Ops>;

@@ -17,7 +17,9 @@ type Dialogs = typeof import('./ProfileDialogs');
  */
 export type ProfileContext = ContextOf<
   'home',
-  'cachePet' | 'takeAccount' | 'homeCallbackRegister' | 'updataPetFromVexa'
+  'cachePet' | 'takeAccount' | 'homeCallbackRegister' | 'updataPetFromVexa',
+  // the name plate
+  'petInfo'
 > & {
   readonly services: Pick<MainServices, 'petCache'>;
 };

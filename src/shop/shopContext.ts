@@ -2,5 +2,7 @@
 // (the reward dialog after a purchase) and the hub operations it calls.
 
 import type { ContextOf } from '../main-vm';
+import type { GoodsParams } from '../model/GoodsParams';
 
-export type ShopContext = ContextOf<'tasks', 'setWithAnim' | 'useSkinOrDecorationList'>;
+/** It fires its lists' keys: the categories. */
+export type ShopContext = ContextOf<'tasks', 'setWithAnim' | 'useSkinOrDecorationList', GoodsParams>;

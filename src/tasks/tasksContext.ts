@@ -10,5 +10,7 @@ export type TasksContext = ContextOf<
   | 'isFilterRewardAd'
   | 'obtainNewPropsToVexa'
   | 'taskPropRedRefresh'
-  | 'useSkinOrDecorationList'
+  | 'useSkinOrDecorationList',
+  // the lists, the sign-in days, the welfare button's dot and the reward dialog's membership offer
+  'taskList' | 'signList' | 'welfareRedDot' | 'userVipState'
 >;
