@@ -40,6 +40,18 @@ describe('shop lists', () => {
     );
   });
 
+  it('sells every food at half its price while the shop bubble promises "美食半价"', async () => {
+    const s = await gw.user();
+    const bubble = ((await s.post('/np-book-user/open/list', {})).info.openVos as { name: string; url: string }[]).find(
+      (e) => e.name === '美食半价',
+    );
+    // "100" is the shop's food tab.
+    expect(bubble?.url).toBe('100');
+    const foods = (await list(s, 1)).info.items as { name: string; currentPrice: number; originalPrice: number }[];
+    expect(foods.length).toBeGreaterThan(0);
+    expect(foods.filter((f) => f.originalPrice !== f.currentPrice * 2).map((f) => f.name)).toEqual([]);
+  });
+
   it('pages the list', async () => {
     const s = await gw.user();
     const page = await s.post('/np-book-user/shopping/list', { classifyId: 1, page: 1, size: 3 });

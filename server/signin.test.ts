@@ -45,6 +45,34 @@ describe('sign-in', () => {
     expect((await s.get('/np-book-user/coin/info')).info.coinNumber).toBe(310);
   });
 
+  it('labels each day with everything it gives and shows a box on the box days', async () => {
+    gw.clock.time = T0;
+    const s = await gw.user();
+    const days = (await list(s)).tasks as {
+      title: string;
+      image: string[];
+      obtainType: number;
+      goodsList: { id: number; name: string; number: number; imageUrl: string }[];
+    }[];
+    expect(days.map((d) => [d.title, d.image[0]])).toEqual([
+      ['金币×10', 'image/task/reward_coin.webp'],
+      ['小饼干×2', expect.stringMatching(/food_cracker\.webp$/)],
+      ['20金币+牛奶', 'image/task/reward_box_blue.webp'],
+      ['金币×15', 'image/task/reward_coin.webp'],
+      ['甜甜圈×2', expect.stringMatching(/food_donut\.webp$/)],
+      ['金币×30', 'image/task/reward_coin.webp'],
+      ['50金币+珍珠奶茶×2', 'image/task/reward_box_yellow.webp'],
+    ]);
+    // The rule behind the table: every coin amount and every item the day grants is named on its tile, and a
+    // tile shows either a box (a box day) or a picture of what it grants.
+    for (const day of days) {
+      for (const g of day.goodsList) expect(day.title).toContain(g.id === 1 ? String(g.number) : g.name);
+      const pictures = day.goodsList.map((g) => g.imageUrl);
+      if (day.obtainType === 3 || day.obtainType === 4) expect(day.image[0]).toMatch(/reward_box_/);
+      else expect(pictures).toContain(day.image[0]);
+    }
+  });
+
   it('starts the cycle over after a missed day', async () => {
     gw.clock.time = T0;
     const s = await gw.user();

@@ -44,16 +44,33 @@ function cycleState(ctx: Ctx, user: User): CycleState {
   return { taskIndex: 0, signedToday: false };
 }
 
+/** The tile's picture of a day that gives a treasure box (blue for `obtainType` 3, yellow for 4). */
+export const BOX_PICTURES: Readonly<Record<number, string>> = {
+  3: 'image/task/reward_box_blue.webp',
+  4: 'image/task/reward_box_yellow.webp',
+};
+
+/**
+ * What the day gives, in the words of its tile: the coins and each item by
+ * name ("20金币+牛奶", "小饼干×2"); a count of one is not written.
+ */
+export function dayTitle(coins: number, goods: readonly { name: unknown; number: unknown }[]): string {
+  const items = goods.map((g) => `${String(g.name)}${Number(g.number) > 1 ? `×${Number(g.number)}` : ''}`);
+  if (coins <= 0) return items.join('+');
+  return items.length === 0 ? `金币×${coins}` : [`${coins}金币`, ...items].join('+');
+}
+
 function dayJson(ctx: Ctx, user: User, index: number, state: CycleState): Record<string, unknown> {
   const day = SIGN_DAYS[index]!;
   const goodsList = rewardProps(ctx, user, day.reward);
   const claimed = index < state.taskIndex || (index === state.taskIndex && state.signedToday);
-  const picture = day.reward.goods.length > 0 ? goodsList[goodsList.length - 1]?.imageUrl : COIN_PICTURE;
-  const title = day.reward.coins > 0 ? `金币×${day.reward.coins}` : `美食×${day.reward.goods[0]?.[1] ?? 1}`;
+  const items = goodsList.filter((g) => g.imageUrl !== COIN_PICTURE);
+  // A box day shows its box; otherwise the one item it gives, or the coins.
+  const picture = BOX_PICTURES[day.obtainType] ?? (items.length > 0 ? items[items.length - 1]?.imageUrl : COIN_PICTURE);
   return {
     id: day.id,
     name: `第${index + 1}天`,
-    title,
+    title: dayTitle(day.reward.coins, items as { name: unknown; number: unknown }[]),
     image: [picture ?? COIN_PICTURE],
     obtainType: day.obtainType,
     awardStatus: claimed ? 2 : 1,

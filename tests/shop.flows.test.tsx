@@ -158,7 +158,7 @@ describe('buying with coins', () => {
       await t.shop.showShopBuyDlg({ coinNumber: 300, dlgType: DlgType.prop, item: donut, category: 1 });
     });
     fireEvent.click(screen.getByRole('button', { name: '增加' }));
-    fireEvent.click(screen.getByRole('button', { name: '购买 40 金币' }));
+    fireEvent.click(screen.getByRole('button', { name: '购买 40 金币，原价 80' }));
     await answered(() => expect(t.vm.tasks.showAwardDlg).toHaveBeenCalled());
     expect(t.overlay.dialogs).toHaveLength(0);
     expect(await t.coinsOnGateway()).toBe(260);
@@ -199,7 +199,7 @@ describe('buying with coins', () => {
     await act(async () => {
       await t.shop.showShopBuyDlg({ coinNumber: 300, dlgType: DlgType.prop, item: donut, category: 1 });
     });
-    const buy = screen.getByRole('button', { name: '购买 20 金币' });
+    const buy = screen.getByRole('button', { name: '购买 20 金币，原价 40' });
     fireEvent.click(buy);
     // A slow answer: the second tap comes after the button's own one-second guard, so only the purchase on
     // its way holds it.

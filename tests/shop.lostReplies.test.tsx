@@ -96,7 +96,7 @@ describe('a purchase whose reply is lost', () => {
     const donut = await t.offer(GoodsParams.food, 24);
     await t.open(donut, DlgType.prop, GoodsParams.food);
     faultFirst(BUY, fault);
-    t.tap('购买 20 金币');
+    t.tap('购买 20 金币，原价 40');
     await eventually(() => expect(t.vm.tasks.showAwardDlg).toHaveBeenCalledTimes(1));
     expect(t.toasts).toEqual([WENT_THROUGH]);
     expect(t.overlay.dialogs).toHaveLength(0);
@@ -126,13 +126,13 @@ describe('a purchase whose reply is lost', () => {
     await t.open(donut, DlgType.prop, GoodsParams.food);
     faultFirst(BUY, { kind: 'refuse' });
     const listsBefore = proxy.to(LIST).length;
-    t.tap('购买 20 金币');
+    t.tap('购买 20 金币，原价 40');
     await eventually(() => expect(t.toasts).toEqual([LOST]));
     // The offer was loaded again before the dialog took another tap.
     expect(proxy.to(LIST).length).toBe(listsBefore + 1);
     expect(t.overlay.dialogs).toHaveLength(1);
     expect(await t.coinsOnGateway()).toBe(1000);
-    await t.tapAgain('购买 20 金币');
+    await t.tapAgain('购买 20 金币，原价 40');
     await eventually(() => expect(t.vm.tasks.showAwardDlg).toHaveBeenCalledTimes(1));
     expect(await t.coinsOnGateway()).toBe(980);
     expect(proxy.to(BUY)).toHaveLength(1);
@@ -149,11 +149,11 @@ describe('a purchase whose reply is lost', () => {
       if (r.url.startsWith(LIST) && lists++ === 0) return { kind: 'drop' };
       return null;
     });
-    t.tap('购买 20 金币');
+    t.tap('购买 20 金币，原价 40');
     await eventually(() => expect(t.toasts).toEqual([LOST]));
     expect(t.overlay.dialogs).toHaveLength(1);
     // A tap while the outcome is unknown checks first: the purchase went through, so nothing is bought again.
-    await t.tapAgain('购买 20 金币');
+    await t.tapAgain('购买 20 金币，原价 40');
     await eventually(() => expect(t.vm.tasks.showAwardDlg).toHaveBeenCalledTimes(1));
     expect(t.toasts).toEqual([LOST, WENT_THROUGH]);
     expect(proxy.to(BUY)).toHaveLength(1);
@@ -220,7 +220,7 @@ describe('the balance', () => {
     const donut = await t.offer(GoodsParams.food, 24);
     await t.open(donut, DlgType.prop, GoodsParams.food);
     faultFirst(BUY, { kind: 'edit', edit: (text) => JSON.stringify({ ...JSON.parse(text), info: {} }) });
-    t.tap('购买 20 金币');
+    t.tap('购买 20 金币，原价 40');
     await eventually(() => expect(t.vm.tasks.showAwardDlg).toHaveBeenCalledTimes(1));
     expect(t.toasts).toEqual([]);
     expect(t.overlay.dialogs).toHaveLength(0);

@@ -416,17 +416,44 @@ describe.skipIf(!hasPackage)('what follows an animation', () => {
     expect(playing(pet)).toMatch(/^(happy_\d|jump|cartwheel)$/);
   });
 
-  it('hatches the egg: the adoption dialog opens and a cartwheel follows', async () => {
+  it('hatches the egg: the cartwheel reveals the newborn, then the adoption dialog opens', async () => {
     const pet = await startStage({ pet: { birthDate: null } });
-    let opened = 0;
-    pet.link({ adoptionDialog: { showEggInfoSaveWgt: () => opened++ } });
+    const named: (() => void)[] = [];
+    pet.link({ adoptionDialog: { showEggInfoSaveWgt: (onNamed) => named.push(onNamed) } });
     pet.spineTap();
     expect(playing(pet)).toBe('egg_break');
     expect(sounds).toContain(Sound.eggBreak);
     finish(pet);
-    expect([opened, playing(pet)]).toEqual([1, 'cartwheel']);
-    finish(pet); // a happy animation: the idle cycle follows
-    expect(playing(pet)).toMatch(/^idle_[12]$/);
+    // The dialog waits for the reveal to end: it would cover it.
+    expect([named.length, playing(pet)]).toEqual([0, 'cartwheel']);
+    finish(pet); // the reveal is over: the dialog opens and the idle cycle follows
+    expect([named.length, playing(pet)]).toEqual([1, expect.stringMatching(/^idle_[12]$/)]);
+    // A later cartwheel is only a happy animation.
+    pet._updateSpineAnimation('cartwheel', false);
+    finish(pet);
+    expect(named.length).toBe(1);
+  });
+
+  it.each([
+    ['fed long ago (sad)', -2 * 3_600_000],
+    ['not fed (common)', 0],
+  ])('greets its new name with a happy animation, %s', async (_mood, fedAgo) => {
+    const pet = await startStage({ pet: { birthDate: null } });
+    const named: (() => void)[] = [];
+    pet.link({ adoptionDialog: { showEggInfoSaveWgt: (onNamed) => named.push(onNamed) } });
+    pet.spineTap();
+    finish(pet);
+    finish(pet);
+    // Idles used up while the dialog is open: the mood's own (bored or sad) loop plays.
+    const cached = pet.pet;
+    cached.birthDate = scheduler.now();
+    cached.PropsValidtime = scheduler.now() + fedAgo;
+    pet.setPetStatus();
+    pet.idleCountdown = 0;
+    finish(pet);
+    expect(playing(pet)).not.toMatch(/^(happy_\d|jump|cartwheel)$/);
+    named[0]?.();
+    expect(playing(pet)).toMatch(/^(happy_\d|jump|cartwheel)$/);
   });
 
   it('plays but does not follow up while the shop is open', async () => {

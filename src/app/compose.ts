@@ -113,7 +113,7 @@ export function composeApp(): ComposedApp {
   // The pet controller and the hub are linked both ways: the hub holds the stage in its services, and the stage
   // reports level-ups, events and the pet record to the hub and opens the naming dialog after a hatch. The one
   // step made after construction, since each is built with the other's half.
-  stage.link({ hub: vm, adoptionDialog: { showEggInfoSaveWgt: () => vm.profile.showAdoptionDlg() } });
+  stage.link({ hub: vm, adoptionDialog: { showEggInfoSaveWgt: (onNamed) => vm.profile.showAdoptionDlg(onNamed) } });
 
   const lifecycle = new AppLifecycle();
   lifecycle.followPage();

@@ -66,6 +66,28 @@ describe('focus around the dialogs', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('sends focus to the page’s first control when a dialog nothing on the page opened closes', async () => {
+    const { overlay, opener } = await renderApp();
+    // A promotion at start-up: focus is nowhere when it opens.
+    (document.activeElement as HTMLElement | null)?.blur();
+    act(() => {
+      overlay.show(<button type="button">去看看</button>, { label: '活动' });
+    });
+    const inside = screen.getByRole('button', { name: '去看看' });
+    inside.focus();
+    act(() => {
+      overlay.dismiss();
+    });
+    expect(document.activeElement).toBe(opener);
+    // Focus moved elsewhere on the page afterwards is left alone by later redraws.
+    opener.blur();
+    act(() => {
+      overlay.showLoading();
+      overlay.dismissLoading();
+    });
+    expect(document.activeElement).toBe(document.body);
+  });
+
   it('gives focus back to the first opener when a dialog hands over to the next and that one closes', async () => {
     const { overlay, opener } = await renderApp();
     opener.focus();

@@ -1,9 +1,10 @@
 // Keyboard focus around the dialogs: a dialog takes focus when it comes on
 // top, Tab and Shift+Tab stay inside the top dialog, Escape closes what Back
 // closes, and focus goes back to the control that opened a dialog once it has
-// closed. A dialog opened from inside one that is closing at the same moment
-// (the profile dialog handing over to the naming dialog) hands focus back to
-// the first one's opener.
+// closed, or to the page's first control when nothing on the page opened it.
+// A dialog opened from inside one that is closing at the same moment (the
+// profile dialog handing over to the naming dialog) hands focus back to the
+// first one's opener.
 
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
@@ -13,6 +14,15 @@ import type { OverlayController } from './OverlayController';
 function dialogIdOf(el: Element | null): number | null {
   const owner = el?.closest<HTMLElement>('[data-dialog-id]');
   return owner ? Number(owner.dataset.dialogId) : null;
+}
+
+/**
+ * A dialog that nothing on the page opened (a promotion at start-up) has
+ * closed: focus goes to the page's first control rather than to nowhere.
+ */
+function focusPageStart(doc: Document, overlays: HTMLElement | null): void {
+  const first = focusablesIn(doc.body).find((el) => !overlays?.contains(el) && !el.closest('[hidden]'));
+  first?.focus();
 }
 
 export interface DialogFocus {
@@ -49,10 +59,12 @@ export function useDialogFocus(overlay: OverlayController, root: RefObject<HTMLE
     const live = overlay.dialogs;
     const liveIds = new Set(live.map((d) => d.id));
     let returnTo: HTMLElement | null = null;
+    let hasClosed = false;
     for (const [id, opener] of openers.current) {
       if (liveIds.has(id)) continue;
       openers.current.delete(id);
       returnTo = opener;
+      hasClosed = true;
     }
     const top = live.at(-1);
     const topBody = top ? bodies.current.get(top.id) : undefined;
@@ -65,7 +77,9 @@ export function useDialogFocus(overlay: OverlayController, root: RefObject<HTMLE
     }
     // Focus went down with the dialog's view: give it back to the opener.
     const isLost = !active || active === doc?.body || !active.isConnected;
-    if (returnTo?.isConnected && isLost) returnTo.focus();
+    if (!hasClosed || !isLost || !doc) return;
+    if (returnTo?.isConnected && returnTo !== doc.body) returnTo.focus();
+    else focusPageStart(doc, root.current);
   });
 
   return {

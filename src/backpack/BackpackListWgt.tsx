@@ -39,6 +39,14 @@ const BACKPACK_TABS: readonly TabInfo[] = [
   },
 ];
 
+const PET_NOT_ADOPTED_TOAST = '请先领养皮姆';
+/** The shop's page (0 food, 1 decorations, 2 scenes) of what a backpack tab holds. */
+const SHOP_PAGE_OF: Readonly<Record<BackpackParams, number>> = {
+  [BackpackParams.food]: 0,
+  [BackpackParams.decoration]: 1,
+  [BackpackParams.scene]: 2,
+};
+
 const PANEL_WIDTH = 370;
 const PANEL_HEIGHT = 474;
 const TAB_ROW_TOP = 60;
@@ -60,10 +68,12 @@ function SubPage({
   feature,
   category,
   onItem,
+  onShop,
 }: {
   feature: BackpackViewHost;
   category: BackpackParams;
   onItem: (detail: PropDetail) => void;
+  onShop: () => void;
 }) {
   useUpdateKeys(feature.hub, [listKeyOf(category)]);
   useEffect(() => {
@@ -72,8 +82,11 @@ function SubPage({
   const items = feature.backpackPropsMap.get(category) ?? [];
   if (feature.getItemSize(category) === 0) {
     return (
-      <div data-empty style={{ padding: `${wu(77)} ${wu(65)} ${wu(122)}`, display: 'flex', justifyContent: 'center' }}>
+      <div data-empty class="pim-backpack-empty">
         <img src={imageAsset('img_backpack_empty.webp')} alt="背包空空的，去商城看看吧~" style={{ width: wu(200) }} />
+        <ClickEffectWgt label="去商城" onTap={onShop} class="pim-backpack-to-shop">
+          去商城
+        </ClickEffectWgt>
       </div>
     );
   }
@@ -121,6 +134,16 @@ export function BackpackListWgt({ feature, onClose, onItem }: BackpackListWgtPro
   const close = () => {
     feature.backpackTabIndex = 0;
     onClose();
+  };
+  // An empty page leads to the shop's tab of the same things; the window makes way for it.
+  const toShop = (category: BackpackParams) => {
+    const { hub } = feature;
+    if (!hub.isPetAdopted()) {
+      hub.services.toast(PET_NOT_ADOPTED_TOAST);
+      return;
+    }
+    close();
+    hub.shop.showShopDlg(() => hub.shop.restorePetAfterShop(), { pageIndex: SHOP_PAGE_OF[category] });
   };
 
   return (
@@ -192,7 +215,12 @@ export function BackpackListWgt({ feature, onClose, onItem }: BackpackListWgtPro
               data-page={info.category}
               style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}
             >
-              <SubPage feature={feature} category={info.category} onItem={onItem} />
+              <SubPage
+                feature={feature}
+                category={info.category}
+                onItem={onItem}
+                onShop={() => toShop(info.category)}
+              />
             </div>
           ) : null,
         )}

@@ -34,11 +34,11 @@ export interface BackpackApi {
 
 /**
  * What the backpack reaches of the hub: the context every feature gets, its own port (the views reach the
- * feature through it) and the tasks, the pet fetch and the task list a use reloads, the pet writes, the eating animation and
+ * feature through it), the tasks and the shop (an empty list leads to it), the pet fetch and the task list a use reloads, the pet writes, the eating animation and
  * the pending level-up, and the clock and pet cache of the services.
  */
 export type BackpackContext = ContextOf<
-  'backpack' | 'tasks',
+  'backpack' | 'tasks' | 'shop',
   | 'getNewTaskList'
   | 'getPetInfo'
   | 'obtainNewPropsToVexa'

@@ -5,7 +5,7 @@
 
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { options } from 'preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestbed } from '../../tests/support/hubTestkit';
 import { OverlayHost } from '../app/OverlayHost';
 import { Pet, Props } from '../model';
@@ -33,12 +33,12 @@ const LISTS: Record<number, Props[]> = {
 /** Serves the lists above and records what the module asked; `failing` makes uses fail. */
 function fixtureClient() {
   const calls: unknown[][] = [];
-  const state = { failing: false };
+  const state = { failing: false, empty: false };
   const fail = new ResultError(ResultErrorType.bizError, '不行', 1);
   const api: BackpackApi = {
     async sendPackageNetWork(category, _onFailure, onSuccess) {
       calls.push(['list', category]);
-      onSuccess(LISTS[category] ?? []);
+      onSuccess(state.empty ? [] : (LISTS[category] ?? []));
     },
     async sendUseGoodsNetWork(goodId, number, onFailure, onSuccess) {
       calls.push(['eat', goodId, number]);
@@ -61,6 +61,7 @@ async function setup({
   birthDate = 1 as number | null,
   worn = [] as Props[],
   sight = undefined as Sight | undefined,
+  empty = false,
 } = {}) {
   const bed = await createTestbed({ sight });
   bed.vm.setLogin(true);
@@ -68,6 +69,7 @@ async function setup({
   bed.vm.cachePet(Pet.fromJson({ birthDate }));
   bed.vm.pet.itemList = worn;
   const client = fixtureClient();
+  client.state.empty = empty;
   const feature = new BackpackFeature(bed.vm, { api: client.api, stage: null, photos: null });
   bed.vm.install('backpack', feature);
   render(<OverlayHost overlay={bed.overlay} />);
@@ -205,6 +207,33 @@ describe('the backpack window', () => {
     expect(t.feature.backpackTimer).toBeNull();
     await t.open();
     expect(tab('食物').getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe('an empty backpack', () => {
+  it.each([
+    ['食物', 0],
+    ['装扮', 1],
+    ['场景', 2],
+  ])('leads from an empty %s tab to the shop’s page of the same things', async (name, pageIndex) => {
+    const t = await setup({ empty: true });
+    await t.open();
+    await press(tab(name));
+    const window = screen.getByRole('dialog', { name: '背包' });
+    await press(await within(window).findByRole('button', { name: '去商城' }));
+    expect(screen.queryByRole('dialog', { name: '背包' })).toBeNull();
+    expect(vi.mocked(t.vm.shop.showShopDlg).mock.calls.map((c) => c[1])).toEqual([{ pageIndex }]);
+    // Closing the shop puts the pet back as it was.
+    vi.mocked(t.vm.shop.showShopDlg).mock.calls[0]?.[0]();
+    expect(t.vm.shop.restorePetAfterShop).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks an egg to hatch first and stays open', async () => {
+    const t = await setup({ empty: true, birthDate: null });
+    await t.open();
+    await press(await screen.findByRole('button', { name: '去商城' }));
+    expect([t.toasts, vi.mocked(t.vm.shop.showShopDlg).mock.calls.length]).toEqual([['请先领养皮姆'], 0]);
+    expect(screen.getByRole('dialog', { name: '背包' })).toBeTruthy();
   });
 });
 

@@ -267,6 +267,8 @@ export function PetPage({ state, marginTop }: PetPageProps) {
   const { slideTip } = state.deps;
   return (
     <div class="pim-pet-page" data-testid="pet-page">
+      {/* First in the Tab order: a keyboard user reaches the other page before walking every control of this one. */}
+      <MinimalPageLink state={state} />
       <Scene state={state} />
       <div class="pim-slide-tip-slot">
         <SlideTipWgt model={slideTip} />
@@ -278,7 +280,6 @@ export function PetPage({ state, marginTop }: PetPageProps) {
       <LeftBar state={state} marginTop={marginTop} />
       <PetTapArea state={state} />
       <BottomBar state={state} />
-      <MinimalPageLink state={state} />
     </div>
   );
 }

@@ -25,10 +25,18 @@ function open(
 }
 
 export class ProfileDialogs {
-  /** The adoption dialog of a hatched egg: closed only by its confirm button. */
-  static showAdoptionDlg(host: ProfileHost, options: ProfileDialogOptions): number {
+  /** The adoption dialog of a hatched egg: closed only by its confirm button, which also runs `onNamed`. */
+  static showAdoptionDlg(host: ProfileHost, options: ProfileDialogOptions, onNamed?: () => void): number {
     const now = () => options.scheduler.now();
-    return open((close) => <EggInfoSaveWgt host={host} now={now} onClose={close} />, options, {
+    const naming: ProfileHost = {
+      ...host,
+      updatePetInfo: (nickname, birthDate, gender) => {
+        const done = host.updatePetInfo(nickname, birthDate, gender);
+        onNamed?.();
+        return done;
+      },
+    };
+    return open((close) => <EggInfoSaveWgt host={naming} now={now} onClose={close} />, options, {
       label: '领养皮姆',
       backDismiss: false,
       clickMaskDismiss: false,

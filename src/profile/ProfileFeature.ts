@@ -49,8 +49,8 @@ export class ProfileFeature implements ProfilePort {
     return updatePetInfo(this.hub, this.deps.api, nickname, birthDate, gender);
   }
 
-  showAdoptionDlg(): void {
-    void this.opened('领养弹窗', (d) => d.ProfileDialogs.showAdoptionDlg(this.host, this.options()));
+  showAdoptionDlg(onNamed?: () => void): void {
+    void this.opened('领养弹窗', (d) => d.ProfileDialogs.showAdoptionDlg(this.host, this.options(), onNamed));
   }
 
   showPetInfoEditDlg(pet: Pet): void {

@@ -43,7 +43,7 @@ describe('the adoption dialog', () => {
   it('reports its opening and, confirmed untouched, adopts 皮姆 as a female born now', () => {
     const { host, calls } = recordingHost();
     act(() => {
-      ProfileDialogs.showAdoptionDlg(host, { dialogs: overlay, scheduler });
+      ProfileDialogs.showAdoptionDlg(host, { dialogs: overlay, scheduler }, () => calls.push(['named']));
     });
     expect(calls).toEqual([['event', 'adopt_nickname_view']]);
     expect(input().value).toBe('皮姆');
@@ -51,7 +51,8 @@ describe('the adoption dialog', () => {
     expect(screen.getByRole('button', { name: '雄' })).toBeTruthy();
     expect(gender('雄').style.opacity).toBe('0.3');
     confirm();
-    expect(calls.at(-1)).toEqual(['updatePetInfo', '皮姆', scheduler.now(), '雌']);
+    // The name is stored first; then the pet greets it.
+    expect(calls.slice(-2)).toEqual([['updatePetInfo', '皮姆', scheduler.now(), '雌'], ['named']]);
     expect(overlay.dialogs).toHaveLength(0);
   });
 

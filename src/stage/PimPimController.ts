@@ -26,7 +26,7 @@ import {
 } from './animations';
 import { Sound } from './audio';
 import { composeSkin } from './composeSkin';
-import { beginAction, idleChangeAnimation, playIdleAnimation } from './moodAnimations';
+import { beginAction, idleChangeAnimation, playHappy, playIdleAnimation } from './moodAnimations';
 import { moodOf, PetType } from './petMood';
 import { mathRandom, type RandomSource } from './RandomSource';
 import { LocalResourceEntity } from './resource/LocalResourceEntity';
@@ -91,6 +91,7 @@ export class PimPimController extends ViewModel<PimPimKey> {
   private photos: PetPhotoTaker | null = null;
   private hub: StageMainViewModel | null = null;
   private adoption: AdoptionDialogOpener | null = null;
+  isHatchRevealing = false;
 
   readonly scheduler: Scheduler;
   readonly fs: FileSystem;
@@ -282,6 +283,13 @@ export class PimPimController extends ViewModel<PimPimKey> {
   /** Recomputes the mood and starts the matching animation. */
   beginAction(): void {
     beginAction(this, this.random);
+  }
+
+  /** A newborn just named greets its name with a happy animation, whatever its mood. */
+  celebrateNaming(): void {
+    if (!this.isSpineInitialized) return;
+    this.setPetStatus();
+    playHappy(this, this.random);
   }
 
   /** The mood animation, without the one-half draw of a common mood. */

@@ -31,5 +31,6 @@ export interface PetPhotoTaker {
 
 /** Opens the adoption dialog once the egg has hatched (not closed by tapping outside or by Back). */
 export interface AdoptionDialogOpener {
-  showEggInfoSaveWgt(): void;
+  /** `onNamed` runs when the user confirms the name. */
+  showEggInfoSaveWgt(onNamed: () => void): void;
 }

@@ -19,6 +19,10 @@ export interface AnimatedPet {
   idleCountdown: number;
   readonly mainViewModel: StageMainViewModel | null;
   readonly adoptionDialog: AdoptionDialogOpener | null;
+  /** The egg has broken and the newborn's first cartwheel, its reveal, is playing. */
+  isHatchRevealing: boolean;
+  /** The pet has just been named: its first animation after that is a happy one. */
+  celebrateNaming(): void;
   playSound(sound: Sound): void;
   playSoundRes(name: string): void;
   _updateSpineAnimation(name: string, isLoop: boolean): void;
@@ -46,10 +50,15 @@ export function handleAnimationEvent(pet: AnimatedPet, type: AnimationEventType,
   if (isOneOf(idleAnimations, name)) {
     pet.idleCountdown -= 1;
     pet._playIdleAnimation();
+  } else if (name === 'cartwheel' && pet.isHatchRevealing) {
+    // The reveal has been seen whole: now the newborn is named.
+    pet.isHatchRevealing = false;
+    pet.adoptionDialog?.showEggInfoSaveWgt(() => pet.celebrateNaming());
+    pet._playIdleAnimation();
   } else if (isOneOf(happyAnimations, name)) {
     pet._playIdleAnimation();
   } else if (name === 'egg_break') {
-    pet.adoptionDialog?.showEggInfoSaveWgt();
+    pet.isHatchRevealing = true;
     pet._updateSpineAnimation('cartwheel', false);
   } else if (name === 'cashRegister') {
     vm?.clickDailyDetailsFromVexa();

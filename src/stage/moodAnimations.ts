@@ -54,7 +54,8 @@ export function playIdleAnimation(pet: MoodPet, random: RandomSource): void {
   idleChangeAnimation(pet, random);
 }
 
-function playHappy(pet: MoodPet, random: RandomSource): void {
+/** One of the happy animations, drawn at random, with its sound. */
+export function playHappy(pet: MoodPet, random: RandomSource): void {
   const name = shuffled(happyAnimations, random)[0] as (typeof happyAnimations)[number];
   pet._updateSpineAnimation(name, false);
   pet.playSound(Sound[name]);

@@ -73,12 +73,9 @@ describe('tapping a task row’s button', () => {
       ],
       true,
     ],
-    [2003, [], false],
     [2004, [['bizActionFromVexa', { action: 3 }]], false],
     [1001, [['clickBookkeepingFromVexa', {}]], true],
     [2005, [['dailytask_cilck', { content_name: '皮姆升级' }]], true],
-    [2006, [], false],
-    [2007, [], false],
     [
       2008,
       [
@@ -104,5 +101,42 @@ describe('tapping a task row’s button', () => {
     expect(sent).toEqual(calls);
     expect(t.dismiss).toHaveBeenCalledTimes(dismisses ? 1 : 0);
     expect(t.vm.backpack.showBackpackDlg).toHaveBeenCalledTimes(achieveType === 2005 ? 1 : 0);
+  });
+
+  describe('a task done outside the welfare dialog', () => {
+    const adopt = () => {
+      const pet = t.vm.pet;
+      pet.birthDate = 1_700_000_000_000;
+      t.vm.cachePet(pet);
+    };
+    const opened = () => ({
+      shop: vi.mocked(t.vm.shop.showShopDlg).mock.calls.length,
+      backpack: vi.mocked(t.vm.backpack.showBackpackDlg).mock.calls.length,
+      dismissed: t.dismiss.mock.calls.length,
+      toasts: [...t.toasts],
+    });
+
+    it.each([
+      [2003, { shop: 0, backpack: 0, dismissed: 0, toasts: ['关注公众号后回来领奖励吧'] }],
+      [2006, { shop: 1, backpack: 0, dismissed: 1, toasts: [] }],
+      [2007, { shop: 0, backpack: 1, dismissed: 1, toasts: [] }],
+    ])('kind %i says what to do or opens where it is done', (achieveType, expected) => {
+      adopt();
+      t.controller.clickTask(task({ state: 1, achieveType }));
+      expect(opened()).toEqual(expected);
+      expect(t.hostCalls).toEqual([]);
+    });
+
+    it('puts the pet back when the shop opened for a purchase closes', () => {
+      adopt();
+      t.controller.clickTask(task({ state: 1, achieveType: 2006 }));
+      vi.mocked(t.vm.shop.showShopDlg).mock.calls[0]?.[0]();
+      expect(t.vm.shop.restorePetAfterShop).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([2006, 2007])('kind %i asks an egg to hatch first and keeps the dialog open', (achieveType) => {
+      t.controller.clickTask(task({ state: 1, achieveType }));
+      expect(opened()).toEqual({ shop: 0, backpack: 0, dismissed: 0, toasts: ['请先领养皮姆'] });
+    });
   });
 });

@@ -1,5 +1,6 @@
-// What a tap on a task row's button does: start the task (through the host
-// or another dialog), claim its reward and present it, or say it is done.
+// What a tap on a task row's button does: start the task (through the host,
+// the shop, the backpack or a hint of what to do), claim its reward and
+// present it, or say it is done.
 
 import { AdKind, TrackEvent, TrackKey } from '../main-vm';
 import { type NewTask, NewTaskState, NewTaskType, type Props } from '../model';
@@ -7,6 +8,9 @@ import { DelayedLoading } from './DelayedLoading';
 import type { TasksViewHost } from './tasksViewHost';
 
 const REWARD_CLAIMED_TOAST = '奖励已领取';
+/** Following the account happens outside the app: the button says where to go. */
+const NOTICE_TASK_TOAST = '关注公众号后回来领奖励吧';
+const PET_NOT_ADOPTED_TOAST = '请先领养皮姆';
 
 export class TaskDlgBlockController {
   private readonly loading: DelayedLoading;
@@ -67,10 +71,32 @@ export class TaskDlgBlockController {
         // The host plays the video and reports it with `requestAwardToVexa` of the same kind.
         hub.bizActionFromVexa({ ad: true, adFrom: AdKind.videoTask });
         return;
+      case NewTaskType.notice:
+        hub.services.toast(NOTICE_TASK_TOAST);
+        return;
+      case NewTaskType.cost:
+        this.openInstead(() => hub.shop.showShopDlg(() => hub.shop.restorePetAfterShop()));
+        return;
+      case NewTaskType.dress:
+        this.openInstead(() => hub.backpack.showBackpackDlg());
+        return;
       default:
-        // Following an account, spending and dressing are done elsewhere.
         return;
     }
+  }
+
+  /**
+   * The task is done in the shop or the backpack: the welfare dialog makes way
+   * for it. An egg has neither yet, so it is asked to hatch first.
+   */
+  private openInstead(open: () => void): void {
+    const { hub } = this.feature;
+    if (!hub.isPetAdopted()) {
+      hub.services.toast(PET_NOT_ADOPTED_TOAST);
+      return;
+    }
+    this.dismiss();
+    open();
   }
 
   clickTaskGetProps(task: NewTask): void {

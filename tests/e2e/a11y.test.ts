@@ -9,7 +9,7 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible, markCutRows } from '../support/axeAudit';
 import { BROWSER_TEST_MS, hasChromium } from '../support/chromium';
-import { moduleFrame, useSimulatorRig } from '../support/simulatorRig';
+import { moduleFrame, setActivities, useSimulatorRig } from '../support/simulatorRig';
 
 /** The pet cached by an earlier run: hatched yesterday, level 3, fed for five more hours. */
 async function seedAdoptedPet(context: BrowserContext): Promise<void> {
@@ -46,6 +46,17 @@ async function phoneShot(page: Page, name: string): Promise<void> {
   if (box) await page.screenshot({ path: `/tmp/pim-a11y-${name}.png`, clip: box });
 }
 
+/** Focus at the very start of the module's page, as a keyboard user who has just arrived; then the first Tab. */
+async function tabFromPageStart(frame: Frame, page: Page): Promise<void> {
+  await frame.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    document.body.tabIndex = -1;
+    document.body.focus();
+  });
+  await page.keyboard.press('Tab');
+  await frame.evaluate(() => document.body.removeAttribute('tabindex'));
+}
+
 async function openHome(context: BrowserContext, url: string): Promise<{ page: Page; frame: Frame }> {
   const page = await context.newPage();
   await page.goto(url);
@@ -67,14 +78,16 @@ describe.skipIf(!hasChromium)('accessibility through the simulator', { timeout: 
 
     await expectAccessible(frame, 'home page', undefined, { lift: [PET_VIEW] });
 
-    // Tab goes through every control in reading order, the pet before the bottom bar.
-    await button(PLATE).focus();
+    // From the top of the page, Tab first reaches the way to the minimal page, then every control in reading
+    // order, the pet before the bottom bar.
+    await tabFromPageStart(frame, page);
     const order = [await focusedName(frame)];
-    for (let i = 0; i < 14; i++) {
+    for (let i = 0; i < 15; i++) {
       await page.keyboard.press('Tab');
       order.push(await focusedName(frame));
     }
     expect(order).toEqual([
+      '切换到极简模式',
       expect.stringMatching(PLATE),
       expect.stringMatching(/^音乐，已(开启|关闭)$/),
       expect.stringMatching(/^金币 /),
@@ -89,8 +102,10 @@ describe.skipIf(!hasChromium)('accessibility through the simulator', { timeout: 
       '明细',
       '记一笔',
       '我的',
-      '切换到极简模式',
+      // The end of the page: Tab leaves the module.
+      'BODY',
     ]);
+    await phoneShot(page, 'home-first-tab');
 
     // Enter on 签到 opens the welfare dialog with focus inside; Escape closes it and gives focus back.
     await button(/^签到/).focus();
@@ -178,6 +193,36 @@ describe.skipIf(!hasChromium)('accessibility through the simulator', { timeout: 
     await expect.poll(() => frame.getByTestId('home-pager').getAttribute('data-page')).toBe('1');
     await context.close();
   }, 120_000);
+
+  it('sends focus to the page’s first control when a promotion nothing opened is closed with Enter', async () => {
+    await setActivities(rig.gateway, [
+      {
+        name: '装扮上新',
+        openId: 2,
+        jumpType: 0,
+        url: '101',
+        img: 'image/activity/activity_popup.webp',
+        closeButton: true,
+      },
+    ]);
+    const context = await rig.browser.newContext({ viewport: { width: 1600, height: 1000 } });
+    await seedAdoptedPet(context);
+    try {
+      const { page, frame } = await openHome(context, `${rig.gateway.url}/`);
+      await page.getByTestId('login').click();
+      const promotion = frame.getByRole('dialog', { name: '装扮上新' });
+      await promotion.waitFor({ timeout: 20_000 });
+      await expect.poll(() => focusedInside(frame, '[role=dialog]')).toBe(true);
+      await promotion.getByRole('button', { name: '关闭' }).focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => promotion.count()).toBe(0);
+      await expect.poll(() => focusedName(frame)).toBe('切换到极简模式');
+      await phoneShot(page, 'promotion-closed-focus');
+    } finally {
+      await context.close();
+      await fetch(`${rig.gateway.url}/dev/activities/reset`, { method: 'POST' });
+    }
+  }, 90_000);
 
   it('names the pet as an egg until it is adopted, then by its name, level and mood', async () => {
     const context = await rig.browser.newContext({ viewport: { width: 1600, height: 1000 } });

@@ -136,6 +136,13 @@ async function tapUntil(target: Locator, isDone: () => Promise<boolean>): Promis
 const shown = (locator: Locator) => async () => (await locator.count()) > 0;
 const gone = (locator: Locator) => async () => (await locator.count()) === 0;
 
+/** The `seq` of the widget photo the simulator keeps under `name`; 0 while it has none. */
+async function photoSeq(page: Page, name: string): Promise<number> {
+  const caption = await page.getByTestId(`photo-${name}`).locator('figcaption').textContent();
+  const seq = /#(\d+)/.exec(caption ?? '')?.[1];
+  return seq ? Number(seq) : 0;
+}
+
 /** The widget photo the simulator keeps under `name`: its size and how many of its pixels are not transparent. */
 async function hostPhoto(page: Page, name: string): Promise<{ width: number; height: number; opaque: number } | null> {
   const bytes = await page.evaluate(async (n) => {
@@ -217,9 +224,11 @@ describe.skipIf(!hasChromium)('the main flows on the oldest supported engines', 
       await frame.getByPlaceholder('请输入昵称~').fill('团团');
       await frame.getByRole('button', { name: '确定' }).click();
       await expect.poll(() => frame.getByTestId('pet-name').textContent(), WAIT).toBe('团团');
-      expect(await gateway(token, '/np-book-user/pet/info')).toMatchObject({ nickname: '团团' });
-
-      expect(await page.getByTestId('photo-pimPic0.png').getAttribute('data-present')).toBe('no');
+      // The sync goes out after the name shows.
+      await expect.poll(async () => (await gateway(token, '/np-book-user/pet/info')).nickname, WAIT).toBe('团团');
+      // The hatched pet's photos replace the egg's (which were deleted).
+      await expect.poll(() => photoSeq(page, 'pimPic1.png'), WAIT).toBeGreaterThan(0);
+      const hatchedSeq = await photoSeq(page, 'pimPic1.png');
       await phone('adopted');
 
       // A purchase with coins: the crown, from the shop's headwear page.
@@ -241,9 +250,9 @@ describe.skipIf(!hasChromium)('the main flows on the oldest supported engines', 
       // A decoration's reward dialog dresses it: one more change of look for the photos.
       await tapUntil(award.getByRole('button', { name: '装扮' }), gone(award));
       await tapUntil(shop.getByRole('button', { name: '关闭' }), gone(shop));
-      // The dressed pet's two widget photos reach the host as PNGs with the pet in them (the egg had none).
+      // The dressed pet's two widget photos reach the host as PNGs with the pet in them, newer than the hatch's.
       for (const name of ['pimPic0.png', 'pimPic1.png']) {
-        await expect.poll(() => page.getByTestId(`photo-${name}`).getAttribute('data-present'), WAIT).toBe('yes');
+        await expect.poll(() => photoSeq(page, name), WAIT).toBeGreaterThan(hatchedSeq);
         const photo = await hostPhoto(page, name);
         expect(photo?.width, name).toBeGreaterThan(0);
         expect(photo?.opaque, name).toBeGreaterThan(100);

@@ -297,12 +297,12 @@ describe.skipIf(!hasWebKit)('the simulator in WebKit', { timeout: WEBKIT_TEST_MS
     const shop = await byRole(driver, 'dialog', '皮姆商城');
     const donut = await byRole(shop, 'group', '甜甜圈');
     const buyOpen = async () => (await driver.findElements(By.css('[data-dialog=buy]'))).length > 0;
-    await tapUntil('the buy dialog', () => byRole(donut, 'button', '20 金币'), buyOpen);
+    await tapUntil('the buy dialog', () => byRole(donut, 'button', '20 金币，原价 40'), buyOpen);
     const buy = await driver.findElement(By.css('[data-dialog=buy]'));
     expect(await buy.getAccessibleName()).toBe('甜甜圈');
     await phoneShot(driver, 'buy');
     await toModule(driver);
-    await (await byRole(buy, 'button', '购买 20 金币')).click();
+    await (await byRole(buy, 'button', '购买 20 金币，原价 40')).click();
 
     // The reward dialog shows the food; the gateway took the price; the counter and the host follow.
     const award = await byRole(driver, 'dialog', '获得奖励');

@@ -160,7 +160,7 @@ const food = (
   description: string,
   duration: number,
   experience: number,
-  shop: Omit<ShopOffer, 'category' | 'adFlag' | 'isVip'>,
+  shop: Omit<ShopOffer, 'category' | 'adFlag' | 'isVip' | 'originalPrice'>,
 ): FoodItem => ({
   kind: 'food',
   goodId,
@@ -172,7 +172,8 @@ const food = (
   duration,
   experience,
   animation: `eatFood_${resource}`,
-  shop: { ...shop, adFlag: false, isVip: false, category: SHOP_CATEGORY.food },
+  // The shop bubble's "美食半价" promotion holds: every food sells at half its list price.
+  shop: { ...shop, originalPrice: shop.price * 2, adFlag: false, isVip: false, category: SHOP_CATEGORY.food },
 });
 
 /** Every food; the goods ids 20 and 22 to 30 are fixed by the pet's eating animations. */
@@ -183,7 +184,7 @@ export const FOODS: readonly FoodItem[] = [
   food(24, 'donut', '甜甜圈', '撒满彩针的草莓甜甜圈。', 180, 20, { price: 20, badge: 1 }),
   food(25, 'baozi', '肉包子', '热乎乎的大肉包。', 180, 20, { price: 18 }),
   food(26, 'hamburger', '汉堡', '夹着生菜和芝士的大汉堡。', 300, 40, { price: 40 }),
-  food(27, 'sashimi', '三文鱼刺身', '新鲜的三文鱼刺身。', 360, 50, { price: 50, originalPrice: 60, badge: 2 }),
+  food(27, 'sashimi', '三文鱼刺身', '新鲜的三文鱼刺身。', 360, 50, { price: 50, badge: 2 }),
   food(28, 'iceCream', '冰淇淋', '凉凉的双球冰淇淋。', 120, 12, { price: 12 }),
   food(29, 'watermelon', '西瓜', '一大块冰镇西瓜，夏天的味道。', 150, 16, { price: 16, badge: 5 }),
   food(30, 'drinkCoffee', '咖啡', '提神的拿铁咖啡。', 90, 10, { price: 10 }),

@@ -1,6 +1,7 @@
-// A reward shown first as a treasure box: it shakes until tapped, opens, and
-// hands over to the reward dialog. For a level-up it sits lower, a little
-// smaller, under the "皮姆 N 级啦!" burst.
+// A reward shown first as a treasure box: it shakes, with a "点击开启" hint,
+// until tapped, opens, and hands over to the reward dialog. For a level-up it
+// sits lower and a little smaller in front of the burst, under a "皮姆 N 级啦!"
+// ribbon.
 
 import { useRef, useState } from 'preact/hooks';
 import type { Props } from '../../model';
@@ -39,13 +40,20 @@ export function TreasureBoxWgt({ feature, request, close }: TreasureBoxProps) {
   const onTap = () => {
     if (steps.tap()) setAsset(steps.asset);
   };
+  const isLevelUp = request.isLevelUp;
   return (
     <div class="pim-box" data-testid="treasure-box" data-step={steps.boxStep}>
+      {/* The burst shines from behind the box, so the box stays in sight. */}
+      {isLevelUp && (
+        <div class="pim-box-level">
+          <LottieView mount={feature.deps.lottie} asset="pim_level_up.zip" width={390} height={390} loop playing />
+        </div>
+      )}
       <ClickEffectWgt
         label="打开宝箱"
         onTap={onTap}
         class="pim-box-tap"
-        style={request.isLevelUp ? { transform: `translateY(${wu(60)}) scale(0.9)` } : undefined}
+        style={isLevelUp ? { transform: `translateY(${wu(60)}) scale(0.9)` } : undefined}
       >
         <LottieView
           mount={feature.deps.lottie}
@@ -63,10 +71,10 @@ export function TreasureBoxWgt({ feature, request, close }: TreasureBoxProps) {
           }}
         />
       </ClickEffectWgt>
-      {request.isLevelUp && (
-        <div class="pim-box-level">
-          <LottieView mount={feature.deps.lottie} asset="pim_level_up.zip" width={390} height={390} loop playing />
-          <div class="pim-box-level-text">{`皮姆${request.curLevel}级啦!`}</div>
+      {isLevelUp && <div class="pim-box-level-text">{`皮姆${request.curLevel}级啦!`}</div>}
+      {steps.boxStep === 0 && (
+        <div class={`pim-box-hint${isLevelUp ? ' pim-box-hint-level' : ''}`} data-testid="box-hint">
+          点击开启
         </div>
       )}
     </div>

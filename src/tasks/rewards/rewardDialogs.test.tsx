@@ -191,9 +191,12 @@ describe('the treasure boxes', () => {
     expect(shake.restarts).toBe(1);
     act(() => shake.complete());
     expect(shake.restarts).toBe(2);
+    // The hint asks for the tap while the box shakes, and goes with the tap.
+    expect(screen.getByTestId('box-hint').textContent).toBe('点击开启');
     fireEvent.click(screen.getByRole('button', { name: '打开宝箱' }));
     await waitFor(() => expect(t.lottie.live('treasureBox_blue.zip')).toHaveLength(1));
     expect(shake.destroyed).toBe(true);
+    expect(screen.queryByTestId('box-hint')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '打开宝箱' }));
     act(() => (t.lottie.live('treasureBox_blue.zip')[0] as Mounted).complete());
     await waitFor(() => expect(screen.queryByTestId('award-dlg')).not.toBeNull());
@@ -214,11 +217,16 @@ describe('the treasure boxes', () => {
     expect(screen.queryByTestId('award-dlg') === null).toBe(asset !== null);
   });
 
-  it('shows the level-up layer with the level', async () => {
+  it('shows the level-up layer with the level, the burst behind the box and the words in front of it', async () => {
     act(() => {
       TaskDialogs.presentReward(t.tasks, task(4), items, { isLevelUp: true, curLevel: '升' });
     });
-    expect(screen.getByText('皮姆升级啦!')).toBeTruthy();
+    const words = screen.getByText('皮姆升级啦!');
     await waitFor(() => expect(t.lottie.live('pim_level_up.zip')).toHaveLength(1));
+    // Drawn in document order: the burst first, then the box, then the words.
+    const burst = screen.getByTestId('treasure-box').querySelector('[data-lottie="pim_level_up.zip"]');
+    const box = screen.getByRole('button', { name: '打开宝箱' });
+    const follows = (a: Node, b: Node) => Boolean(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING);
+    expect([follows(burst as Node, box), follows(box, words)]).toEqual([true, true]);
   });
 });

@@ -1,5 +1,6 @@
 // Generator of the content server's pictures: one per catalogue item (at the
-// path the catalogue gives), the task icons, the coin reward and the activity pictures.
+// path the catalogue gives), the task icons, the coin reward, the sign-in
+// boxes and the activity pictures.
 
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
@@ -8,13 +9,14 @@ import { CATALOGUE, picturePath } from '../catalogue';
 import { eachLimited, PICTURE_SCALE } from '../pictures/render';
 import { Sketch } from '../pictures/Sketch';
 import type { ArtGenerator } from '../types';
+import { boxPictures } from './boxes';
 import { type ContentPicture, extraPictures } from './extras';
 import { itemDraw } from './items';
 
 export type { ContentPicture } from './extras';
 
 /** Task icons, the coin reward and the activity pictures, by content-server path. */
-export const CONTENT_PICTURES: readonly ContentPicture[] = extraPictures;
+export const CONTENT_PICTURES: readonly ContentPicture[] = [...extraPictures, ...boxPictures];
 
 /** Every picture the content server serves: the catalogue items first. */
 export const allContentPictures: readonly ContentPicture[] = [
@@ -27,7 +29,7 @@ export const allContentPictures: readonly ContentPicture[] = [
       draw: itemDraw(item),
     }),
   ),
-  ...extraPictures,
+  ...CONTENT_PICTURES,
 ];
 
 export async function renderContentPicture(p: ContentPicture): Promise<Buffer> {

@@ -1,5 +1,5 @@
 // The treasure box in two colours: a shake that loops until it is tapped,
-// and the opening, where the lid flies off in a burst of light and stars.
+// and the opening, where the lid swings open and light and stars burst out.
 
 import {
   animation,
@@ -29,6 +29,8 @@ const W = 390;
 const H = 420;
 const CX = W / 2;
 const CY = 250;
+/** The lid's hinge, at its right-hand end (the lid is 220 wide). */
+const LID_HINGE = 110;
 
 function bodyShapes(c: BoxColours): Json[] {
   return [
@@ -100,7 +102,7 @@ export function boxShake(name: string, c: BoxColours): Json {
   ]);
 }
 
-/** The lid bursts open, light and stars fly out; plays once. */
+/** The lid swings open on its hinge, light and stars fly out of the box; plays once. */
 export function boxOpen(name: string, c: BoxColours): Json {
   const op = 60;
   const rays: Json[] = [];
@@ -159,6 +161,30 @@ export function boxOpen(name: string, c: BoxColours): Json {
         [59, 60],
       ],
     }),
+    // The open box's back wall behind the body's rim, dark, with a warm light rising out of it, once the lid lifts.
+    shapeLayer(
+      'mouth',
+      [
+        group('mouth', [rect([196, 34], null, 14, [0, 0]), fill(c.line), stroke(c.line, 6)]),
+        group('inner light', [ellipse([160, 18], [0, -4]), fill('#FFE9A0', 90)]),
+      ],
+      {
+        ip: 6,
+        op,
+        p: [CX, CY - 32],
+        s: [
+          [6, [60, 40]],
+          [14, [100, 100], 'back'],
+          [50, [100, 100]],
+          [59, [80, 80]],
+        ],
+        o: [
+          [6, 100],
+          [50, 100],
+          [59, 0],
+        ],
+      },
+    ),
     shapeLayer('box', bodyShapes(c), {
       p: [CX, CY],
       s: [
@@ -176,20 +202,29 @@ export function boxOpen(name: string, c: BoxColours): Json {
       ],
       op,
     }),
+    // The lid swings open on its hinge at the right-hand end and stays open, with a little bounce.
     shapeLayer('lid', lidShapes(c), {
       op,
+      a: [LID_HINGE, 0],
       p: [
-        [0, [CX, CY - 40]],
-        [8, [CX, CY - 40]],
-        [24, [CX + 60, CY - 230]],
+        [0, [CX + LID_HINGE, CY - 40]],
+        [6, [CX + LID_HINGE, CY - 40]],
+        [14, [CX + LID_HINGE - 6, CY - 58]],
+        [20, [CX + LID_HINGE - 4, CY - 54]],
       ],
       r: [
-        [8, 0],
-        [24, 40],
+        [6, 0],
+        [14, 58],
+        [20, 46],
+        [26, 50],
+      ],
+      s: [
+        [50, [100, 100]],
+        [59, [80, 80]],
       ],
       o: [
-        [8, 100],
-        [24, 0],
+        [50, 100],
+        [59, 0],
       ],
     }),
     shapeLayer('flash', [group('flash', [ellipse([160, 160]), fill('#FFFFFF')])], {

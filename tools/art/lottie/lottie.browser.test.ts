@@ -58,6 +58,20 @@ describe('Lottie archives', () => {
     }
   });
 
+  it.each(['treasureBox_blue.zip', 'treasureBox_yellow.zip'])('%s swings the lid open and keeps it open', (name) => {
+    const a = animationOf(name);
+    const lid = (a.layers as { nm: string; ks: Record<string, { a: number; k: unknown }> }[]).find(
+      (l) => l.nm === 'lid',
+    );
+    const keys = (p: string) => (lid?.ks[p]?.k ?? []) as { t: number; s: number[] }[];
+    // Open by more than 30 degrees from two thirds of a second on, and still fully drawn when the burst is at its height.
+    const turned = keys('r').filter((k) => k.t >= 20);
+    expect(turned.length).toBeGreaterThan(0);
+    for (const k of turned) expect(k.s[0]).toBeGreaterThan(30);
+    const fading = keys('o').filter((k) => (k.s[0] ?? 0) < 100);
+    expect(Math.min(...fading.map((k) => k.t))).toBeGreaterThanOrEqual(50);
+  });
+
   it.each(lotties.filter((l) => l.loops).map((l) => [l.name] as const))(
     '%s ends where it starts, so it loops cleanly',
     (name) => {
