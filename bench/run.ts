@@ -15,7 +15,9 @@ import { featureSuite, TICK_WINDOW_MS } from './lib/featureSuite';
 import { printTable } from './lib/figures';
 import { firstScreen, gzipSize } from './lib/firstScreen';
 import { HEAP_WINDOW_MS, HIDDEN_WINDOW_MS, homeSuite, LONG_TASK_WINDOW_MS } from './lib/homeSuite';
+import { idleSuite } from './lib/idleSuite';
 import { lottieSuite } from './lib/lottieSuite';
+import { CPU_SLOWDOWN, lowEndSuite } from './lib/lowEndSuite';
 import { minimalSuite } from './lib/minimalSuite';
 import { navigationSuite } from './lib/navigation';
 import { HIDDEN_TIMERS_WINDOW_MS, overlaySuite } from './lib/overlaySuite';
@@ -50,7 +52,19 @@ async function buildPages(): Promise<number> {
   return gzipSize(readFileSync(resolve(OUT, 'floor/floor.js')));
 }
 
-/** `BENCH_ONLY=starts,nav`: only these suites run (starts, frames, gpu, lottie, nav, minimal, home, features, dialogs, overlays). */
+/** `BENCH_PAGES_PORT`, `BENCH_GATEWAY_PORT`: the ports of the bench pages' server and the dev gateway (default: any free one). */
+function portFrom(name: string): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return 0;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65_535)
+    throw new Error(`${name} must be a port number, not "${text}"`);
+  return port;
+}
+const PAGES_PORT = portFrom('BENCH_PAGES_PORT');
+const GATEWAY_PORT = portFrom('BENCH_GATEWAY_PORT');
+
+/** `BENCH_ONLY=starts,nav`: only these suites run (starts, frames, gpu, lottie, nav, minimal, home, features, dialogs, overlays, idle, lowend). */
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const wanted = (suite: string): boolean => ONLY.size === 0 || ONLY.has(suite);
 
@@ -61,6 +75,7 @@ async function suite<T>(name: string, what: string, run: () => Promise<T>): Prom
   try {
     return await run();
   } catch (error) {
+    if (process.env.BENCH_DEBUG) console.error(error);
     failures.push(`${name}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
     return null;
   }
@@ -71,8 +86,8 @@ async function main(): Promise<void> {
   console.log(`Building the bench pages…${QUICK ? ' (BENCH_QUICK: fewer runs, shorter windows)' : ''}`);
   const floorGzip = await buildPages();
   const screen = firstScreen(resolve(REPO, 'dist/module'));
-  const pages = await serveStatic(OUT, resolve(REPO, 'public/assets'));
-  const gateway = await startServer({ port: 0, dataPath: ':memory:' });
+  const pages = await serveStatic(OUT, resolve(REPO, 'public/assets'), PAGES_PORT);
+  const gateway = await startServer({ port: GATEWAY_PORT, dataPath: ':memory:' });
   const browser = await launchChromium();
   let measured: Measured;
   try {
@@ -113,7 +128,30 @@ async function main(): Promise<void> {
       'The shop with a suit previewed and the floating countdown over the pet, and timers while hidden…',
       () => overlaySuite(browser, gateway),
     );
-    measured = { starts, framesRun, gpu, lottie, nav, minimal, home, features, dialogs, overlays, screen, floorGzip };
+    const idle = await suite('idle', 'The idle home page at rest and at full rate, and an action animation…', () =>
+      idleSuite(browser, gateway),
+    );
+    const lowEnd = await suite(
+      'lowend',
+      `The low-end profile (CPU slowed ${CPU_SLOWDOWN}×): navigation, the shop's tap, the home page's frame rate…`,
+      () => lowEndSuite(browser, pages.url, gateway),
+    );
+    measured = {
+      starts,
+      framesRun,
+      gpu,
+      lottie,
+      nav,
+      minimal,
+      home,
+      features,
+      dialogs,
+      overlays,
+      idle,
+      lowEnd,
+      screen,
+      floorGzip,
+    };
   } finally {
     await browser.close();
     await gateway.close();

@@ -90,6 +90,24 @@ describe('pet', () => {
     expect(reply).toMatchObject({ status: 0, info: { birthDate: 8_640_000_000_000_000 } });
   });
 
+  it('takes a total experience from the dev API and shows the level and share it makes', async () => {
+    const s = await gw.user();
+    expect((await gw.dev('POST', `/dev/users/${s.token}/exp`, { totalExp: 101 })).info).toEqual({
+      level: 2,
+      currentExp: 1,
+      nextLevelTotalExp: 150,
+    });
+    expect((await s.get('/np-book-user/pet/info')).info).toMatchObject({
+      level: 2,
+      currentExp: 1,
+      nextLevelTotalExp: 150,
+    });
+    for (const body of [{ totalExp: -1 }, { totalExp: 1.5 }, {}]) {
+      expect((await gw.dev('POST', `/dev/users/${s.token}/exp`, body)).status).toBe(1);
+    }
+    expect((await s.get('/np-book-user/pet/info')).info).toMatchObject({ level: 2, currentExp: 1 });
+  });
+
   it('refuses bodies that are not a JSON object', async () => {
     const s = await gw.user();
     for (const body of ['[1,2]', 'not json', '"text"']) {

@@ -14,6 +14,7 @@ import { Log } from './platform/log';
 import { loadSpineRuntime } from './platform/spine';
 import { AudioManagerProvider } from './stage/audio';
 import { readPetFilesAhead } from './stage/resource/readAhead';
+import { KvCache } from './store';
 
 function main(): void {
   const root = appRootElement();
@@ -21,7 +22,7 @@ function main(): void {
   ensureInert().catch((error: unknown) => Log.d('inert 补丁加载失败：' + String(error)));
   loadSpineRuntime().catch((error: unknown) => Log.d('皮姆骨骼运行库加载失败：' + String(error)));
   // The pet's files are read beside the store's opening: a start with them unpacked draws the pet sooner.
-  readPetFilesAhead(defaultFileSystem());
+  readPetFilesAhead(defaultFileSystem(), () => KvCache.preInit());
   appBackStack().install();
   let app: ComposedApp | null = null;
   render(

@@ -4,6 +4,7 @@
 // before adoption; the page is rendered with the real view models.
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { options, type VNode } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   AppLifecycle,
@@ -221,6 +222,81 @@ describe('the pet page', () => {
     const [, x, y, scale] = /^translate\((.+)px, (.+)px\) scale\((.+)\)$/.exec(pet.transform) ?? [];
     expect([Number(x), Number(y)]).toEqual([60, -440]);
     expect(Number(scale)).toBeCloseTo(270 / 390, 6);
+  });
+
+  it('redraws on the shop opening only what moves, and the coins only for a new balance', async () => {
+    // Every function component that renders, by name (the pet page's parts are named functions).
+    const rendered: string[] = [];
+    const before = options.diffed;
+    options.diffed = (vnode: VNode) => {
+      if (typeof vnode.type === 'function') rendered.push(vnode.type.name);
+      before?.(vnode);
+    };
+    try {
+      function MinimalPage() {
+        return <p>minimal page</p>;
+      }
+      const bed = await createTestbed({ api: silentNetwork() });
+      bed.vm.cachePet(adopted());
+      const home = installHome(bed.vm, {
+        api: { getPetInfo: async () => undefined },
+        stage: new PimPimController(quietStageDeps(bed.scheduler, fetch)),
+        scheduler: bed.scheduler,
+        audio: bed.audio,
+        lifecycle: new AppLifecycle(),
+        visibility: new HostShownVisibility(alwaysVisible),
+        toast: () => undefined,
+        store: KvCache.getInstance(),
+        readSafeAreaTop: () => 20,
+        resolveRootPath: async () => '/pimpimVexa',
+        cancelTakePhoto: () => undefined,
+        onRootBack: () => () => undefined,
+        restoreBackGuard: () => undefined,
+        privacy: PrivacyManager,
+        coinCounter: DecideCoinCache.getInstance(),
+      });
+      render(
+        <AudioManagerProvider manager={bed.audio}>
+          <PetRearingPage state={home.page} minimalPage={() => <MinimalPage />} />
+        </AudioManagerProvider>,
+      );
+      await act(async () => {
+        await bed.settle();
+      });
+      const rendersOf = (work: () => void) => {
+        rendered.length = 0;
+        act(work);
+        return new Set(rendered);
+      };
+      // The keys the shop fires as it opens.
+      const opening = rendersOf(() => {
+        Object.assign(bed.vm.shop, { isShopDlgShowing: true });
+        bed.vm.update(['btnAnim', 'petInfo']);
+      });
+      for (const moved of [
+        'Scene',
+        'RightBar',
+        'LeftBar',
+        'BottomBar',
+        'InfoBar',
+        'SoundSlot',
+        'PetLayer',
+        'FloatLayer',
+      ])
+        expect(opening, moved).toContain(moved);
+      for (const kept of ['PetRearingPage', 'HomePager', 'MinimalPage', 'PetPage', 'Coins', 'PetTapArea'])
+        expect(opening, kept).not.toContain(kept);
+      // The same keys again with nothing changed redraw none of the bars.
+      const again = rendersOf(() => bed.vm.update(['btnAnim', 'petInfo']));
+      for (const bar of ['Scene', 'RightBar', 'InfoBar', 'Coins']) expect(again, bar).not.toContain(bar);
+      const balance = rendersOf(() => {
+        bed.vm.setCoins(1234);
+      });
+      expect(balance).toContain('Coins');
+      expect(screen.getByRole('button', { name: '金币 1,234' })).not.toBeNull();
+    } finally {
+      options.diffed = before;
+    }
   });
 
   it.each([

@@ -83,6 +83,25 @@ let sounds: string[];
 let vm: FakeViewModel;
 let random: ReturnType<typeof scripted>;
 let view: SkeletonView | null = null;
+let renderer: HeadlessStageRenderer;
+/** A finger on the page, as the view hears of it. */
+const finger = (() => {
+  let down = false;
+  const followers = new Set<() => void>();
+  return {
+    touches: {
+      isTouching: () => down,
+      onChange: (fn: () => void) => {
+        followers.add(fn);
+        return () => followers.delete(fn);
+      },
+    },
+    set(isDown: boolean) {
+      down = isDown;
+      for (const fn of followers) fn();
+    },
+  };
+})();
 
 async function startStage(setup: Setup = {}): Promise<PimPimController> {
   scheduler = new FakeScheduler();
@@ -127,6 +146,7 @@ async function mountView(controller: PimPimController): Promise<void> {
   view?.dispose();
   const { atlasPath, skelPath, controller: viewController } = controller.spineObj;
   if (!atlasPath || !skelPath || !viewController) throw new Error('nothing to show');
+  renderer = new HeadlessStageRenderer();
   view = new SkeletonView({
     fs: controller.fs,
     atlasPath,
@@ -134,12 +154,14 @@ async function mountView(controller: PimPimController): Promise<void> {
     controller: viewController,
     scheduler,
     visibility: alwaysVisible,
-    renderer: new HeadlessStageRenderer(),
+    renderer,
+    touches: finger.touches,
   });
   expect(await view.load()).toBe(true);
 }
 
 afterEach(() => {
+  finger.set(false);
   view?.dispose();
   view = null;
   KvCache.reset();
@@ -463,6 +485,67 @@ describe.skipIf(!hasPackage)('what follows an animation', () => {
     finish(pet);
     expect(vm.calls).not.toContain('clickDailyDetails');
     expect(playing(pet)).toBe('cashRegister');
+  });
+});
+
+describe.skipIf(!hasPackage)('frame rate', () => {
+  /** Frames painted over the next second. */
+  const paintsInASecond = () => {
+    const before = renderer.paints;
+    scheduler.advance(1000);
+    return renderer.paints - before;
+  };
+
+  it.each([
+    ['idle_1', true],
+    ['idle_2', false],
+    ['idle_boring_stand', true],
+    ['sad_2', true],
+    ['egg_idle', true],
+  ])('draws at the calm rate while only %s plays (looping: %s)', async (name, loop) => {
+    const pet = await startStage();
+    pet._updateSpineAnimation(name, loop);
+    scheduler.advance(100);
+    // The fake display gives a frame 16 ms after it is asked for, so the calm pace here is a little under 30.
+    expect(paintsInASecond()).toBeLessThanOrEqual(30);
+    expect(paintsInASecond()).toBeGreaterThanOrEqual(20);
+  });
+
+  it.each([
+    ['a happy animation', 'happy_1', false],
+    ['a reaction to a bill', 'accounting_coinFly', false],
+    ['a meal', 'eatFood_hamburger', false],
+    ['the level-up', 'levelUp', false],
+  ])('draws every display frame while %s plays', async (_what, name, loop) => {
+    const pet = await startStage();
+    pet._updateSpineAnimation(name, loop);
+    expect(paintsInASecond()).toBeGreaterThanOrEqual(55);
+  });
+
+  it('draws at the calm rate once an action played while the shop is open has ended on its last pose', async () => {
+    const pet = await startStage();
+    pet.playDressAnimation();
+    pet.playDailyDetailsAnimation();
+    expect(paintsInASecond()).toBeGreaterThanOrEqual(55);
+    finish(pet);
+    expect(playing(pet)).toBe('cashRegister');
+    expect(paintsInASecond()).toBeLessThanOrEqual(30);
+  });
+
+  it('draws every display frame while a finger is down, and wakes at once for what a tap starts', async () => {
+    const pet = await startStage();
+    pet._updateSpineAnimation('idle_1', true);
+    scheduler.advance(100);
+    finger.set(true);
+    expect(paintsInASecond()).toBeGreaterThanOrEqual(55);
+    finger.set(false);
+    expect(paintsInASecond()).toBeLessThanOrEqual(30);
+    // A tap on an idling pet starts its mood animation: the next frame is not left to the calm timer.
+    const before = renderer.paints;
+    pet.spineTap();
+    expect(playing(pet)).toMatch(/^(happy_\d|jump|cartwheel)$/);
+    scheduler.advance(16);
+    expect(renderer.paints).toBe(before + 1);
   });
 });
 

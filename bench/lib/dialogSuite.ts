@@ -17,7 +17,16 @@
 import type { Browser, Frame, Locator, Page } from 'playwright-core';
 import type { RunningServer } from '../../server/index';
 import { failures, type LongTask, longTasksAfter, RUNS } from './driver';
-import { adoptedHome, cellsOf, HANDLING_WATCH, handledMs, windowContext } from './featureSuite';
+import {
+  adoptedHome,
+  barePage,
+  cellsOf,
+  framesOf,
+  HANDLING_WATCH,
+  handledMs,
+  lookOf,
+  windowContext,
+} from './featureSuite';
 
 /** Two days: today can be signed in, and the missed day starts the seven-day cycle over at its first day. */
 const ADVANCE_MS = 2 * 86_400_000;
@@ -77,7 +86,9 @@ function arm(target: Frame | Page, w: DialogWindow): Promise<void> {
     globalThis.__benchTap = null;
     globalThis.__benchDrawn = null;
     globalThis.__benchReply = null;
+    globalThis.__benchFrames = 0;
     const look = () => {
+      globalThis.__benchFrames += 1;
       const box = document.querySelector(${JSON.stringify(w.root)});
       const imgs = box ? [...box.querySelectorAll('img')] : [];
       const ready = box && ${JSON.stringify(w.need)}.every((s) => box.querySelector(s));
@@ -184,6 +195,9 @@ export interface DialogFigure {
   bare: number[];
   /** The module's click processing per run (see HANDLING_WATCH). */
   handled: number[];
+  /** Display frames of each timed run, the module's and the bare page's (see framesOf). */
+  frames: number[];
+  bareFrames: number[];
   cells: number;
 }
 
@@ -196,22 +210,20 @@ export async function dialogSuite(browser: Browser, gateway: RunningServer) {
     const page = await context.newPage();
     const frame = await adoptedHome(page, gateway);
     for (const [name, d] of Object.entries(dialogs(gateway))) {
-      const into: DialogFigure = { ours: [], bare: [], handled: [], cells: 0 };
+      const into: DialogFigure = { ours: [], bare: [], handled: [], frames: [], bareFrames: [], cells: 0 };
       figures[name] = into;
       // Warm: the dialog's code and pictures are loaded once before the timed runs.
       await d.prepare?.(frame);
       await d.open(frame);
       const items = await cellsOf(frame.locator(d.w.root).first(), d.w.cells);
+      const look = await lookOf(frame.locator(d.w.root).first());
       into.cells = items.length;
       await d.close(frame);
-      const bare = await context.newPage();
-      await bare.goto(`${gateway.url}/bench-bare/list.html`);
-      await bare.evaluate((list) => {
-        (globalThis as never as { __benchItems: unknown }).__benchItems = list;
-      }, items);
+      const bare = await barePage(context, `${gateway.url}/bench-bare/list.html`, items, look);
       const bareOpen = () => timed(bare, BARE, bare.getByRole('button', { name: '打开', exact: true }));
       const bareClose = async () => {
-        await bare.getByRole('button', { name: '关闭', exact: true }).click();
+        // The bare page's own close button comes before the cells (which may hold the module's close buttons).
+        await bare.getByRole('button', { name: '关闭', exact: true }).first().click();
         await bare.locator('section').waitFor({ state: 'detached' });
       };
       await bareOpen();
@@ -222,9 +234,11 @@ export async function dialogSuite(browser: Browser, gateway: RunningServer) {
         let m = Number.NaN;
         try {
           b = await bareOpen();
+          into.bareFrames.push(await framesOf(bare));
           await bareClose();
           await d.prepare?.(frame);
           m = await d.open(frame);
+          into.frames.push(await framesOf(frame));
           into.handled.push(await handledMs(frame));
           await d.close(frame);
         } catch (error) {

@@ -7,8 +7,9 @@
 // are in the document with every picture decoded. With the backpack open, the
 // one-second timers' main-thread time is read against the same window closed.
 
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, Frame, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 import type { RunningServer } from '../../server/index';
 import { failures, type LongTask, longTasksAfter, QUICK, RUNS, VIEW } from './driver';
 import { longTaskScript, tickTimerScript } from './pageScripts';
@@ -27,7 +28,7 @@ export interface Window_ {
   cell: string;
 }
 
-const SHOP: Window_ = {
+export const SHOP: Window_ = {
   name: '商城',
   dialog: '[data-dialog=shop]',
   root: '[data-dialog=shop] .pim-shop-page',
@@ -39,7 +40,7 @@ const BACKPACK: Window_ = {
   root: '[data-dialog=backpack] [role=tabpanel]',
   cell: '[role=listitem]',
 };
-const BARE: Window_ = { name: '打开', dialog: 'section', root: '[data-bench-window]', cell: '[role=group]' };
+export const BARE: Window_ = { name: '打开', dialog: 'section', root: '[data-bench-window]', cell: '[role=group]' };
 
 /**
  * Arms a watcher: the next pointerdown starts it, the first frame with the
@@ -50,7 +51,9 @@ export function arm(target: Frame | Page, w: Window_): Promise<void> {
   return target.evaluate(`(() => {
     globalThis.__benchTap = null;
     globalThis.__benchDrawn = null;
+    globalThis.__benchFrames = 0;
     const look = () => {
+      globalThis.__benchFrames += 1;
       const box = document.querySelector(${JSON.stringify(w.root)});
       const imgs = box ? [...box.querySelectorAll('img')] : [];
       if (box?.querySelector(${JSON.stringify(w.cell)}) && imgs.every((i) => i.complete && i.naturalWidth > 0)) {
@@ -117,16 +120,81 @@ export async function close(target: Frame | Page, w: Window_): Promise<void> {
   await dialog.waitFor({ state: 'detached', timeout: 20_000 });
 }
 
-/** The cells the window shows, each with its name and pictures, for the bare page. */
+/** An element as the bare page rebuilds it: tag, attributes, children (texts as strings). */
+interface ElementTree {
+  t: string;
+  a: Record<string, string>;
+  c: (ElementTree | string)[];
+}
+
+/**
+ * The cells the window shows, for the bare page: each with its name, its pictures and its element tree
+ * (tags, attributes, texts; no handlers), so that the bare page builds the same elements. The walk is a loop
+ * over a stack: a named inner function would be wrapped by the runner's build in a helper the page lacks.
+ */
 export function cellsOf(root: Locator, cell: string) {
   return root.evaluate(
     (box, sel) =>
-      [...box.querySelectorAll(sel)].map((c) => ({
-        name: c.getAttribute('aria-label') ?? c.textContent?.trim().slice(0, 20) ?? '',
-        pictures: [...new Set([...c.querySelectorAll('img')].map((i) => i.src))],
-      })),
+      [...box.querySelectorAll(sel)].map((c) => {
+        const top: ElementTree = { t: '', a: {}, c: [] };
+        const stack: [Element, ElementTree][] = [[c, top]];
+        for (let next = stack.pop(); next; next = stack.pop()) {
+          const [el, node] = next;
+          node.t = el.tagName.toLowerCase();
+          for (const attr of [...el.attributes]) if (!attr.name.startsWith('on')) node.a[attr.name] = attr.value;
+          const later: [Element, ElementTree][] = [];
+          for (const child of [...el.childNodes]) {
+            if (child.nodeType === Node.ELEMENT_NODE) {
+              const placed: ElementTree = { t: '', a: {}, c: [] };
+              node.c.push(placed);
+              later.push([child as Element, placed]);
+            } else if (child.nodeType === Node.TEXT_NODE && child.textContent) {
+              node.c.push(child.textContent);
+            }
+          }
+          stack.push(...later);
+        }
+        return {
+          name: c.getAttribute('aria-label') ?? c.textContent?.trim().slice(0, 20) ?? '',
+          pictures: [...new Set([...c.querySelectorAll('img')].map((i) => i.src))],
+          tree: top,
+        };
+      }),
     cell,
   );
+}
+
+/** The module's stylesheets and the layout units its window is drawn in, for the bare page. */
+export function lookOf(root: Locator) {
+  return root.evaluate((box) => ({
+    base: document.baseURI,
+    sheets: [...document.styleSheets].map((s) => s.href).filter((href): href is string => Boolean(href)),
+    vars: Object.fromEntries(
+      ['--wu', '--hu'].map((name) => [name, getComputedStyle(box).getPropertyValue(name).trim()] as const),
+    ),
+  }));
+}
+
+/** A bare page at `url` given the module window's cells and look, warmed by one open and close. */
+export async function barePage(context: BrowserContext, url: string, items: unknown, look: unknown): Promise<Page> {
+  const bare = await context.newPage();
+  await bare.goto(url);
+  await bare.evaluate(
+    ([list, l]) => {
+      const s = globalThis as never as { __benchItems: unknown; __benchLook: unknown; __benchApplyLook?: () => void };
+      s.__benchItems = list;
+      s.__benchLook = l;
+      s.__benchApplyLook?.();
+    },
+    [items, look] as const,
+  );
+  await bare.waitForLoadState('load');
+  return bare;
+}
+
+/** Display frames from the last timed tap to the frame that drew the cells (the drawn one counted). */
+export function framesOf(target: Frame | Page): Promise<number> {
+  return target.evaluate(() => (globalThis as never as { __benchFrames: number }).__benchFrames);
 }
 
 /** The host's login token, asked of the simulator over the bridge as the module does. */
@@ -159,6 +227,14 @@ export async function moduleFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
+/**
+ * Scrolls the phone back into view: a click on the simulator's panel scrolls its column (the page is wider
+ * than the bench's screen), and a frame scrolled out of view draws throttled or not at all.
+ */
+export async function phoneInView(page: Page): Promise<void> {
+  await page.getByTestId('module-frame').scrollIntoViewIfNeeded();
+}
+
 /** The home page with an adopted pet: logged in through the simulator and hatched on the gateway. */
 export async function adoptedHome(page: Page, gateway: RunningServer): Promise<Frame> {
   await page.goto(`${gateway.url}/`);
@@ -176,6 +252,7 @@ export async function adoptedHome(page: Page, gateway: RunningServer): Promise<F
   page.on('request', onRequest);
   await page.getByTestId('login').click();
   await page.getByTestId('login-status').getByText('Logged in').waitFor({ timeout: 30_000 });
+  await phoneInView(page);
   const token = await hostToken(frame);
   const res = await fetch(`${gateway.url}/np-book-user/pet/sync`, {
     method: 'POST',
@@ -184,6 +261,7 @@ export async function adoptedHome(page: Page, gateway: RunningServer): Promise<F
   });
   if (!res.ok) throw new Error(`pet/sync answered HTTP ${res.status}`);
   await page.getByTestId('refresh-header').click();
+  await phoneInView(page);
   await frame.getByTestId('info-bar').waitFor({ timeout: 30_000 });
   // The home page asks for the package 2 s after the pet's record arrives.
   const asked = Date.now() + 3500;
@@ -222,17 +300,27 @@ export async function windowContext(browser: Browser, gateway: RunningServer, sc
   const context = await browser.newContext(VIEW);
   await context.addInitScript(script);
   await context.addInitScript(longTaskScript);
-  await context.route(`${gateway.url}/bench-bare/**`, (route) =>
-    route.fulfill({ path: resolve(OUT, new URL(route.request().url()).pathname.replace(/^\/bench-bare\//, '')) }),
-  );
+  await context.route(`${gateway.url}/bench-bare/**`, async (route) => {
+    const path = resolve(OUT, new URL(route.request().url()).pathname.replace(/^\/bench-bare\//, ''));
+    await (existsSync(path) ? route.fulfill({ path }) : route.fulfill({ status: 404 }));
+  });
   return context;
 }
 
 export async function featureSuite(browser: Browser, gateway: RunningServer) {
   const context = await windowContext(browser, gateway, tickTimerScript);
   // `handled`: the module's click processing per run (see HANDLING_WATCH).
-  const shop = { ours: [] as number[], bare: [] as number[], handled: [] as number[], cells: 0 };
-  const backpack = { ours: [] as number[], bare: [] as number[], handled: [] as number[], cells: 0 };
+  // `frames`, `bareFrames`: the display frames of each timed run (see framesOf).
+  const windowRuns = () => ({
+    ours: [] as number[],
+    bare: [] as number[],
+    handled: [] as number[],
+    frames: [] as number[],
+    bareFrames: [] as number[],
+    cells: 0,
+  });
+  const shop = windowRuns();
+  const backpack = windowRuns();
   const ticks = { openMsPerSecond: Number.NaN, closedMsPerSecond: Number.NaN };
   /** The module document's long tasks over the timed runs (opening and closing both windows). */
   const longTasks: LongTask[] = [];
@@ -246,13 +334,10 @@ export async function featureSuite(browser: Browser, gateway: RunningServer) {
       // Warm: the window's code and pictures are loaded once before the timed taps.
       await openTimed(frame, w);
       const items = await cellsOf(frame.locator(w.root).first(), w.cell);
+      const look = await lookOf(frame.locator(w.root).first());
       into.cells = items.length;
       await close(frame, w);
-      const bare = await context.newPage();
-      await bare.goto(`${gateway.url}/bench-bare/list.html${grid ? '?grid' : ''}`);
-      await bare.evaluate((list) => {
-        (globalThis as never as { __benchItems: unknown }).__benchItems = list;
-      }, items);
+      const bare = await barePage(context, `${gateway.url}/bench-bare/list.html${grid ? '?grid' : ''}`, items, look);
       await openTimed(bare, BARE);
       await close(bare, BARE);
       const from = await frame.evaluate(() => performance.now());
@@ -261,8 +346,10 @@ export async function featureSuite(browser: Browser, gateway: RunningServer) {
         let m = Number.NaN;
         try {
           b = await openTimed(bare, BARE);
+          into.bareFrames.push(await framesOf(bare));
           await close(bare, BARE);
           m = await openTimed(frame, w);
+          into.frames.push(await framesOf(frame));
           into.handled.push(await handledMs(frame));
           if (w === BACKPACK && run === 0) ticks.openMsPerSecond = await tickMsPerSecond(frame, TICK_WINDOW_MS);
           await close(frame, w);

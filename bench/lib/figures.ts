@@ -77,3 +77,51 @@ export function phaseNote(phases: Phases): string {
     .map(([name, ms]) => `${name} ${Math.round(ms)}`)
     .join(', ');
 }
+
+/** The runs of a window or dialog figure: times, the module's click processing, display frames. */
+export interface WindowRuns {
+  ours: number[];
+  bare: number[];
+  handled: number[];
+  frames: number[];
+  bareFrames: number[];
+}
+
+/** One display interval at 60 Hz, ms. */
+const INTERVAL_MS = 1000 / 60;
+
+/**
+ * The frames beside the times (a median below one frame is decided by where
+ * the tap falls in the frame): the frames each side produced from the tap to
+ * the one that drew, and the time in display intervals (a frame that took
+ * longer than one interval spans several).
+ */
+export function framesNote(f: WindowRuns): string {
+  if (f.frames.length === 0) return '';
+  const intervals = (ms: number[]) =>
+    round(median(ms.filter(Number.isFinite).map((t) => Math.ceil(t / INTERVAL_MS))), 1);
+  return (
+    `frames produced from the tap to the one drawn: median ${round(median(f.frames), 1)} against ${round(median(f.bareFrames), 1)}; ` +
+    `display intervals (ms ÷ 16.7, rounded up): median ${intervals(f.ours)} against ${intervals(f.bare)}`
+  );
+}
+
+/** A click the browser did not report was painted within 16 ms: counted as 16, the most it can have taken. */
+const UNREPORTED_CLICK_MS = 16;
+
+/** The module's click task (its handlers with the renders, style and layout they ran) against an absolute goal. */
+export function clickTaskFigure(name: string, f: WindowRuns, goalMs: number): Figure {
+  const reported = f.handled.filter(Number.isFinite).length;
+  const value = median(f.handled.map((ms) => (Number.isFinite(ms) ? ms : UNREPORTED_CLICK_MS)));
+  return {
+    name,
+    unit: 'ms',
+    value: round(value, 1),
+    baseline: null,
+    ratio: null,
+    goal: `≤ ${goalMs} ms`,
+    pass: value <= goalMs,
+    runs: f.handled.length,
+    note: `event timing's processing of each timed tap; ${reported} of ${f.handled.length} reported (an unreported one was painted within 16 ms and counts as 16)`,
+  };
+}

@@ -34,7 +34,7 @@ const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'
 const frameOf = (e: TraceEvent): string | undefined => e.args?.data?.frame ?? e.args?.beginData?.frame;
 
 /** The CDP id of `frame`, found in the page's frame tree by its URL. */
-async function frameId(cdp: CDPSession, frame: Frame): Promise<string> {
+export async function frameId(cdp: CDPSession, frame: Frame): Promise<string> {
   type Tree = { frame: { id: string; url: string }; childFrames?: Tree[] };
   const { frameTree } = (await cdp.send('Page.getFrameTree')) as { frameTree: Tree };
   const stack: Tree[] = [frameTree];

@@ -1,5 +1,6 @@
 // Navigation to the first pet frame: the home page through the dev gateway
-// (or the stage preview while it draws no pet) beside the bare page.
+// (or the stage preview while it draws no pet) beside the bare page, counted
+// from the simulator's navigation and from the module frame's own.
 
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { call, failures, type LongTask, longTasksAfter, open, RUNS, VIEW } from './driver';
@@ -23,10 +24,21 @@ export async function petFrame(page: Page): Promise<{ frame: Frame; at: number; 
   return null;
 }
 
-/** Navigation to the first frame with the pet drawn (in the page or a frame of it); `null` when no pet appears. */
-async function navigate(context: BrowserContext, url: string, timeout = 20_000) {
+/**
+ * Navigation to the first frame with the pet drawn (in the page or a frame of it); `null` when no pet
+ * appears. `first` counts from the page's navigation, `fromFrame` from the navigation of the document that
+ * drew (the module's frame in the simulator; the page itself for a bare page). `prepare` runs on the new
+ * page before it navigates (a CPU throttle, for example).
+ */
+export async function navigate(
+  context: BrowserContext,
+  url: string,
+  timeout = 20_000,
+  prepare?: (page: Page) => Promise<void>,
+) {
   const page = await context.newPage();
   try {
+    await prepare?.(page);
     await page.addInitScript(detectorScript);
     await page.goto(url);
     const deadline = Date.now() + timeout;
@@ -37,7 +49,11 @@ async function navigate(context: BrowserContext, url: string, timeout = 20_000) 
     }
     if (!seen) return null;
     await page.waitForTimeout(1000);
-    return { first: seen.sinceNavigation, longTasks: await longTasksAfter(seen.frame, seen.at, 'navigation') };
+    return {
+      first: seen.sinceNavigation,
+      fromFrame: seen.at,
+      longTasks: await longTasksAfter(seen.frame, seen.at, 'navigation'),
+    };
   } finally {
     await page.close();
   }
@@ -59,6 +75,8 @@ export async function navigationSuite(browser: Browser, base: string, gatewayUrl
     await call(prepare, 'bare', 'prepareNavigation');
     await prepare.close();
     const ours: number[] = [];
+    /** The module's runs counted from its frame's own navigation. */
+    const oursFromFrame: number[] = [];
     const bare: number[] = [];
     const longTasks: LongTask[] = [];
     for (let run = 0; run < RUNS; run++) {
@@ -66,11 +84,12 @@ export async function navigationSuite(browser: Browser, base: string, gatewayUrl
       const m = await navigate(context, target);
       bare.push(b?.first ?? Number.NaN);
       ours.push(m?.first ?? Number.NaN);
+      oursFromFrame.push(m?.fromFrame ?? Number.NaN);
       if (!b) failures.push(`bare navigation, run ${run + 1}: no pet drawn in 20 s`);
       if (m) longTasks.push(...m.longTasks);
       else failures.push(`${subject} navigation, run ${run + 1}: no pet drawn in 20 s`);
     }
-    return { subject, ours, bare, longTasks };
+    return { subject, ours, oursFromFrame, bare, longTasks };
   } finally {
     await context.close();
   }

@@ -3,10 +3,20 @@
 import type { dialogSuite } from './dialogSuite';
 import type { LongTask } from './driver';
 import type { featureSuite } from './featureSuite';
-import { type Figure, longTaskNote, phaseNote, ratioFigure } from './figures';
+import {
+  clickTaskFigure,
+  type Figure,
+  framesNote,
+  longTaskNote,
+  phaseNote,
+  ratioFigure,
+  type WindowRuns,
+} from './figures';
 import type { FirstScreen } from './firstScreen';
 import type { homeSuite } from './homeSuite';
+import { idleFigures, type idleSuite } from './idleSuite';
 import type { lottieSuite } from './lottieSuite';
+import { lowEndFigures, type lowEndSuite } from './lowEndSuite';
 import type { minimalSuite } from './minimalSuite';
 import type { navigationSuite } from './navigation';
 import type { overlaySuite } from './overlaySuite';
@@ -25,6 +35,8 @@ export interface Measured {
   features: Awaited<ReturnType<typeof featureSuite>> | null;
   dialogs: Awaited<ReturnType<typeof dialogSuite>> | null;
   overlays: Awaited<ReturnType<typeof overlaySuite>> | null;
+  idle: Awaited<ReturnType<typeof idleSuite>> | null;
+  lowEnd: Awaited<ReturnType<typeof lowEndSuite>> | null;
   screen: FirstScreen;
   floorGzip: number;
 }
@@ -82,13 +94,28 @@ export function buildReport(m: Measured): { figures: Figure[]; details: Record<s
   if (nav) {
     figures.push({
       ...ratioFigure('Navigation → pet drawn (warm)', nav.ours, nav.bare, 1.5),
-      note: nav.subject,
+      note: `${nav.subject}; from the simulator's navigation (its page is in the time)`,
+    });
+    figures.push({
+      ...ratioFigure("Navigation → pet drawn, from the module frame's start (warm)", nav.oursFromFrame, nav.bare, 1.3),
+      note: "the module's time from its frame's own navigation; the bare page's from its own",
     });
   }
   if (minimal) {
     figures.push({
       ...ratioFigure('Minimal page: navigation → interactive', minimal.ours, minimal.bare, 1.1),
       note: 'homeType 0 in the simulator; baseline: the same page with the shipped package unreachable (no pet start-up)',
+    });
+    figures.push({
+      ...ratioFigure(
+        'Minimal page: navigation → small pet drawn',
+        minimal.petDrawn,
+        minimal.bare,
+        Number.POSITIVE_INFINITY,
+      ),
+      goal: 'ratio reported',
+      pass: null,
+      note: "the pet waits for the page interactive and a quiet second, then draws in the header; baseline: the page's interactive time without the pet, in the same run",
     });
   }
   if (framesRun) {
@@ -196,8 +223,9 @@ export function buildReport(m: Measured): { figures: Figure[]; details: Record<s
   if (features) {
     figures.push({
       ...ratioFigure('Shop: tap on 商城 → first page drawn (warm)', features.shop.ours, features.shop.bare, 1.3),
-      note: `${features.shop.cells} cells with their pictures; baseline: a bare Preact list of the same items and pictures`,
+      note: `${features.shop.cells} cells with their pictures; ${framesNote(features.shop)}; baseline: the same cells' elements built by Preact over a live full-screen WebGL canvas`,
     });
+    figures.push(clickTaskFigure('Shop: the tap on 商城, its click task', features.shop, 12));
     figures.push({
       ...ratioFigure(
         'Backpack: tap on 背包 → first tab drawn (warm)',
@@ -205,7 +233,7 @@ export function buildReport(m: Measured): { figures: Figure[]; details: Record<s
         features.backpack.bare,
         1.3,
       ),
-      note: `${features.backpack.cells} cells with their pictures; baseline: a bare Preact grid of the same items and pictures`,
+      note: `${features.backpack.cells} cells with their pictures; ${framesNote(features.backpack)}; baseline: the same cells' elements built by Preact over a live full-screen WebGL canvas`,
     });
     const { openMsPerSecond, closedMsPerSecond } = features.ticks;
     figures.push({
@@ -268,9 +296,20 @@ export function buildReport(m: Measured): { figures: Figure[]; details: Record<s
   };
   figures.push(...lottieFigures(lottie));
   figures.push(...overlayFigures(m.overlays));
+  figures.push(...idleFigures(m.idle));
   if (m.dialogs) figures.push(...dialogFigures(m.dialogs));
   if (features || m.dialogs) figures.push(windowLongTaskFigure(features, m.dialogs));
-  return { figures, details: { ...details, overlays: m.overlays, dialogWindowsMs: m.dialogs ?? undefined } };
+  figures.push(...lowEndFigures(m.lowEnd));
+  return {
+    figures,
+    details: {
+      ...details,
+      overlays: m.overlays,
+      idle: m.idle,
+      dialogWindowsMs: m.dialogs ?? undefined,
+      lowEnd: m.lowEnd ?? undefined,
+    },
+  };
 }
 
 /** The module's Lottie player against a bare lottie-web player of the same archive and size. */
@@ -317,24 +356,26 @@ function overlayFigures(o: Measured['overlays']): Figure[] {
 /** The welfare, profile and reward dialogs' figures (`dialogSuite`), judged like the shop's and backpack's. */
 function dialogFigures(dialogs: Awaited<ReturnType<typeof dialogSuite>>): Figure[] {
   const { welfare, profile, reward } = dialogs;
-  const handled = (f: { handled: number[] }) => {
+  const handled = (f: WindowRuns) => {
     const reported = f.handled.filter(Number.isFinite);
-    return reported.length === 0
-      ? 'the module’s taps all painted within 16 ms'
-      : `the module’s tap processing (event timing, ${reported.length} of ${f.handled.length} taps reported): median ${round(median(reported), 1)} ms`;
+    const processing =
+      reported.length === 0
+        ? 'the module’s taps all painted within 16 ms'
+        : `the module’s tap processing (event timing, ${reported.length} of ${f.handled.length} taps reported): median ${round(median(reported), 1)} ms`;
+    return `${processing}; ${framesNote(f)}`;
   };
   return [
     {
       ...ratioFigure('Welfare: tap on 签到 → 福利中心 drawn (warm)', welfare.ours, welfare.bare, 1.3),
-      note: `${welfare.cells} cells (sign-in days and tasks) with their pictures; ${handled(welfare)}; baseline: a bare Preact list of the same cells and pictures`,
+      note: `${welfare.cells} cells (sign-in days and tasks) with their pictures; ${handled(welfare)}; baseline: the same cells' elements built by Preact over a live full-screen WebGL canvas`,
     },
     {
       ...ratioFigure('Profile: tap on the name plate → 宠物资料 drawn (warm)', profile.ours, profile.bare, 1.3),
-      note: `the dialog with its texts and pictures; ${handled(profile)}; baseline: a bare Preact list of the same texts and pictures`,
+      note: `the dialog with its texts and pictures; ${handled(profile)}; baseline: the same elements built by Preact over a live full-screen WebGL canvas`,
     },
     {
       ...ratioFigure('Reward: sign-in reply → 获得奖励 drawn (warm)', reward.ours, reward.bare, 1.3),
-      note: `${reward.cells} item(s) with their pictures, from the sign-in reply read (the gateway's time left out; the tap's own processing is before it); baseline: tap → a bare Preact list of the same items and pictures`,
+      note: `${reward.cells} item(s) with their pictures, from the sign-in reply read (the gateway's time left out; the tap's own processing is before it; its frames count from the tap); ${handled(reward)}; baseline: tap → the same elements built by Preact over a live full-screen WebGL canvas`,
     },
   ];
 }

@@ -30,7 +30,8 @@ function inside(root: string, path: string): string | null {
   return full.startsWith(root) && existsSync(full) && statSync(full).isFile() ? full : null;
 }
 
-export async function serveStatic(root: string, publicAssets: string): Promise<StaticServer> {
+/** Serves `root` on `port` (0: any free port). */
+export async function serveStatic(root: string, publicAssets: string, port = 0): Promise<StaticServer> {
   const rootDir = resolve(root);
   const assetsDir = resolve(publicAssets);
   const server = createServer((req, res) => {
@@ -52,10 +53,13 @@ export async function serveStatic(root: string, publicAssets: string): Promise<S
     });
     createReadStream(file).pipe(res);
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', done);
+  });
+  const address = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${address.port}`,
     close: () => new Promise((done) => server.close(() => done())),
   };
 }

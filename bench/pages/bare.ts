@@ -168,7 +168,7 @@ async function gpuRate(ms: number): Promise<number> {
   return rate;
 }
 
-/** One widget photo the bare way: paint the pose at 563 × 1219, crop, encode PNG; in ms. */
+/** One widget photo the bare way: paint the pose at 563 × 1219, crop, encode PNG, re-encode it with alpha; in ms. */
 async function photo(): Promise<number> {
   const canvas = document.createElement('canvas');
   canvas.width = 563;
@@ -191,7 +191,14 @@ async function photo(): Promise<number> {
   bare.scene.end();
   const crop = new OffscreenCanvas(563, 495);
   crop.getContext('2d')?.drawImage(canvas, 0, 531, 563, 495, 0, 0, 563, 495);
-  const blob = await crop.convertToBlob({ type: 'image/png' });
+  const cropped = await crop.convertToBlob({ type: 'image/png' });
+  // The re-encode every widget photo goes through: the PNG decoded with its colours kept and encoded again
+  // with its alpha channel (the module encodes its read-back pixels once, straight, to the same result).
+  const bitmap = await createImageBitmap(cropped, { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
+  const again = new OffscreenCanvas(bitmap.width, bitmap.height);
+  again.getContext('2d')?.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  const blob = await again.convertToBlob({ type: 'image/png' });
   const elapsed = performance.now() - t0;
   if (blob.size === 0) throw new Error('empty photo');
   bare.context.gl.getExtension('WEBGL_lose_context')?.loseContext();

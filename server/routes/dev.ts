@@ -9,6 +9,7 @@ import { resetDatabase } from '../db';
 import { BizError } from '../envelope';
 import { NEWER_PACKAGE } from '../goods';
 import { sweepTrials } from '../inventory';
+import { levelOf } from '../levels';
 import { newestPackage, petJson, publishPackage } from '../pet';
 import { seedDefaults } from '../seed';
 import { completeTasks, TaskKind } from '../tasks';
@@ -77,6 +78,14 @@ export function mountDev(app: Hono, ctx: Ctx): void {
     const user = userOf(ctx, req);
     const amount = reqInt(req.body, 'amount');
     return { coin: addCoins(ctx, user, Math.max(amount, -coinsOf(ctx, user))) };
+  });
+
+  open(app, ctx, 'POST', '/dev/users/:token/exp', (req) => {
+    const user = userOf(ctx, req);
+    const totalExp = reqInt(req.body, 'totalExp');
+    if (totalExp < 0) throw new BizError('totalExp 不能为负');
+    ctx.db.prepare('UPDATE pets SET total_exp = ? WHERE user_id = ?').run(totalExp, user.id);
+    return levelOf(totalExp);
   });
 
   open(app, ctx, 'POST', '/dev/users/:token/membership', (req) => {

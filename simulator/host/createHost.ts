@@ -59,6 +59,8 @@ export function createHost(win: Window = window): Host {
     moduleOrigin,
     setFrame(frame) {
       iframe = frame;
+      // What the frame sent before it was known (the page's queue) is answered now.
+      if (frame) takeEarlyMessages(win, onMessage);
     },
     frame: () => iframe,
     reloadModule() {
@@ -77,4 +79,23 @@ export function createHost(win: Window = window): Host {
       bridge.dispose();
     },
   };
+}
+
+/**
+ * The page's queue of the messages that came before the host knew the module's frame (see index.html):
+ * handed on in order, once; the ones that reached the host's listener then were dropped for want of a frame.
+ */
+interface EarlyQueue {
+  __simEarlyMessages?: MessageEvent[];
+  __simEarlyListener?: (event: MessageEvent) => void;
+}
+
+function takeEarlyMessages(win: Window, receive: (event: MessageEvent) => void): void {
+  const early = win as Window & EarlyQueue;
+  const listener = early.__simEarlyListener;
+  if (listener) win.removeEventListener('message', listener);
+  const queued = early.__simEarlyMessages ?? [];
+  early.__simEarlyMessages = undefined;
+  early.__simEarlyListener = undefined;
+  for (const event of queued) receive(event);
 }

@@ -1,5 +1,5 @@
-// The activity pop-up: the picture with its "限时 " countdown badge and, unless
-// the activity hides it, the close button below. A tap on the picture opens
+// The activity pop-up: the picture, its "限时 " countdown badge under it and,
+// unless the activity hides it, the close button below. A tap on the picture opens
 // the activity's target; the next pop-up follows the close button, a host
 // page opened, or (for the shop) the shop's closing.
 
@@ -44,13 +44,14 @@ export function ActivityDlgWgt({ entry, feature, onClose }: ActivityDlgWgtProps)
             style={{ maxWidth: wu(382), maxHeight: hu(506), width: 'auto', height: 'auto' }}
           />
         </ClickEffectWgt>
-        <CountdownBadge
-          model={model}
-          prefix="限时 "
-          picture="bg_activity_count_down.webp"
-          class="pim-activity-count-down"
-        />
       </div>
+      {/* Below the picture, not on it: the whole picture is the tap target, with its own button drawn in. */}
+      <CountdownBadge
+        model={model}
+        prefix="限时 "
+        picture="bg_activity_count_down.webp"
+        class="pim-activity-count-down"
+      />
       {hasClose ? (
         <ClickEffectWgt label="关闭" onTap={handleClose} style={{ marginTop: wu(14) }}>
           <img src={imageAsset('icon_activity_close.webp')} alt="" style={{ width: wu(40), display: 'block' }} />

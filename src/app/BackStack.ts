@@ -105,7 +105,7 @@ export class BackStack {
     // Released entries below the top stay until the entries above them go.
     let count = 0;
     for (;;) {
-      const top = this.entries.at(-1);
+      const top = this.entries[this.entries.length - 1];
       if (!top || top === 'guard' || !top.released) break;
       this.entries.pop();
       count += 1;

@@ -49,7 +49,7 @@ export class OverlayController extends ViewModel<OverlayKey> {
 
   /** Whether the topmost dialog refuses Back. */
   isTopBlockingBack(): boolean {
-    const top = this.stack.at(-1);
+    const top = this.stack[this.stack.length - 1];
     return top !== undefined && !top.backDismiss;
   }
 
@@ -77,7 +77,7 @@ export class OverlayController extends ViewModel<OverlayKey> {
 
   /** Closes the topmost dialog; false when none is open. */
   dismiss(): boolean {
-    const top = this.stack.at(-1);
+    const top = this.stack[this.stack.length - 1];
     if (!top) return false;
     return this.close(top.id, true);
   }
@@ -88,7 +88,7 @@ export class OverlayController extends ViewModel<OverlayKey> {
 
   /** Escape closes what Back closes: the topmost dialog when it allows Back. */
   escape(): boolean {
-    const top = this.stack.at(-1);
+    const top = this.stack[this.stack.length - 1];
     if (!top?.backDismiss) return false;
     return this.close(top.id, true);
   }

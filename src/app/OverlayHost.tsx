@@ -61,7 +61,7 @@ export function OverlayHost({ overlay }: { overlay: OverlayController }) {
   useUpdateKeys(overlay, ['dialogs', 'loading']);
   const root = useRef<HTMLDivElement>(null);
   const focus = useDialogFocus(overlay, root);
-  const topId = overlay.dialogs.at(-1)?.id;
+  const topId = overlay.dialogs[overlay.dialogs.length - 1]?.id;
   return (
     <div class="pim-overlays" ref={root}>
       {overlay.dialogs.map((dialog) => (

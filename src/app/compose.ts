@@ -9,7 +9,7 @@ import type { MainServices, MainViewModel, MissingFeaturePolicy } from '../main-
 import { installMinimal } from '../minimal';
 import { NetworkAPI } from '../net';
 import { getHostChannel } from '../platform/channel';
-import { readSafeAreaTop } from '../platform/device';
+import { safeAreaTopReader } from '../platform/device';
 import { defaultFileSystem, FileUtil, fetchAsset, ZipUtil } from '../platform/fs';
 import { DownloadManager, onOnline } from '../platform/http';
 import type { LottieMount } from '../platform/lottie';
@@ -126,7 +126,7 @@ export function composeApp(): ComposedApp {
     visibility,
     toast: services.toast,
     store,
-    readSafeAreaTop,
+    readSafeAreaTop: safeAreaTopReader(),
     resolveRootPath: () => LocalResourceEntity.resolveRootPath(),
     cancelTakePhoto: () => photos.cancelTakePhoto(stage),
     onRootBack: (handler) => appBackStack().onRootBack(handler),

@@ -2,16 +2,23 @@
 // Focus around the dialogs: into a dialog as it opens, back to the control
 // that opened it when it closes (also across a dialog that hands over to
 // the next), the page inert underneath, and Escape only where Back closes.
+// A dialog takes focus after its first frame, not in the tap that opened it.
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeScheduler } from '../../tests/support/FakeScheduler';
 import type { ViewportPort } from '../platform/channel';
 import { MyApp } from './MyApp';
 import { OverlayController } from './OverlayController';
 import { ToastController } from './ToastController';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+/** The next frame painted and the task after it run. */
+const painted = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(() => done(), 0))));
 
 const viewport: ViewportPort = { size: () => ({ width: 390, height: 845 }), onResize: () => () => undefined };
 
@@ -53,11 +60,17 @@ describe('focus around the dialogs', () => {
   it('moves into a dialog, keeps the page inert under it and returns to the opener on close', async () => {
     const { overlay, opener } = await renderApp();
     opener.focus();
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus');
     act(() => {
       fireEvent.click(opener);
     });
     const dialog = screen.getByRole('dialog', { name: '第一个' });
+    // The tap's own task moves no focus (it would force the page's style and layout before the first frame).
+    expect(document.activeElement).toBe(opener);
+    await painted();
     expect(document.activeElement).toBe(dialog);
+    expect(focus.mock.contexts).toEqual([dialog]);
+    expect(focus.mock.calls).toEqual([[{ preventScroll: true }]]);
     expect(opener.closest('.pim-page')?.hasAttribute('inert')).toBe(true);
     act(() => {
       overlay.dismiss();
@@ -94,15 +107,66 @@ describe('focus around the dialogs', () => {
     act(() => {
       fireEvent.click(opener);
     });
+    await painted();
     const next = screen.getByRole('button', { name: '下一个' });
     next.focus();
     act(() => {
       fireEvent.click(next);
     });
     const second = screen.getByRole('dialog', { name: '第二个' });
+    await painted();
     expect(second.contains(document.activeElement)).toBe(true);
     act(() => {
       fireEvent.keyDown(second, { key: 'Escape' });
+    });
+    expect(overlay.dialogs).toHaveLength(0);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('keeps focus the user moved meanwhile, and moves none into a dialog closed before its first frame', async () => {
+    const { overlay, opener } = await renderApp();
+    opener.focus();
+    act(() => {
+      fireEvent.click(opener);
+    });
+    const inside = screen.getByRole('button', { name: '下一个' });
+    inside.focus();
+    await painted();
+    expect(document.activeElement).toBe(inside);
+
+    act(() => {
+      overlay.dismiss();
+    });
+    expect(document.activeElement).toBe(opener);
+    act(() => {
+      fireEvent.click(opener);
+    });
+    act(() => {
+      overlay.dismiss();
+    });
+    await painted();
+    expect(overlay.dialogs).toHaveLength(0);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('gives a key pressed before the first frame to the new dialog: Tab starts in it, Escape closes it', async () => {
+    const { overlay, opener } = await renderApp();
+    opener.focus();
+    act(() => {
+      fireEvent.click(opener);
+    });
+    fireEvent.keyDown(opener, { key: 'Tab' });
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '第一个' }));
+    act(() => {
+      overlay.dismiss();
+    });
+
+    opener.focus();
+    act(() => {
+      overlay.show(<button type="button">确定</button>, { label: '第三个', backDismiss: true });
+    });
+    act(() => {
+      fireEvent.keyDown(opener, { key: 'Escape' });
     });
     expect(overlay.dialogs).toHaveLength(0);
     expect(document.activeElement).toBe(opener);

@@ -4,10 +4,13 @@
 // closed, or to the page's first control when nothing on the page opened it.
 // A dialog opened from inside one that is closing at the same moment (the
 // profile dialog handing over to the naming dialog) hands focus back to the
-// first one's opener.
+// first one's opener. A dialog coming on top takes focus once its first frame
+// is painted and without scrolling: a focus move forces the style and layout
+// of the page, which would otherwise hold up the tap's frame.
 
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { afterNextPaint } from '../platform/timer';
 import { focusablesIn } from '../ui/focus';
 import type { OverlayController } from './OverlayController';
 
@@ -36,6 +39,10 @@ export interface DialogFocus {
 export function useDialogFocus(overlay: OverlayController, root: RefObject<HTMLElement>): DialogFocus {
   const bodies = useRef(new Map<number, HTMLElement>());
   const openers = useRef(new Map<number, HTMLElement | null>());
+  /** The cancel of a focus move waiting for the top dialog's first frame, and that dialog's id. */
+  const pendingFocus = useRef<(() => void) | null>(null);
+  const pendingTop = useRef<number | null>(null);
+  useEffect(() => () => pendingFocus.current?.(), []);
 
   // Runs as the controller changes, before the view redraws: the element focused now opened the new dialog.
   useEffect(() => {
@@ -66,15 +73,53 @@ export function useDialogFocus(overlay: OverlayController, root: RefObject<HTMLE
       returnTo = opener;
       hasClosed = true;
     }
-    const top = live.at(-1);
+    const top = live[live.length - 1];
     const topBody = top ? bodies.current.get(top.id) : undefined;
     const doc = root.current?.ownerDocument;
     const active = doc?.activeElement ?? null;
     if (topBody) {
-      if (topBody.contains(active)) return;
-      (returnTo && topBody.contains(returnTo) ? returnTo : topBody).focus();
+      if (topBody.contains(active)) {
+        pendingFocus.current?.();
+        return;
+      }
+      if (hasClosed) {
+        // A dialog over this one (or the one it handed over to) closed: focus moves at once, as what held it is gone.
+        pendingFocus.current?.();
+        (returnTo && topBody.contains(returnTo) ? returnTo : topBody).focus();
+        return;
+      }
+      if (pendingTop.current === top?.id) return;
+      pendingFocus.current?.();
+      const moveIn = () => {
+        pendingFocus.current?.();
+        const now = doc?.activeElement ?? null;
+        // Still the top dialog, and focus not moved into it meanwhile (a click or Tab in it).
+        if (!topBody.isConnected || topBody.contains(now) || overlay.dialogs[overlay.dialogs.length - 1] !== top)
+          return;
+        topBody.focus({ preventScroll: true });
+      };
+      // A key pressed before the focus moved belongs to the dialog: focus goes in first (so Tab goes on from
+      // there), and Escape does what it does in the dialog.
+      const onKey = (event: KeyboardEvent) => {
+        if (topBody.contains(event.target as Node)) return;
+        moveIn();
+        if (event.key === 'Escape' && overlay.escape()) {
+          event.preventDefault();
+          event.stopPropagation();
+        }
+      };
+      const cancelPaint = afterNextPaint(moveIn);
+      doc?.addEventListener('keydown', onKey, true);
+      pendingTop.current = top?.id ?? null;
+      pendingFocus.current = () => {
+        cancelPaint();
+        doc?.removeEventListener('keydown', onKey, true);
+        pendingTop.current = null;
+        pendingFocus.current = null;
+      };
       return;
     }
+    pendingFocus.current?.();
     // Focus went down with the dialog's view: give it back to the opener.
     const isLost = !active || active === doc?.body || !active.isConnected;
     if (!hasClosed || !isLost || !doc) return;
@@ -99,7 +144,7 @@ export function useDialogFocus(overlay: OverlayController, root: RefObject<HTMLE
       const body = event.currentTarget as HTMLElement;
       const items = focusablesIn(body);
       const first = items[0];
-      const last = items.at(-1);
+      const last = items[items.length - 1];
       const active = body.ownerDocument.activeElement;
       if (!first || !last) {
         event.preventDefault();

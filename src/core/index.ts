@@ -1,4 +1,4 @@
-export { useUpdateKeys } from './hooks';
+export { useDerived, useUpdateKeys } from './hooks';
 export { lazyDialogs, lazyImport } from './lazyImport';
 export { ViewModelRegistry } from './registry';
 export { ViewModel } from './ViewModel';

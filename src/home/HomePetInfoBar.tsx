@@ -69,21 +69,31 @@ export function HomePetInfoBar({ pet, now, onTap }: HomePetInfoBarProps) {
           ) : null}
           <div
             class="pim-info-track"
-            style={{ left: wu(26), top: wu(4), width: wu(TRACK_WIDTH), height: wu(7), borderRadius: wu(20) }}
-          >
+            style={{ left: wu(26), top: wu(4.5), width: wu(TRACK_WIDTH), height: wu(7), borderRadius: wu(20) }}
+          />
+          {/* The chip sits over the track's left end; the fill starts where the chip ends, so any progress shows. */}
+          <div class="pim-info-lane" style={{ width: wu(26 + TRACK_WIDTH), height: wu(16) }}>
             <div
-              class="pim-info-fill"
-              data-testid="exp-fill"
-              data-fraction={String(fraction)}
-              style={{ width: wu(TRACK_WIDTH * fraction), height: wu(6), borderRadius: wu(20) }}
-            />
-          </div>
-          <div
-            class={isMax ? 'pim-info-chip pim-info-chip-max' : 'pim-info-chip'}
-            data-testid="level-chip"
-            style={{ height: wu(14), fontSize: wu(8), borderRadius: wu(7), padding: `0 ${wu(5)}` }}
-          >
-            {'等级 ' + (pet.level ?? 0)}
+              class={isMax ? 'pim-info-chip pim-info-chip-max' : 'pim-info-chip'}
+              data-testid="level-chip"
+              style={{ height: wu(16), fontSize: wu(11), borderRadius: wu(8), padding: `0 ${wu(5)}` }}
+            >
+              {'等级 ' + (pet.level ?? 0)}
+            </div>
+            <div class="pim-info-fill-lane">
+              <div
+                class="pim-info-fill"
+                data-testid="exp-fill"
+                data-fraction={String(fraction)}
+                style={{
+                  width: `${fraction * 100}%`,
+                  // A sliver of progress still shows as a dot the track's height wide.
+                  minWidth: fraction > 0 ? wu(6) : '0px',
+                  height: wu(6),
+                  borderRadius: wu(20),
+                }}
+              />
+            </div>
           </div>
         </div>
       </div>

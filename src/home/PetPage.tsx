@@ -1,18 +1,19 @@
 // Page 1 of the home view: the scene, the swipe hint, the pet tap area and
-// the controls around the edges. Each group redraws on its own keys and
-// slides off screen while the buttons are hidden or the shop is open. The
+// the controls around the edges. Each group redraws on its own keys, and on
+// the buttons' key only when it moves: it slides off screen while the buttons
+// are hidden or the shop is open. The
 // controls come in reading order (top left to bottom right, the pet before
 // the bottom bar), which is the keyboard's order; the edges stay above the
 // pet's tap area.
 
-import { useUpdateKeys } from '../core';
+import { useDerived, useUpdateKeys } from '../core';
 import { MainKey } from '../main-vm';
 import { GroundLayer, SkyLayer } from '../stage';
 import { ClickEffectWgt, wu } from '../ui';
 import { LayoutUnits } from '../util/layoutUnits';
 import { HomeCoinWgt } from './HomeCoinWgt';
 import { HomeIconBtn } from './HomeIconBtn';
-import { HomePetInfoBar } from './HomePetInfoBar';
+import { expFraction, HomePetInfoBar } from './HomePetInfoBar';
 import { HomeSoundBtn } from './HomeSoundBtn';
 import type { HomeContext } from './homeContext';
 import { BTN_HIDE_OFFSET, scenePlacement } from './homeRules';
@@ -42,9 +43,10 @@ function edge(n: number, away: boolean, extraPx = 0): string {
 
 function Scene({ state }: { state: PetRearingPageState }) {
   const { vm, stage } = state.deps;
-  useUpdateKeys(vm, [MainKey.btnAnim]);
+  const isShopOpen = useDerived(vm, [MainKey.btnAnim], () => vm.shop.isShopDlgShowing);
+  useUpdateKeys(stage, ['tryOn']);
   const units = { widthUnit: LayoutUnits.widthUnit, heightUnit: LayoutUnits.heightUnit };
-  const { skyTop, groundBottom } = scenePlacement(vm.shop.isShopDlgShowing, units);
+  const { skyTop, groundBottom } = scenePlacement(isShopOpen, units, stage.tryOnPart);
   return (
     <>
       <SkyLayer pet={stage} class="pim-scene-move" style={{ top: px(skyTop) }} />
@@ -55,8 +57,8 @@ function Scene({ state }: { state: PetRearingPageState }) {
 
 function RightBar({ state, marginTop }: PetPageProps) {
   const { vm } = state.deps;
+  const away = useDerived(vm, [MainKey.btnAnim], () => isAway(vm));
   useUpdateKeys(vm, [
-    MainKey.btnAnim,
     MainKey.welfareRedDot,
     MainKey.propRedDot,
     MainKey.vipInfoEntity,
@@ -71,7 +73,7 @@ function RightBar({ state, marginTop }: PetPageProps) {
     <div
       class={`pim-right-bar pim-gap-col ${BAR_MOVE}`}
       data-testid="right-bar"
-      style={{ right: edge(12, isAway(vm)), top: edge(50, false, marginTop), '--pim-gap': wu(24) }}
+      style={{ right: edge(12, away), top: edge(50, false, marginTop), '--pim-gap': wu(24) }}
     >
       {shopBubble ? (
         <div class="pim-shop-guide-slot" style={{ right: wu(72) }}>
@@ -123,12 +125,13 @@ function RightBar({ state, marginTop }: PetPageProps) {
 
 function LeftBar({ state, marginTop }: PetPageProps) {
   const { vm } = state.deps;
-  useUpdateKeys(vm, [MainKey.btnAnim, MainKey.showLeftBtn]);
+  const away = useDerived(vm, [MainKey.btnAnim], () => isAway(vm));
+  useUpdateKeys(vm, [MainKey.showLeftBtn]);
   return (
     <div
       class={`pim-left-bar pim-gap-col ${BAR_MOVE}`}
       data-testid="left-bar"
-      style={{ left: edge(16, isAway(vm)), top: edge(96, false, marginTop), '--pim-gap': wu(24) }}
+      style={{ left: edge(16, away), top: edge(96, false, marginTop), '--pim-gap': wu(24) }}
     >
       <HomeIconBtn
         picture="home_today_detail_btn.webp"
@@ -158,12 +161,12 @@ function LeftBar({ state, marginTop }: PetPageProps) {
 
 function BottomBar({ state }: { state: PetRearingPageState }) {
   const { vm } = state.deps;
-  useUpdateKeys(vm, [MainKey.btnAnim]);
+  const away = useDerived(vm, [MainKey.btnAnim], () => isAway(vm));
   return (
     <div
       class={`pim-bottom-bar ${BAR_MOVE}`}
       data-testid="bottom-bar"
-      style={{ left: wu(45), right: wu(45), bottom: edge(30, isAway(vm)) }}
+      style={{ left: wu(45), right: wu(45), bottom: edge(30, away) }}
     >
       <HomeIconBtn
         picture="home_detail_btn.webp"
@@ -192,15 +195,16 @@ function BottomBar({ state }: { state: PetRearingPageState }) {
 
 function Coins({ state, marginTop }: PetPageProps) {
   const { vm } = state.deps;
-  useUpdateKeys(vm, [MainKey.btnAnim, MainKey.coinInfo]);
+  // The coins stay while the shop opens: they move with the buttons alone.
+  const [isHidden, coins] = useDerived(vm, [MainKey.btnAnim, MainKey.coinInfo], () => [vm.isBtnHidden, vm.coinNumber]);
   return (
     <div
       class={`pim-coins ${BAR_MOVE}`}
       data-testid="coins"
-      style={{ right: edge(11, vm.isBtnHidden), top: px(marginTop) }}
+      style={{ right: edge(11, isHidden === true), top: px(marginTop) }}
     >
-      <ClickEffectWgt label={`金币 ${vm.coinNumber}`} onTap={() => state.openWelfare(false)}>
-        <HomeCoinWgt coinText={vm.coinNumber} />
+      <ClickEffectWgt label={`金币 ${coins}`} onTap={() => state.openWelfare(false)}>
+        <HomeCoinWgt coinText={String(coins)} />
       </ClickEffectWgt>
     </div>
   );
@@ -208,28 +212,33 @@ function Coins({ state, marginTop }: PetPageProps) {
 
 function InfoBar({ state, marginTop }: PetPageProps) {
   const { vm, scheduler } = state.deps;
-  useUpdateKeys(vm, [MainKey.btnAnim, MainKey.petInfo]);
+  const now = scheduler.now();
+  // What the bar draws: it redraws when that changed, not for every firing of its keys.
+  const [away] = useDerived(vm, [MainKey.btnAnim, MainKey.petInfo], () => {
+    const p = vm.pet;
+    return [isAway(vm), vm.isPetAdopted(), p, p.nickname, p.level, expFraction(p), p.getDays(scheduler.now())];
+  });
   const pet = vm.pet;
   if (!vm.isPetAdopted()) return null;
   return (
     <div
       class={`pim-info-slot ${BAR_MOVE}`}
       data-testid="info-bar"
-      style={{ left: edge(12, isAway(vm)), top: px(marginTop) }}
+      style={{ left: edge(12, away === true), top: px(marginTop) }}
     >
-      <HomePetInfoBar pet={pet} now={scheduler.now()} onTap={() => state.openPetInfo()} />
+      <HomePetInfoBar pet={pet} now={now} onTap={() => state.openPetInfo()} />
     </div>
   );
 }
 
 function SoundSlot({ state, marginTop }: PetPageProps) {
   const { vm } = state.deps;
-  useUpdateKeys(vm, [MainKey.btnAnim]);
+  const away = useDerived(vm, [MainKey.btnAnim], () => isAway(vm));
   return (
     <div
       class={`pim-sound-slot ${BAR_MOVE}`}
       data-testid="sound-btn"
-      style={{ left: edge(193, isAway(vm)), top: edge(5, false, marginTop) }}
+      style={{ left: edge(193, away), top: edge(5, false, marginTop) }}
     >
       <HomeSoundBtn onPress={() => state.pressSound()} />
     </div>
@@ -242,11 +251,11 @@ function SoundSlot({ state, marginTop }: PetPageProps) {
  */
 function PetTapArea({ state }: { state: PetRearingPageState }) {
   const { vm, stage } = state.deps;
-  useUpdateKeys(vm, [MainKey.petInfo]);
+  const label = useDerived(vm, [MainKey.petInfo], () => petDescription(vm.pet, stage.petType));
   useUpdateKeys(stage, ['mood']);
   return (
     <ClickEffectWgt
-      label={petDescription(vm.pet, stage.petType)}
+      label={label}
       onTap={() => stage.spineTap()}
       class="pim-pet-tap"
       style={{ width: wu(300), height: wu(300), top: `calc((100% - ${wu(300)}) * 0.65)`, position: 'absolute' }}

@@ -5,16 +5,16 @@
 
 import { type ComponentChild, Fragment } from 'preact';
 import { useEffect, useReducer } from 'preact/hooks';
-import { useUpdateKeys } from '../core';
+import { useDerived, useUpdateKeys } from '../core';
 import { MainKey } from '../main-vm';
 import type { PimPimController } from '../stage';
 import { PimPimView } from '../stage';
 import { PimPimPhotoView } from '../stage/photo/PimPimPhotoView';
-import { wu } from '../ui';
 import { DeviceUtil } from '../ui/DeviceUtil';
 import { LayoutUnits } from '../util/layoutUnits';
+import { floatPlacement } from './floatPlacement';
 import { HomePager } from './HomePager';
-import { BTN_HIDE_OFFSET, petLayerStyle, petPlacement } from './homeRules';
+import { petLayerStyle, petPlacement } from './homeRules';
 import { PetPage } from './PetPage';
 import { PetPearingGesture } from './PetPearingGesture';
 import type { PetRearingPageState } from './PetRearingPageState';
@@ -54,10 +54,10 @@ function PetLayer({ state, marginTop }: { state: PetRearingPageState; marginTop:
   const mayStart = usePetStartOpen(state.deps.petStart);
   useUpdateKeys(vm, [MainKey.btnAnim]);
   // The pet is held back until the host's sound settings arrive; the controller's `pimpim` says they have.
-  useUpdateKeys(stage, ['pimpim']);
+  useUpdateKeys(stage, ['pimpim', 'tryOn']);
   const units = { widthUnit: LayoutUnits.widthUnit, heightUnit: LayoutUnits.heightUnit };
   const isShopOpen = vm.shop.isShopDlgShowing;
-  const place = petPlacement(vm.homeType, isShopOpen, marginTop, units);
+  const place = petPlacement(vm.homeType, isShopOpen, marginTop, units, stage.tryOnPart);
   // Above the shop the pet is the same view drawn smaller; on the minimal page it is a small view of its own.
   const style = petLayerStyle(place, isShopOpen && vm.homeType !== 0, LayoutUnits.screenWidth);
   return (
@@ -65,6 +65,7 @@ function PetLayer({ state, marginTop }: { state: PetRearingPageState; marginTop:
       class={vm.withAnim ? 'pim-pet-layer pim-pet-move' : 'pim-pet-layer'}
       data-testid="pet-layer"
       data-home-type={String(vm.homeType)}
+      data-try-on={isShopOpen ? (stage.tryOnPart ?? undefined) : undefined}
       style={style}
     >
       {/* A new view controller gets a new canvas: the old one's drawing context is lost with its view. */}
@@ -78,17 +79,35 @@ function PetLayer({ state, marginTop }: { state: PetRearingPageState; marginTop:
   );
 }
 
-/** The activity's floating picture above the pages; off screen while the buttons are hidden. */
-function FloatLayer({ state }: { state: PetRearingPageState }) {
+/** The activity's floating picture above the pages and the pet; off screen while the buttons are hidden. */
+function FloatLayer({ state, marginTop }: { state: PetRearingPageState; marginTop: number }) {
   const { vm } = state.deps;
-  useUpdateKeys(vm, [MainKey.showFloat, MainKey.btnAnim]);
+  useUpdateKeys(vm, [MainKey.showFloat]);
+  // It moves with the page kind, the buttons and the shop.
+  const [homeType, isBtnHidden, isShopOpen] = useDerived(vm, [MainKey.btnAnim], () => [
+    vm.homeType,
+    vm.isBtnHidden === true,
+    vm.shop.isShopDlgShowing === true,
+  ]);
   const view = vm.activities.floatView();
   if (view === null || view === undefined) return null;
+  const place = floatPlacement({
+    homeType: Number(homeType),
+    isBtnHidden: isBtnHidden === true,
+    isShopOpen: isShopOpen === true,
+    marginTop,
+    screenHeight: LayoutUnits.screenHeight,
+    widthUnit: LayoutUnits.widthUnit,
+  });
   return (
     <div
-      class="pim-float-slot pim-bar-move"
+      class={place.isAway ? 'pim-float-slot pim-bar-move pim-float-away' : 'pim-float-slot pim-bar-move'}
       data-testid="float-slot"
-      style={{ right: vm.isBtnHidden ? wu(BTN_HIDE_OFFSET) : '0px', bottom: wu(132) }}
+      style={{
+        right: place.right,
+        top: place.top,
+        transform: place.scale < 1 ? `scale(${place.scale})` : undefined,
+      }}
     >
       {view}
     </div>
@@ -104,7 +123,8 @@ export interface PetRearingPageProps {
 
 export function PetRearingPage({ state, minimalPage }: PetRearingPageProps) {
   const { vm, stage, flows } = state.deps;
-  useUpdateKeys(vm, [MainKey.pageViewController, MainKey.btnAnim]);
+  // The pages below redraw on their own keys; this one only for the page kind (the pull is the pet page's).
+  const homeType = useDerived(vm, [MainKey.pageViewController, MainKey.btnAnim], () => vm.homeType);
   const mayStartPet = usePetStartOpen(state.deps.petStart);
   useEffect(() => {
     void state.start();
@@ -114,7 +134,7 @@ export function PetRearingPage({ state, minimalPage }: PetRearingPageProps) {
   // The controller exists from the first render on: start-up creates it before anything awaits.
   const pager = flows.pager ?? flows.initPageController();
   return (
-    <PetPearingGesture onPull={() => state.dailyDetails()} isEnabled={vm.homeType !== 0}>
+    <PetPearingGesture onPull={() => state.dailyDetails()} isEnabled={homeType !== 0}>
       <div class="pim-home" data-testid="home-page">
         {mayStartPet ? <PimPimPhotoView pet={stage} visibility={state.deps.visibility} /> : null}
         <HomePager
@@ -126,8 +146,9 @@ export function PetRearingPage({ state, minimalPage }: PetRearingPageProps) {
             <PetPage key="pet" state={state} marginTop={marginTop} />,
           ]}
         />
-        <FloatLayer state={state} />
         <PetLayer state={state} marginTop={marginTop} />
+        {/* After the pet: what the pet draws around itself (the egg's tap hint) never covers the float. */}
+        <FloatLayer state={state} marginTop={marginTop} />
       </div>
     </PetPearingGesture>
   );

@@ -80,15 +80,43 @@ export interface Placement {
 /** The minimal page's header picture: 130 units wide, its height share of the pet's box. */
 const MINIMAL_HEADER_LIFT = (130 / 0.46226415094339623) * 0.2505353319057816;
 
-/** Where the pet view stands, in pixels. */
+/** What a shop try-on wants in view (see the stage's `tryOnPart`). */
+export type TryOnView = 'tail' | 'ground' | null;
+
+/** The shop's sheet (its title banner included) covers the screen from this many height units above the bottom. */
+const SHOP_SHEET_TOP = 577;
+/** The pet's feet stand this far above the bottom of its view (width units at full size). */
+const PET_FEET = 143.67;
+/** Grounds draw their horizon about this far below the top of their picture (height units). */
+const GROUND_HORIZON = 560;
+/** While a ground is tried on, its horizon comes this far below the top of the screen (height units). */
+const TRIED_GROUND_HORIZON = 175;
+
+/** The pet's feet this far above the bottom put it on the top edge of the shop's banner, at the given size. */
+function feetOnSheet(scale: number, { widthUnit: wu, heightUnit: hu }: ScreenUnits): number {
+  return SHOP_SHEET_TOP * hu - 4 * wu - PET_FEET * scale * wu;
+}
+
+/**
+ * Where the pet view stands, in pixels. Above the shop the pet is drawn smaller
+ * and its lower half lies behind the banner; while a tail is tried on it stands
+ * on the banner at its full size (the tail beside its body in view), and while
+ * a ground is tried on it stands on the banner at the shop's size, on the ground.
+ */
 export function petPlacement(
   homeType: number,
   isShopOpen: boolean,
   marginTop: number,
-  { widthUnit: wu, heightUnit: hu }: ScreenUnits,
+  units: ScreenUnits,
+  tryOn: TryOnView = null,
 ): Placement {
+  const { widthUnit: wu, heightUnit: hu } = units;
   if (homeType === 0) {
     return { left: -10 * wu, right: 260 * wu, bottom: 845 * hu - marginTop - 58 * wu - MINIMAL_HEADER_LIFT * wu };
+  }
+  if (isShopOpen && tryOn === 'tail') return { left: 0, right: 0, bottom: feetOnSheet(1, units) };
+  if (isShopOpen && tryOn === 'ground') {
+    return { left: 60 * wu, right: 60 * wu, bottom: feetOnSheet(270 / 390, units) };
   }
   if (isShopOpen) return { left: 60 * wu, right: 60 * wu, bottom: 440 * hu };
   return { left: 0, right: 0, bottom: 0 };
@@ -118,10 +146,19 @@ export function sceneOffset({ widthUnit: wu, heightUnit: hu }: ScreenUnits): num
   return Math.min(0, 0.6 * (845 * hu - 390 * wu * 2.1653333333333333));
 }
 
-/** Sky top and ground bottom in pixels; the shop lifts the sky and lowers the ground's edge. */
-export function scenePlacement(isShopOpen: boolean, units: ScreenUnits): { skyTop: number; groundBottom: number } {
+/**
+ * Sky top and ground bottom in pixels; the shop lifts the sky and lowers the
+ * ground's edge. A ground tried on rises further, so that its horizon and a
+ * band of it show above the shop's banner.
+ */
+export function scenePlacement(
+  isShopOpen: boolean,
+  units: ScreenUnits,
+  tryOn: TryOnView = null,
+): { skyTop: number; groundBottom: number } {
   const offset = sceneOffset(units);
-  return isShopOpen
-    ? { skyTop: offset - 180 * units.heightUnit, groundBottom: offset + 220 * units.heightUnit }
-    : { skyTop: offset, groundBottom: offset };
+  const hu = units.heightUnit;
+  if (!isShopOpen) return { skyTop: offset, groundBottom: offset };
+  const rise = tryOn === 'ground' ? GROUND_HORIZON - TRIED_GROUND_HORIZON : 220;
+  return { skyTop: offset - 180 * hu, groundBottom: offset + rise * hu };
 }

@@ -193,12 +193,14 @@ describe('the dialogs for the keyboard and assistive technology', () => {
           scheduler,
         }),
     ],
-  ])('opens the %s dialog as a modal dialog named %s, with focus inside', (_which, title, show) => {
+  ])('opens the %s dialog as a modal dialog named %s, with focus inside', async (_which, title, show) => {
     act(() => {
       show();
     });
     const dialog = screen.getByRole('dialog', { name: title });
     expect(dialog.getAttribute('aria-modal')).toBe('true');
+    // Focus moves in once the dialog's first frame is painted.
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(() => done(), 0))));
     expect(dialog.contains(document.activeElement)).toBe(true);
   });
 

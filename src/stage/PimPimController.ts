@@ -22,6 +22,7 @@ import {
   foodAnimations,
   happyAnimations,
   idleAnimations,
+  isCalmPose,
   sadAnimations,
 } from './animations';
 import { Sound } from './audio';
@@ -32,11 +33,12 @@ import { mathRandom, type RandomSource } from './RandomSource';
 import { LocalResourceEntity } from './resource/LocalResourceEntity';
 import { LocalResourceManager, type ResourceManagerDeps } from './resource/LocalResourceManager';
 import { SceneManager } from './SceneManager';
-import { _mapBackpackParamToIndex, DEFAULT_SKIN, defaultSkinNames, SpineObj } from './SpineObj';
+import { _mapBackpackParamToIndex, DEFAULT_SKIN, defaultSkinNames, SpineObj, skinIndexDictMap } from './SpineObj';
 import type { AdoptionDialogOpener, PetPhotoTaker, StageMainViewModel, StageSounds } from './StageHost';
+import { TryOnFocus, type TryOnPart } from './TryOnFocus';
 
-/** `mood` fires when `petType` changes. */
-export type PimPimKey = 'pimpim' | 'pimpimPhoto' | 'scene' | 'mood';
+/** `mood` fires when `petType` changes; `tryOn` when the part a try-on frames changes. */
+export type PimPimKey = 'pimpim' | 'pimpimPhoto' | 'scene' | 'mood' | 'tryOn';
 
 export interface PimPimControllerDeps {
   readonly scheduler: Scheduler;
@@ -82,6 +84,8 @@ export class PimPimController extends ViewModel<PimPimKey> {
   private ground: string | null = null;
   private tempSky: string | null = null;
   private tempGround: string | null = null;
+  /** What the shop's try-ons want in view (a tail or a ground), read through `tryOnPart`. */
+  private readonly tryOn = new TryOnFocus();
 
   // Widget photos (filled in by the photo feature)
   photoController: SkeletonViewController | null = null;
@@ -224,6 +228,7 @@ export class PimPimController extends ViewModel<PimPimKey> {
       afterPaint: () => {
         if (!this.spineObj.isPainted) this.spineObj.isPainted = true;
       },
+      isCalm: (c) => isCalmPose(c.animationState.tracks),
     });
     this.spineObj.controller = controller;
   }
@@ -252,17 +257,22 @@ export class PimPimController extends ViewModel<PimPimKey> {
     const index = _mapBackpackParamToIndex(cid);
     if (index === null) return;
     const { spineObj } = this;
-    if (isTemp)
+    if (isTemp) {
       spineObj.tempSkinNames[index] = isTakeOff ? (spineObj.skinNames[index] ?? null) : (resourceName ?? null);
-    else spineObj.skinNames[index] = isTakeOff ? DEFAULT_SKIN : (resourceName ?? null);
+      if (index === skinIndexDictMap.tail) this.tryOnChanged(this.tryOn.tailTried(!isTakeOff && !!resourceName));
+    } else spineObj.skinNames[index] = isTakeOff ? DEFAULT_SKIN : (resourceName ?? null);
   }
 
   resetDefaultSkin(resetPermanent: boolean, resetTemporary: boolean): void {
     if (resetPermanent) this.spineObj.skinNames = defaultSkinNames();
-    if (resetTemporary) this.spineObj.tempSkinNames = defaultSkinNames();
+    if (resetTemporary) {
+      this.spineObj.tempSkinNames = defaultSkinNames();
+      this.tryOnChanged(this.tryOn.tailTried(false));
+    }
   }
 
   refreshSkin({ isTemp = false } = {}): void {
+    this.tryOnChanged(this.tryOn.dressingShown(isTemp));
     const controller = this.liveController;
     if (!controller) return;
     const names = isTemp ? this.spineObj.tempSkinNames : this.spineObj.skinNames;
@@ -394,7 +404,17 @@ export class PimPimController extends ViewModel<PimPimKey> {
   }
 
   onSceneChange(): void {
+    this.tryOnChanged(this.tryOn.groundTried(!!this.tempGroundName));
     this.update('scene');
+  }
+
+  /** The part the shop's try-ons want in view: the latest tail or ground tried on, else null. */
+  get tryOnPart(): TryOnPart | null {
+    return this.tryOn.current;
+  }
+
+  private tryOnChanged(changed: boolean): void {
+    if (changed) this.update('tryOn');
   }
 
   refreshBgSpine(): void {

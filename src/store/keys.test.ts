@@ -13,6 +13,7 @@ describe('stored key names', () => {
     ['isInteractSoundOn', 'is_interact_sound_on'],
     ['isVibrationOn', 'is_vibration_on'],
     ['resourceEntity', 'resource_entity'],
+    ['resourcePages', 'resource_pages'],
     ['skinInfoAll', 'skin_info_all'],
     ['widgetPhotoSeq', 'widget_photo_seq'],
     ['hasShowFingerGuide', 'has_show_finger_guide'],
@@ -22,6 +23,6 @@ describe('stored key names', () => {
   });
 
   it('lists every stored key here, so a new one is spelled out too', () => {
-    expect(Object.keys(KvKeys)).toHaveLength(13);
+    expect(Object.keys(KvKeys)).toHaveLength(14);
   });
 });

@@ -23,6 +23,8 @@ export const KvKeys = {
   isVibrationOn: 'is_vibration_on',
   /** Version record of the unpacked resource package, as JSON text of an object. */
   resourceEntity: 'resource_entity',
+  /** The page picture names of the unpacked package's atlas, as JSON text of a list, so they are read beside it. */
+  resourcePages: 'resource_pages',
   /** Description of the skins in the last widget photo (string). */
   skinInfoAll: 'skin_info_all',
   /** The number of the last widget photo run, sent with each of its photos (integer). */

@@ -144,7 +144,7 @@ describe.skipIf(!hasChromium)('accessibility through the simulator', { timeout: 
     await page.keyboard.press('Enter');
     const profile = frame.getByRole('dialog', { name: '宠物资料' });
     await profile.waitFor();
-    expect(await focusedInside(frame, '[role=dialog]')).toBe(true);
+    await expect.poll(() => focusedInside(frame, '[role=dialog]')).toBe(true);
     await expectAccessible(frame, 'profile dialog', '[role=dialog]');
     await page.keyboard.press('Escape');
     expect(await profile.count()).toBe(1);
@@ -160,7 +160,7 @@ describe.skipIf(!hasChromium)('accessibility through the simulator', { timeout: 
     await page.keyboard.press('Enter');
     const naming = frame.getByRole('dialog', { name: '修改资料' });
     await naming.waitFor();
-    expect(await focusedInside(frame, '[role=dialog]')).toBe(true);
+    await expect.poll(() => focusedInside(frame, '[role=dialog]')).toBe(true);
     await expectAccessible(frame, 'naming dialog', '[role=dialog]');
     await page.keyboard.press('Escape');
     await expect.poll(() => naming.count()).toBe(0);

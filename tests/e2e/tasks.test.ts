@@ -80,7 +80,8 @@ describe.skipIf(!hasChromium)('welfare and rewards through the simulator', { tim
     await award.getByRole('button', { name: '双倍领取' }).click();
     await page.getByTestId('ad-playing').waitFor(WAIT);
     await page.getByTestId('ad-watch').click();
-    await expect.poll(() => award.getByRole('listitem').count(), WAIT).toBe(4);
+    // Equal items merge: the row keeps its two cells, each count doubled.
+    await expect.poll(() => award.getByRole('listitem').allTextContents(), WAIT).toEqual(['x40', 'x2']);
     await expect.poll(() => award.getByRole('button', { name: '双倍领取' }).count()).toBe(0);
     await page.waitForTimeout(700);
     await phone('extra-reward');

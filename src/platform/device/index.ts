@@ -1,3 +1,3 @@
 export { prefersReducedMotion } from './motion';
-export { readSafeAreaTop } from './safeArea';
+export { readSafeAreaTop, safeAreaTopReader } from './safeArea';
 export { vibrate } from './vibrate';

@@ -14,3 +14,23 @@ export function readSafeAreaTop(doc: Document | undefined = globalThis.document)
     probe.remove();
   }
 }
+
+/**
+ * A reader of the top inset that measures once and again only after the
+ * window's size or orientation changed (the inset changes with them), so
+ * that a render reads a number rather than forcing a layout of a probe.
+ */
+export function safeAreaTopReader(doc: Document | undefined = globalThis.document): () => number {
+  let value: number | null = null;
+  const forget = () => {
+    value = null;
+  };
+  const win = doc?.defaultView;
+  win?.addEventListener('resize', forget);
+  win?.addEventListener('orientationchange', forget);
+  return () => {
+    // No body yet: nothing is cached, the next read measures.
+    if (value === null && doc?.body) value = readSafeAreaTop(doc);
+    return value ?? 0;
+  };
+}

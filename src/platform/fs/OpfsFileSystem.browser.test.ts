@@ -12,6 +12,7 @@ type FsPage = {
     mkdirs(path: string): Promise<void>;
     writeText(path: string, text: string): Promise<void>;
     readText(path: string): Promise<string>;
+    readBytes(path: string): Promise<Uint8Array>;
     remove(path: string): Promise<void>;
     list(path: string): Promise<Array<{ name: string; kind: string }>>;
     isFile(path: string): Promise<boolean>;
@@ -82,6 +83,48 @@ describe.runIf(hasChromium)('OpfsFileSystem in Chromium', () => {
       remade: 'three',
       afterOwnRemove: 'No folder a',
       listed: [],
+    });
+  });
+
+  it('walks to a folder once for reads that start together, and again only for a missing one', async () => {
+    const result = await page.evaluate(async () => {
+      const { OpfsFileSystem } = globalThis as unknown as FsPage;
+      const setup = new OpfsFileSystem();
+      await setup.remove('/w');
+      await setup.mkdirs('/w/a/b/c');
+      for (const name of ['x', 'y', 'z']) await setup.writeText(`/w/a/b/c/${name}`, name);
+      // Every folder level asked of the browser, counted.
+      const proto = FileSystemDirectoryHandle.prototype;
+      const original = proto.getDirectoryHandle;
+      let levels = 0;
+      proto.getDirectoryHandle = function (this: FileSystemDirectoryHandle, ...args) {
+        levels++;
+        return original.apply(this, args);
+      };
+      try {
+        const fs = new OpfsFileSystem();
+        const texts = await Promise.all(['x', 'y', 'z'].map((name) => fs.readText(`/w/a/b/c/${name}`)));
+        const together = levels;
+        await fs.readText('/w/a/b/c/x');
+        const again = levels - together;
+        // A walk that found nothing is not kept: once the folder is made, the next read finds it.
+        const missing = await Promise.all(
+          ['m', 'n'].map((name) => fs.readText(`/w/a/gone/${name}`).then(String, (e: Error) => e.message)),
+        );
+        await setup.mkdirs('/w/a/gone');
+        await setup.writeText('/w/a/gone/o', 'o');
+        const made = await fs.readText('/w/a/gone/o').then(String, (e: Error) => e.message);
+        return { texts, together, again, missing, made };
+      } finally {
+        proto.getDirectoryHandle = original;
+      }
+    });
+    expect(result).toEqual({
+      texts: ['x', 'y', 'z'],
+      together: 4,
+      again: 0,
+      missing: ['No folder gone', 'No folder gone'],
+      made: 'o',
     });
   });
 });

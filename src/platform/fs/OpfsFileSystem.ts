@@ -32,6 +32,13 @@ export class OpfsFileSystem implements FileSystem {
     return this.rootHandle;
   }
 
+  /**
+   * Walks still under way, by folder path and whether they create: reads that
+   * start together (a view's skeleton, atlas and pictures) share one walk to
+   * their folder rather than each resolving every level.
+   */
+  private readonly walking = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
   private async dir(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     // Start from the deepest folder already known.
     let depth = segments.length;
@@ -41,18 +48,37 @@ export class OpfsFileSystem implements FileSystem {
       if (handle) break;
     }
     handle ??= await this.root();
-    for (let i = depth; i < segments.length; i++) {
-      const name = segments[i] as string;
-      try {
-        handle = await handle.getDirectoryHandle(name, { create });
-      } catch (error) {
+    for (let i = depth; i < segments.length; i++) handle = await this.child(handle, segments, i, create);
+    return handle;
+  }
+
+  /** The folder `segments[i]` in `parent` (the folder of the segments before it), walked once at a time. */
+  private child(
+    parent: FileSystemDirectoryHandle,
+    segments: readonly string[],
+    i: number,
+    create: boolean,
+  ): Promise<FileSystemDirectoryHandle> {
+    const path = `/${segments.slice(0, i + 1).join('/')}`;
+    const key = `${create ? '+' : '-'}${path}`;
+    const known = this.walking.get(key);
+    if (known) return known;
+    const name = segments[i] as string;
+    const walk = parent.getDirectoryHandle(name, { create }).then(
+      (handle) => {
+        this.walking.delete(key);
+        this.dirs.set(path, handle);
+        return handle;
+      },
+      (error: unknown) => {
+        this.walking.delete(key);
         if (isTypeMismatch(error)) throw new FsError('not_a_directory', `${name} is a file`);
         if (isNotFound(error)) throw new FsError('not_found', `No folder ${name}`);
         throw error;
-      }
-      this.dirs.set(`/${segments.slice(0, i + 1).join('/')}`, handle);
-    }
-    return handle;
+      },
+    );
+    this.walking.set(key, walk);
+    return walk;
   }
 
   /**

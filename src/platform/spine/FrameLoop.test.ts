@@ -19,6 +19,23 @@ function switchable() {
   return { visibility, set, listeners };
 }
 
+/**
+ * Display frames on a beat of `hz` a second, as a browser gives them: a frame asked for comes at the next beat,
+ * with that beat's time. Counts the frames asked for.
+ */
+function display(scheduler: FakeScheduler, hz: number) {
+  const beat = 1000 / hz;
+  const counts = { asked: 0 };
+  scheduler.requestFrame = (fn) => {
+    counts.asked++;
+    const now = scheduler.monotonic();
+    const next = (Math.floor(now / beat + 1e-9) + 1) * beat;
+    return scheduler.setTimeout(() => fn(next), next - now);
+  };
+  scheduler.cancelFrame = (handle) => scheduler.clear(handle);
+  return counts;
+}
+
 describe('FrameLoop', () => {
   it('steps by the elapsed time, never more than 64 ms a frame', () => {
     // Frames at chosen times: a steady pace, then a stall of a second.
@@ -59,5 +76,70 @@ describe('FrameLoop', () => {
     loop.stop();
     expect(scheduler.pendingCount).toBe(0);
     expect(page.listeners.size).toBe(0);
+  });
+
+  describe('paced to the calm rate', () => {
+    it.each([60, 120, 90])('draws 30 frames a second on a %i Hz display, asking for no frame it skips', (hz) => {
+      const scheduler = new FakeScheduler(0);
+      const counts = display(scheduler, hz);
+      const deltas: number[] = [];
+      const loop = new FrameLoop(scheduler, switchable().visibility, (d) => deltas.push(d));
+      loop.start();
+      // A second at full rate tells the loop the display's beat, then the pace slows.
+      scheduler.advance(1000);
+      expect(deltas.length).toBeGreaterThanOrEqual(hz - 1);
+      loop.setFrameInterval(FrameLoop.calmInterval);
+      const [drawnBefore, askedBefore] = [deltas.length, counts.asked];
+      scheduler.advance(2000);
+      const drawn = deltas.length - drawnBefore;
+      expect(drawn).toBeGreaterThanOrEqual(58);
+      expect(drawn).toBeLessThanOrEqual(61);
+      // Every display frame asked for is drawn: none is asked for only to be skipped.
+      expect(counts.asked - askedBefore).toBeLessThanOrEqual(drawn + 1);
+      // The animation keeps real time: the steps add up to the time that passed.
+      const stepped = deltas.slice(drawnBefore).reduce((a, b) => a + b, 0);
+      expect(stepped).toBeGreaterThan(1.95);
+      expect(stepped).toBeLessThanOrEqual(2.0001);
+    });
+
+    it('goes back to every display frame at once when the pace is lifted', () => {
+      const scheduler = new FakeScheduler(0);
+      display(scheduler, 60);
+      const times: number[] = [];
+      const loop = new FrameLoop(scheduler, switchable().visibility, () => times.push(scheduler.monotonic()));
+      loop.setFrameInterval(FrameLoop.calmInterval);
+      loop.start();
+      scheduler.advance(495);
+      // At 495 ms the loop waits on its timer between two calm frames; lifting the pace asks for the next beat.
+      const lifted = scheduler.monotonic();
+      loop.setFrameInterval(0);
+      scheduler.advance(100);
+      const after = times.filter((t) => t > lifted);
+      expect((after[0] ?? Number.POSITIVE_INFINITY) - lifted).toBeLessThanOrEqual(1000 / 60);
+      expect(after.length).toBeGreaterThanOrEqual(5);
+    });
+
+    it('holds no timer or frame while hidden or stopped, and comes back paced', () => {
+      const scheduler = new FakeScheduler(0);
+      display(scheduler, 60);
+      const page = switchable();
+      let frames = 0;
+      const loop = new FrameLoop(scheduler, page.visibility, () => frames++);
+      loop.setFrameInterval(FrameLoop.calmInterval);
+      loop.start();
+      scheduler.advance(110);
+      page.set(true);
+      expect(loop.isScheduled).toBe(false);
+      expect(scheduler.pendingCount).toBe(0);
+      const hiddenAt = frames;
+      scheduler.advance(1000);
+      expect(frames).toBe(hiddenAt);
+      page.set(false);
+      scheduler.advance(1000);
+      expect(frames - hiddenAt).toBeGreaterThanOrEqual(29);
+      expect(frames - hiddenAt).toBeLessThanOrEqual(31);
+      loop.stop();
+      expect(scheduler.pendingCount).toBe(0);
+    });
   });
 });

@@ -1,6 +1,9 @@
 // Drives a view frame by frame through the scheduler. The time step is capped
 // so a page coming back from the background does not jump, and no frames run
-// while the page is hidden.
+// while the page is hidden. A loop can be paced to fewer frames a second: it
+// then asks for the next display frame only from a timer shortly before that
+// frame is due, since a frame asked for and skipped still costs the browser a
+// whole frame of its own.
 
 import type { Scheduler, TimerHandle } from '../timer';
 
@@ -57,11 +60,19 @@ export const alwaysVisible: PageVisibility = { isHidden: () => false, onChange: 
 export class FrameLoop {
   /** The longest step one frame may take, in seconds. */
   static readonly maxDelta = 0.064;
+  /** The frame interval of a calm stage: 30 frames a second. */
+  static readonly calmInterval = 1000 / 30;
 
   private handle: TimerHandle | null = null;
+  /** The timer that asks for the next display frame while paced. */
+  private timer: TimerHandle | null = null;
   private last: number | null = null;
   private running = false;
   private offVisibility: (() => void) | null = null;
+  /** Milliseconds between drawn frames; 0 draws every display frame. */
+  private interval = 0;
+  /** The display's frame period as seen between back-to-back frames, in ms. */
+  private period = 1000 / 60;
 
   constructor(
     private readonly scheduler: Scheduler,
@@ -69,9 +80,30 @@ export class FrameLoop {
     private readonly onFrame: (deltaSeconds: number) => void,
   ) {}
 
-  /** Whether a frame is waiting (false while the page is hidden). */
+  /** Whether a frame is waiting, or a timer that will ask for one (false while the page is hidden). */
   get isScheduled(): boolean {
-    return this.handle !== null;
+    return this.handle !== null || this.timer !== null;
+  }
+
+  /** The interval between drawn frames in ms (0: every display frame). */
+  get frameInterval(): number {
+    return this.interval;
+  }
+
+  /**
+   * Draws at most one frame every `ms` (0 or less: every display frame).
+   * Going back to every frame while the loop waits on its timer asks for the
+   * next display frame at once.
+   */
+  setFrameInterval(ms: number): void {
+    const interval = Number.isFinite(ms) ? Math.max(0, ms) : 0;
+    if (interval === this.interval) return;
+    this.interval = interval;
+    if (interval === 0 && this.timer) {
+      this.scheduler.clear(this.timer);
+      this.timer = null;
+      this.requestFrame();
+    }
   }
 
   start(): void {
@@ -85,33 +117,65 @@ export class FrameLoop {
     this.running = false;
     this.offVisibility?.();
     this.offVisibility = null;
+    this.cancel();
+    this.last = null;
+  }
+
+  private cancel(): void {
     this.scheduler.cancelFrame(this.handle);
     this.handle = null;
-    this.last = null;
+    this.scheduler.clear(this.timer);
+    this.timer = null;
   }
 
   private handleVisibility(): void {
     if (!this.running) return;
     if (this.visibility.isHidden()) {
-      this.scheduler.cancelFrame(this.handle);
-      this.handle = null;
+      this.cancel();
       // The first frame after showing again starts from zero.
       this.last = null;
-    } else if (!this.handle) {
-      this.schedule();
+    } else if (!this.isScheduled) {
+      this.requestFrame();
     }
   }
 
-  private schedule(): void {
+  private requestFrame(): void {
+    if (!this.running || this.handle) return;
     this.handle = this.scheduler.requestFrame(this.tick);
+  }
+
+  /** The next frame after one drawn at `from`: the next display frame, or when paced a timer first. */
+  private scheduleAfter(from: number): void {
+    if (!this.running || this.isScheduled) return;
+    // Asked for a little less than a display frame ahead of time, the frame comes at the display's next beat.
+    const wait = from + this.interval - this.period * 0.75 - this.scheduler.monotonic();
+    if (this.interval === 0 || wait <= 0) {
+      this.requestFrame();
+      return;
+    }
+    this.timer = this.scheduler.setTimeout(() => {
+      this.timer = null;
+      if (!this.visibility.isHidden()) this.requestFrame();
+    }, wait);
   }
 
   private readonly tick = (time: number): void => {
     this.handle = null;
     if (!this.running || this.visibility.isHidden()) return;
-    const delta = this.last === null ? 0 : Math.min(Math.max(0, (time - this.last) / 1000), FrameLoop.maxDelta);
+    const last = this.last;
+    if (last !== null && this.interval > 0 && time - last < this.interval - this.period / 2) {
+      // Too early for a paced frame (the timer fired early, or the pace was just slowed): wait on.
+      this.scheduleAfter(last);
+      return;
+    }
+    const elapsed = last === null ? 0 : Math.max(0, time - last);
+    // Back-to-back frames tell the display's period; a dropped frame does not.
+    if (elapsed >= 4 && elapsed < this.period * 1.5) this.period += (elapsed - this.period) * 0.2;
     this.last = time;
-    this.schedule();
-    this.onFrame(delta);
+    try {
+      this.onFrame(Math.min(elapsed / 1000, FrameLoop.maxDelta));
+    } finally {
+      this.scheduleAfter(time);
+    }
   };
 }

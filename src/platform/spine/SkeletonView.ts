@@ -1,6 +1,8 @@
 // One skeleton view: takes the skeleton loaded ahead from memory or else loads
 // the atlas and skeleton from our file system, builds the live stage, hands it
-// to the controller and runs the frame loop until the view goes away.
+// to the controller and runs the frame loop until the view goes away. While
+// the controller says only a calm loop plays and no finger is on the page,
+// the loop draws at the calm rate; anything else draws every display frame.
 
 import type { FileSystem } from '../fs/FileSystem';
 import { Log } from '../log';
@@ -9,6 +11,7 @@ import { FrameLoop, type PageVisibility } from './FrameLoop';
 import { type Bounds, type LoadedSkeleton, loadSkeleton } from './SkeletonLoader';
 import { SkeletonStage, type StageRenderer } from './SkeletonStage';
 import type { SkeletonViewController } from './SkeletonViewController';
+import { documentTouches, type TouchActivity } from './touchActivity';
 
 export interface SkeletonViewOptions {
   readonly fs: FileSystem;
@@ -20,11 +23,14 @@ export interface SkeletonViewOptions {
   readonly renderer: StageRenderer;
   /** The skeleton of these files loaded ahead into `renderer`; when it gives null the files are read. */
   readonly prepared?: Promise<LoadedSkeleton | null>;
+  /** The touches that hold the full rate; the document's by default. */
+  readonly touches?: TouchActivity;
 }
 
 export class SkeletonView {
   private stage: SkeletonStage | null = null;
   private loop: FrameLoop | null = null;
+  private offTouches: (() => void) | null = null;
   private disposed = false;
 
   constructor(private readonly options: SkeletonViewOptions) {}
@@ -44,10 +50,19 @@ export class SkeletonView {
         loaded.atlas.dispose();
         return false;
       }
-      this.stage = new SkeletonStage(loaded, this.options.controller, renderer);
+      const { controller, touches = documentTouches } = this.options;
+      this.stage = new SkeletonStage(loaded, controller, renderer);
       const stage = this.stage;
-      this.loop = new FrameLoop(this.options.scheduler, this.options.visibility, (delta) => stage.frame(delta));
-      this.loop.start();
+      const loop = new FrameLoop(this.options.scheduler, this.options.visibility, (delta) => {
+        stage.frame(delta);
+        pace();
+      });
+      const pace = () => loop.setFrameInterval(controller.isCalm && !touches.isTouching() ? FrameLoop.calmInterval : 0);
+      this.loop = loop;
+      controller.followPace(pace);
+      this.offTouches = touches.onChange(pace);
+      pace();
+      loop.start();
       return true;
     } catch (error) {
       Log.d('皮姆骨骼加载失败：' + String(error));
@@ -58,6 +73,8 @@ export class SkeletonView {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.offTouches?.();
+    this.offTouches = null;
     this.loop?.stop();
     this.loop = null;
     if (this.stage) this.stage.dispose();

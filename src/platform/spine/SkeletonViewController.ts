@@ -54,6 +54,12 @@ export interface PaintInfo {
 
 export interface SkeletonViewHooks {
   onInitialized?(controller: SkeletonViewController): void;
+  /**
+   * Whether only a calm loop plays now, so the view may draw at a calm rate;
+   * asked after each frame and whenever an animation starts. Without it the
+   * view draws every display frame.
+   */
+  isCalm?(controller: SkeletonViewController): boolean;
   afterUpdate?(controller: SkeletonViewController): void;
   afterPaint?(controller: SkeletonViewController, paint: PaintInfo): void;
 }
@@ -74,6 +80,7 @@ interface Loaded {
 export class SkeletonViewController {
   private loaded: Loaded | null = null;
   private listener: AnimationListener | null = null;
+  private paceListener: (() => void) | null = null;
 
   constructor(readonly hooks: SkeletonViewHooks = {}) {}
 
@@ -110,12 +117,30 @@ export class SkeletonViewController {
     this.listener = listener;
   }
 
+  /** Whether the view may draw at its calm rate now (the owner's hook; never without one). */
+  get isCalm(): boolean {
+    return this.loaded !== null && (this.hooks.isCalm?.(this) ?? false);
+  }
+
+  /** Tells the view that `isCalm` may have changed, so a calm view wakes at once rather than at its next frame. */
+  paceChanged(): void {
+    this.paceListener?.();
+  }
+
+  /** The view's ear for `paceChanged`; a later call replaces it. */
+  followPace(listener: (() => void) | null): void {
+    this.paceListener = listener;
+  }
+
   /** Called by the view once the skeleton is built; runs the on-initialised hook. */
   initialize(loaded: Loaded): void {
     if (this.loaded) throw new Error('Controller is already initialized.');
     this.loaded = loaded;
     loaded.animationState.addListener({
-      start: (entry) => this.listener?.('start', entry),
+      start: (entry) => {
+        this.paceChanged();
+        this.listener?.('start', entry);
+      },
       complete: (entry) => this.listener?.('complete', entry),
       dispose: (entry) => this.listener?.('dispose', entry),
     });
@@ -136,6 +161,7 @@ export class SkeletonViewController {
   release(): void {
     this.loaded = null;
     this.listener = null;
+    this.paceListener = null;
   }
 
   private need(): Loaded {

@@ -8,7 +8,7 @@
 // holds only this.
 
 import { Log } from '../log';
-import { decodePage, premultipliedPages } from './decodePage';
+import { decodedPage, decodePagesAhead, dropDecodedPage } from './decodePage';
 import type { Bounds, LoadedSkeleton, TextureFactory } from './SkeletonLoader';
 import { memorySource, type SkeletonSource } from './skeletonSource';
 import { loadSpineRuntime } from './spineRuntime';
@@ -65,31 +65,18 @@ export const documentStageMaker: StageMaker = {
     return makeStageRenderer();
   },
   textures(made, { atlasPath, files }) {
-    // Each page's picture decodes now, beside the runtime's reading of the atlas and the context's creation.
-    const folder = atlasPath.slice(0, atlasPath.lastIndexOf('/') + 1);
-    const atlas = files.get(atlasPath);
-    const early = new Map<string, { pma: boolean; picture: ReturnType<typeof decodePage> }>();
-    for (const [name, pma] of atlas ? premultipliedPages(new TextDecoder().decode(atlas)) : []) {
-      const bytes = files.get(folder + name);
-      if (!bytes) continue;
-      const picture = decodePage(bytes, name, pma);
-      picture.catch(() => undefined);
-      early.set(name, { pma, picture });
-    }
+    // Each page's picture decodes now (unless it started as its bytes were read), beside the runtime's reading
+    // of the atlas and the context's creation.
+    decodePagesAhead(atlasPath, files);
     return async (page, bytes) => {
       const { WebGLStageRenderer } = await loadSpineRuntime();
       const { renderer } = await made;
-      const started = early.get(page.name);
       if (!(renderer instanceof WebGLStageRenderer)) {
         // The still picture makes its own textures: the picture decoded ahead for an upload is let go.
-        void started?.picture.then(
-          (picture) => 'close' in picture && picture.close(),
-          () => undefined,
-        );
+        dropDecodedPage(bytes);
         return renderer.createTexture(page, bytes);
       }
-      const picture = started?.pma === page.pma ? started.picture : decodePage(bytes, page.name, page.pma);
-      return renderer.upload(page, await picture);
+      return renderer.upload(page, await decodedPage(bytes, page.name, page.pma));
     };
   },
   async load(source, atlasPath, skelPath, textures, onBounds) {

@@ -14,6 +14,7 @@ import type { Bounds } from './SkeletonLoader';
 import type { PixelRegion, StageRenderer } from './SkeletonStage';
 import type { PaintInfo } from './SkeletonViewController';
 import { loadSnapshots, type Snapshots, snapshotsLoaded } from './snapshots';
+import { STAGE_CONTEXT_ATTRIBUTES } from './webglSupport';
 
 export class WebGLStageRenderer implements StageRenderer {
   readonly context: ManagedWebGLRenderingContext;
@@ -28,7 +29,7 @@ export class WebGLStageRenderer implements StageRenderer {
   private readonly resizes: ResizeObserver | null = null;
 
   constructor(readonly canvas: HTMLCanvasElement) {
-    this.context = new ManagedWebGLRenderingContext(canvas, { alpha: true, premultipliedAlpha: true, antialias: true });
+    this.context = new ManagedWebGLRenderingContext(canvas, { ...STAGE_CONTEXT_ATTRIBUTES });
     this.scene = new SkeletonDrawer(canvas, this.context);
     if (typeof ResizeObserver === 'function') {
       this.resizes = new ResizeObserver(() => {

@@ -1,6 +1,59 @@
 // Atlas page pictures decoded for upload, and which pages of an atlas text
 // have premultiplied colours. No skeleton runtime here: the first screen
-// starts decoding as soon as a page's bytes are in memory.
+// starts decoding as soon as a page's bytes are in memory, and the upload
+// later takes that decode for the same bytes.
+
+type PagePicture = ImageBitmap | HTMLImageElement;
+
+/** Decodes started ahead, by the bytes they decode; each is taken once. */
+const ahead = new WeakMap<Uint8Array, { readonly pma: boolean; readonly picture: Promise<PagePicture> }>();
+
+/**
+ * Starts decoding each page picture of the atlas at `atlasPath` that `files`
+ * (by path) holds, unless its bytes are decoding already; `decodedPage` takes
+ * the result. Where nothing can decode (no document), nothing starts.
+ */
+export function decodePagesAhead(atlasPath: string, files: ReadonlyMap<string, Uint8Array>): void {
+  if (typeof createImageBitmap !== 'function' && typeof Image !== 'function') return;
+  const atlas = files.get(atlasPath);
+  if (!atlas) return;
+  const folder = atlasPath.slice(0, atlasPath.lastIndexOf('/') + 1);
+  for (const [name, pma] of premultipliedPages(new TextDecoder().decode(atlas))) {
+    const bytes = files.get(folder + name);
+    if (!bytes || ahead.has(bytes)) continue;
+    const picture = decodePage(bytes, name, pma);
+    picture.catch(() => undefined);
+    ahead.set(bytes, { pma, picture });
+  }
+}
+
+/**
+ * The picture of a page's bytes: the decode started ahead for them (handed
+ * out once) when it was made for the same colours, else a decode started now.
+ */
+export function decodedPage(bytes: Uint8Array, name: string, pma: boolean): Promise<PagePicture> {
+  const started = takeDecode(bytes);
+  if (started?.pma === pma) return started.picture;
+  if (started) void closeWhenDecoded(started.picture);
+  return decodePage(bytes, name, pma);
+}
+
+/** Lets go of a decode started ahead for these bytes, if any (the picture will not be uploaded). */
+export function dropDecodedPage(bytes: Uint8Array): void {
+  const started = takeDecode(bytes);
+  if (started) void closeWhenDecoded(started.picture);
+}
+
+function takeDecode(bytes: Uint8Array) {
+  const started = ahead.get(bytes);
+  ahead.delete(bytes);
+  return started;
+}
+
+async function closeWhenDecoded(picture: Promise<PagePicture>): Promise<void> {
+  const decoded = await picture.catch(() => null);
+  if (decoded && 'close' in decoded) decoded.close();
+}
 
 /**
  * Decodes an atlas page picture once, off the main thread, into what the

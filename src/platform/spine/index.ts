@@ -4,6 +4,7 @@
 // `loadSpineRuntime`.
 
 export type { Skeleton, SkeletonData, Skin, TrackEntry } from '@esotericsoftware/spine-core';
+export { decodePagesAhead } from './decodePage';
 export {
   alwaysVisible,
   documentVisibility,

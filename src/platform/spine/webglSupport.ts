@@ -6,6 +6,19 @@
 
 import { Log } from '../log';
 
+/**
+ * The pet's drawing context. Without antialiasing: the atlas pictures carry
+ * their own soft edges in alpha, so multisampling changes few pixels of the
+ * pose, while its full-screen buffer is the costliest allocation of the
+ * start (tens of milliseconds on the main thread) and of every frame's
+ * resolve on the GPU.
+ */
+export const STAGE_CONTEXT_ATTRIBUTES: WebGLContextAttributes = {
+  alpha: true,
+  premultipliedAlpha: true,
+  antialias: false,
+};
+
 let answer: boolean | null = null;
 let probeCanvas: HTMLCanvasElement | null = null;
 
@@ -13,8 +26,9 @@ function probe(): boolean {
   if (typeof document === 'undefined') return false;
   try {
     const canvas = document.createElement('canvas');
-    // The attributes the renderer asks for are the defaults, so its own request gets this context back.
-    const context = canvas.getContext('webgl2') ?? canvas.getContext('webgl');
+    // Asked with the renderer's attributes: a canvas keeps the context made first, whatever a later call asks.
+    const context =
+      canvas.getContext('webgl2', STAGE_CONTEXT_ATTRIBUTES) ?? canvas.getContext('webgl', STAGE_CONTEXT_ATTRIBUTES);
     if (!context) return false;
     probeCanvas = canvas;
     return true;

@@ -90,6 +90,7 @@ export function withWallClock(base: Scheduler, wall: { now(): number }): Schedul
   };
 }
 
+export { afterNextPaint } from './afterPaint';
 export { FrameTicker } from './FrameTicker';
 export { whenIdle } from './idle';
 export { whenQuiet } from './quiet';

@@ -8,6 +8,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ATLAS, atlasOf, PAGE, pkg, ROOT, SKEL, useResourceRig } from '../../../tests/support/resourceRig';
 import { FileUtil, type MemoryFileSystem, ZipUtil } from '../../platform/fs';
 import type { SkeletonFiles } from '../../platform/spine';
+import { KvCache } from '../../store';
 import { assetResVersion } from './LocalResourceEntity';
 import type { LocalResourceManager } from './LocalResourceManager';
 import { readPetFilesAhead } from './readAhead';
@@ -161,7 +162,11 @@ describe('skeleton files from memory', () => {
     await manager.resourceCheck();
     expect(await contents(await handed)).toEqual({ [ATLAS]: atlasOf('kept'), [SKEL]: 'skel kept', [PAGE]: 5 });
     expect(order).toEqual(['inflated', 'ready']);
-    expect(rig.backend.writeCount).toBe(0);
+    // The check keeps the version record as it was; it only notes the atlas's page names, once.
+    expect(rig.backend.writeCount).toBe(1);
+    expect(rig.backend.entries.get('resource_pages')?.value).toBe('["actor_base.png"]');
+    await manager.resourceCheck();
+    expect(rig.backend.writeCount).toBe(1);
   });
   it('hands the files over once read, before the check of the folder answers; drops them if it finds them missing', async () => {
     await rig.fs.mkdirs(`${ROOT}/server/resource/spine`);
@@ -230,7 +235,7 @@ describe('reading ahead', () => {
     const manager = await rig.makeManager();
     const reads = countingReads(manager);
     const fs = (manager as unknown as { deps: { files: FileUtil } }).deps.files.fs as MemoryFileSystem;
-    readPetFilesAhead(fs);
+    readPetFilesAhead(fs, () => KvCache.preInit());
     await vi.waitFor(() => expect(reads.skel).toBe(1));
     listen(manager);
     manager.readAheadUnder(ROOT);
@@ -242,6 +247,38 @@ describe('reading ahead', () => {
     listen(second);
     second.readAheadUnder(ROOT);
     expect(reads.skel).toBe(2);
+  });
+
+  it('records the page names at unpack, and a later start reads the page beside the atlas', async () => {
+    const unpacked = await rig.makeManager();
+    listen(unpacked);
+    await unpacked.resourceCheck();
+    expect(rig.backend.entries.get('resource_pages')?.value).toBe('["actor_base.png"]');
+    // The next start: the atlas is slow to read; the page is asked for meanwhile.
+    const manager = await rig.makeManager();
+    const asked: string[] = [];
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    useFiles(
+      manager,
+      Object.assign(Object.create(rig.fs) as MemoryFileSystem, {
+        readBytes: async (path: string) => {
+          asked.push(path);
+          if (path === ATLAS) await gate;
+          return rig.fs.readBytes(path);
+        },
+      }),
+    );
+    const { next } = listen(manager);
+    manager.readAheadUnder(ROOT);
+    await vi.waitFor(() => expect(asked).toContain(PAGE));
+    expect(asked).toEqual([SKEL, ATLAS, PAGE]);
+    release();
+    const handed = next();
+    await manager.resourceCheck();
+    expect(Object.keys(await contents(await handed)).sort()).toEqual([ATLAS, PAGE, SKEL].sort());
   });
 
   it('reads afresh when the package folder was rewritten after reading ahead', async () => {

@@ -18,7 +18,16 @@ import {
   resourceEntityFromJson,
   resourceEntityToJson,
 } from './LocalResourceEntity';
-import { isSkeletonEntry, PACKAGE_ENTRIES, packageDamage, readSkeletonFiles, skeletonEntries } from './packageCheck';
+import {
+  inflatedPageNames,
+  isSkeletonEntry,
+  ownPageNames,
+  PACKAGE_ENTRIES,
+  packageDamage,
+  readSkeletonFiles,
+  skeletonEntries,
+} from './packageCheck';
+import { readPageNames, recordPageNames } from './pageNames';
 import { takeFilesReadAhead } from './readAhead';
 
 export const RESOURCE_ENTITY_KEY = 'resource_entity';
@@ -41,6 +50,12 @@ export interface ResourceManagerDeps {
   readonly files: FileUtil;
   readonly zip: ZipUtil;
   readonly downloader: Pick<DownloadManager, 'startTask'>;
+}
+
+/** What an unpack handed over: whether the skeleton files went to the listener, and the atlas's page names. */
+interface Handed {
+  value: boolean;
+  pages: string[] | null;
 }
 
 function isBlank(text: string | null | undefined): boolean {
@@ -90,7 +105,7 @@ export class LocalResourceManager {
     // Taken in any case: files read at module start that nothing uses are not kept.
     const atStart = takeFilesReadAhead(fs, root);
     if (!this.skeletonFiles || isBlank(root) || this.folderTouched) return;
-    const files = atStart ?? readSkeletonFiles(fs, LocalResourceEntity.skeletonPathsUnder(root));
+    const files = atStart ?? readSkeletonFiles(fs, LocalResourceEntity.skeletonPathsUnder(root), this.knownPages());
     files.catch(() => undefined);
     this.readAhead = { root, files };
   }
@@ -145,6 +160,11 @@ export class LocalResourceManager {
     return run;
   }
 
+  /** The page names recorded for the unpacked package, for reading its pictures beside its atlas. */
+  private knownPages(): Promise<string[] | null> {
+    return Promise.resolve(readPageNames(this.deps.store));
+  }
+
   private initCache(): LocalResourceEntity {
     let text = '{}';
     try {
@@ -166,12 +186,17 @@ export class LocalResourceManager {
     this.deps.store.setString(RESOURCE_ENTITY_KEY, text);
   }
 
-  /** Options of an unpack that hands the skeleton files over once inflated and writes them first. */
-  private unpackOptions(handed: { value: boolean }) {
+  /**
+   * Options of an unpack that hands the skeleton files over once inflated and
+   * writes them first; `handed.pages` takes the atlas's page names, recorded
+   * with the version.
+   */
+  private unpackOptions(handed: Handed) {
     return {
       required: PACKAGE_ENTRIES,
       writeFirst: isSkeletonEntry,
       onInflated: (entries: ReadonlyMap<string, Uint8Array>) => {
+        handed.pages = inflatedPageNames(entries);
         const files = this.skeletonFiles && skeletonEntries(entries);
         if (!files) return;
         handed.value = true;
@@ -199,7 +224,9 @@ export class LocalResourceManager {
     const { files } = this.deps;
     const atlas = LocalResourceEntity.serverAtlasPath;
     // The skeleton files are read beside the check: the pet view then loads them without reading them again.
-    const reading = this.skeletonFiles ? (readAhead ?? readSkeletonFiles(files.fs)) : null;
+    const reading = this.skeletonFiles
+      ? (readAhead ?? readSkeletonFiles(files.fs, undefined, this.knownPages()))
+      : null;
     // Files that could be read are there: they go over as soon as they are (the check may still be running),
     // unless the check has found the package missing by then; unreadable, they are not handed over.
     let isMissing = false;
@@ -209,6 +236,9 @@ export class LocalResourceManager {
         if (isMissing) return;
         this.handOver(read);
         handed = true;
+        const atlasBytes = read.get(atlas);
+        // A package unpacked before the names were kept gets them now.
+        if (atlasBytes) recordPageNames(this.deps.store, ownPageNames(atlasBytes));
       },
       () => undefined,
     );
@@ -230,7 +260,7 @@ export class LocalResourceManager {
   }
 
   private async unzipLocalToStorage(entity: LocalResourceEntity): Promise<void> {
-    const handed = { value: false };
+    const handed: Handed = { value: false, pages: null };
     let recorded = false;
     await this.delLocalResFolder();
     try {
@@ -255,6 +285,7 @@ export class LocalResourceManager {
       }
       entity.resVersion = assetResVersion;
       this.writeCache(entity);
+      recordPageNames(this.deps.store, handed.pages);
       recorded = true;
       this.notify(assetResVersion);
     } catch (error) {
@@ -285,7 +316,7 @@ export class LocalResourceManager {
    * version is not recorded.
    */
   private async unZipServerToStorage(version: number): Promise<void> {
-    const handed = { value: false };
+    const handed: Handed = { value: false, pages: null };
     const unpacked = await this.deps.zip.unZipFiles(
       LocalResourceEntity.serverZipFile,
       LocalResourceEntity.serverFullPath,
@@ -298,6 +329,7 @@ export class LocalResourceManager {
         const entity = this.initCache();
         entity.resVersion = version;
         this.writeCache(entity);
+        recordPageNames(this.deps.store, handed.pages);
         this.notify(version);
         return;
       }

@@ -65,24 +65,58 @@ export function skeletonEntries(entries: ReadonlyMap<string, Uint8Array>): Map<s
   return files;
 }
 
+/** The page names an atlas names in its own folder. */
+export function ownPageNames(atlas: Uint8Array): string[] {
+  return atlasPageNames(new TextDecoder().decode(atlas)).filter(isOwnPage);
+}
+
+/** The page names of the atlas among a package's entries (by name inside the archive); null without an atlas. */
+export function inflatedPageNames(entries: ReadonlyMap<string, Uint8Array>): string[] | null {
+  const root = LocalResourceEntity.serverFullPath;
+  const atlas = entries.get(LocalResourceEntity.serverAtlasPath.slice(root.length));
+  return atlas ? ownPageNames(atlas) : null;
+}
+
 /** Whether an entry (by name inside the archive) is one of the skeleton files, written before the rest. */
 export function isSkeletonEntry(entry: string): boolean {
   const root = LocalResourceEntity.serverFullPath;
   return entry.startsWith(folderOf(LocalResourceEntity.serverAtlasPath).slice(root.length));
 }
 
-/** The skeleton files as the package folder holds them (under the resource root by default): skeleton, atlas, pages. */
+/**
+ * The skeleton files as the package folder holds them (under the resource
+ * root by default): skeleton, atlas, pages. The pages the atlas is `known` to
+ * name (recorded when it was unpacked) are read beside it rather than after
+ * it; the atlas itself decides which pages are read and handed over.
+ */
 export async function readSkeletonFiles(
   fs: FileSystem,
   { atlasPath, skelPath } = {
     atlasPath: LocalResourceEntity.serverAtlasPath,
     skelPath: LocalResourceEntity.serverSkelPath,
   },
+  known: Promise<readonly string[] | null> | null = null,
 ): Promise<Map<string, Uint8Array>> {
-  const [skel, atlas] = await Promise.all([fs.readBytes(skelPath), fs.readBytes(atlasPath)]);
   const folder = folderOf(atlasPath);
-  const pages = atlasPageNames(new TextDecoder().decode(atlas)).filter(isOwnPage);
-  const pictures = await Promise.all(pages.map((page) => fs.readBytes(folder + page)));
+  const reads = new Map<string, Promise<Uint8Array>>();
+  const readPage = (page: string): Promise<Uint8Array> => {
+    let read = reads.get(page);
+    if (!read) {
+      read = fs.readBytes(folder + page);
+      read.catch(() => undefined);
+      reads.set(page, read);
+    }
+    return read;
+  };
+  void known?.then(
+    (names) => {
+      for (const page of names ?? []) if (isOwnPage(page)) readPage(page);
+    },
+    () => undefined,
+  );
+  const [skel, atlas] = await Promise.all([fs.readBytes(skelPath), fs.readBytes(atlasPath)]);
+  const pages = ownPageNames(atlas);
+  const pictures = await Promise.all(pages.map(readPage));
   return new Map([
     [skelPath, skel],
     [atlasPath, atlas],

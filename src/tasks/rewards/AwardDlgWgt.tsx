@@ -1,14 +1,15 @@
 // The reward dialog: a celebratory banner, the row of items obtained with
-// their counts, "收下" or "装扮", and, while a second helping is on offer, the
+// their counts (equal items merged, the row fitted to the dialog), "收下" or "装扮", and, while a second helping is on offer, the
 // extra-reward button and the membership banner.
 
 import { useUpdateKeys } from '../../core';
 import type { AwardRequest } from '../../main-vm';
 import { AdKind, MainKey } from '../../main-vm';
-import { DlgType, type Props } from '../../model';
+import { DlgType } from '../../model';
 import { ClickEffectWgt, imageAsset, MyNetImage, RollingShineWgt, wu } from '../../ui';
 import type { TasksViewHost } from '../tasksViewHost';
 import type { AwardViewModel } from './AwardViewModel';
+import { AWARD_FULL_CELL, awardCells, awardRowLayout } from './awardRow';
 import { LottieView } from './LottieView';
 
 const COUNT_BADGE = { backgroundImage: `url("${imageAsset('bg_award_dlg_props_num.webp')}")` };
@@ -25,12 +26,6 @@ export interface AwardDlgProps {
 
 const isDressable = (dlgType: DlgType | null | undefined) =>
   dlgType === DlgType.decoration || dlgType === DlgType.scene;
-
-/** "x" and the count, 1 for a missing or non-positive one. */
-function countText(props: Props): string {
-  const n = props.number;
-  return `x${n === null || n < 1 ? 1 : n}`;
-}
 
 function Banner({ feature, award, isTypeBuy }: { feature: TasksViewHost; award: AwardViewModel; isTypeBuy: boolean }) {
   useUpdateKeys(award, ['lottieUpdateKey']);
@@ -49,23 +44,41 @@ function Banner({ feature, award, isTypeBuy }: { feature: TasksViewHost; award: 
 
 function ItemRow({ award }: { award: AwardViewModel }) {
   useUpdateKeys(award, ['shownProps']);
+  const cells = awardCells(award.shownProps, award.insertedFrom);
+  const layout = awardRowLayout(cells.length);
+  const scale = layout.cellSize / AWARD_FULL_CELL;
   return (
-    <ul class="pim-award-row" aria-label="获得的物品">
-      {award.shownProps.map((props, index) => (
+    <ul
+      class="pim-award-row"
+      aria-label="获得的物品"
+      style={{
+        width: wu(layout.perLine * layout.cellSize),
+        maxHeight: wu(layout.shownLines * layout.cellSize),
+        minHeight: wu(layout.cellSize),
+      }}
+    >
+      {cells.map((cell) => (
         <li
-          // Rows are only ever appended, so the position names a row for good.
-          key={index}
-          class={index >= award.insertedFrom ? 'pim-award-item pim-award-item-in' : 'pim-award-item'}
-          aria-label={`${props.name ?? ''} ${countText(props)}`.trim()}
+          key={cell.key}
+          class={cell.isInserted ? 'pim-award-item pim-award-item-in' : 'pim-award-item'}
+          aria-label={`${cell.props.name ?? ''} x${cell.count}`.trim()}
+          style={{ width: wu(layout.cellSize), height: wu(layout.cellSize) }}
         >
-          <RollingShineWgt size={155}>
-            <div class="pim-award-item-pic">
-              <MyNetImage url={props.getImgUrl()} width={100} height={100} />
-              <span class="pim-award-count" style={COUNT_BADGE}>
-                {countText(props)}
-              </span>
-            </div>
-          </RollingShineWgt>
+          <div class="pim-award-item-scale" style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
+            <RollingShineWgt size={AWARD_FULL_CELL}>
+              <div class="pim-award-item-pic">
+                <MyNetImage url={cell.props.getImgUrl()} width={100} height={100} />
+                <span
+                  // A new key when the count grows plays the badge's bump again.
+                  key={cell.count}
+                  class={cell.hasGrown ? 'pim-award-count pim-award-count-grown' : 'pim-award-count'}
+                  style={COUNT_BADGE}
+                >
+                  {`x${cell.count}`}
+                </span>
+              </div>
+            </RollingShineWgt>
+          </div>
         </li>
       ))}
     </ul>

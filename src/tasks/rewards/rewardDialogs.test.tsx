@@ -162,6 +162,21 @@ describe('the reward dialog', () => {
     ).toBe(true);
   });
 
+  it('adds a second helping of the same items to their cells, and slides in only an item that is new', async () => {
+    await open(t, { adAgain: true });
+    act(() =>
+      t.tasks.sendPropDelay([
+        new Props({ id: 4001001, number: 1 }),
+        new Props({ id: 4002001, number: 3 }),
+        new Props({ id: 9, number: 2 }),
+      ]),
+    );
+    await act(() => t.scheduler.advance(600));
+    const cells = screen.getAllByRole('listitem');
+    expect(cells.map((li) => li.textContent)).toEqual(['x2', 'x6', 'x2']);
+    expect(cells.map((li) => li.className.includes('pim-award-item-in'))).toEqual([false, false, true]);
+  });
+
   it('after a purchase of a scene shows the purchase banner and dresses the scene on "装扮"', async () => {
     await open(t, { isTypeBuy: true, dlgType: DlgType.scene });
     await waitFor(() => expect(t.lottie.live('buy_success.zip')).toHaveLength(1));

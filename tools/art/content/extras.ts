@@ -216,7 +216,7 @@ function billCategoryIcons(): ContentPicture[] {
     ['daily', '日用', 'roll-of-paper', tones.green],
     ['fun', '娱乐', 'video-game', tones.sky],
     ['house', '住房', 'house', tones.yellow],
-    ['salary', '工资', 'money-bag', tones.yellow],
+    ['salary', '工资', 'yuan-money-bag', tones.yellow],
     ['redpacket', '红包', 'red-envelope', tones.coral],
     ['finance', '理财', 'chart-increasing', tones.green],
   ];

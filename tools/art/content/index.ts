@@ -42,7 +42,16 @@ export async function renderContentPicture(p: ContentPicture): Promise<Buffer> {
 
 export const generator: ArtGenerator = {
   name: 'content',
-  sources: ['tools/art/content', 'tools/art/pictures', 'tools/art/text', 'tools/art/catalogue.ts'],
+  sources: [
+    'tools/art/content',
+    'tools/art/pictures',
+    'tools/art/localEmoji.ts',
+    'tools/art/text',
+    'tools/art/pet',
+    'tools/art/spine',
+    'tools/art/catalogue.ts',
+    'tools/art/catalogueTypes.ts',
+  ],
   outputs: allContentPictures.map((p) => `server/content/${p.path}`),
   async run(ctx) {
     await eachLimited(allContentPictures, 8, async (p) => {

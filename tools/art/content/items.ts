@@ -1,67 +1,11 @@
 // Pictures of the catalogue's items for the content server: foods, dress-up
 // parts, suits and scene thumbnails, each on a transparent square (scenes full-bleed).
+// Parts and suits are drawn from the pet's own sprites, as the pet wears them.
 
 import type { CatalogueItem, SceneItem, SkinItem } from '../catalogue';
 import { findItem } from '../catalogue';
+import { bonePoint, dressedPet, fittedSvg } from '../pet/dressedPet';
 import type { Draw } from '../pictures/draw';
-import { n, type Sketch } from '../pictures/Sketch';
-
-interface BodyLook {
-  readonly body: string;
-  readonly belly: string;
-  readonly line: string;
-  readonly spots?: string;
-}
-
-const BODIES: Record<string, BodyLook> = {
-  strawberry: { body: '#FF8FA3', belly: '#FFD6DE', line: '#D9607A', spots: '#FFF3B0' },
-  mint: { body: '#8FE3C0', belly: '#E2FAEE', line: '#4FA884' },
-  cocoa: { body: '#B07A55', belly: '#F0D2B5', line: '#7A4E31' },
-  panda: { body: '#FFFFFF', belly: '#F2F2F2', line: '#3A3A3A', spots: '#3A3A3A' },
-};
-
-/** The pet as a round little creature in the given look, centred in the square at (x, y). */
-export function petFigure(s: Sketch, x: number, y: number, size: number, look: BodyLook): void {
-  const u = size / 100;
-  const px = (v: number) => x + v * u;
-  const py = (v: number) => y + v * u;
-  s.circle(px(26), py(28), 11 * u, look.body, look.line, 2.5 * u);
-  s.circle(px(74), py(28), 11 * u, look.body, look.line, 2.5 * u);
-  if (look.spots === '#3A3A3A') {
-    s.circle(px(26), py(28), 7 * u, '#3A3A3A');
-    s.circle(px(74), py(28), 7 * u, '#3A3A3A');
-  }
-  s.path(
-    `M${n(px(50))} ${n(py(20))}C${n(px(82))} ${n(py(20))} ${n(px(92))} ${n(py(50))} ${n(px(90))} ${n(py(70))}C${n(px(88))} ${n(py(90))} ${n(px(70))} ${n(py(96))} ${n(px(50))} ${n(py(96))}C${n(px(30))} ${n(py(96))} ${n(px(12))} ${n(py(90))} ${n(px(10))} ${n(py(70))}C${n(px(8))} ${n(py(50))} ${n(px(18))} ${n(py(20))} ${n(px(50))} ${n(py(20))}Z`,
-    look.body,
-    look.line,
-    3 * u,
-  );
-  s.add(`<ellipse cx="${n(px(50))}" cy="${n(py(74))}" rx="${n(24 * u)}" ry="${n(17 * u)}" fill="${look.belly}"/>`);
-  if (look.spots && look.spots !== '#3A3A3A') {
-    for (const [a, b] of [
-      [30, 40],
-      [68, 38],
-      [22, 62],
-      [78, 60],
-      [50, 30],
-    ] as const) {
-      s.add(`<ellipse cx="${n(px(a))}" cy="${n(py(b))}" rx="${n(2 * u)}" ry="${n(3 * u)}" fill="${look.spots}"/>`);
-    }
-  }
-  if (look.spots === '#3A3A3A') {
-    s.add(`<ellipse cx="${n(px(37))}" cy="${n(py(50))}" rx="${n(8 * u)}" ry="${n(10 * u)}" fill="#3A3A3A"/>`);
-    s.add(`<ellipse cx="${n(px(63))}" cy="${n(py(50))}" rx="${n(8 * u)}" ry="${n(10 * u)}" fill="#3A3A3A"/>`);
-  }
-  const eye = look.spots === '#3A3A3A' ? '#FFFFFF' : '#3A2A20';
-  s.circle(px(38), py(50), 4.5 * u, eye);
-  s.circle(px(62), py(50), 4.5 * u, eye);
-  s.circle(px(39.5), py(48.5), 1.5 * u, look.spots === '#3A3A3A' ? '#3A3A3A' : '#FFFFFF');
-  s.circle(px(63.5), py(48.5), 1.5 * u, look.spots === '#3A3A3A' ? '#3A3A3A' : '#FFFFFF');
-  s.circle(px(28), py(60), 5 * u, '#FF9EB8" fill-opacity="0.6');
-  s.circle(px(72), py(60), 5 * u, '#FF9EB8" fill-opacity="0.6');
-  s.path(`M${n(px(45))} ${n(py(60))}Q${n(px(50))} ${n(py(65))} ${n(px(55))} ${n(py(60))}`, 'none', '#3A2A20', 2 * u);
-}
 
 const FOOD_EMOJI: Record<string, string> = {
   milkTea: 'bubble-tea',
@@ -76,92 +20,46 @@ const FOOD_EMOJI: Record<string, string> = {
   drinkCoffee: 'hot-beverage',
 };
 
-const PART_EMOJI: Record<string, string> = {
-  crown: 'crown',
-  straw_hat: 'womans-hat',
-  fox: 'fox',
-  dragon: 'dragon',
-  lightning: 'high-voltage',
-  round_glasses: 'glasses',
-  star_eyes: 'star-struck',
-  monocle: 'face-with-monocle',
-  butterfly: 'butterfly',
-  bat: 'bat',
+/** The slots a part is drawn alone in: the sprite the pet wears. */
+const PART_SLOTS: Partial<Record<SkinItem['slot'], readonly string[]>> = {
+  headdress: ['headdress'],
+  tail: ['tail'],
 };
 
-function wingPair(s: Sketch, colour: string, line: string): void {
-  for (const flip of [1, -1]) {
-    s.add(`<g transform="translate(${flip === 1 ? 0 : 100} 0) scale(${flip} 1)">`);
-    s.path('M48 52C30 20 6 22 4 38C2 52 18 56 26 58C14 62 8 72 16 80C26 88 40 72 48 60Z', colour, line, 2.5);
-    s.path('M44 50C32 34 18 32 12 40', 'none', line, 1.5);
-    s.add('</g>');
-  }
+/** Side of the close-up on the face that eyewear is shown in (skeleton units). */
+const FACE_VIEW = 150;
+
+/** The pet's picture of an item: what `skinDraw` or `suitDraw` draws, with the sprites it drew. */
+export interface PartPicture {
+  readonly svg: string;
+  readonly sprites: readonly string[];
 }
 
-function skinDraw(item: SkinItem): Draw {
-  return (s) => {
-    const body = BODIES[item.resource];
-    if (body) return petFigure(s, 0, 0, 100, body);
-    const r = item.resource;
-    if (r === 'flower_wreath') {
-      for (let i = 0; i < 8; i++) {
-        const a = (i / 8) * Math.PI * 2;
-        s.emoji(i % 2 ? 'blossom' : 'cherry-blossom', 38 + Math.cos(a) * 30, 38 + Math.sin(a) * 30, 24);
-      }
-      return;
-    }
-    if (r === 'chef_hat') {
-      for (const [cx, cy, rr] of [
-        [30, 42, 18],
-        [70, 42, 18],
-        [50, 32, 22],
-      ] as const) {
-        s.circle(cx, cy, rr, '#FFFFFF', '#C9C2BA', 2.5);
-      }
-      s.rect(26, 40, 48, 26, 4, '#FFFFFF');
-      s.rect(24, 58, 52, 22, 6, '#FFFFFF', '#C9C2BA', 2.5);
-      s.path('M36 62V76M50 62V76M64 62V76', 'none', '#E3DDD6', 2);
-      return;
-    }
-    if (r === 'bunny_puff') {
-      s.circle(
-        50,
-        52,
-        30,
-        s.radial([
-          [0, '#FFFFFF', 1],
-          [0.7, '#FFF4F6', 1],
-          [1, '#FFD6DE', 1],
-        ]),
-        '#E0B8C2',
-        3,
-      );
-      s.circle(40, 42, 8, '#FFFFFF');
-      return;
-    }
-    if (r === 'heart_sunglasses') {
-      s.path('M48 46H52', 'none', '#C2185B', 4);
-      for (const cx of [30, 70]) {
-        s.path(
-          `M${cx} 62C${cx - 26} 46 ${cx - 16} 28 ${cx} 40C${cx + 16} 28 ${cx + 26} 46 ${cx} 62Z`,
-          '#FF6FA0',
-          '#C2185B',
-          3,
-        );
-      }
-      return;
-    }
-    if (r === 'angel') return wingPair(s, '#FFFFFF', '#B8C4D6');
-    if (r === 'dragonfly') return wingPair(s, '#BDEBFF" fill-opacity="0.8', '#5AA9C9');
-    if (r === 'rainbow') {
-      wingPair(s, '#FFD6E7', '#D9607A');
-      s.emoji('rainbow', 30, 30, 40);
-      return;
-    }
-    const emoji = PART_EMOJI[r];
-    if (!emoji) throw new Error(`no picture recipe for skin ${item.slot}/${r}`);
-    s.emoji(emoji, 8, 8, 84);
-  };
+/**
+ * A dress-up part as the pet wears it, from the skeleton's own sprites: a body
+ * and a pair of wings on the whole pet, eyewear on its face, headwear and tails alone.
+ */
+export function partPicture(item: SkinItem): PartPicture {
+  const alone = PART_SLOTS[item.slot];
+  if (alone) {
+    const drawn = dressedPet([item], alone);
+    return { svg: fittedSvg(drawn, 6, 6, 88), sprites: drawn.sprites };
+  }
+  const drawn = dressedPet([item]);
+  if (item.slot === 'eyes') {
+    const face = bonePoint('face');
+    const view = { x: face.x - FACE_VIEW / 2, y: face.y - FACE_VIEW / 2, width: FACE_VIEW, height: FACE_VIEW };
+    return { svg: fittedSvg(drawn, 0, 0, 100, view), sprites: drawn.sprites };
+  }
+  return { svg: fittedSvg(drawn, 4, 4, 92), sprites: drawn.sprites };
+}
+
+/** A suit on the pet: every skin it grants, worn together. */
+export function suitPicture(parts: readonly number[]): PartPicture {
+  const skins = parts.map((id) => findItem(id)).filter((i): i is SkinItem => i?.kind === 'skin');
+  if (skins.length === 0) throw new Error(`a suit of ${parts.join(', ')} grants no skin`);
+  const drawn = dressedPet(skins);
+  return { svg: fittedSvg(drawn, 4, 4, 92), sprites: drawn.sprites };
 }
 
 const SKIES: Record<string, readonly [string, string]> = {
@@ -230,39 +128,6 @@ function sceneDraw(item: SceneItem): Draw {
   };
 }
 
-function suitDraw(parts: readonly number[]): Draw {
-  return (s) => {
-    const skins = parts.map((id) => findItem(id)).filter((i): i is SkinItem => i?.kind === 'skin');
-    const body = skins.find((k) => k.slot === 'body');
-    const look = (body && BODIES[body.resource]) ?? { body: '#FFE3A3', belly: '#FFF8E0', line: '#C58B4E' };
-    const wings = skins.find((k) => k.slot === 'wings');
-    if (wings) {
-      s.add('<g transform="translate(0 8)">');
-      skinDraw(wings)(s);
-      s.add('</g>');
-    }
-    petFigure(s, 18, 22, 64, look);
-    const head = skins.find((k) => k.slot === 'headdress');
-    if (head) {
-      s.add('<g transform="translate(30 -2) scale(0.4)">');
-      skinDraw(head)(s);
-      s.add('</g>');
-    }
-    const eyes = skins.find((k) => k.slot === 'eyes');
-    if (eyes) {
-      s.add('<g transform="translate(62 62) scale(0.34)">');
-      skinDraw(eyes)(s);
-      s.add('</g>');
-    }
-    const tail = skins.find((k) => k.slot === 'tail');
-    if (tail) {
-      s.add('<g transform="translate(4 62) scale(0.34)">');
-      skinDraw(tail)(s);
-      s.add('</g>');
-    }
-  };
-}
-
 /** How a catalogue item is drawn on its 100 × 100 square. */
 export function itemDraw(item: CatalogueItem): Draw {
   switch (item.kind) {
@@ -273,11 +138,19 @@ export function itemDraw(item: CatalogueItem): Draw {
         s.emoji(emoji, 8, 8, 84);
       };
     }
-    case 'skin':
-      return skinDraw(item);
+    case 'skin': {
+      const picture = partPicture(item);
+      return (s) => {
+        s.add(picture.svg);
+      };
+    }
     case 'scene':
       return sceneDraw(item);
-    case 'suit':
-      return suitDraw(item.parts);
+    case 'suit': {
+      const picture = suitPicture(item.parts);
+      return (s) => {
+        s.add(picture.svg);
+      };
+    }
   }
 }

@@ -1,11 +1,35 @@
 // Dress-up parts: headwear, eyewear, tails and wings, each drawn once; the rig
 // places them (wings are drawn for the left side and mirrored on the right).
 
-import { C, emoji, type PartArt, part, stroke } from './svg';
+import { C, type PartArt, part, stroke } from './svg';
+
+/** A five-petal flower with a honey heart, outlined like the rest of the pet. */
+function flower(cx: number, cy: number, r: number, petal: string): string {
+  let out = '';
+  for (let i = 0; i < 5; i++) {
+    const a = ((i * 72 - 90) * Math.PI) / 180;
+    const px = Math.round((cx + Math.cos(a) * r * 0.55) * 100) / 100;
+    const py = Math.round((cy + Math.sin(a) * r * 0.55) * 100) / 100;
+    out += `<circle cx="${px}" cy="${py}" r="${r * 0.45}" fill="${petal}" ${stroke(1.6)}/>`;
+  }
+  return `${out}<circle cx="${cx}" cy="${cy}" r="${r * 0.32}" fill="${C.honey}" ${stroke(1.4)}/>`;
+}
 
 /** Headwear, anchored on the top of the head. */
 export const HEADDRESS_ART: Readonly<Record<string, PartArt>> = {
-  crown: part('headdress/crown', 76, 72, 38, 62, emoji('crown', 2, 0, 72)),
+  crown: part(
+    'headdress/crown',
+    76,
+    72,
+    38,
+    62,
+    `<path d="M8 64 L 7 20 L 23 37 L 38 9 L 53 37 L 69 20 L 68 64 Z" fill="${C.gold}" ${stroke()}/>` +
+      `<path d="M13 50 L 12 31 L 23 45 L 38 20" stroke="#FFD24A" stroke-width="3" fill="none" stroke-linecap="round" stroke-linejoin="round"/>` +
+      `<rect x="6" y="49" width="64" height="15" rx="5" fill="${C.goldDeep}" ${stroke()}/>` +
+      `<circle cx="7" cy="18" r="4.5" fill="${C.gold}" ${stroke(2)}/><circle cx="38" cy="7.5" r="5" fill="${C.gold}" ${stroke(2)}/><circle cx="69" cy="18" r="4.5" fill="${C.gold}" ${stroke(2)}/>` +
+      `<circle cx="38" cy="56.5" r="3.8" fill="${C.coral}" ${stroke(1.4)}/><circle cx="20" cy="56.5" r="2.8" fill="${C.sky}" ${stroke(1.2)}/><circle cx="56" cy="56.5" r="2.8" fill="${C.sky}" ${stroke(1.2)}/>`,
+    1.15,
+  ),
   flower_wreath: part(
     'headdress/flower_wreath',
     168,
@@ -21,7 +45,7 @@ export const HEADDRESS_ART: Readonly<Record<string, PartArt>> = {
         [128, 18, 'blossom'],
         [152, 36, 'cherry-blossom'],
       ]
-        .map(([x, y, n]) => emoji(n as string, (x as number) - 14, (y as number) - 2, 28))
+        .map(([x, y, n]) => flower(x as number, (y as number) + 12, 13, n === 'blossom' ? '#FFFFFF' : C.pink))
         .join(''),
   ),
   straw_hat: part(
@@ -207,6 +231,6 @@ export const WING_ART: Readonly<Record<string, PartArt>> = {
       )
       .join('') +
       `<path d="M108 80 C 90 20 30 6 10 40" stroke="${C.outline}" stroke-width="2" fill="none" opacity="0.6"/>` +
-      emoji('cloud', 0, 30, 34),
+      `<path d="M8 58 C 1 58 0 47 8 46 C 7 38 17 35 21 41 C 24 32 37 33 37 42 C 44 42 45 54 37 58 Z" fill="#FFFFFF" ${stroke()}/>`,
   ),
 };

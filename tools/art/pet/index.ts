@@ -13,6 +13,7 @@ export const generator: ArtGenerator = {
   name: 'pet',
   sources: [
     'tools/art/pet',
+    'tools/art/localEmoji.ts',
     'tools/art/spine',
     'tools/art/sheets',
     'tools/art/catalogue.ts',

@@ -4,15 +4,8 @@
 
 import { skinsIn } from '../catalogue';
 import type { RegionModel } from '../spine/model';
-import { BONES, buildRig, PIM_SLOTS, SLOTS } from './rig';
-
-/** A box in SVG coordinates (y down), in design units of the skeleton. */
-export interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
+import { type Box, boneWorlds, r2, scoped } from './dressedPet';
+import { buildRig, PIM_SLOTS, SLOTS } from './rig';
 
 export interface Portrait {
   /** SVG markup of the pet, feet on y = 0, y down. */
@@ -20,39 +13,6 @@ export interface Portrait {
   /** What the drawn pet covers. */
   readonly box: Box;
 }
-
-interface World {
-  x: number;
-  y: number;
-  /** Rotation in degrees, counter-clockwise as the skeleton measures it. */
-  rotation: number;
-}
-
-function boneWorlds(): Map<string, World> {
-  const worlds = new Map<string, World>();
-  for (const bone of BONES) {
-    const parent = bone.parent ? worlds.get(bone.parent) : undefined;
-    const local = { x: bone.x ?? 0, y: bone.y ?? 0, rotation: bone.rotation ?? 0 };
-    if (!parent) {
-      worlds.set(bone.name, local);
-      continue;
-    }
-    const a = (parent.rotation * Math.PI) / 180;
-    worlds.set(bone.name, {
-      x: parent.x + local.x * Math.cos(a) - local.y * Math.sin(a),
-      y: parent.y + local.x * Math.sin(a) + local.y * Math.cos(a),
-      rotation: parent.rotation + local.rotation,
-    });
-  }
-  return worlds;
-}
-
-/** Gives every id in `markup` a prefix, so several sprites can share one SVG document. */
-function scoped(markup: string, prefix: string): string {
-  return markup.replace(/id="([^"]+)"/g, `id="${prefix}$1"`).replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`);
-}
-
-const r2 = (v: number): string => (Math.round(v * 100) / 100).toString();
 
 let cached: Portrait | null = null;
 

@@ -18,7 +18,7 @@ export const FX_ART: Readonly<Record<string, PartArt>> = {
   sun: emojiPart('fx/sun', 'sun', 56),
   finger: emojiPart('fx/finger', 'backhand-index-pointing-left', 40),
   arrow: emojiPart('fx/arrow', 'up-arrow', 44),
-  bill: emojiPart('fx/bill', 'dollar-banknote', 36),
+  bill: emojiPart('fx/bill', 'yen-banknote', 36),
   confetti: emojiPart('fx/confetti', 'confetti-ball', 36),
   petal: part(
     'fx/petal',
@@ -98,7 +98,7 @@ export const PROP_ART: Readonly<Record<string, PartArt>> = {
     1.4,
   ),
   cash_gun: emojiPart('prop/cash_gun', 'water-pistol', 60),
-  money_bag: emojiPart('prop/money_bag', 'money-bag', 60),
+  money_bag: emojiPart('prop/money_bag', 'yuan-money-bag', 60),
   abacus: emojiPart('prop/abacus', 'abacus', 66),
   receipt: emojiPart('prop/receipt', 'receipt', 60),
   lion: emojiPart('prop/lion', 'lion', 128),

@@ -2,6 +2,7 @@
 // twice the design size, and emoji shapes from the Fluent flat set (MIT).
 
 import { createRequire } from 'node:module';
+import { LOCAL_EMOJI } from '../localEmoji';
 import type { Sprite } from '../sheets/atlas';
 
 /** Pixels per design unit in the atlas pages. */
@@ -77,7 +78,7 @@ const icons = require('@iconify-json/fluent-emoji-flat/icons.json') as {
 
 /** An emoji drawn in the box (x, y, size) of the caller's coordinates. */
 export function emoji(name: string, x: number, y: number, size: number, extra = ''): string {
-  const icon = icons.icons[name];
+  const icon = LOCAL_EMOJI[name] ?? icons.icons[name];
   if (!icon) throw new Error(`no emoji ${name}`);
   const w = icon.width ?? icons.width ?? 32;
   const h = icon.height ?? icons.height ?? 32;

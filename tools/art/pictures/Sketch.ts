@@ -3,6 +3,7 @@
 // outlined shapes the whole pet world is drawn with.
 
 import { createRequire } from 'node:module';
+import { LOCAL_EMOJI } from '../localEmoji';
 import { petPortraitSvg } from '../pet/portrait';
 import { centredTextPath, type FontFamily } from '../text';
 
@@ -16,6 +17,8 @@ const require = createRequire(import.meta.url);
 let emojiSet: IconSet | null = null;
 
 function emojiBody(name: string): { body: string; size: number } {
+  const own = LOCAL_EMOJI[name];
+  if (own) return { body: own.body, size: own.width };
   emojiSet ??= require('@iconify-json/fluent-emoji-flat/icons.json') as IconSet;
   const icon = emojiSet.icons[name];
   if (!icon) throw new Error(`emoji ${name} is not in the emoji set`);

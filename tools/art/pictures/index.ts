@@ -17,6 +17,7 @@ export const generator: ArtGenerator = {
     'tools/art/pictures',
     'tools/art/text',
     'tools/art/pet',
+    'tools/art/localEmoji.ts',
     'tools/art/spine',
     'tools/art/catalogue.ts',
     'tools/art/catalogueTypes.ts',

@@ -68,7 +68,7 @@ export const simplePictures: readonly PictureEntry[] = [
   picture('icon_simple_calendar', 28, 28, 'shortcut: calendar', shortcut('spiral-calendar')),
   picture('icon_simple_asset', 28, 28, 'shortcut: assets', shortcut('bank')),
   picture('icon_simple_budget', 28, 28, 'shortcut: budget', shortcut('bar-chart')),
-  picture('icon_simple_save_money', 28, 28, 'shortcut: savings', shortcut('money-bag')),
+  picture('icon_simple_save_money', 28, 28, 'shortcut: savings', shortcut('yuan-money-bag')),
   picture('bg_text_yellow_bar', 24, 25, 'yellow highlight under a heading (repeated across)', (s) => {
     s.rect(0, 13, 24, 9, 0, '#FFE066" fill-opacity="0.9');
   }),

@@ -33,7 +33,13 @@ function sceneSvg(resource: string): string {
 
 export const generator: ArtGenerator = {
   name: 'scenes',
-  sources: ['tools/art/scenes', 'tools/art/pet/svg.ts', 'tools/art/catalogue.ts', 'tools/art/catalogueTypes.ts'],
+  sources: [
+    'tools/art/scenes',
+    'tools/art/pet/svg.ts',
+    'tools/art/localEmoji.ts',
+    'tools/art/catalogue.ts',
+    'tools/art/catalogueTypes.ts',
+  ],
   outputs: [
     ...SCENES.map((s) => `${SCENES_OUT}/${s.resource}.webp`),
     `public/${BUILT_IN_SCENES.sky}`,
