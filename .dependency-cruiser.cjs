@@ -53,6 +53,15 @@ module.exports = {
       from: {},
       to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
     },
+    {
+      name: 'no-circular-in-feature',
+      comment:
+        'Inside a feature folder not even a type or a lazy import closes a loop: the views name what they reach of ' +
+        'their feature (its view host), not its class, so the feature can load them and each file can be read alone.',
+      severity: 'error',
+      from: { path: folders(FEATURES), pathNot: NOT_SHIPPED },
+      to: { circular: true },
+    },
     ...layerRules,
     {
       name: 'feature-to-feature',
@@ -60,6 +69,23 @@ module.exports = {
       severity: 'error',
       from: { path: folders(FEATURES), pathNot: NOT_SHIPPED },
       to: { path: folders(FEATURES), pathNot: '^src/$1/' },
+    },
+    {
+      name: 'hub-and-stores-as-types',
+      comment:
+        'The pet stage and the features reach the hub and the stores only through what they are handed (their ' +
+        'constructor, their install): they may name MainViewModel and the store singletons as types, never reach ' +
+        "the objects themselves. The store folder's keys and the home callback holder are plain values.",
+      severity: 'error',
+      from: { path: folders(['stage', ...FEATURES]), pathNot: NOT_SHIPPED },
+      to: {
+        path: [
+          '^src/main-vm/MainViewModel\\.ts$',
+          '^src/store/(index|KvCache|PetCache|DecideCoinCache|PrivacyManager)\\.ts$',
+        ],
+        // The import reader hands type-only imports on as lazy ones (see tools/deps/importsOnly.cjs).
+        dependencyTypesNot: ['dynamic-import'],
+      },
     },
     {
       name: 'src-not-to-tests',

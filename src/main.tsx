@@ -6,14 +6,15 @@
 
 import { render } from 'preact';
 import './app/app.css';
-import { appBackStack, type ComposedApp, composeApp, HomeSlot, MyApp } from './app';
+import { appBackStack, appSound, type ComposedApp, composeApp, HomeSlot, MyApp } from './app';
 import { appRootElement } from './platform/channel';
 import { defaultFileSystem } from './platform/fs';
 import { ensureInert } from './platform/inert';
 import { Log } from './platform/log';
 import { loadSpineRuntime } from './platform/spine';
-import { AudioManagerProvider, AudioResourceManager } from './stage/audio';
+import { AudioManagerProvider } from './stage/audio';
 import { readPetFilesAhead } from './stage/resource/readAhead';
+import { KvCache } from './store';
 
 function main(): void {
   const root = appRootElement();
@@ -21,11 +22,11 @@ function main(): void {
   ensureInert().catch((error: unknown) => Log.d('inert 补丁加载失败：' + String(error)));
   loadSpineRuntime().catch((error: unknown) => Log.d('皮姆骨骼运行库加载失败：' + String(error)));
   // The pet's files are read beside the store's opening: a start with them unpacked draws the pet sooner.
-  readPetFilesAhead(defaultFileSystem());
+  readPetFilesAhead(defaultFileSystem(), () => KvCache.preInit());
   appBackStack().install();
   let app: ComposedApp | null = null;
   render(
-    <AudioManagerProvider manager={AudioResourceManager.getInstance()}>
+    <AudioManagerProvider manager={appSound()}>
       <MyApp
         home={() => {
           app ??= composeApp();

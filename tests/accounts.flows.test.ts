@@ -74,7 +74,7 @@ async function setup(store?: KvBackend) {
   }
   const { vm, scheduler } = bed;
   const stage = new PimPimController(quietStageDeps(scheduler, fetch));
-  stage.mainViewModel = vm;
+  stage.link({ hub: vm });
   vm.install(
     'home',
     new HomeFlows(vm, {
@@ -312,7 +312,7 @@ describe('a store that could not open', () => {
     await named团团(t);
     await t.steps.login('A');
     // An egg on screen all the same (the pet was not known when it was drawn), hatched and named.
-    t.vm.pet = new Pet({ id: t.vm.pet.id });
+    t.vm.cachePet(new Pet({ id: t.vm.pet.id }));
     await t.vm.profile.updatePetInfo('新名字', T0, '雄');
     await t.quiet();
     expect(await t.gatewayPet('A')).toMatchObject(named);

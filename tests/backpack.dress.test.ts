@@ -54,7 +54,7 @@ describe('dressing one scene item', () => {
     const t = await setup({ coins: 1000, editDressReply: (items) => items?.filter((i) => i.cid !== SKY) ?? null });
     await t.login();
     await t.buy(52001);
-    t.stage.skyName = 'sky_starry';
+    t.stage.setSceneNames({ sky: 'sky_starry' });
     expect(await outcome((f, d) => t.backpack.useSkinOrDecoration(SKY, f, 2001, d, BackpackParams.scene))).toEqual([
       'done',
     ]);
@@ -66,7 +66,7 @@ describe('dressing one scene item', () => {
     const sky = new Props({ id: 2002, cid: SKY, resource: 'sky_sunset' });
     const t = await setup({ editDressReply: (items) => [...(items ?? []), sky] });
     await t.login();
-    t.stage.skyName = 'sky_sunset';
+    t.stage.setSceneNames({ sky: 'sky_sunset' });
     expect(await outcome((f, d) => t.backpack.useSkinOrDecoration(SKY, f, 0, d, BackpackParams.scene))).toEqual([
       'done',
     ]);

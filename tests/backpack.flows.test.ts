@@ -107,9 +107,11 @@ describe('eating', () => {
     const t = await setup();
     await t.login();
     const order: string[] = [];
-    t.vm.homeCallbackRegister = new HomeCallbackRegister({
-      usePropCallback: (goodId) => order.push(`animation ${goodId}`),
-    });
+    t.vm.setHomeCallbacks(
+      new HomeCallbackRegister({
+        usePropCallback: (goodId) => order.push(`animation ${goodId}`),
+      }),
+    );
     const send = t.api.sendUseGoodsNetWork.bind(t.api);
     t.api.sendUseGoodsNetWork = (...args) => {
       order.push('request');
@@ -155,7 +157,7 @@ describe('eating', () => {
   it('plays the animation before the login too, and only the request waits for it', async () => {
     const t = await setup();
     const played = vi.fn();
-    t.vm.homeCallbackRegister = new HomeCallbackRegister({ usePropCallback: played });
+    t.vm.setHomeCallbacks(new HomeCallbackRegister({ usePropCallback: played }));
     expect(await outcome((f, d) => t.backpack.sendUseGoodsNetWork(20, 1, f, d))).toEqual([]);
     expect(played).toHaveBeenCalledWith(20);
     expect((await t.session.get('/np-book-user/package/list?goodCid=2')).info[0]).toMatchObject({ id: 20, number: 2 });
@@ -165,7 +167,7 @@ describe('eating', () => {
     const t = await setup();
     await t.login();
     const played = vi.fn();
-    t.vm.homeCallbackRegister = new HomeCallbackRegister({ usePropCallback: played });
+    t.vm.setHomeCallbacks(new HomeCallbackRegister({ usePropCallback: played }));
     const offline = new BackpackFeature(t.vm, {
       ...t.backpack.deps,
       api: new NetworkAPI({ baseUrl: 'http://127.0.0.1:9' }),

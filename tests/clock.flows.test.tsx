@@ -12,9 +12,9 @@ import { FloatWgtViewModel } from '../src/activities/ActivityCountdown';
 import { OverlayHost } from '../src/app/OverlayHost';
 import { NetworkAPI } from '../src/net';
 import { alwaysVisible } from '../src/platform/spine';
-import { FakeScheduler } from '../src/platform/timer';
 import { installProfile } from '../src/profile';
 import { resetGlobalTapGuard } from '../src/ui';
+import { FakeScheduler } from './support/FakeScheduler';
 import { createTestbed } from './support/hubTestkit';
 
 const DAY = 86_400_000;
@@ -36,7 +36,7 @@ async function setup(skewMs: number) {
   const bed = await createTestbed({ api, scheduler: device, wallClock: api.gatewayClock });
   api.setupHeaders(session.headers);
   bed.vm.privacyStateChange(true);
-  bed.vm.isLogin = true;
+  bed.vm.setLogin(true);
   const gatewayPet = async () => (await gw.dev('GET', `/dev/users/${session.token}`)).info.pet;
   return { ...bed, device, api, session, gatewayPet };
 }

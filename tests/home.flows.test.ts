@@ -18,7 +18,7 @@ import { alwaysVisible, HostShownVisibility } from '../src/platform/spine';
 import type { Scheduler } from '../src/platform/timer';
 import { ProfileFeature } from '../src/profile';
 import { PimPimController } from '../src/stage';
-import { KvCache, PetCache } from '../src/store';
+import { DecideCoinCache, KvCache, PetCache, PrivacyManager } from '../src/store';
 import { createTestbed } from './support/hubTestkit';
 import { quietStageDeps } from './support/stageTestkit';
 
@@ -195,7 +195,7 @@ describe('the pet fetch', () => {
       () => undefined,
       () => undefined,
     );
-    t.vm.pet = Object.assign(new Pet(), { nickname: '团团', gender: '雌', birthDate: Date.now() });
+    t.vm.cachePet(Object.assign(new Pet(), { nickname: '团团', gender: '雌', birthDate: Date.now() }));
     t.hostCall('loginedToVexa', t.user.headers);
     await t.petSent(1);
     expect(t.vm.pet.nickname).toBe('豆豆');
@@ -301,6 +301,8 @@ describe('the app coming back', () => {
       resolveRootPath: async () => '/pimpimVexa',
       cancelTakePhoto: () => undefined,
       onRootBack: () => () => undefined,
+      privacy: PrivacyManager,
+      coinCounter: DecideCoinCache.getInstance(),
     });
     lifecycle.listen((s) => state.onLifecycle(s));
     t.hostCall('loginedToVexa', t.user.headers);

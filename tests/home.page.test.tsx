@@ -19,8 +19,8 @@ import {
 } from '../src/home';
 import { Pet } from '../src/model';
 import { alwaysVisible, HostShownVisibility } from '../src/platform/spine';
-import { PimPimController } from '../src/stage';
-import { KvCache, PrivacyManager } from '../src/store';
+import { AudioManagerProvider, PimPimController } from '../src/stage';
+import { DecideCoinCache, KvCache, PrivacyManager } from '../src/store';
 import { resetGlobalTapGuard } from '../src/ui';
 import { LayoutUnits } from '../src/util/layoutUnits';
 import { createTestbed, silentNetwork } from './support/hubTestkit';
@@ -81,7 +81,7 @@ describe('Back at the root', () => {
 
 async function mountPage(pet: Pet, { rootPath = '/pimpimVexa' as string | null } = {}) {
   const bed = await createTestbed({ api: silentNetwork() });
-  bed.vm.pet = pet;
+  bed.vm.cachePet(pet);
   const played: string[] = [];
   // The real controller; the cash register is noted rather than drawn (no skeleton view in this DOM).
   class NotingStage extends PimPimController {
@@ -121,8 +121,14 @@ async function mountPage(pet: Pet, { rootPath = '/pimpimVexa' as string | null }
       return () => undefined;
     },
     restoreBackGuard: () => guardRestores.push(bed.scheduler.now()),
+    privacy: PrivacyManager,
+    coinCounter: DecideCoinCache.getInstance(),
   });
-  render(<PetRearingPage state={home.page} minimalPage={() => <p>minimal page</p>} />);
+  render(
+    <AudioManagerProvider manager={bed.audio}>
+      <PetRearingPage state={home.page} minimalPage={() => <p>minimal page</p>} />
+    </AudioManagerProvider>,
+  );
   await act(async () => {
     await bed.settle();
   });
@@ -231,7 +237,7 @@ describe('the pet page', () => {
         return <p>minimal page</p>;
       }
       const bed = await createTestbed({ api: silentNetwork() });
-      bed.vm.pet = adopted();
+      bed.vm.cachePet(adopted());
       const home = installHome(bed.vm, {
         api: { getPetInfo: async () => undefined },
         stage: new PimPimController(quietStageDeps(bed.scheduler, fetch)),
@@ -246,8 +252,14 @@ describe('the pet page', () => {
         cancelTakePhoto: () => undefined,
         onRootBack: () => () => undefined,
         restoreBackGuard: () => undefined,
+        privacy: PrivacyManager,
+        coinCounter: DecideCoinCache.getInstance(),
       });
-      render(<PetRearingPage state={home.page} minimalPage={() => <MinimalPage />} />);
+      render(
+        <AudioManagerProvider manager={bed.audio}>
+          <PetRearingPage state={home.page} minimalPage={() => <MinimalPage />} />
+        </AudioManagerProvider>,
+      );
       await act(async () => {
         await bed.settle();
       });
@@ -278,7 +290,7 @@ describe('the pet page', () => {
       const again = rendersOf(() => bed.vm.update(['btnAnim', 'petInfo']));
       for (const bar of ['Scene', 'RightBar', 'InfoBar', 'Coins']) expect(again, bar).not.toContain(bar);
       const balance = rendersOf(() => {
-        bed.vm._coinNumber = 1234;
+        bed.vm.setCoins(1234);
       });
       expect(balance).toContain('Coins');
       expect(screen.getByRole('button', { name: '金币 1,234' })).not.toBeNull();

@@ -125,7 +125,7 @@ describe('category lists', () => {
   });
 
   it.each([
-    ['before the login', (t: Awaited<ReturnType<typeof setup>>) => (t.vm.isLogin = false)],
+    ['before the login', (t: Awaited<ReturnType<typeof setup>>) => t.vm.setLogin(false)],
     [
       'without the privacy answer',
       (t: Awaited<ReturnType<typeof setup>>) => t.hostCall('privacyState', { isAgree: false }),
@@ -141,7 +141,7 @@ describe('category lists', () => {
 describe('buying with coins', () => {
   it('calls back before it takes the balance from the answer, and tells the host', async () => {
     const t = await setup();
-    t.vm._coinNumber = 9999;
+    t.vm.setCoins(9999);
     const seen: number[] = [];
     const milkTea = await t.offer(GoodsParams.food, 20);
     await t.shop.postShoppingBuy(vi.fn(), false, milkTea.id ?? -1, 2, () => seen.push(t.vm._coinNumber));

@@ -11,7 +11,6 @@ import { DownloadManager } from '../src/platform/http/download';
 import { MemoryKvBackend } from '../src/platform/kv';
 import { alwaysVisible, SkeletonViewController } from '../src/platform/spine';
 import { HeadlessStageRenderer, SkeletonView } from '../src/platform/spine/runtime';
-import { FakeScheduler } from '../src/platform/timer';
 import {
   LocalResourceEntity,
   PetType,
@@ -21,6 +20,7 @@ import {
   type StageMainViewModel,
 } from '../src/stage';
 import { KvCache, PetCache, PrivacyManager } from '../src/store';
+import { FakeScheduler } from './support/FakeScheduler';
 
 const PACKAGE = resolve(import.meta.dirname, '../public/assets/spine/resource.zip');
 const hasPackage = existsSync(PACKAGE);
@@ -122,6 +122,8 @@ async function startStage(setup: Setup = {}): Promise<PimPimController> {
   vm = new FakeViewModel();
   random = scripted([5, ...(setup.draws ?? [])]);
   const controller = new PimPimController({
+    pets: PetCache.front,
+    privacy: PrivacyManager,
     scheduler,
     random,
     fs,
@@ -133,7 +135,7 @@ async function startStage(setup: Setup = {}): Promise<PimPimController> {
       downloader: new DownloadManager({ fetch, fs }),
     },
   });
-  controller.mainViewModel = vm;
+  controller.link({ hub: vm });
   await controller.resourceCheck();
   await mountView(controller);
   return controller;
@@ -439,7 +441,7 @@ describe.skipIf(!hasPackage)('what follows an animation', () => {
   it('hatches the egg: the cartwheel reveals the newborn, then the adoption dialog opens', async () => {
     const pet = await startStage({ pet: { birthDate: null } });
     const named: (() => void)[] = [];
-    pet.adoptionDialog = { showEggInfoSaveWgt: (onNamed) => named.push(onNamed) };
+    pet.link({ adoptionDialog: { showEggInfoSaveWgt: (onNamed) => named.push(onNamed) } });
     pet.spineTap();
     expect(playing(pet)).toBe('egg_break');
     expect(sounds).toContain(Sound.eggBreak);
@@ -460,7 +462,7 @@ describe.skipIf(!hasPackage)('what follows an animation', () => {
   ])('greets its new name with a happy animation, %s', async (_mood, fedAgo) => {
     const pet = await startStage({ pet: { birthDate: null } });
     const named: (() => void)[] = [];
-    pet.adoptionDialog = { showEggInfoSaveWgt: (onNamed) => named.push(onNamed) };
+    pet.link({ adoptionDialog: { showEggInfoSaveWgt: (onNamed) => named.push(onNamed) } });
     pet.spineTap();
     finish(pet);
     finish(pet);
@@ -698,7 +700,7 @@ describe.skipIf(!hasPackage)('resource-ready', () => {
   it('starts the widget photo once, 300 ms after the pet fetch and the skeleton are both ready', async () => {
     const pet = await startStage();
     const taken: Pet[] = [];
-    pet.photoTaker = { tryTakePhoto: (p) => taken.push(p) };
+    pet.setPhotoTaker({ tryTakePhoto: (p) => taken.push(p) });
     pet.takePimPhotoOnce({ isRequestOver: true });
     scheduler.advance(290);
     expect(taken).toHaveLength(0);

@@ -11,10 +11,10 @@ import { DownloadManager } from '../src/platform/http';
 import { MemoryKvBackend } from '../src/platform/kv';
 import { alwaysVisible } from '../src/platform/spine';
 import { HeadlessStageRenderer, SkeletonView } from '../src/platform/spine/runtime';
-import { FakeScheduler } from '../src/platform/timer';
 import { assetResVersion, LocalResourceEntity, PimPimController } from '../src/stage';
-import { KvCache, PetCache } from '../src/store';
+import { KvCache, PetCache, PrivacyManager } from '../src/store';
 import { NEWER_PACKAGE, SKINS } from '../tools/art/catalogue';
+import { FakeScheduler } from './support/FakeScheduler';
 
 const root = resolve(import.meta.dirname, '..');
 const ASSET = resolve(root, 'public/assets/spine/resource.zip');
@@ -38,6 +38,8 @@ describe.skipIf(!hasPackages)('the resource package', () => {
     const fs = new MemoryFileSystem();
     const scheduler = new FakeScheduler();
     const pet = new PimPimController({
+      pets: PetCache.front,
+      privacy: PrivacyManager,
       scheduler,
       fs,
       sounds: { playOnce: () => undefined, playOnceRes: () => undefined },

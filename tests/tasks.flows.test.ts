@@ -47,7 +47,7 @@ async function setup(baseUrl = gw.url, options: Record<string, unknown> = {}, pa
   // Logged in without the rest of the login's loads, so each test starts the ones it needs.
   api.setupHeaders(session.headers);
   bed.vm.privacyStateChange(true);
-  bed.vm.isLogin = true;
+  bed.vm.setLogin(true);
   bed.vm.isTokenSame(session.headers);
   const dev = (path: string, body: unknown = {}) => gw.dev('POST', `/dev/users/${session.token}${path}`, body);
   const coins = async () => (await session.get('/np-book-user/coin/info')).info.coinNumber as number;

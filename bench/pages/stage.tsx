@@ -24,7 +24,7 @@ import {
 import { composeSkin } from '../../src/stage/composeSkin';
 import { NativeWidgetPhotoManager } from '../../src/stage/photo/NativeWidgetPhotoManager';
 import { defaultSkinNames } from '../../src/stage/SpineObj';
-import { KvCache } from '../../src/store';
+import { KvCache, PetCache, PrivacyManager } from '../../src/store';
 import { clearOpfs, FrameTimer, frames, gpuBound, publish } from './shared';
 
 const quietSounds = { playOnce: () => undefined, playOnceRes: () => undefined };
@@ -114,6 +114,8 @@ async function mount(): Promise<number> {
   const fs = defaultFileSystem();
   LocalResourceEntity.rootPath = (await LocalResourceEntity.getRootPath()) ?? '';
   const pet = new PimPimController({
+    pets: PetCache.front,
+    privacy: PrivacyManager,
     scheduler: systemScheduler,
     sounds: quietSounds,
     fs,
@@ -124,7 +126,7 @@ async function mount(): Promise<number> {
       downloader: DownloadManager.getInstance(),
     },
   });
-  pet.mainViewModel = host;
+  pet.link({ hub: host });
   mounted = pet;
   const painted = firstPaint(pet);
   const root = document.getElementById('stage');

@@ -247,9 +247,11 @@ async function start(): Promise<void> {
   PrivacyManager.isPrivacyAgree = true;
   const fs = defaultFileSystem();
   LocalResourceEntity.rootPath = (await LocalResourceEntity.getRootPath()) ?? '';
-  const audio = AudioResourceManager.getInstance();
+  const audio = AudioResourceManager.getInstance(KvCache.getInstance());
   const host = new PreviewHost();
   const pet = new PimPimController({
+    pets: PetCache.front,
+    privacy: PrivacyManager,
     scheduler: systemScheduler,
     sounds: audio,
     fs,
@@ -260,7 +262,7 @@ async function start(): Promise<void> {
       downloader: DownloadManager.getInstance(),
     },
   });
-  pet.mainViewModel = host;
+  pet.link({ hub: host });
   (globalThis as { pimPreview?: unknown }).pimPreview = { pet, host };
   const style = document.createElement('style');
   style.textContent = css;

@@ -5,7 +5,7 @@
 
 import type { ComponentChild } from 'preact';
 import { lazyImport } from '../core';
-import type { ActivitiesPort, ActivityJumpOptions, ActivitySide, MainViewModel } from '../main-vm';
+import type { ActivitiesPort, ActivityJumpOptions, ActivitySide } from '../main-vm';
 import { MainKey } from '../main-vm';
 import { type ActivityEntity, ActivityPageEnum } from '../model';
 import type { OnActivities, OnFailure } from '../net';
@@ -15,19 +15,12 @@ import type { PageVisibility } from '../platform/spine';
 import { FrameTicker, type Scheduler } from '../platform/timer';
 import { COUNTDOWN_SHOWN, type CountdownClock, type CountdownViewModel } from './ActivityCountdown';
 import { ActivityManager } from './ActivityManager';
+import type { ActivitiesContext } from './activitiesContext';
+import { ActivitySource, type ActivityViewHost } from './activityHost';
 import { activityTarget } from './activityTargets';
 import { floatView, sideButtonView } from './activityViews';
 
-type Dialogs = typeof import('./DialogHelper');
-
-/** The labels the host is told an opened page came from. */
-export const ActivitySource = {
-  dialog: '首页插屏',
-  float: '首页悬浮图',
-  shopBubble: '首页商城气泡',
-  rightBtn: '首页右侧按钮',
-  leftBtn: '首页左侧按钮',
-} as const;
+type Dialogs = typeof import('./ActivityDialogs');
 
 export interface ActivitiesDeps {
   readonly api: { reqShowActivityDlg(onFailure: OnFailure, onSuccess: OnActivities): Promise<void> };
@@ -38,15 +31,15 @@ export interface ActivitiesDeps {
   readonly frames?: FrameTicker;
 }
 
-export class ActivitiesFeature implements ActivitiesPort {
+export class ActivitiesFeature implements ActivitiesPort, ActivityViewHost {
   readonly activityManager = new ActivityManager();
   isActivitiesRequested = false;
   readonly clock: CountdownClock;
   private readonly countdowns = new Set<CountdownViewModel<string>>();
-  private readonly loadDialogs = lazyImport<Dialogs>(() => import('./DialogHelper'));
+  private readonly loadDialogs = lazyImport<Dialogs>(() => import('./ActivityDialogs'));
 
   constructor(
-    readonly hub: MainViewModel,
+    readonly hub: ActivitiesContext,
     private readonly deps: ActivitiesDeps,
   ) {
     const { scheduler, visibility } = deps;
@@ -71,7 +64,7 @@ export class ActivitiesFeature implements ActivitiesPort {
 
   async getActivitiesDlg(): Promise<void> {
     const { hub } = this;
-    if (!hub.services.privacy.isPrivacyAgree || !hub.isLogin || this.isActivitiesRequested) return;
+    if (!hub.mayRequest() || this.isActivitiesRequested) return;
     // Never cleared: a failed request is not made again in this run.
     this.isActivitiesRequested = true;
     await this.deps.api.reqShowActivityDlg(
@@ -169,7 +162,7 @@ export class ActivitiesFeature implements ActivitiesPort {
   /** Opens the pop-up of `entry`; resolves to its dialog id, or null when its code could not load. */
   showActivityDlg(entry: ActivityEntity): Promise<number | null> {
     return this.loadDialogs().then(
-      (d) => d.DialogHelper.showActivityDlg(entry, this),
+      (d) => d.ActivityDialogs.showActivityDlg(entry, this),
       (error: unknown) => {
         // Kept for the next turn instead of lost with the failed load.
         this.activityManager.activityList.unshift(entry);

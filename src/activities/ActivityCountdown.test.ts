@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { FakeScheduler } from '../../tests/support/FakeScheduler';
 import { ActivityEntity } from '../model';
-import { FakeScheduler, FrameTicker } from '../platform/timer';
+import { FrameTicker } from '../platform/timer';
 import { ActivityViewModel, type CountdownClock } from './ActivityCountdown';
 
 function rig() {

@@ -5,16 +5,15 @@
 
 import type { ActivityEntity } from '../model';
 import { ClickEffectWgt, hu, imageAsset, MyNetImage, wu } from '../ui';
-import type { ActivitiesFeature } from './ActivitiesFeature';
-import { ActivitySource } from './ActivitiesFeature';
 import { ActivityViewModel } from './ActivityCountdown';
+import { ActivitySource, type ActivityViewHost } from './activityHost';
 import { activityTargetLabel } from './activityTargets';
 import { CountdownBadge, useCountdown } from './activityViews';
 import './activityDlg.css';
 
 export interface ActivityDlgWgtProps {
   entry: ActivityEntity;
-  feature: ActivitiesFeature;
+  feature: ActivityViewHost;
   /** Closes this pop-up. */
   onClose: () => void;
 }

@@ -6,9 +6,8 @@ import { useUpdateKeys, ViewModelRegistry } from '../core';
 import type { ActivitySide } from '../main-vm';
 import type { ActivityEntity } from '../model';
 import { ClickEffectWgt, imageAsset, MyNetImage, wu } from '../ui';
-import type { ActivitiesFeature } from './ActivitiesFeature';
-import { ActivitySource } from './ActivitiesFeature';
 import { COUNTDOWN_SHOWN, type CountdownViewModel, FloatWgtViewModel } from './ActivityCountdown';
+import { ActivitySource, type ActivityViewHost } from './activityHost';
 import { activityTargetLabel } from './activityTargets';
 import './activities.css';
 
@@ -16,7 +15,7 @@ import './activities.css';
 export function useCountdown<M extends CountdownViewModel<string>>(
   make: () => M,
   entry: ActivityEntity | null,
-  feature: ActivitiesFeature,
+  feature: ActivityViewHost,
 ): M {
   const model = useRef<M | null>(null);
   const startedFor = useRef<ActivityEntity | null | undefined>(undefined);
@@ -65,7 +64,7 @@ export function CountdownBadge({
 
 interface FloatWgtProps {
   entry: ActivityEntity | null;
-  feature: ActivitiesFeature;
+  feature: ActivityViewHost;
   onTap: () => void;
   onClose: () => void;
 }
@@ -95,7 +94,7 @@ export function FloatWgt({ entry, feature, onTap, onClose }: FloatWgtProps) {
   );
 }
 
-export function floatView(feature: ActivitiesFeature) {
+export function floatView(feature: ActivityViewHost) {
   const entry = feature.curFloat;
   if (!entry) return null;
   return (
@@ -109,7 +108,7 @@ export function floatView(feature: ActivitiesFeature) {
   );
 }
 
-export function sideButtonView(feature: ActivitiesFeature, side: ActivitySide) {
+export function sideButtonView(feature: ActivityViewHost, side: ActivitySide) {
   const manager = feature.activityManager;
   const entry = side === 'left' ? manager.curLeftBtn : manager.curRightBtn;
   if (!entry) return null;

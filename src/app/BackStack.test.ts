@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FakeScheduler } from '../../tests/support/FakeScheduler';
 import type { HistoryPort } from '../platform/channel';
-import { FakeScheduler } from '../platform/timer';
 import { BackStack } from './BackStack';
 import { OverlayController } from './OverlayController';
 

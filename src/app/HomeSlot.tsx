@@ -15,6 +15,7 @@ export function HomeSlot({ app }: { app: ComposedApp }) {
           pager={app.home.page.deps.flows.pager ?? app.home.page.deps.flows.initPageController()}
           onBackToPet={onBackToPet}
           onDrawn={() => app.home.petStart.minimalDrawn()}
+          obtainViewModel={() => app.minimal.obtainViewModel()}
         />
       )}
     />

@@ -7,7 +7,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { HomePagerController } from '../home/HomePagerController';
 import { loadSimpleModeNewPage } from '../minimal';
-import { SimpleViewModel } from '../minimal/SimpleViewModel';
+import type { SimpleViewModel } from '../minimal/SimpleViewModel';
 import { Log } from '../platform/log';
 import { whenIdle } from '../platform/timer';
 
@@ -24,10 +24,12 @@ export interface LazyMinimalPageProps {
   onBackToPet: () => void;
   /** Told once the page's view is drawn (its list: the bills or the empty view), after its first commit. */
   onDrawn?: () => void;
+  /** The page's view model (the registered one, or a new one). */
+  obtainViewModel: () => SimpleViewModel;
 }
 
-export function LazyMinimalPage({ pager, onBackToPet, onDrawn }: LazyMinimalPageProps) {
-  const [vm] = useState(() => SimpleViewModel.obtain());
+export function LazyMinimalPage({ pager, onBackToPet, onDrawn, obtainViewModel }: LazyMinimalPageProps) {
+  const [vm] = useState(obtainViewModel);
   const [page, setPage] = useState<PageModule | null>(loaded);
   // The page's view draws its list with its first render: once that is committed, the list is on the page.
   useEffect(() => {

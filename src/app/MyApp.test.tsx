@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeScheduler } from '../../tests/support/FakeScheduler';
 import type { ViewportPort } from '../platform/channel';
-import { FakeScheduler } from '../platform/timer';
 import { LayoutUnits } from '../util/layoutUnits';
 import { MyApp } from './MyApp';
 import { DEEP_MASK_COLOR, NO_MASK_COLOR, OverlayController } from './OverlayController';

@@ -5,7 +5,7 @@
 import { installActivities } from '../activities';
 import { installBackpack } from '../backpack';
 import { AppLifecycle, installHome } from '../home';
-import { FeatureRegistry, type MainServices, MainViewModel, type MissingFeaturePolicy } from '../main-vm';
+import type { MainServices, MainViewModel, MissingFeaturePolicy } from '../main-vm';
 import { installMinimal } from '../minimal';
 import { NetworkAPI } from '../net';
 import { getHostChannel } from '../platform/channel';
@@ -19,15 +19,22 @@ import { installProfile } from '../profile';
 import { installShop } from '../shop';
 import { AudioResourceManager, LocalResourceEntity, PimPimController } from '../stage';
 import { LazyWidgetPhotos } from '../stage/photo/LazyWidgetPhotos';
-import { KvCache, PetCache, PrivacyManager } from '../store';
+import { DecideCoinCache, KvCache, PetCache, PrivacyManager } from '../store';
 import { installTasks } from '../tasks';
 import { appBackStack, appOverlay, appScheduler, appToasts, appVisibility, gatewayScheduler } from './appOverlays';
+import { createHub } from './createHub';
 import { APP_TOAST_STYLE } from './ToastController';
 
 export interface ComposedApp {
   readonly vm: MainViewModel;
   readonly stage: PimPimController;
   readonly home: ReturnType<typeof installHome>;
+  readonly minimal: ReturnType<typeof installMinimal>;
+}
+
+/** The module's one sound manager, its settings kept in the store; published to the views before the app is composed. */
+export function appSound(): AudioResourceManager {
+  return AudioResourceManager.getInstance(KvCache.getInstance());
 }
 
 /** Development and tests stop at a missing feature; a production build logs it and carries on. */
@@ -44,12 +51,14 @@ export function composeApp(): ComposedApp {
   const scheduler = appScheduler();
   const store = KvCache.getInstance();
   const api = NetworkAPI.getInstance();
-  const audio = AudioResourceManager.getInstance();
+  const audio = appSound();
   const fs = defaultFileSystem();
   const overlay = appOverlay();
   const toasts = appToasts();
 
   const stage = new PimPimController({
+    pets: PetCache.front,
+    privacy: PrivacyManager,
     scheduler: gatewayScheduler(),
     sounds: audio,
     fs,
@@ -100,9 +109,11 @@ export function composeApp(): ComposedApp {
     },
     stage,
   };
-  const vm = new MainViewModel(services, new FeatureRegistry(missingFeaturePolicy()));
-  // The pet controller and the hub are linked both ways: the stage reports level-ups and events to it.
-  stage.mainViewModel = vm;
+  const vm = createHub(services, missingFeaturePolicy());
+  // The pet controller and the hub are linked both ways: the hub holds the stage in its services, and the stage
+  // reports level-ups, events and the pet record to the hub and opens the naming dialog after a hatch. The one
+  // step made after construction, since each is built with the other's half.
+  stage.link({ hub: vm, adoptionDialog: { showEggInfoSaveWgt: (onNamed) => vm.profile.showAdoptionDlg(onNamed) } });
 
   const lifecycle = new AppLifecycle();
   lifecycle.followPage();
@@ -120,6 +131,8 @@ export function composeApp(): ComposedApp {
     cancelTakePhoto: () => photos.cancelTakePhoto(stage),
     onRootBack: (handler) => appBackStack().onRootBack(handler),
     restoreBackGuard: () => appBackStack().restoreGuard(),
+    privacy: PrivacyManager,
+    coinCounter: DecideCoinCache.getInstance(),
   });
   // The pet's drawing context and upload wait, like its view, for a minimal page opening first.
   stage.preparation?.holdUntil(() => home.petStart.whenOpen());
@@ -134,13 +147,12 @@ export function composeApp(): ComposedApp {
   installTasks(vm, { api, scheduler, lottie, sight: visibility });
   installActivities(vm, { api, scheduler, visibility });
   installProfile(vm, { api, scheduler });
-  installMinimal(vm);
-  stage.adoptionDialog = { showEggInfoSaveWgt: (onNamed) => vm.profile.showAdoptionDlg(onNamed) };
+  const minimal = installMinimal(vm);
   vm.features.assertComplete();
   // The balance shown is the last one known until the gateway answers; a network that comes back asks again.
   onOnline(() => {
     if (vm.isLogin) void vm.sendCoinInfo();
   });
 
-  return { vm, stage, home };
+  return { vm, stage, home, minimal };
 }

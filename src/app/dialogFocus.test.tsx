@@ -6,8 +6,8 @@
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeScheduler } from '../../tests/support/FakeScheduler';
 import type { ViewportPort } from '../platform/channel';
-import { FakeScheduler } from '../platform/timer';
 import { MyApp } from './MyApp';
 import { OverlayController } from './OverlayController';
 import { ToastController } from './ToastController';

@@ -4,12 +4,12 @@
 
 import { TrackEvent, TrackKey } from '../main-vm';
 import { BackpackParams } from '../model';
-import type { BackpackFeature } from './BackpackFeature';
+import type { BackpackViewHost } from './backpackHost';
 
 const FOOD_KIND = '食物';
 
 export class BackpackDetailController {
-  constructor(private readonly feature: BackpackFeature) {}
+  constructor(private readonly feature: BackpackViewHost) {}
 
   clickUseProp(cid: number, category: BackpackParams, name: string, id: number, number: number): void {
     if (category === BackpackParams.food) this._requestUseProp(id, name, number);

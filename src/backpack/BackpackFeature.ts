@@ -3,60 +3,26 @@
 // open, eating, dressing and taking off, the new-item red dot and whether an
 // owned item is worn. The window and the detail dialog load on first use.
 
-import { lazyImport } from '../core';
-import type { BackpackPort, MainViewModel } from '../main-vm';
+import { lazyDialogs } from '../core';
+import type { BackpackPort } from '../main-vm';
 import { MainKey } from '../main-vm';
-import { BackpackParams, type DlgType, type Pet, type Props } from '../model';
-import type { OnFailure } from '../net';
+import { BackpackParams, type DlgType, type Props } from '../model';
 import { ResultErrorType } from '../net/resultTypes';
 import { Log } from '../platform/log';
 import type { TimerHandle } from '../platform/timer';
-import type { PetPhotoTaker, PimPimController } from '../stage';
+import {
+  type BackpackContext,
+  type BackpackDeps,
+  type BackpackViewHost,
+  listKeyOf,
+  TIMER_PERIOD_MS,
+} from './backpackHost';
 import type { PropDetail } from './detailTypes';
-import { useGoods, useSkinOrDecoration, useSkinOrDecorationList } from './useFlows';
+import { useGoods, useSkinOrDecoration, useSkinOrDecorationList } from './itemFlows';
 
-/** The gateway operations the backpack calls (`NetworkAPI`'s). */
-export interface BackpackApi {
-  sendPackageNetWork(category: number, onFailure: OnFailure, onSuccess: (items: Props[]) => void): Promise<void>;
-  sendUseGoodsNetWork(
-    goodId: number,
-    number: number,
-    onFailure: OnFailure,
-    onSuccess: (pet: Pet) => void,
-  ): Promise<void>;
-  useSkinOrDecoration(
-    cid: number,
-    goodsId: number,
-    onFailure: OnFailure,
-    onSuccess: (items: Props[] | null) => void,
-  ): Promise<void>;
-  useSkinOrDecorationList(
-    goodsIds: string,
-    onFailure: OnFailure,
-    onSuccess: (items: Props[] | null) => void,
-  ): Promise<void>;
-}
+type Dialogs = typeof import('./BackpackDialogs');
 
-export interface BackpackDeps {
-  readonly api: BackpackApi;
-  /** The pet on screen; null where there is none (the cache is kept all the same). */
-  readonly stage: PimPimController | null;
-  /** Renews the host's widget photos after a change of look. */
-  readonly photos: PetPhotoTaker | null;
-}
-
-const TIMER_PERIOD_MS = 1000;
-
-/** The update key of each category's list. */
-export function listKeyOf(category: BackpackParams) {
-  if (category === BackpackParams.food) return MainKey.backpackFood;
-  if (category === BackpackParams.decoration) return MainKey.backpackDeco;
-  return MainKey.backpackScene;
-}
-
-type Dialogs = typeof import('./DialogHelper');
-
-export class BackpackFeature implements BackpackPort {
+export class BackpackFeature implements BackpackPort, BackpackViewHost {
   readonly backpackPropsMap = new Map<number, Props[] | null>();
   backpackTabIndex = 0;
   backpackTimer: TimerHandle | null = null;
@@ -67,12 +33,13 @@ export class BackpackFeature implements BackpackPort {
   /** When (monotonic) each count started: the ticks read the clock, so a tick held while hidden loses no time. */
   private decoFrom = 0;
   private sceneFrom = 0;
-  private readonly loadDialogs = lazyImport<Dialogs>(() => import('./DialogHelper'));
+  /** Opens one of the feature's dialogs once their code has loaded: resolves to its id, or null when it could not load. */
+  readonly opened = lazyDialogs<Dialogs>(() => import('./BackpackDialogs'));
   /** The dressing requests in the order they were made: each waits for the one before. */
   private dressing: Promise<void> = Promise.resolve();
 
   constructor(
-    readonly hub: MainViewModel,
+    readonly hub: BackpackContext,
     readonly deps: BackpackDeps,
   ) {
     hub.listen(MainKey.accountChanged, () => {
@@ -84,7 +51,7 @@ export class BackpackFeature implements BackpackPort {
   /** Loads the owned list of a category; `showToast` (the window's loads) also restarts that list's countdown. */
   async sendPackageNetWork(categoryId: number, { showToast = false }: { showToast?: boolean } = {}): Promise<void> {
     const { hub } = this;
-    if (!hub.services.privacy.isPrivacyAgree || !hub.isLogin) return;
+    if (!hub.mayRequest()) return;
     await this.deps.api.sendPackageNetWork(
       categoryId,
       (error) => Log.d(error.type === ResultErrorType.tokenFailure ? '背包接口登录失效' : '背包接口失败'),
@@ -184,19 +151,11 @@ export class BackpackFeature implements BackpackPort {
   }
 
   showBackpackDlg(): void {
-    void this.opened('背包弹窗', (d) => d.DialogHelper.showBackpackDlg(this));
+    void this.opened('背包弹窗', (d) => d.BackpackDialogs.showBackpackDlg(this));
   }
 
   /** The detail dialog of a tapped cell. */
   showPropDetailDlg(detail: PropDetail): void {
-    void this.opened('道具详情弹窗', (d) => d.DialogHelper.showPropDetailDlg(this, detail));
-  }
-
-  /** Resolves to the dialog's id once its code has loaded, or null when it could not load. */
-  opened(what: string, run: (dialogs: Dialogs) => number): Promise<number | null> {
-    return this.loadDialogs().then(run, (error: unknown) => {
-      Log.d(`${what}加载失败 ${String(error)}`);
-      return null;
-    });
+    void this.opened('道具详情弹窗', (d) => d.BackpackDialogs.showPropDetailDlg(this, detail));
   }
 }

@@ -8,7 +8,7 @@ import { useState } from 'preact/hooks';
 import { BackpackParams } from '../model';
 import { ClickEffectWgt, imageAsset, MyNetImage, wu } from '../ui';
 import { BackpackDetailController } from './BackpackDetailController';
-import type { BackpackFeature } from './BackpackFeature';
+import type { BackpackViewHost } from './backpackHost';
 import type { PropDetail } from './detailTypes';
 
 const PET_NOT_ADOPTED_TOAST = '请先领养皮姆';
@@ -16,7 +16,7 @@ const MAX_COUNT_TEXT = '已达最大数量啦';
 const WIDTH = 330;
 
 export interface BackpackItemDetailWgtProps {
-  feature: BackpackFeature;
+  feature: BackpackViewHost;
   detail: PropDetail;
   /** Dismisses this dialog. */
   onClose: () => void;

@@ -7,7 +7,7 @@ import { useUpdateKeys } from '../core';
 import { TrackEvent } from '../main-vm';
 import { BackpackParams } from '../model';
 import { ClickEffectWgt, imageAsset, wu } from '../ui';
-import { type BackpackFeature, listKeyOf } from './BackpackFeature';
+import { type BackpackViewHost, listKeyOf } from './backpackHost';
 import type { PropDetail } from './detailTypes';
 import { PropListItemWgt } from './PropListItemWgt';
 
@@ -57,7 +57,7 @@ const PAGE_INSET = 9;
 const PAGE_BOTTOM = 12;
 
 export interface BackpackListWgtProps {
-  feature: BackpackFeature;
+  feature: BackpackViewHost;
   /** Dismisses the window. */
   onClose: () => void;
   /** A cell was tapped: the window closes and the item's detail opens. */
@@ -70,7 +70,7 @@ function SubPage({
   onItem,
   onShop,
 }: {
-  feature: BackpackFeature;
+  feature: BackpackViewHost;
   category: BackpackParams;
   onItem: (detail: PropDetail) => void;
   onShop: () => void;

@@ -9,11 +9,11 @@ import { useUpdateKeys } from '../core';
 import { MainKey } from '../main-vm';
 import { BackpackParams, type Props } from '../model';
 import { ClickEffectWgt, imageAsset, MyNetImage, wu } from '../ui';
-import type { BackpackFeature } from './BackpackFeature';
+import type { BackpackViewHost } from './backpackHost';
 import type { PropDetail } from './detailTypes';
 
 export interface PropListItemWgtProps {
-  feature: BackpackFeature;
+  feature: BackpackViewHost;
   prop: Props;
   category: BackpackParams;
   onTap: (detail: PropDetail) => void;
@@ -22,7 +22,7 @@ export interface PropListItemWgtProps {
 const BORDER = '#DEC27B';
 
 /** What the cell shows and hands the detail dialog, read from the owned item. */
-function cellDetail(feature: BackpackFeature, prop: Props, category: BackpackParams): PropDetail {
+function cellDetail(feature: BackpackViewHost, prop: Props, category: BackpackParams): PropDetail {
   const cid = prop.cid ?? -1;
   const id = prop.id ?? -1;
   const worn = feature.isDressingByCid(prop.cid, prop.id);
@@ -104,7 +104,7 @@ const oneLine: JSX.CSSProperties = {
 };
 
 /** The countdown text of an item that ends, following the backpack timer; null for one that never ends. */
-function useCountdown(feature: BackpackFeature, prop: Props, category: BackpackParams): string | null {
+function useCountdown(feature: BackpackViewHost, prop: Props, category: BackpackParams): string | null {
   const forever = prop.isForever();
   const key = category === BackpackParams.decoration ? MainKey.timerBackpackDress : MainKey.timerBackpackScene;
   useUpdateKeys(feature.hub, forever ? [] : [key]);

@@ -13,7 +13,8 @@ import { ResultError } from '../net';
 import { ResultErrorType } from '../net/resultTypes';
 import type { Sight } from '../platform/timer';
 import { resetGlobalTapGuard } from '../ui';
-import { type BackpackApi, BackpackFeature } from './BackpackFeature';
+import { BackpackFeature } from './BackpackFeature';
+import type { BackpackApi } from './backpackHost';
 
 const HOUR = 3_600_000;
 
@@ -63,9 +64,9 @@ async function setup({
   empty = false,
 } = {}) {
   const bed = await createTestbed({ sight });
-  bed.vm.isLogin = true;
+  bed.vm.setLogin(true);
   bed.vm.privacyStateChange(true);
-  bed.vm.pet = Pet.fromJson({ birthDate });
+  bed.vm.cachePet(Pet.fromJson({ birthDate }));
   bed.vm.pet.itemList = worn;
   const client = fixtureClient();
   client.state.empty = empty;

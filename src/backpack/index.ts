@@ -1,11 +1,12 @@
 // The backpack: owned items, eating, dressing and taking off, expiry countdowns.
 
-import type { MainViewModel } from '../main-vm';
-import { type BackpackDeps, BackpackFeature } from './BackpackFeature';
+import { BackpackFeature } from './BackpackFeature';
+import type { BackpackContext, BackpackDeps } from './backpackHost';
 
-export { type BackpackApi, type BackpackDeps, BackpackFeature } from './BackpackFeature';
+export { BackpackFeature } from './BackpackFeature';
+export type { BackpackApi, BackpackDeps } from './backpackHost';
 
-export function installBackpack(hub: MainViewModel, deps: BackpackDeps): BackpackFeature {
+export function installBackpack(hub: BackpackContext, deps: BackpackDeps): BackpackFeature {
   const backpack = new BackpackFeature(hub, deps);
   hub.install('backpack', backpack);
   return backpack;

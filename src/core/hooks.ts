@@ -5,7 +5,7 @@ import { useEffect, useReducer, useRef } from 'preact/hooks';
 import type { ViewModel } from './ViewModel';
 
 export function useUpdateKeys<K extends string | number>(
-  vm: ViewModel<K> | undefined | null,
+  vm: Pick<ViewModel<K>, 'listen'> | undefined | null,
   keys: readonly K[],
 ): void {
   const [, force] = useReducer((n: number) => n + 1, 0);
@@ -25,7 +25,7 @@ export function useUpdateKeys<K extends string | number>(
  * an array), so a key fired for many views redraws only the ones it moves.
  */
 export function useDerived<K extends string | number, T>(
-  vm: ViewModel<K> | undefined | null,
+  vm: Pick<ViewModel<K>, 'listen'> | undefined | null,
   keys: readonly K[],
   read: () => T,
 ): T {

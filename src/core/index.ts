@@ -1,4 +1,4 @@
 export { useDerived, useUpdateKeys } from './hooks';
-export { lazyImport } from './lazyImport';
+export { lazyDialogs, lazyImport } from './lazyImport';
 export { ViewModelRegistry } from './registry';
 export { ViewModel } from './ViewModel';

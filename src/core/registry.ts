@@ -17,6 +17,10 @@ export const ViewModelRegistry = {
   has(key: Ctor<unknown>): boolean {
     return entries.has(key);
   },
+  /** Whether `instance` is the one registered under its own class. */
+  isRegistered(instance: object): boolean {
+    return entries.get(instance.constructor as Ctor<unknown>) === instance;
+  },
   remove(key: Ctor<unknown>): void {
     entries.delete(key);
   },

@@ -30,7 +30,7 @@ async function setup(answer: () => Pet) {
   const slideTip = { setSlideTipShow: (o: unknown) => tipUpdates.push(o) };
   const flows = new HomeFlows(bed.vm, { api, stage, slideTip, visibility: { setHostShown() {} } });
   bed.vm.install('home', flows);
-  bed.vm.isLogin = true;
+  bed.vm.setLogin(true);
   PrivacyManager.isPrivacyAgree = true;
   const offers: ShopBuyRequest[] = [];
   const rewards: RewardRequest[] = [];
@@ -101,10 +101,10 @@ describe('pending level-up', () => {
 
   it('claims the completed daily level-up task and shows its reward with the level', async () => {
     const t = await setup(() => new Pet());
-    t.vm.pet = Object.assign(new Pet(), { level: 4 });
+    t.vm.cachePet(Object.assign(new Pet(), { level: 4 }));
     const tasks = [Object.assign(new NewTask(), { achieveType: 2005, state: 3 }), levelTask()];
     t.setDailyTasks(tasks);
-    t.vm.isLevelUpPending = true;
+    t.vm.setLevelUpPending(true);
     const item = new Props();
     t.claims.mockImplementation(async (task, options) => {
       if (task.id === 3) options?.successCallback?.([item]);
@@ -117,7 +117,7 @@ describe('pending level-up', () => {
   it('keeps the level-up pending when the claim fails', async () => {
     const t = await setup(() => new Pet());
     t.setDailyTasks([levelTask()]);
-    t.vm.isLevelUpPending = true;
+    t.vm.setLevelUpPending(true);
     t.claims.mockImplementation(async (_task, options) => options?.errorCallback?.('失败'));
     t.flows.dealAfterPimpimLevelUp();
     expect(t.rewards).toEqual([]);
@@ -126,7 +126,7 @@ describe('pending level-up', () => {
 
   it('reloads the task list once without such a task, then clears the flag', async () => {
     const t = await setup(() => new Pet());
-    t.vm.isLevelUpPending = true;
+    t.vm.setLevelUpPending(true);
     let reloads = 0;
     vi.mocked(t.vm.tasks.getNewTaskList).mockImplementation(async (options) => {
       reloads += 1;
@@ -139,9 +139,9 @@ describe('pending level-up', () => {
 
   it('names the level "升" when the pet has none', async () => {
     const t = await setup(() => new Pet());
-    t.vm.pet = new Pet();
+    t.vm.cachePet(new Pet());
     t.setDailyTasks([levelTask()]);
-    t.vm.isLevelUpPending = true;
+    t.vm.setLevelUpPending(true);
     t.claims.mockImplementation(async (_task, options) => options?.successCallback?.([]));
     t.flows.dealAfterPimpimLevelUp();
     expect(t.rewards[0]?.curLevel).toBe('升');

@@ -3,8 +3,8 @@
 // minimal page and the pet page, the swipe hint and the host's show and hide.
 // The hub holds it as `vm.home`.
 
-import type { HomePort, MainViewModel, SlideTipOptions } from '../main-vm';
-import { accountOf, MainKey } from '../main-vm';
+import type { HomePort, SlideTipOptions } from '../main-vm';
+import { accountOf } from '../main-vm';
 import { DlgType, GoodsParams, isPetAdopted, NewTaskState, NewTaskType, type Pet } from '../model';
 import { BaseUrl, type OnFailure, ResultErrorType } from '../net';
 import { Log } from '../platform/log';
@@ -12,6 +12,7 @@ import type { TimerHandle } from '../platform/timer';
 import type { PimPimController } from '../stage';
 import { SceneManager } from '../stage';
 import { HomePagerController } from './HomePagerController';
+import type { HomeContext } from './homeContext';
 import type { SlideTipViewModel } from './SlideTipViewModel';
 
 /** Wait before the backend's resource package is compared with the unpacked one. */
@@ -59,15 +60,19 @@ export class HomeFlows implements HomePort {
   private trialEndTimer: TimerHandle | null = null;
 
   constructor(
-    readonly vm: MainViewModel,
+    readonly vm: HomeContext,
     private readonly deps: HomeFlowDeps,
   ) {
     this.stage = deps.stage;
+    // The host's show and hide draw the pet again or stop it; a resign counts as a hide.
+    vm.hostEvents.on('pageShown', () => this.onHostShown());
+    vm.hostEvents.on('pageHidden', () => this.onHostHidden());
+    vm.hostEvents.on('resigned', () => this.onHostHidden());
   }
 
   getPetInfo({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     const { vm } = this;
-    if (!vm.services.privacy.isPrivacyAgree || !vm.isLogin) return Promise.resolve();
+    if (!vm.mayRequest()) return Promise.resolve();
     return this.deps.api.getPetInfo(
       (error) => {
         Log.d(error.type === ResultErrorType.tokenFailure ? '获取宠物信息接口失效' : '获取宠物信息接口失败');
@@ -135,7 +140,7 @@ export class HomeFlows implements HomePort {
         })
         .then(
           (opened) => {
-            if (opened) vm.isLastOfferShown = true;
+            if (opened) vm.markLastOfferShown();
           },
           () => undefined,
         )
@@ -179,7 +184,7 @@ export class HomeFlows implements HomePort {
     if (task) {
       void vm.getNewTaskReward(task, {
         successCallback: (items) => {
-          vm.isLevelUpPending = false;
+          vm.setLevelUpPending(false);
           vm.tasks.showRewardDlg({ task, items, isLevelUp: true, curLevel: levelText });
         },
         errorCallback: () => Log.d('升级任务奖励领取失败'),
@@ -190,14 +195,12 @@ export class HomeFlows implements HomePort {
       void vm.getNewTaskList({ successCallback: () => this.dealAfterPimpimLevelUp({ isReqTaskList: false }) });
       return;
     }
-    vm.isLevelUpPending = false;
+    vm.setLevelUpPending(false);
   }
 
   setBtnVisibleAnim(isHidden: boolean): void {
     const { vm } = this;
-    vm.isBtnHidden = isHidden;
-    vm.withAnim = true;
-    vm.update([MainKey.btnAnim, MainKey.coinInfo, MainKey.petInfo, MainKey.pageViewController]);
+    vm.setBtnHidden(isHidden);
   }
 
   initPageController(): HomePagerController {
@@ -221,10 +224,12 @@ export class HomeFlows implements HomePort {
     this.stage.retakePimPhoto();
   }
 
+  /** The host showed the module (also on a hot start): the pet is drawn again. */
   onHostShown(): void {
     this.deps.visibility.setHostShown(true);
   }
 
+  /** The host hid the module (or it resigns): the pet stops drawing. The app's lifecycle is not touched. */
   onHostHidden(): void {
     this.deps.visibility.setHostShown(false);
   }
@@ -236,10 +241,8 @@ export class HomeFlows implements HomePort {
 
   setPageIndex(index: number, { withAnim = true }: { withAnim?: boolean } = {}): void {
     const { vm } = this;
-    vm.withAnim = withAnim;
-    vm.homeType = index;
     this.deps.petStart?.pageShown(index);
-    vm.update(MainKey.btnAnim);
+    vm.setHomeType(index, withAnim);
   }
 
   resourceCheckPim(): Promise<void> {

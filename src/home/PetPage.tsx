@@ -7,7 +7,7 @@
 // pet's tap area.
 
 import { useDerived, useUpdateKeys } from '../core';
-import { MainKey, type MainViewModel } from '../main-vm';
+import { MainKey } from '../main-vm';
 import { GroundLayer, SkyLayer } from '../stage';
 import { ClickEffectWgt, wu } from '../ui';
 import { LayoutUnits } from '../util/layoutUnits';
@@ -15,6 +15,7 @@ import { HomeCoinWgt } from './HomeCoinWgt';
 import { HomeIconBtn } from './HomeIconBtn';
 import { expFraction, HomePetInfoBar } from './HomePetInfoBar';
 import { HomeSoundBtn } from './HomeSoundBtn';
+import type { HomeContext } from './homeContext';
 import { BTN_HIDE_OFFSET, scenePlacement } from './homeRules';
 import type { PetRearingPageState } from './PetRearingPageState';
 import { petDescription } from './petDescription';
@@ -30,7 +31,7 @@ const px = (n: number) => `${n}px`;
 const BAR_MOVE = 'pim-bar-move';
 
 /** Off screen while the buttons are hidden or the shop is open. */
-function isAway(vm: MainViewModel): boolean {
+function isAway(vm: HomeContext): boolean {
   return vm.isBtnHidden || vm.shop.isShopDlgShowing;
 }
 

@@ -70,6 +70,8 @@ async function setup() {
     cancelTakePhoto,
     onRootBack: () => () => undefined,
     restoreBackGuard: () => undefined,
+    privacy: PrivacyManager,
+    coinCounter: DecideCoinCache.getInstance(),
   });
   const { vm } = bed;
   traced(trace, vm, 'channelReadyFromVexa', 'channelReady');
@@ -82,14 +84,7 @@ async function setup() {
   vi.spyOn(home.flows, 'resourceCheckPim').mockImplementation(async () => {
     trace.push('resourceCheck');
   });
-  let register = vm.homeCallbackRegister;
-  Object.defineProperty(vm, 'homeCallbackRegister', {
-    get: () => register,
-    set: (value) => {
-      trace.push('callbacks');
-      register = value;
-    },
-  });
+  traced(trace, vm, 'setHomeCallbacks', 'callbacks');
   return {
     ...bed,
     home,
@@ -162,7 +157,7 @@ describe('the app lifecycle', () => {
 describe('the swipe hint and the minimal page', () => {
   it('hides for good once the minimal page was shown, also after a restart', async () => {
     const t = await setup();
-    t.vm.pet = Object.assign(new Pet(), { nickname: '团团', birthDate: Date.now() });
+    t.vm.cachePet(Object.assign(new Pet(), { nickname: '团团', birthDate: Date.now() }));
     const started = t.home.page.start();
     t.giveRoot('/pimpimVexa');
     await started;

@@ -4,15 +4,16 @@
 // the actions of the page's controls.
 
 import { ViewModelRegistry } from '../core';
-import type { MainViewModel } from '../main-vm';
 import { checkHeaders, PET_HOME_NAME, TrackEvent, TrackKey } from '../main-vm';
 import { Log } from '../platform/log';
 import type { PageVisibility } from '../platform/spine';
 import type { Scheduler, TimerHandle } from '../platform/timer';
 import type { PimPimController } from '../stage';
-import { DecideCoinCache, HomeCallbackRegister, KvKeys, PrivacyManager } from '../store';
+import { HomeCallbackRegister } from '../store/HomeCallbackRegister';
+import { KvKeys } from '../store/keys';
 import type { AppLifecycleState, LifecycleSource } from './appLifecycle';
 import type { HomeFlows } from './HomeFlows';
+import type { HomeContext } from './homeContext';
 import { BACK_EXIT_WINDOW_MS, BACK_TOAST, BackPressRule, flingTarget } from './homeRules';
 import type { PetStartGate } from './PetStartGate';
 import type { SlideTipViewModel } from './SlideTipViewModel';
@@ -35,7 +36,7 @@ export interface PageAudio {
 }
 
 export interface PetRearingPageDeps {
-  readonly vm: MainViewModel;
+  readonly vm: HomeContext;
   readonly flows: HomeFlows;
   readonly stage: PimPimController;
   readonly slideTip: SlideTipViewModel;
@@ -57,6 +58,16 @@ export interface PetRearingPageDeps {
   readonly restoreBackGuard?: () => void;
   /** When the pet view and the photo view may start; without one they start at once. */
   readonly petStart?: PetStartGate;
+  /** The privacy answer: read from the store at start-up, then kept by the host's calls. */
+  readonly privacy: PagePrivacy;
+  /** The coin counter the start-up loads. */
+  readonly coinCounter: { init(): void };
+}
+
+/** The privacy flag as the page reads it. */
+export interface PagePrivacy {
+  init(): void;
+  readonly isPrivacyAgree: boolean;
 }
 
 /**
@@ -67,7 +78,7 @@ export interface PetRearingPageDeps {
 export type RootBackAnswer = true | { readonly exitWithinMs: number };
 
 export class PetRearingPageState {
-  readonly mainViewModel: MainViewModel;
+  readonly mainViewModel: HomeContext;
   readonly back = new BackPressRule();
   isFirstResume = true;
   private headerTimer: TimerHandle | null = null;
@@ -97,24 +108,26 @@ export class PetRearingPageState {
 
     this.cleanups.push(this.deps.lifecycle.listen((state) => this.onLifecycle(state)));
     this.cleanups.push(this.deps.visibility.onChange(() => this.deps.visibility.isHidden() || this.onShownAgain()));
-    PrivacyManager.init();
+    this.deps.privacy.init();
     vm.getPrivacyStateFromVexa();
-    vm.homeCallbackRegister = new HomeCallbackRegister({
-      usePropCallback: (goodId) => {
-        this.deps.audio.stopSinglePlay();
-        stage.setPetStatus();
-        stage.playUsePropsAnimation(goodId);
-      },
-      accountAnimCallback: (isExpense) => {
-        if (vm.isPetAdopted()) stage.playAccountingAnimation(isExpense);
-      },
-      // The hatched pet was named: a sound still playing from the hatching stops and the pet takes its mood.
-      petCreateCallback: () => {
-        this.deps.audio.stopSinglePlay();
-        stage.setPetStatus();
-      },
-      loginCallback: () => stage.beginAction(),
-    });
+    vm.setHomeCallbacks(
+      new HomeCallbackRegister({
+        usePropCallback: (goodId) => {
+          this.deps.audio.stopSinglePlay();
+          stage.setPetStatus();
+          stage.playUsePropsAnimation(goodId);
+        },
+        accountAnimCallback: (isExpense) => {
+          if (vm.isPetAdopted()) stage.playAccountingAnimation(isExpense);
+        },
+        // The hatched pet was named: a sound still playing from the hatching stops and the pet takes its mood.
+        petCreateCallback: () => {
+          this.deps.audio.stopSinglePlay();
+          stage.setPetStatus();
+        },
+        loginCallback: () => stage.beginAction(),
+      }),
+    );
     // The browser mixes and routes the module's sound itself: there is no audio session to configure.
     this.later(() => this.storeStatusBar(), STATUS_BAR_DELAY_MS);
     this.later(() => this.deps.audio.refreshCache(true), AUDIO_REFRESH_DELAY_MS);
@@ -130,7 +143,7 @@ export class PetRearingPageState {
   private storeStatusBar(): void {
     const top = this.deps.readSafeAreaTop();
     if (top > 0) void this.deps.store.setDouble(KvKeys.statusBarHeight, top);
-    DecideCoinCache.getInstance().init();
+    this.deps.coinCounter.init();
   }
 
   /**
@@ -224,7 +237,7 @@ export class PetRearingPageState {
 
   /** Runs `action` when privacy is agreed, else asks the host to show its privacy dialog. */
   privacyChecked(action: () => void): void {
-    if (PrivacyManager.isPrivacyAgree) action();
+    if (this.deps.privacy.isPrivacyAgree) action();
     else this.deps.vm.showPrivacyDialogFromVexa();
   }
 

@@ -4,9 +4,9 @@
 // the host's settings reach the gate through the real hub and home flows.
 
 import { describe, expect, it } from 'vitest';
+import { FakeScheduler } from '../../tests/support/FakeScheduler';
 import { createTestbed } from '../../tests/support/hubTestkit';
 import { quietStageDeps } from '../../tests/support/stageTestkit';
-import { FakeScheduler } from '../platform/timer';
 import { PimPimController } from '../stage';
 import { HomeFlows } from './HomeFlows';
 import { HOLD_LIMIT_MS, PetStartGate } from './PetStartGate';

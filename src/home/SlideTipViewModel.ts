@@ -3,7 +3,7 @@
 // when the host asks for it.
 
 import { ViewModel } from '../core';
-import { KvKeys } from '../store';
+import { KvKeys } from '../store/keys';
 
 export type SlideTipKey = 'keySlideTip';
 

@@ -1,13 +1,13 @@
 // The home feature's install: its object for the hub (`vm.home`) and the
 // page's state for the view.
 
-import type { MainViewModel } from '../main-vm';
 import type { HostShownVisibility } from '../platform/spine';
 import type { Scheduler } from '../platform/timer';
 import type { PimPimController } from '../stage';
 import type { AppLifecycle } from './appLifecycle';
 import { type HomeFlowDeps, HomeFlows } from './HomeFlows';
-import { type PageAudio, PetRearingPageState, type RootBackAnswer } from './PetRearingPageState';
+import type { HomeContext } from './homeContext';
+import { type PageAudio, type PagePrivacy, PetRearingPageState, type RootBackAnswer } from './PetRearingPageState';
 import { PetStartGate } from './PetStartGate';
 import { type SlideTipStore, SlideTipViewModel } from './SlideTipViewModel';
 
@@ -29,6 +29,9 @@ export interface HomeDeps {
   readonly onRootBack: (handler: () => RootBackAnswer) => () => void;
   /** Raises the root guard entry again when it is down. */
   readonly restoreBackGuard: () => void;
+  readonly privacy: PagePrivacy;
+  /** The coin counter the start-up loads. */
+  readonly coinCounter: { init(): void };
 }
 
 export interface HomeFeature {
@@ -40,7 +43,7 @@ export interface HomeFeature {
   readonly petStart: PetStartGate;
 }
 
-export function installHome(hub: MainViewModel, deps: HomeDeps): HomeFeature {
+export function installHome(hub: HomeContext, deps: HomeDeps): HomeFeature {
   const slideTip = new SlideTipViewModel(deps.store);
   const petStart = new PetStartGate({ scheduler: deps.scheduler });
   const flows = new HomeFlows(hub, {
@@ -68,6 +71,8 @@ export function installHome(hub: MainViewModel, deps: HomeDeps): HomeFeature {
     onRootBack: deps.onRootBack,
     restoreBackGuard: deps.restoreBackGuard,
     petStart,
+    privacy: deps.privacy,
+    coinCounter: deps.coinCounter,
   });
   return { flows, page, petStart };
 }

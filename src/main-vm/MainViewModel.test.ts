@@ -4,6 +4,7 @@ import { Pet } from '../model';
 import { Log } from '../platform/log';
 import { HomeCallbackRegister, KvCache } from '../store';
 import type { MainViewModel } from './MainViewModel';
+import { MainKey } from './updateKeys';
 
 const login = { accessToken: 'tok', 'np-book-token': 'nb', version: '5.1.0', channel: 'huawei' };
 
@@ -41,7 +42,7 @@ describe('membership, accounting, cache path and advertisements', () => {
     const bills: unknown[] = [];
     const paths: string[] = [];
     const pushes: unknown[] = [];
-    vm.homeCallbackRegister = new HomeCallbackRegister({ accountAnimCallback: (e) => bills.push(e) });
+    vm.setHomeCallbacks(new HomeCallbackRegister({ accountAnimCallback: (e) => bills.push(e) }));
     linkStage({ resourceManager: { setCachePath: (p) => paths.push(p) }, pimRefreshWgt: () => {} });
     vm.minimal.bookkeepToVexa = (d) => pushes.push(d);
     hostCall('sendAccountingToVexa', { isExpense: true });
@@ -135,9 +136,9 @@ describe('coin balance', () => {
     const { vm } = await createTestbed();
     const fired = vi.fn();
     vm.listen('coinInfo', fired);
-    vm._coinNumber = 1234567;
+    vm.setCoins(1234567);
     expect(vm.coinNumber).toBe('1,234,567');
-    vm._coinNumber = 0;
+    vm.setCoins(0);
     expect(vm.coinNumber).toBe('0');
     expect(KvCache.getInstance().getInt('coin_number')).toBe(0);
     expect(fired).toHaveBeenCalledTimes(2);
@@ -181,7 +182,7 @@ describe('coin balance', () => {
       },
     });
     hostCall('loginedToVexa', login);
-    vm.taskShopFilter = null;
+    vm.setTaskShopFilter(null);
     await vm.sendCoinInfo();
     await vm.getConfiguration();
     off();
@@ -189,5 +190,71 @@ describe('coin balance', () => {
     expect(lines).toContain('金币信息获取失效');
     expect(lines).toContain('金币开关获取失败');
     expect(lines.some((l) => l.includes('tok'))).toBe(false);
+  });
+});
+
+describe('the hub state writers', () => {
+  /** Every text key the hub fires, in the order fired. */
+  function recordKeys(vm: MainViewModel): string[] {
+    const fired: string[] = [];
+    for (const key of Object.values(MainKey)) vm.listen(key, () => fired.push(key));
+    return fired;
+  }
+
+  it.each<[string, (vm: MainViewModel) => void, (vm: MainViewModel) => unknown, unknown, string[]]>([
+    ['setWithAnim', (vm) => vm.setWithAnim(true), (vm) => vm.withAnim, true, ['btnAnim', 'petInfo']],
+    [
+      'setBtnHidden',
+      (vm) => vm.setBtnHidden(true),
+      (vm) => [vm.isBtnHidden, vm.withAnim],
+      [true, true],
+      ['btnAnim', 'coinInfo', 'petInfo', 'pageViewController'],
+    ],
+    ['setHomeType', (vm) => vm.setHomeType(0, false), (vm) => [vm.homeType, vm.withAnim], [0, false], ['btnAnim']],
+    ['setPropRedDot', (vm) => vm.setPropRedDot(true), (vm) => vm.showPropRedDot, true, ['propRedDot']],
+    ['setAdFree', (vm) => vm.setAdFree(null), (vm) => vm.isAdFree, false, ['userVipState']],
+    [
+      'setBenefits',
+      (vm) => vm.setBenefits(true, null),
+      (vm) => ({ ...vm.vipInfoEntity }),
+      { isADFree: true, normalVipBoolean: null },
+      ['vipInfoEntity'],
+    ],
+    ['setHostApp', (vm) => vm.setHostApp(undefined, 'huawei'), (vm) => [vm.version, vm.channel], ['', 'huawei'], []],
+    ['setLevelUpPending', (vm) => vm.setLevelUpPending(true), (vm) => vm.isLevelUpPending, true, []],
+  ])('%s changes its state and fires its keys', async (_name, write, read, state, keys) => {
+    const { vm } = await createTestbed();
+    const fired = recordKeys(vm);
+    write(vm);
+    expect(read(vm)).toEqual(state);
+    expect(fired).toEqual(keys);
+  });
+
+  it("drops the previous account's balance, red dot, level-up and offer, and says so once", async () => {
+    const { vm, hostCalls } = await createTestbed();
+    vm.setCoins(700);
+    vm.setPropRedDot(true);
+    vm.setLevelUpPending(true);
+    vm.markLastOfferShown();
+    const fired = recordKeys(vm);
+    vm.dropAccountState();
+    expect([vm._coinNumber, vm.showPropRedDot, vm.isLevelUpPending, vm.isLastOfferShown]).toEqual([
+      0,
+      false,
+      false,
+      false,
+    ]);
+    expect(fired).toEqual(['coinInfo', 'accountChanged', 'propRedDot']);
+    expect(hostCalls.filter((c) => c.method === 'sendCoinInfoFromVexa').map((c) => c.args)).toEqual([
+      { num: 700 },
+      { num: 0 },
+    ]);
+  });
+
+  it('reports the home page kind for the first sound settings only', async () => {
+    const { vm } = await createTestbed();
+    expect(vm.isSoundSettingReceived).toBeNull();
+    expect([vm.takeSoundSettings(), vm.takeSoundSettings()]).toEqual([true, false]);
+    expect([vm.isSoundSettingReceived, vm.isHomeTypeReported]).toEqual([true, true]);
   });
 });

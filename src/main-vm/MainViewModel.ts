@@ -5,26 +5,23 @@
 // one-line delegations to them.
 
 import { ViewModel } from '../core';
-import {
-  type BackpackParams,
-  type DlgType,
-  isPetAdopted,
-  type NewTask,
-  type Pet,
-  type TaskShopFilter,
-  VipInfoEntity,
-} from '../model';
+import { isPetAdopted, type Pet, type TaskShopFilter, VipInfoEntity } from '../model';
 import { Log } from '../platform/log';
 import type { HomeCallbackRegister } from '../store/HomeCallbackRegister';
 import { KvKeys } from '../store/keys';
 import { StringUtil } from '../util/StringUtil';
-import { AdKind } from './adRequests';
+import { isAdKind } from './adRequests';
 import { FeatureRegistry } from './FeatureRegistry';
 import { handleHostCall } from './hostDispatch';
+import { type HostEventSource, HostEvents } from './hostEvents';
 import { NativeChannelNotifier } from './NativeChannelNotifier';
+import * as account from './operations/account';
+import { takeAccount } from './operations/accountSwitch';
+import * as coins from './operations/coins';
+import * as login from './operations/login';
+import * as sound from './operations/sound';
 import type {
   ActivitiesPort,
-  ActivityJumpOptions,
   BackpackPort,
   FeatureName,
   FeaturePorts,
@@ -32,16 +29,9 @@ import type {
   MinimalPort,
   ProfilePort,
   ShopPort,
-  TaskListOptions,
-  TaskRewardOptions,
   TasksPort,
 } from './ports';
 import type { MainServices } from './services';
-import * as account from './slices/accountSlice';
-import { takeAccount } from './slices/accountSwitch';
-import * as coins from './slices/coinSlice';
-import * as login from './slices/loginSlice';
-import * as sound from './slices/soundSlice';
 import { MainKey, type MainUpdateKey } from './updateKeys';
 
 const Base = NativeChannelNotifier(ViewModel<MainUpdateKey>);
@@ -58,25 +48,33 @@ function lastCoinBalance(store: MainServices['store']): number {
 }
 
 export class MainViewModel extends Base {
-  isAdFree = false;
-  vipInfoEntity = new VipInfoEntity();
-  version = '';
-  channel: string | null = null;
-  isPageShow = true;
-  taskShopFilter: TaskShopFilter | null = null;
-  showPropRedDot = false;
-  isLevelUpPending = false;
-  isBtnHidden = false;
-  withAnim = false;
-  /** 0 minimal page, 1 pet page. */
-  homeType = 1;
+  // The hub's state: read through the getters below, changed only by the named
+  // writers further down, each of which fires the keys of what it changed.
+  private adFree = false;
+  private readonly vip = new VipInfoEntity();
+  private appVersion = '';
+  private appChannel: string | null = null;
+  private pageShown = true;
+  private shopFilter: TaskShopFilter | null = null;
+  private propRedDot = false;
+  private levelUpPending = false;
+  private btnHidden = false;
+  private animated = false;
+  private shownHomeType = 1;
   private coinCount = 0;
-  homeCallbackRegister: HomeCallbackRegister | null = null;
-  isHomeTypeReported = false;
-  isSoundSettingReceived: boolean | null = null;
-  isLogin = false;
-  /** The ended-trial offer has been shown this run. */
-  isLastOfferShown = false;
+  private callbacks: HomeCallbackRegister | null = null;
+  private homeTypeReported = false;
+  private soundSettingReceived: boolean | null = null;
+  private loggedIn = false;
+  private lastOfferShown = false;
+  private readonly emitter = new HostEvents();
+  /** The home page's register hears bills and logins while it is installed. */
+  private callbackEvents: (() => void)[] = [];
+
+  /** The host's events, for the features to subscribe to when they are installed. */
+  get hostEvents(): HostEventSource {
+    return this.emitter;
+  }
 
   /** The installed features; see `FeaturePorts`. */
   readonly features: FeatureRegistry;
@@ -123,13 +121,73 @@ export class MainViewModel extends Base {
 
   // State accessors
 
+  /** The host's ad-free answer. */
+  get isAdFree(): boolean {
+    return this.adFree;
+  }
+  /** The membership flags from the host. */
+  get vipInfoEntity(): Readonly<VipInfoEntity> {
+    return this.vip;
+  }
+  /** The host app's version from the header map. */
+  get version(): string {
+    return this.appVersion;
+  }
+  /** The host app's distribution channel from the header map. */
+  get channel(): string | null {
+    return this.appChannel;
+  }
+  /** The module is on screen (show, hide, resign). */
+  get isPageShow(): boolean {
+    return this.pageShown;
+  }
+  get taskShopFilter(): TaskShopFilter | null {
+    return this.shopFilter;
+  }
+  /** The backpack button's red dot. */
+  get showPropRedDot(): boolean {
+    return this.propRedDot;
+  }
+  /** A food use reported a level-up that has not been played yet. */
+  get isLevelUpPending(): boolean {
+    return this.levelUpPending;
+  }
+  /** The home buttons are hidden. */
+  get isBtnHidden(): boolean {
+    return this.btnHidden;
+  }
+  /** The next placement change is animated. */
+  get withAnim(): boolean {
+    return this.animated;
+  }
+  /** 0 minimal page, 1 pet page. */
+  get homeType(): number {
+    return this.shownHomeType;
+  }
+  /** The home page's callbacks, once it has installed them. */
+  get homeCallbackRegister(): HomeCallbackRegister | null {
+    return this.callbacks;
+  }
+  /** The first sound-settings message has been handled. */
+  get isHomeTypeReported(): boolean {
+    return this.homeTypeReported;
+  }
+  /** The host has sent sound settings. */
+  get isSoundSettingReceived(): boolean | null {
+    return this.soundSettingReceived;
+  }
+  /** The last header map had a token. */
+  get isLogin(): boolean {
+    return this.loggedIn;
+  }
+  /** The ended-trial offer has been shown this run. */
+  get isLastOfferShown(): boolean {
+    return this.lastOfferShown;
+  }
+
   /** The cached pet record. */
   get pet(): Pet {
     return this.services.petCache.getPet();
-  }
-
-  set pet(pet: Pet) {
-    this.services.petCache.update(pet);
   }
 
   /** The coin balance with thousands separators. */
@@ -141,12 +199,118 @@ export class MainViewModel extends Base {
     return this.coinCount;
   }
 
+  // Writers: every change of the hub's state goes through one of these.
+
+  /** Caches and persists the pet record; fires nothing (the caller fires what it drew). */
+  cachePet(pet: Pet): void {
+    this.services.petCache.update(pet);
+  }
+
   /** Stores and persists the balance, fires `coinInfo` and tells the host: every balance the module takes goes through here. */
-  set _coinNumber(value: number) {
+  setCoins(value: number): void {
     this.coinCount = value;
     void this.services.store.setInt(KvKeys.coinNumber, value);
     this.update(MainKey.coinInfo);
     this.sendCoinInfoFromVexa(value);
+  }
+
+  /** The host's ad-free answer (null counts as false); fires `userVipState`. */
+  setAdFree(answer: boolean | null): void {
+    this.adFree = answer ?? false;
+    this.update(MainKey.userVipState);
+  }
+
+  /** The membership flags; fires `vipInfoEntity`. */
+  setBenefits(isADFree: boolean | null, normalVipBoolean: boolean | null): void {
+    this.vip.isADFree = isADFree;
+    this.vip.normalVipBoolean = normalVipBoolean;
+    this.update(MainKey.vipInfoEntity);
+  }
+
+  /** The host app's build from a header map: `version` only when one is given, `channel` always. */
+  setHostApp(version: string | undefined, channel: string | null): void {
+    if (version !== undefined) this.appVersion = version;
+    this.appChannel = channel;
+  }
+
+  setLogin(isLogin: boolean): void {
+    this.loggedIn = isLogin;
+  }
+
+  setPageShow(isShown: boolean): void {
+    this.pageShown = isShown;
+  }
+
+  setTaskShopFilter(filter: TaskShopFilter | null): void {
+    this.shopFilter = filter;
+  }
+
+  /** Fires `propRedDot`. */
+  setPropRedDot(show: boolean): void {
+    this.propRedDot = show;
+    this.update(MainKey.propRedDot);
+  }
+
+  setLevelUpPending(pending: boolean): void {
+    this.levelUpPending = pending;
+  }
+
+  markLastOfferShown(): void {
+    this.lastOfferShown = true;
+  }
+
+  /** Hides or shows the home buttons, animated; fires what they and the coin and pet rows draw. */
+  setBtnHidden(isHidden: boolean): void {
+    this.btnHidden = isHidden;
+    this.animated = true;
+    this.update([MainKey.btnAnim, MainKey.coinInfo, MainKey.petInfo, MainKey.pageViewController]);
+  }
+
+  /** Whether the next placement change is animated; fires `btnAnim` and `petInfo` (the buttons and the pet's row move). */
+  setWithAnim(withAnim: boolean): void {
+    this.animated = withAnim;
+    this.update([MainKey.btnAnim, MainKey.petInfo]);
+  }
+
+  /** Switches the home page kind (0 minimal, 1 pet); fires `btnAnim`. */
+  setHomeType(homeType: number, withAnim: boolean): void {
+    this.animated = withAnim;
+    this.shownHomeType = homeType;
+    this.update(MainKey.btnAnim);
+  }
+
+  /** Installs the home page's callbacks; they hear every bill and login from now on, the previous ones no more. */
+  setHomeCallbacks(register: HomeCallbackRegister | null): void {
+    for (const off of this.callbackEvents) off();
+    this.callbacks = register;
+    this.callbackEvents = register
+      ? [
+          this.emitter.on('bill', (isExpense) => register.accountAnimStart(isExpense)),
+          this.emitter.on('login', () => register.nativeLoginSuccess()),
+        ]
+      : [];
+  }
+
+  /** A sound-settings message arrived; true for the first one, whose home page kind is reported. */
+  takeSoundSettings(): boolean {
+    this.soundSettingReceived = true;
+    if (this.homeTypeReported) return false;
+    this.homeTypeReported = true;
+    return true;
+  }
+
+  /** Another account logged in: the previous one's balance, red dot, level-up and offer go; fires `accountChanged`. */
+  dropAccountState(): void {
+    this.propRedDot = false;
+    this.levelUpPending = false;
+    this.lastOfferShown = false;
+    this.setCoins(0);
+    this.update([MainKey.accountChanged, MainKey.propRedDot]);
+  }
+
+  /** The one guard of every gateway request: the privacy terms agreed and logged in. */
+  mayRequest(): boolean {
+    return this.services.privacy.isPrivacyAgree && this.isLogin;
   }
 
   /** The pet has hatched and been named. */
@@ -157,7 +321,7 @@ export class MainViewModel extends Base {
   // Login and headers
 
   logined(headers: Record<string, unknown>): void {
-    login.logined(this, headers);
+    login.logined(this, headers, () => this.emitter.emit('login'));
   }
   refreshHeader(headers: Record<string, unknown>): void {
     login.refreshHeader(this, headers);
@@ -180,12 +344,15 @@ export class MainViewModel extends Base {
 
   showPageToVexa(): void {
     sound.showPage(this);
+    this.emitter.emit('pageShown');
   }
   hidePageToVexa(): void {
     sound.hidePage(this);
+    this.emitter.emit('pageHidden');
   }
   appWillResignToVexa(): void {
     sound.resign(this);
+    this.emitter.emit('resigned');
   }
   modifySoundToVexa(settings: sound.SoundSettings): void {
     sound.modifySound(this, settings);
@@ -203,7 +370,7 @@ export class MainViewModel extends Base {
     account.visitMemberTask(this, task);
   }
   sendAccountingNotification(isExpense: boolean): void {
-    this.homeCallbackRegister?.accountAnimStart(isExpense);
+    this.emitter.emit('bill', isExpense);
   }
   setCachePathToVexa(path: string): void {
     this.services.stage?.resourceManager.setCachePath(path);
@@ -213,12 +380,10 @@ export class MainViewModel extends Base {
     account.updataPet(this, pet);
   }
   obtainNewPropsToVexa(): void {
-    this.showPropRedDot = true;
-    this.update(MainKey.propRedDot);
+    this.setPropRedDot(true);
   }
   dismissPropsRedDot(): void {
-    this.showPropRedDot = false;
-    this.update(MainKey.propRedDot);
+    this.setPropRedDot(false);
   }
   /**
    * The host's report of a watched advertisement, by the `adFrom` code it was
@@ -229,19 +394,7 @@ export class MainViewModel extends Base {
       Log.d(`广告奖励未请求或已发放，忽略 type:${String(type)}`);
       return;
     }
-    switch (type) {
-      case AdKind.videoTask:
-        void this.tasks.postADTaskComplete();
-        return;
-      case AdKind.buyTrial:
-        this.shop.onAdReward();
-        return;
-      case AdKind.extraReward:
-        this.tasks.onExtraAdReward();
-        return;
-      default:
-        return;
-    }
+    if (isAdKind(type)) this.emitter.emit('adReward', type);
   }
   /** Closes the dialog on top and opens the welfare dialog. */
   showWelfareToVexa(): void {
@@ -258,112 +411,53 @@ export class MainViewModel extends Base {
     return coins.getConfiguration(this);
   }
 
+  // The features' operations the system names as the hub's own: one-line
+  // delegations, typed from the ports so that each signature is written once.
+  // Some have no caller in the module itself; they stay as the hub's surface.
+
   // Home
 
-  getPetInfo(options: { isRefresh?: boolean } = {}): Promise<void> {
-    return this.home.getPetInfo(options);
-  }
-  dealAfterPimpimLevelUp(options: { isReqTaskList?: boolean } = {}): void {
-    this.home.dealAfterPimpimLevelUp(options);
-  }
-  switchPageViewIndex(index: number): void {
-    this.home.switchPageViewIndex(index);
-  }
-  setPageIndex(index: number, options: { withAnim?: boolean } = {}): void {
-    this.home.setPageIndex(index, options);
-  }
+  getPetInfo: HomePort['getPetInfo'] = (options) => this.home.getPetInfo(options);
+  dealAfterPimpimLevelUp: HomePort['dealAfterPimpimLevelUp'] = (options) => this.home.dealAfterPimpimLevelUp(options);
+  switchPageViewIndex: HomePort['switchPageViewIndex'] = (index) => this.home.switchPageViewIndex(index);
+  setPageIndex: HomePort['setPageIndex'] = (index, options) => this.home.setPageIndex(index, options);
 
   // Shop
 
-  postShoppingList(categoryId: number, options?: { showErrorToast?: boolean }): Promise<void> {
-    return this.shop.postShoppingList(categoryId, options);
-  }
-  postShoppingBuy(
-    onFailure: (message: string, needsMembership: boolean) => void,
-    adFlag: boolean,
-    itemId: number,
-    number: number,
-    onSuccess: () => void,
-  ): Promise<void> {
-    return this.shop.postShoppingBuy(onFailure, adFlag, itemId, number, onSuccess);
-  }
-  isFilterRewardAd(): boolean {
-    return this.shop.isFilterRewardAd();
-  }
-  setIsShopDlgShowing(isShowing: boolean): void {
-    this.shop.setIsShopDlgShowing(isShowing);
-  }
+  postShoppingList: ShopPort['postShoppingList'] = (categoryId, options) =>
+    this.shop.postShoppingList(categoryId, options);
+  postShoppingBuy: ShopPort['postShoppingBuy'] = (...args) => this.shop.postShoppingBuy(...args);
+  isFilterRewardAd: ShopPort['isFilterRewardAd'] = () => this.shop.isFilterRewardAd();
+  setIsShopDlgShowing: ShopPort['setIsShopDlgShowing'] = (isShowing) => this.shop.setIsShopDlgShowing(isShowing);
 
   // Backpack
 
-  sendPackageNetWork(categoryId: number, options?: { showToast?: boolean }): Promise<void> {
-    return this.backpack.sendPackageNetWork(categoryId, options);
-  }
-  sendUseGoodsNetWork(
-    goodId: number,
-    number: number,
-    onFailure: (message: string) => void,
-    onSuccess: () => void,
-  ): Promise<void> {
-    return this.backpack.sendUseGoodsNetWork(goodId, number, onFailure, onSuccess);
-  }
+  sendPackageNetWork: BackpackPort['sendPackageNetWork'] = (categoryId, options) =>
+    this.backpack.sendPackageNetWork(categoryId, options);
+  sendUseGoodsNetWork: BackpackPort['sendUseGoodsNetWork'] = (...args) => this.backpack.sendUseGoodsNetWork(...args);
+  useSkinOrDecoration: BackpackPort['useSkinOrDecoration'] = (...args) => this.backpack.useSkinOrDecoration(...args);
+  useSkinOrDecorationList: BackpackPort['useSkinOrDecorationList'] = (dlgType, goodsIds) =>
+    this.backpack.useSkinOrDecorationList(dlgType, goodsIds);
+  taskPropRedRefresh: BackpackPort['taskPropRedRefresh'] = (taskId) => this.backpack.taskPropRedRefresh(taskId);
+  isDressingByCid: BackpackPort['isDressingByCid'] = (cid, id) => this.backpack.isDressingByCid(cid, id);
   /** Tells the home page to play the eating animation of an item. */
   usePropSuccess(goodId: number): void {
     this.homeCallbackRegister?.usePropSuccess(goodId);
   }
-  useSkinOrDecoration(
-    cid: number,
-    onFailure: (message: string) => void,
-    goodsId: number,
-    onSuccess: () => void,
-    param: BackpackParams,
-  ): Promise<void> {
-    return this.backpack.useSkinOrDecoration(cid, onFailure, goodsId, onSuccess, param);
-  }
-  useSkinOrDecorationList(dlgType: DlgType, goodsIds: string): Promise<void> {
-    return this.backpack.useSkinOrDecorationList(dlgType, goodsIds);
-  }
-  taskPropRedRefresh(taskId: number | null): void {
-    this.backpack.taskPropRedRefresh(taskId);
-  }
-  isDressingByCid(cid: number | null, id: number | null): boolean {
-    return this.backpack.isDressingByCid(cid, id);
-  }
 
   // Tasks, sign-in and rewards
 
-  getNewTaskList(options?: TaskListOptions): Promise<void> {
-    return this.tasks.getNewTaskList(options);
-  }
-  getNewTaskReward(task: NewTask, options?: TaskRewardOptions): Promise<void> {
-    return this.tasks.getNewTaskReward(task, options);
-  }
-  postADTaskComplete(): Promise<void> {
-    return this.tasks.postADTaskComplete();
-  }
-  postTaskExtraComplete(taskId: number): Promise<void> {
-    return this.tasks.postTaskExtraComplete(taskId);
-  }
-  hasCompletedTask(): boolean {
-    return this.tasks.hasCompletedTask();
-  }
-  removeTaskShopIfNeed(): void {
-    this.tasks.removeTaskShopIfNeed();
-  }
-  sendSigninNetWork(options?: { sendTrack?: boolean }): Promise<void> {
-    return this.tasks.sendSigninNetWork(options);
-  }
+  getNewTaskList: TasksPort['getNewTaskList'] = (options) => this.tasks.getNewTaskList(options);
+  getNewTaskReward: TasksPort['getNewTaskReward'] = (task, options) => this.tasks.getNewTaskReward(task, options);
+  postADTaskComplete: TasksPort['postADTaskComplete'] = () => this.tasks.postADTaskComplete();
+  postTaskExtraComplete: TasksPort['postTaskExtraComplete'] = (taskId) => this.tasks.postTaskExtraComplete(taskId);
+  hasCompletedTask: TasksPort['hasCompletedTask'] = () => this.tasks.hasCompletedTask();
+  removeTaskShopIfNeed: TasksPort['removeTaskShopIfNeed'] = () => this.tasks.removeTaskShopIfNeed();
+  sendSigninNetWork: TasksPort['sendSigninNetWork'] = (options) => this.tasks.sendSigninNetWork(options);
 
   // Activities
 
-  getActivitiesDlg(): Promise<void> {
-    return this.activities.getActivitiesDlg();
-  }
-  activityJumpPage(
-    pageType: Parameters<ActivitiesPort['activityJumpPage']>[0],
-    source: string,
-    options?: ActivityJumpOptions,
-  ): boolean {
-    return this.activities.activityJumpPage(pageType, source, options);
-  }
+  getActivitiesDlg: ActivitiesPort['getActivitiesDlg'] = () => this.activities.getActivitiesDlg();
+  activityJumpPage: ActivitiesPort['activityJumpPage'] = (pageType, source, options) =>
+    this.activities.activityJumpPage(pageType, source, options);
 }

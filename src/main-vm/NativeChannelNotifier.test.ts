@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { FakeScheduler } from '../../tests/support/FakeScheduler';
 import { androidWindow } from '../../tests/support/testWindows';
 import { CHANNEL_NAME, createChannel } from '../platform/channel';
-import { FakeScheduler } from '../platform/timer';
 import { NativeChannelNotifier } from './NativeChannelNotifier';
 import { TrackKey } from './trackEvents';
 

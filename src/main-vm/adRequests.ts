@@ -14,6 +14,13 @@ export const AdKind = {
 } as const;
 export type AdKind = (typeof AdKind)[keyof typeof AdKind];
 
+const AD_KINDS: readonly number[] = Object.values(AdKind);
+
+/** Whether `code` names one of the screens that ask for an advertisement. */
+export function isAdKind(code: number | null): code is AdKind {
+  return code !== null && AD_KINDS.includes(code);
+}
+
 /** One pending request per kind: asking again while one waits still pays once. */
 export class AdRequests {
   private readonly pending = new Set<number>();

@@ -146,12 +146,14 @@ describe('login and headers', () => {
     const bed = await createTestbed({ api });
     const { vm } = bed;
     PrivacyManager.isPrivacyAgree = false;
-    vm.homeCallbackRegister = new HomeCallbackRegister({
-      loginCallback: () => {
-        order.push(`loginCallback privacy=${PrivacyManager.isPrivacyAgree}`);
-        throw new Error('the page is not ready');
-      },
-    });
+    vm.setHomeCallbacks(
+      new HomeCallbackRegister({
+        loginCallback: () => {
+          order.push(`loginCallback privacy=${PrivacyManager.isPrivacyAgree}`);
+          throw new Error('the page is not ready');
+        },
+      }),
+    );
     vm.backpack.sendPackageNetWork = async (category) => {
       order.push(`package ${category}`);
     };
@@ -265,7 +267,7 @@ describe('sound settings and page visibility', () => {
     const slideTip = vi.mocked(vm.home.setSlideTipShow);
     const refreshWgt = vi.fn();
     bed.linkStage({ resourceManager: { setCachePath: () => {} }, pimRefreshWgt: refreshWgt });
-    vm.pet = new Pet({ birthDate: 1_700_000_000_000 });
+    vm.cachePet(new Pet({ birthDate: 1_700_000_000_000 }));
     hostCall('modifySoundToVexa', {});
     hostCall('modifySoundToVexa', { homeType: 0 });
     expect([bed.audio.isBackgroundSound, bed.audio.isInteractSound]).toEqual([true, true]);
@@ -301,8 +303,9 @@ describe('sound settings and page visibility', () => {
   it('tells the home feature of shows and hides after its own handling, a hot start counting as a show and a resign as a hide', async () => {
     const { vm, hostCall } = await createTestbed();
     const seen: string[] = [];
-    vm.home.onHostShown = () => seen.push(`show page=${vm.isPageShow}`);
-    vm.home.onHostHidden = () => seen.push(`hide page=${vm.isPageShow}`);
+    vm.hostEvents.on('pageShown', () => seen.push(`show page=${vm.isPageShow}`));
+    vm.hostEvents.on('pageHidden', () => seen.push(`hide page=${vm.isPageShow}`));
+    vm.hostEvents.on('resigned', () => seen.push(`hide page=${vm.isPageShow}`));
     hostCall('hidePageToVexa', {});
     hostCall('appHotStartToVexa', {});
     hostCall('hidePageToVexa', {});

@@ -57,18 +57,9 @@ const hostMethods = {
     if (vm.isLogin) vm.refreshHeader(headers);
     else vm.logined(headers);
   },
-  showPageToVexa: (vm) => {
-    vm.showPageToVexa();
-    vm.home.onHostShown();
-  },
-  hidePageToVexa: (vm) => {
-    vm.hidePageToVexa();
-    vm.home.onHostHidden();
-  },
-  appHotStartToVexa: (vm) => {
-    vm.showPageToVexa();
-    vm.home.onHostShown();
-  },
+  showPageToVexa: (vm) => vm.showPageToVexa(),
+  hidePageToVexa: (vm) => vm.hidePageToVexa(),
+  appHotStartToVexa: (vm) => vm.showPageToVexa(),
   modifySoundToVexa: (vm, args) =>
     vm.modifySoundToVexa({
       isBackgroundSound: optionalBool(args, 'isBackgroundSound', true),
@@ -83,10 +74,7 @@ const hostMethods = {
   },
   sendAccountingToVexa: (vm, args) => vm.sendAccountingNotification(requireBool(args, 'isExpense')),
   privacyState: (vm, args) => vm.privacyStateChange(requireBool(args, 'isAgree')),
-  appWillResignToVexa: (vm) => {
-    vm.appWillResignToVexa();
-    vm.home.onHostHidden();
-  },
+  appWillResignToVexa: (vm) => vm.appWillResignToVexa(),
   requestAwardToVexa: (vm, args) => vm.requestAwardToVexa(nullableInt(args, 'type')),
   setCachePathToVexa: (vm, args) => vm.setCachePathToVexa(requireString(args, 'path')),
   vipBuySucc: () => {},

@@ -3,8 +3,11 @@
 
 export { AdKind } from './adRequests';
 export { FeatureRegistry, type MissingFeaturePolicy } from './FeatureRegistry';
+export type { ContextOf } from './featureContext';
 export { checkHeaders } from './hostDispatch';
-export { MainViewModel } from './MainViewModel';
+// The hub's class is built by the composition root alone (it imports it from its file); elsewhere it is a type.
+export type { MainViewModel } from './MainViewModel';
+export { accountOf } from './operations/accountSwitch';
 export type {
   ActivitiesPort,
   ActivityJumpOptions,
@@ -28,6 +31,5 @@ export type {
   TasksPort,
 } from './ports';
 export type { CachedPet, DialogService, LinkedPetController, MainNetwork, MainServices } from './services';
-export { accountOf } from './slices/accountSwitch';
 export { PET_HOME_NAME, TrackEvent, TrackKey } from './trackEvents';
 export { MainKey } from './updateKeys';

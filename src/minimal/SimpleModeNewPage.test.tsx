@@ -180,13 +180,14 @@ describe('SimpleModeNewPage', () => {
     expect(host.calls).toEqual([]);
   });
 
-  it('without a given view model, registers one and reuses it on the next build', async () => {
-    render(<SimpleModeNewPage />);
+  it('with the obtained view model, registers one and reuses it on the next build', async () => {
+    const options = { mainModel: () => recordingHost(), privacy: { isPrivacyAgree: true } };
+    render(<SimpleModeNewPage viewModel={SimpleViewModel.obtain(options)} />);
     const first = ViewModelRegistry.get(SimpleViewModel);
     expect(first).toBeInstanceOf(SimpleViewModel);
     await act(() => first?.bookkeepToVexa(samplePush()));
     cleanup();
-    render(<SimpleModeNewPage />);
+    render(<SimpleModeNewPage viewModel={SimpleViewModel.obtain(options)} />);
     expect(ViewModelRegistry.get(SimpleViewModel)).toBe(first);
     expect(texts('simple-ledger-name')).toEqual(['生活账本']);
   });

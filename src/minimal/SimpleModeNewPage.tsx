@@ -13,12 +13,12 @@ import { SimpleBottomBar } from './SimpleBottomBar';
 import { SimpleDataPagerListview } from './SimpleDataPagerListview';
 import { SimpleLoginTipWgt } from './SimpleLoginTipWgt';
 import { SimpleTitleBar } from './SimpleTitleBar';
-import { SimpleKey, SimpleViewModel } from './SimpleViewModel';
+import { SimpleKey, type SimpleViewModel } from './SimpleViewModel';
 import { pictureStyle } from './simpleStyles';
 
 export interface SimpleModeNewPageProps {
   /** The view model to show; the registered one (registered now when there is none) by default. */
-  viewModel?: SimpleViewModel;
+  viewModel: SimpleViewModel;
   /**
    * Turns the home page back to the pet page; by default the main view
    * model's `switchPageViewIndex(1)`. The back guide is hidden either way.
@@ -50,7 +50,7 @@ function BackGuide({ vm }: { vm: SimpleViewModel }) {
 }
 
 export function SimpleModeNewPage({ viewModel, onBackToPet, contentBaseUrl, scheduler }: SimpleModeNewPageProps) {
-  const [vm] = useState(() => viewModel ?? SimpleViewModel.obtain());
+  const [vm] = useState(() => viewModel);
 
   const handleBack = () => {
     if (onBackToPet) {

@@ -4,10 +4,8 @@
 // taps with a new push.
 
 import { ViewModel, ViewModelRegistry } from '../core';
-import { MainViewModel } from '../main-vm/MainViewModel';
 import type { BizActionFlags } from '../main-vm/NativeChannelNotifier';
 import { MINIMAL_HOME_NAME, type TrackData, TrackEvent, TrackKey } from '../main-vm/trackEvents';
-import { PrivacyManager } from '../store/PrivacyManager';
 import { DataUtil } from '../util/DataUtil';
 import { SimpleModeDataN } from './SimpleModeDataN';
 import type { SimplePagerData } from './SimplePagerData';
@@ -53,9 +51,9 @@ export interface SimpleHost {
 }
 
 export interface SimpleViewModelOptions {
-  /** The main view model the host calls go through; the registered one by default. */
-  mainModel?: () => SimpleHost | null;
-  privacy?: { readonly isPrivacyAgree: boolean };
+  /** The main view model the host calls go through. */
+  mainModel: () => SimpleHost | null;
+  privacy: { readonly isPrivacyAgree: boolean };
 }
 
 const DESCRIBE = {
@@ -87,14 +85,14 @@ export class SimpleViewModel extends ViewModel<SimpleUpdateKey> {
   private readonly findMainModel: () => SimpleHost | null;
   private readonly privacy: { readonly isPrivacyAgree: boolean };
 
-  constructor(options: SimpleViewModelOptions = {}) {
+  constructor(options: SimpleViewModelOptions) {
     super('SimpleViewModel');
-    this.findMainModel = options.mainModel ?? (() => ViewModelRegistry.get(MainViewModel) ?? null);
-    this.privacy = options.privacy ?? PrivacyManager;
+    this.findMainModel = options.mainModel;
+    this.privacy = options.privacy;
   }
 
   /** The registered view model, registering a new one when there is none; it lives as long as the module. */
-  static obtain(options?: SimpleViewModelOptions): SimpleViewModel {
+  static obtain(options: SimpleViewModelOptions): SimpleViewModel {
     return ViewModelRegistry.get(SimpleViewModel) ?? ViewModelRegistry.put(new SimpleViewModel(options));
   }
 

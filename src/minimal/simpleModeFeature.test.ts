@@ -6,21 +6,20 @@ import { describe, expect, it } from 'vitest';
 import { createTestbed } from '../../tests/support/hubTestkit';
 import { samplePush } from '../../tests/support/testHost';
 import { ViewModelRegistry } from '../core';
-import { SimpleViewModel } from './SimpleViewModel';
 import { installMinimal } from './simpleModeFeature';
 
 async function setup() {
   const bed = await createTestbed();
   ViewModelRegistry.put(bed.vm);
-  installMinimal(bed.vm);
-  return bed;
+  const minimal = installMinimal(bed.vm);
+  return { ...bed, minimal };
 }
 
 describe('minimal mode on the main view model', () => {
   it('drops pushes while no minimal view model is registered, then feeds the registered one', async () => {
     const bed = await setup();
     expect(bed.hostCall('bookkeepingDateToVexa', { contentAndroid: JSON.stringify(samplePush()) }).ok).toBe(true);
-    const simple = SimpleViewModel.obtain();
+    const simple = bed.minimal.obtainViewModel();
     expect(simple.billRows).toBeNull();
 
     bed.hostCall('bookkeepingDateToVexa', { contentAndroid: JSON.stringify(samplePush()) });
@@ -41,7 +40,7 @@ describe('minimal mode on the main view model', () => {
 
   it('sends its taps to the host, asking for consent first where needed', async () => {
     const bed = await setup();
-    const simple = SimpleViewModel.obtain();
+    const simple = bed.minimal.obtainViewModel();
     bed.hostCall('bookkeepingDateToVexa', { contentAndroid: JSON.stringify(samplePush()) });
 
     simple.onSearchClick();

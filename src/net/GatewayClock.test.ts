@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeScheduler } from '../platform/timer';
+import { FakeScheduler } from '../../tests/support/FakeScheduler';
 import { GatewayClock } from './GatewayClock';
 
 const GATEWAY = Date.UTC(2026, 0, 10, 4, 0, 0);

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FakeScheduler } from '../../tests/support/FakeScheduler';
 import { type ReceivedRequest, ScriptedServer } from '../../tests/support/ScriptedServer';
 import { type ActivityEntity, GoodsParams, Pet, Props, ShopItemEntity, TaskShopFilter } from '../model';
 import { BaseUrl } from '../platform/http';
-import { FakeScheduler } from '../platform/timer';
 import { NetworkAPI } from './NetworkAPI';
 import type { ResultError } from './ResultError';
 

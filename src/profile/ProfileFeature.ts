@@ -2,15 +2,27 @@
 // hatched egg and the pet's profile dialog. The dialogs load on first use,
 // so their code and styles stay out of the start-up bundle.
 
-import { lazyImport } from '../core';
-import type { MainViewModel, ProfilePort } from '../main-vm';
+import { lazyDialogs } from '../core';
+import type { ContextOf, MainServices, ProfilePort } from '../main-vm';
 import type { Pet } from '../model';
-import { Log } from '../platform/log';
 import type { Scheduler } from '../platform/timer';
 import type { ProfileHost } from './EggInfoSaveWgt';
-import { type PetSyncApi, updatePetInfo } from './petInfoSlice';
+import { type PetSyncApi, updatePetInfo } from './petInfoSync';
 
-type Dialogs = typeof import('./DialogHelper');
+type Dialogs = typeof import('./ProfileDialogs');
+
+/**
+ * What the profile reaches of the hub: the context every feature gets, the home page (the swipe hint and the
+ * widget photos follow an adoption), the pet cache and whose it is, and the pet writes of the hub.
+ */
+export type ProfileContext = ContextOf<
+  'home',
+  'cachePet' | 'takeAccount' | 'homeCallbackRegister' | 'updataPetFromVexa',
+  // the name plate
+  'petInfo'
+> & {
+  readonly services: Pick<MainServices, 'petCache'>;
+};
 
 export interface ProfileDeps {
   readonly api: PetSyncApi;
@@ -18,12 +30,13 @@ export interface ProfileDeps {
 }
 
 export class ProfileFeature implements ProfilePort {
-  private readonly loadDialogs = lazyImport<Dialogs>(() => import('./DialogHelper'));
+  /** Opens one of the feature's dialogs once their code has loaded: resolves to its id, or null when it could not load. */
+  readonly opened = lazyDialogs<Dialogs>(() => import('./ProfileDialogs'));
   /** What the dialogs call back into. */
   readonly host: ProfileHost;
 
   constructor(
-    private readonly hub: MainViewModel,
+    private readonly hub: ProfileContext,
     private readonly deps: ProfileDeps,
   ) {
     this.host = {
@@ -37,19 +50,11 @@ export class ProfileFeature implements ProfilePort {
   }
 
   showAdoptionDlg(onNamed?: () => void): void {
-    void this.opened('领养弹窗', (d) => d.DialogHelper.showAdoptionDlg(this.host, this.options(), onNamed));
+    void this.opened('领养弹窗', (d) => d.ProfileDialogs.showAdoptionDlg(this.host, this.options(), onNamed));
   }
 
   showPetInfoEditDlg(pet: Pet): void {
-    void this.opened('资料弹窗', (d) => d.DialogHelper.showPetInfoEditDlg(pet, this.host, this.options()));
-  }
-
-  /** Resolves to the dialog's id once its code has loaded, or null when it could not load. */
-  opened(what: string, run: (dialogs: Dialogs) => number): Promise<number | null> {
-    return this.loadDialogs().then(run, (error: unknown) => {
-      Log.d(`${what}加载失败 ${String(error)}`);
-      return null;
-    });
+    void this.opened('资料弹窗', (d) => d.ProfileDialogs.showPetInfoEditDlg(pet, this.host, this.options()));
   }
 
   private options() {

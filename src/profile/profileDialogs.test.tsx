@@ -4,13 +4,13 @@
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeScheduler } from '../../tests/support/FakeScheduler';
 import { OverlayController } from '../app/OverlayController';
 import { OverlayHost } from '../app/OverlayHost';
 import { Pet } from '../model';
-import { FakeScheduler } from '../platform/timer';
 import { resetGlobalTapGuard } from '../ui';
-import { DialogHelper } from './DialogHelper';
 import type { ProfileHost } from './EggInfoSaveWgt';
+import { ProfileDialogs } from './ProfileDialogs';
 
 const DAY = 86_400_000;
 
@@ -43,7 +43,7 @@ describe('the adoption dialog', () => {
   it('reports its opening and, confirmed untouched, adopts 皮姆 as a female born now', () => {
     const { host, calls } = recordingHost();
     act(() => {
-      DialogHelper.showAdoptionDlg(host, { dialogs: overlay, scheduler }, () => calls.push(['named']));
+      ProfileDialogs.showAdoptionDlg(host, { dialogs: overlay, scheduler }, () => calls.push(['named']));
     });
     expect(calls).toEqual([['event', 'adopt_nickname_view']]);
     expect(input().value).toBe('皮姆');
@@ -58,7 +58,7 @@ describe('the adoption dialog', () => {
 
   it('is not closed by a tap outside', () => {
     act(() => {
-      DialogHelper.showAdoptionDlg(recordingHost().host, { dialogs: overlay, scheduler });
+      ProfileDialogs.showAdoptionDlg(recordingHost().host, { dialogs: overlay, scheduler });
     });
     fireEvent.click(mask());
     expect(overlay.dialogs).toHaveLength(1);
@@ -68,7 +68,7 @@ describe('the adoption dialog', () => {
   it('refuses the eleventh character and stores 皮姆 for a blank name', () => {
     const { host, calls } = recordingHost();
     act(() => {
-      DialogHelper.showAdoptionDlg(host, { dialogs: overlay, scheduler });
+      ProfileDialogs.showAdoptionDlg(host, { dialogs: overlay, scheduler });
     });
     fireEvent.input(input(), { target: { value: '一二三四五六七八九十十一' } });
     expect(input().value).toBe('一二三四五六七八九十');
@@ -81,7 +81,7 @@ describe('the adoption dialog', () => {
 
   it('waits for the end of an input-method composition before cutting', () => {
     act(() => {
-      DialogHelper.showAdoptionDlg(recordingHost().host, { dialogs: overlay, scheduler });
+      ProfileDialogs.showAdoptionDlg(recordingHost().host, { dialogs: overlay, scheduler });
     });
     fireEvent.compositionStart(input());
     fireEvent.input(input(), { target: { value: '一二三四五六七八九十yi' } });
@@ -99,7 +99,7 @@ describe('the profile dialog', () => {
   ])('shows the age of a pet %s', (_case, ago, age) => {
     const pet = new Pet({ nickname: '豆豆', birthDate: scheduler.now() - ago, gender: '雄', level: 3 });
     act(() => {
-      DialogHelper.showPetInfoEditDlg(pet, recordingHost().host, { dialogs: overlay, scheduler });
+      ProfileDialogs.showPetInfoEditDlg(pet, recordingHost().host, { dialogs: overlay, scheduler });
     });
     expect(screen.getByText(age)).toBeTruthy();
     expect(screen.getByText('昵称：豆豆')).toBeTruthy();
@@ -115,7 +115,7 @@ describe('the profile dialog', () => {
     ['more than the level needs', { currentExp: 150, nextLevelTotalExp: 100 }, '经验 150/100', 1],
   ])('fills the experience bar for %s', (_case, exp, label, fill) => {
     act(() => {
-      DialogHelper.showPetInfoEditDlg(new Pet({ birthDate: 1, ...exp }), recordingHost().host, {
+      ProfileDialogs.showPetInfoEditDlg(new Pet({ birthDate: 1, ...exp }), recordingHost().host, {
         dialogs: overlay,
         scheduler,
       });
@@ -126,7 +126,10 @@ describe('the profile dialog', () => {
 
   it('closes only by its close button', () => {
     act(() => {
-      DialogHelper.showPetInfoEditDlg(new Pet({ birthDate: 1 }), recordingHost().host, { dialogs: overlay, scheduler });
+      ProfileDialogs.showPetInfoEditDlg(new Pet({ birthDate: 1 }), recordingHost().host, {
+        dialogs: overlay,
+        scheduler,
+      });
     });
     fireEvent.click(mask());
     expect(overlay.dialogs).toHaveLength(1);
@@ -141,7 +144,7 @@ describe('the profile dialog', () => {
       const birthDate = scheduler.now() - 4 * DAY;
       const pet = new Pet({ nickname: '豆豆', gender: '雌', birthDate });
       act(() => {
-        DialogHelper.showPetInfoEditDlg(pet, host, { dialogs: overlay, scheduler });
+        ProfileDialogs.showPetInfoEditDlg(pet, host, { dialogs: overlay, scheduler });
       });
       fireEvent.click(screen.getByRole('button', { name: button }));
       expect(overlay.dialogs).toHaveLength(1);
@@ -158,7 +161,7 @@ describe('the profile dialog', () => {
 
   it('lets a tap outside close the naming dialog of an existing pet', () => {
     act(() => {
-      DialogHelper.showPetInfoDlg(new Pet({ nickname: 'x', birthDate: 1 }), recordingHost().host, {
+      ProfileDialogs.showPetInfoDlg(new Pet({ nickname: 'x', birthDate: 1 }), recordingHost().host, {
         dialogs: overlay,
         scheduler,
       });
@@ -170,18 +173,22 @@ describe('the profile dialog', () => {
 
 describe('the dialogs for the keyboard and assistive technology', () => {
   it.each([
-    ['adoption', '领养皮姆', () => DialogHelper.showAdoptionDlg(recordingHost().host, { dialogs: overlay, scheduler })],
+    [
+      'adoption',
+      '领养皮姆',
+      () => ProfileDialogs.showAdoptionDlg(recordingHost().host, { dialogs: overlay, scheduler }),
+    ],
     [
       'naming',
       '修改资料',
       () =>
-        DialogHelper.showPetInfoDlg(new Pet({ birthDate: 1 }), recordingHost().host, { dialogs: overlay, scheduler }),
+        ProfileDialogs.showPetInfoDlg(new Pet({ birthDate: 1 }), recordingHost().host, { dialogs: overlay, scheduler }),
     ],
     [
       'profile',
       '宠物资料',
       () =>
-        DialogHelper.showPetInfoEditDlg(new Pet({ birthDate: 1 }), recordingHost().host, {
+        ProfileDialogs.showPetInfoEditDlg(new Pet({ birthDate: 1 }), recordingHost().host, {
           dialogs: overlay,
           scheduler,
         }),
@@ -200,7 +207,7 @@ describe('the dialogs for the keyboard and assistive technology', () => {
   it('closes on Escape only where Back closes, and Tab wraps inside the dialog', () => {
     const pet = new Pet({ nickname: '豆豆', birthDate: 1 });
     act(() => {
-      DialogHelper.showPetInfoEditDlg(pet, recordingHost().host, { dialogs: overlay, scheduler });
+      ProfileDialogs.showPetInfoEditDlg(pet, recordingHost().host, { dialogs: overlay, scheduler });
     });
     const profile = screen.getByRole('dialog', { name: '宠物资料' });
     fireEvent.keyDown(profile, { key: 'Escape' });

@@ -4,19 +4,20 @@
 // against the gateway before the dialog takes another try. The dialog holds
 // the count and its own closing.
 
-import type { MainViewModel, PurchaseCheck, PurchaseOutcome, ShopBuyRequest, ShopPort } from '../main-vm';
+import type { PurchaseCheck, PurchaseOutcome, ShopBuyRequest, ShopPort } from '../main-vm';
 import { AdKind, TrackEvent, TrackKey } from '../main-vm';
 import { DlgType, GoodsParams, Props } from '../model';
 import { TEXT_NETWORK_FAILURE } from '../net';
 import { TEXT_CHOOSE_COUNT, TEXT_WEAR_AGAIN, trialToast } from './buyDlgRules';
 import { purchaseCheckOf } from './purchaseCheck';
 import { relatedCategories } from './shopCatalogue';
+import type { ShopContext } from './shopContext';
 
 /** Said when the check after a lost reply finds the purchase went through. */
 const TEXT_WENT_THROUGH = '购买已成功';
 
 export interface BuyHost {
-  readonly hub: MainViewModel;
+  readonly hub: ShopContext;
   readonly shop: ShopPort;
 }
 

@@ -70,7 +70,7 @@ async function setup(lists: Record<number, unknown[] | undefined> = {}) {
   const { api, asked } = listApi(lists);
   const shop = new ShopFeature(bed.vm, { stage, api });
   bed.vm.install('shop', shop);
-  bed.vm.isLogin = true;
+  bed.vm.setLogin(true);
   PrivacyManager.isPrivacyAgree = true;
   render(<OverlayHost overlay={bed.overlay} />);
   const openShop = async (pageIndex?: number, subPageIndex?: number) => {

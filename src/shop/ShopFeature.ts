@@ -5,15 +5,8 @@
 // styles stay out of the start-up bundle.
 
 import { lazyImport } from '../core';
-import type {
-  MainViewModel,
-  PurchaseCheck,
-  PurchaseOutcome,
-  ShopBuyRequest,
-  ShopOpenOptions,
-  ShopPort,
-} from '../main-vm';
-import { MainKey } from '../main-vm';
+import type { PurchaseCheck, PurchaseOutcome, ShopBuyRequest, ShopOpenOptions, ShopPort } from '../main-vm';
+import { AdKind, MainKey } from '../main-vm';
 import type { GoodsParams, ShopItemEntity } from '../model';
 import { type OnFailure, TEXT_NETWORK_FAILURE } from '../net';
 import { Log } from '../platform/log';
@@ -21,6 +14,7 @@ import type { PimPimController } from '../stage';
 import { SceneManager } from '../stage';
 import { purchaseOutcome } from './purchaseCheck';
 import { isListedCategory } from './shopCatalogue';
+import type { ShopContext } from './shopContext';
 
 type ShopWindow = typeof import('./openShopWindow');
 type BuyDialog = typeof import('./openBuyDialog');
@@ -61,7 +55,7 @@ export class ShopFeature implements ShopPort {
   private readonly loadBuyDialog = lazyImport<BuyDialog>(() => import('./openBuyDialog'));
 
   constructor(
-    readonly hub: MainViewModel,
+    readonly hub: ShopContext,
     readonly deps: ShopDeps,
   ) {
     // The lists carry what the account owns: another account's are not shown.
@@ -70,10 +64,13 @@ export class ShopFeature implements ShopPort {
       this.shopGoodsMap.clear();
       hub.update(categories);
     });
+    hub.hostEvents.on('adReward', (kind) => {
+      if (kind === AdKind.buyTrial) this.onAdReward();
+    });
   }
 
   private mayRequest(): boolean {
-    return this.hub.services.privacy.isPrivacyAgree && this.hub.isLogin;
+    return this.hub.mayRequest();
   }
 
   postShoppingList(categoryId: number, _options: { showErrorToast?: boolean } = {}): Promise<void> {
@@ -99,7 +96,7 @@ export class ShopFeature implements ShopPort {
           loaded = { coin };
           this.loadFailures.delete(categoryId);
           this.shopGoodsMap.set(categoryId, items);
-          if (coin !== null) this.hub._coinNumber = coin;
+          if (coin !== null) this.hub.setCoins(coin);
           if (isListedCategory(categoryId)) this.hub.update(categoryId);
         },
       )
@@ -144,7 +141,7 @@ export class ShopFeature implements ShopPort {
             onSuccess();
           } finally {
             // The balance is the server's, whatever the dialog did with the success; a reply without it is reloaded.
-            if (coin !== null) this.hub._coinNumber = coin;
+            if (coin !== null) this.hub.setCoins(coin);
             else void this.hub.sendCoinInfo();
           }
         },
@@ -169,8 +166,7 @@ export class ShopFeature implements ShopPort {
 
   setIsShopDlgShowing(isShowing: boolean): void {
     this.isShopDlgShowing = isShowing;
-    this.hub.withAnim = true;
-    this.hub.update([MainKey.btnAnim, MainKey.petInfo]);
+    this.hub.setWithAnim(true);
   }
 
   showShopDlg(onDismiss: () => void, options: ShopOpenOptions = {}): void {

@@ -6,7 +6,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useUpdateKeys } from '../core';
-import type { MainViewModel, ShopPort } from '../main-vm';
+import type { ShopPort } from '../main-vm';
 import { GoodsParams, type ShopItemEntity } from '../model';
 import type { PimPimController } from '../stage';
 import { SceneManager } from '../stage';
@@ -14,10 +14,11 @@ import { imageAsset, NetworkRetryWgt } from '../ui';
 import { type CellHost, ShopDecorationListItem, ShopFoodListItem, ShopSceneListItem } from './ShopListItems';
 import { ShopSubTabView } from './ShopSubTabView';
 import { DECORATION_TABS, SCENE_TABS, type ShopTab } from './shopCatalogue';
+import type { ShopContext } from './shopContext';
 
 /** What the window's pages reach: the hub, the shop and the pet. */
 export interface ShopViewContext {
-  readonly hub: MainViewModel;
+  readonly hub: ShopContext;
   readonly shop: ShopPort;
   readonly stage: PimPimController;
 }

@@ -2,6 +2,7 @@
 // An advertisement-mode dialog holds the shop's `adBuyCallback` while it is open.
 
 import { AdKind, type ShopBuyRequest } from '../main-vm';
+import { openDialog } from '../ui';
 import { BuyDlgWgt } from './BuyDlgWgt';
 import { BuyFlow, type BuyHost } from './BuyFlow';
 import { buyDlgTitle } from './buyDlgRules';
@@ -9,10 +10,6 @@ import './buyDlg.css';
 
 export function showShopBuyDlg(host: BuyHost, request: ShopBuyRequest): number {
   const { hub, shop } = host;
-  const { dialogs } = hub.services;
-  let id = 0;
-  const close = () => dialogs.dismissDialog(id);
-  const flow = new BuyFlow(host, request, close);
   const registerAdBuy = (sendRequest: () => void) => {
     shop.adBuyCallback = sendRequest;
     return () => {
@@ -23,14 +20,21 @@ export function showShopBuyDlg(host: BuyHost, request: ShopBuyRequest): number {
       }
     };
   };
-  id = dialogs.show(
-    <BuyDlgWgt flow={flow} isFilterRewardAd={shop.isFilterRewardAd()} registerAdBuy={registerAdBuy} onClose={close} />,
+  return openDialog(
+    hub.services.dialogs,
+    (close) => (
+      <BuyDlgWgt
+        flow={new BuyFlow(host, request, close)}
+        isFilterRewardAd={shop.isFilterRewardAd()}
+        registerAdBuy={registerAdBuy}
+        onClose={close}
+      />
+    ),
     {
       label: buyDlgTitle(request.item, request.dlgType, request.isExpire === true),
       deepMaskColor: true,
       clickMaskDismiss: false,
       backDismiss: false,
     },
-  );
-  return id;
+  ).id;
 }

@@ -3,16 +3,17 @@
 // button; the opener's callback runs however it closes.
 
 import type { ShopOpenOptions } from '../main-vm';
+import { openDialog } from '../ui';
 import type { ShopViewContext } from './ShopTabPages';
 import { ShopWgt } from './ShopWgt';
 import './shop.css';
 
 export function showShopDlg(ctx: ShopViewContext, onDismiss: () => void, options: ShopOpenOptions = {}): number {
-  const { dialogs } = ctx.hub.services;
-  let id = 0;
-  const close = () => dialogs.dismissDialog(id);
-  id = dialogs.show(
-    <ShopWgt ctx={ctx} pageIndex={options.pageIndex ?? 0} subPageIndex={options.subPageIndex ?? 0} onClose={close} />,
+  return openDialog(
+    ctx.hub.services.dialogs,
+    (close) => (
+      <ShopWgt ctx={ctx} pageIndex={options.pageIndex ?? 0} subPageIndex={options.subPageIndex ?? 0} onClose={close} />
+    ),
     {
       label: '皮姆商城',
       alignment: 'bottomCenter',
@@ -21,6 +22,5 @@ export function showShopDlg(ctx: ShopViewContext, onDismiss: () => void, options
       noShadow: true,
       onDismiss,
     },
-  );
-  return id;
+  ).id;
 }

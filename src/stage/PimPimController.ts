@@ -15,7 +15,6 @@ import {
   type TrackEntry,
 } from '../platform/spine';
 import type { Scheduler, TimerHandle } from '../platform/timer';
-import { PetCache, PrivacyManager } from '../store';
 import { handleAnimationEvent } from './animationFollowUp';
 import {
   accountingAnimations,
@@ -48,6 +47,10 @@ export interface PimPimControllerDeps {
   /** Where the package's scene pictures are looked up. */
   readonly fs: FileSystem;
   readonly random?: RandomSource;
+  /** The cached pet: the one drawn, and its stored copy read when the package is first ready. */
+  readonly pets: { getPet(): Pet; readStored(): Pet | null };
+  /** The egg breaks on a tap only once the privacy terms are agreed. */
+  readonly privacy: { readonly isPrivacyAgree: boolean };
   /**
    * Where the pet view's renderer is made ahead and its skeleton loaded from
    * memory; by default one wherever something can be drawn, null for none.
@@ -55,8 +58,13 @@ export interface PimPimControllerDeps {
   readonly preparation?: StagePreparation | null;
 }
 
+/** What the controller is linked to once the hub exists (the hub is built with the controller in its services). */
+export interface StageLinks {
+  readonly hub?: StageMainViewModel;
+  readonly adoptionDialog?: AdoptionDialogOpener;
+}
+
 export class PimPimController extends ViewModel<PimPimKey> {
-  mainViewModel: StageMainViewModel | null = null;
   readonly resourceManager: LocalResourceManager;
   readonly preparation: StagePreparation | null;
   readonly spineObj = new SpineObj();
@@ -71,11 +79,11 @@ export class PimPimController extends ViewModel<PimPimKey> {
   readonly commonAnimations = commonAnimations;
   readonly accountingAnimations = accountingAnimations;
 
-  // Scenes (SceneManager)
-  skyName: string | null = null;
-  groundName: string | null = null;
-  tempSkyName: string | null = null;
-  tempGroundName: string | null = null;
+  // Scenes (SceneManager): changed through `setSceneNames` and `setTempSceneNames`
+  private sky: string | null = null;
+  private ground: string | null = null;
+  private tempSky: string | null = null;
+  private tempGround: string | null = null;
   /** What the shop's try-ons want in view (a tail or a ground), read through `tryOnPart`. */
   private readonly tryOn = new TryOnFocus();
 
@@ -84,14 +92,17 @@ export class PimPimController extends ViewModel<PimPimKey> {
   photoSkin: Skin | null = null;
   firstShotOperation: TimerHandle | null = null;
   secondShotOperation: TimerHandle | null = null;
-  photoTaker: PetPhotoTaker | null = null;
-  adoptionDialog: AdoptionDialogOpener | null = null;
+  private photos: PetPhotoTaker | null = null;
+  private hub: StageMainViewModel | null = null;
+  private adoption: AdoptionDialogOpener | null = null;
   isHatchRevealing = false;
 
   readonly scheduler: Scheduler;
   readonly fs: FileSystem;
   private readonly sounds: StageSounds;
   private readonly random: RandomSource;
+  private readonly pets: PimPimControllerDeps['pets'];
+  private readonly privacy: PimPimControllerDeps['privacy'];
   private photoFlags = { isRequestOver: false, isSpineReady: false, started: false };
 
   constructor(deps: PimPimControllerDeps) {
@@ -100,6 +111,8 @@ export class PimPimController extends ViewModel<PimPimKey> {
     this.fs = deps.fs;
     this.sounds = deps.sounds;
     this.random = deps.random ?? mathRandom;
+    this.pets = deps.pets;
+    this.privacy = deps.privacy;
     this.idleCountdown = this.random.nextInt(8) + 3;
     this.resourceManager = new LocalResourceManager(deps.resources);
     this.resourceManager.setCallback((ready, version, atlas, skel) =>
@@ -116,7 +129,56 @@ export class PimPimController extends ViewModel<PimPimKey> {
 
   /** The cached pet record. */
   get pet(): Pet {
-    return PetCache.current.getPet();
+    return this.pets.getPet();
+  }
+
+  /** The hub, once linked: level-ups, events and the pet record go to it. */
+  get mainViewModel(): StageMainViewModel | null {
+    return this.hub;
+  }
+  /** Opens the naming dialog after a hatch, once linked. */
+  get adoptionDialog(): AdoptionDialogOpener | null {
+    return this.adoption;
+  }
+  get photoTaker(): PetPhotoTaker | null {
+    return this.photos;
+  }
+  get skyName(): string | null {
+    return this.sky;
+  }
+  get groundName(): string | null {
+    return this.ground;
+  }
+  get tempSkyName(): string | null {
+    return this.tempSky;
+  }
+  get tempGroundName(): string | null {
+    return this.tempGround;
+  }
+
+  /** Links the controller to the hub and the adoption dialog; a link not given stays as it was. */
+  link(links: StageLinks): void {
+    if (links.hub) this.hub = links.hub;
+    if (links.adoptionDialog) this.adoption = links.adoptionDialog;
+  }
+
+  /** Where the widget-photo requests go. */
+  setPhotoTaker(taker: PetPhotoTaker | null): void {
+    this.photos = taker;
+  }
+
+  /** The scene the pet uses: a layer not given keeps its picture; fires `scene`. */
+  setSceneNames(names: { sky?: string | null; ground?: string | null }): void {
+    if (names.sky !== undefined) this.sky = names.sky;
+    if (names.ground !== undefined) this.ground = names.ground;
+    this.onSceneChange();
+  }
+
+  /** The shop's preview of a scene: a layer not given keeps its preview; fires `scene`. */
+  setTempSceneNames(names: { sky?: string | null; ground?: string | null }): void {
+    if (names.sky !== undefined) this.tempSky = names.sky;
+    if (names.ground !== undefined) this.tempGround = names.ground;
+    this.onSceneChange();
   }
 
   resourceCheck(): Promise<void> {
@@ -127,7 +189,7 @@ export class PimPimController extends ViewModel<PimPimKey> {
     if (this.isFirstLoad) {
       // A store that is not open, or a copy it cannot read, says nothing of the pet: the hub's record stands (it
       // may be the gateway's already), never an egg in its place.
-      const stored = PetCache.current.readStored();
+      const stored = this.pets.readStored();
       if (stored) this.mainViewModel?.updataPetFromVexa(stored);
     }
     this.spineObj.isResourceReady = isReady;
@@ -280,7 +342,7 @@ export class PimPimController extends ViewModel<PimPimKey> {
     if (name !== null && (idleAnimations as readonly string[]).includes(name)) {
       this.idleChangeAniation();
     } else if (name === 'egg_idle') {
-      if (PrivacyManager.isPrivacyAgree) {
+      if (this.privacy.isPrivacyAgree) {
         this._updateSpineAnimation('egg_break', false);
         this.playSound(Sound.eggBreak);
       } else {

@@ -6,10 +6,14 @@ import type { FileSystem } from '../platform/fs';
 
 /** The part of the pet controller that holds the scene. */
 export interface ScenePet {
-  skyName: string | null;
-  groundName: string | null;
-  tempSkyName: string | null;
-  tempGroundName: string | null;
+  readonly skyName: string | null;
+  readonly groundName: string | null;
+  readonly tempSkyName: string | null;
+  readonly tempGroundName: string | null;
+  /** Sets the layers given and fires `scene`. */
+  setSceneNames(names: { sky?: string | null; ground?: string | null }): void;
+  /** Sets the previews given and fires `scene`. */
+  setTempSceneNames(names: { sky?: string | null; ground?: string | null }): void;
   /** Where the package's scene pictures are looked up. */
   readonly fs: FileSystem;
   /** The unpacked scene folder while the package is ready, else null. */
@@ -31,9 +35,7 @@ export const SceneManager = {
   /** Takes sky and ground from the pet's items; a list without scene items keeps the scene. */
   dressScene(pet: ScenePet, items: readonly Props[] | null | undefined): void {
     if (!items || items.length === 0) {
-      pet.skyName = null;
-      pet.groundName = null;
-      pet.onSceneChange();
+      pet.setSceneNames({ sky: null, ground: null });
       return;
     }
     let sky: string | null = null;
@@ -43,9 +45,7 @@ export const SceneManager = {
       else if (item.cid === GROUND_CID) ground = item.resource ?? null;
     }
     if (!isFilled(sky) && !isFilled(ground)) return;
-    pet.skyName = sky;
-    pet.groundName = ground;
-    pet.onSceneChange();
+    pet.setSceneNames({ sky, ground });
   },
 
   /** Sets or clears a preview of the shop. */
@@ -54,9 +54,10 @@ export const SceneManager = {
     name: string | null | undefined,
     { isSky = false, isGround = false }: { isSky?: boolean; isGround?: boolean } = {},
   ): void {
-    if (isSky) pet.tempSkyName = name ?? null;
-    if (isGround) pet.tempGroundName = name ?? null;
-    pet.onSceneChange();
+    pet.setTempSceneNames({
+      sky: isSky ? (name ?? null) : undefined,
+      ground: isGround ? (name ?? null) : undefined,
+    });
   },
 
   bgSkyImgFile(pet: ScenePet): Promise<string | null> {

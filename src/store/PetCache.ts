@@ -88,6 +88,7 @@ export class PetCache {
     holdAdoption: (account: string | null): void => PetCache.current.holdAdoption(account),
     settleAdoption: (): void => PetCache.current.settleAdoption(),
     adoptionWaitsFor: (account: string | null): boolean => PetCache.current.adoptionWaitsFor(account),
+    readStored: (): Pet | null => PetCache.current.readStored(),
   };
 
   /** Forgets the singleton; for tests. */

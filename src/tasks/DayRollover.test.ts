@@ -3,8 +3,9 @@
 // noticed within the hour.
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeScheduler } from '../../tests/support/FakeScheduler';
 import { switchableSight } from '../../tests/support/switchableSight';
-import { FakeScheduler, ShownScheduler } from '../platform/timer';
+import { ShownScheduler } from '../platform/timer';
 import { DayRollover } from './DayRollover';
 
 const HOUR = 3_600_000;

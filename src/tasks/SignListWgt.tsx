@@ -9,7 +9,7 @@ import type { Tasks } from '../model';
 import { BaseUrl } from '../net';
 import { ClickEffectWgt, imageAsset, MyNetImage, NetworkRetryWgt, wu } from '../ui';
 import { DelayedLoading } from './DelayedLoading';
-import type { TasksFeature } from './TasksFeature';
+import type { TasksViewHost } from './tasksViewHost';
 
 const ALREADY_SIGNED_TOAST = '已经领取奖励啦，明天再来吧，喵~';
 /** Taps on the button or any tile within this many ms of the last accepted one are dropped. */
@@ -57,7 +57,7 @@ function SignListItemWgt({ todayIndex, index, day, onTap }: TileProps) {
   );
 }
 
-export function SignListWgt({ feature }: { feature: TasksFeature }) {
+export function SignListWgt({ feature }: { feature: TasksViewHost }) {
   const { hub } = feature;
   useUpdateKeys(hub, [MainKey.signList]);
   const loading = useRef<DelayedLoading | null>(null);
@@ -149,7 +149,7 @@ export function SignListWgt({ feature }: { feature: TasksFeature }) {
 }
 
 /** Presents the day just claimed: a treasure box for `obtainType` 3 or 4, else the reward dialog. */
-function reqSignOk(feature: TasksFeature, day: Tasks | null): void {
+function reqSignOk(feature: TasksViewHost, day: Tasks | null): void {
   if (!day) return;
   feature.presentReward({ obtainType: day.obtainType, id: day.id, adAgain: day.adAgain }, day.goodsList ?? [], {
     isLevelUp: false,

@@ -107,7 +107,7 @@ describe('tapping a task row’s button', () => {
     const adopt = () => {
       const pet = t.vm.pet;
       pet.birthDate = 1_700_000_000_000;
-      t.vm.pet = pet;
+      t.vm.cachePet(pet);
     };
     const opened = () => ({
       shop: vi.mocked(t.vm.shop.showShopDlg).mock.calls.length,

@@ -5,7 +5,7 @@
 import { AdKind, TrackEvent, TrackKey } from '../main-vm';
 import { type NewTask, NewTaskState, NewTaskType, type Props } from '../model';
 import { DelayedLoading } from './DelayedLoading';
-import type { TasksFeature } from './TasksFeature';
+import type { TasksViewHost } from './tasksViewHost';
 
 const REWARD_CLAIMED_TOAST = '奖励已领取';
 /** Following the account happens outside the app: the button says where to go. */
@@ -16,7 +16,7 @@ export class TaskDlgBlockController {
   private readonly loading: DelayedLoading;
 
   constructor(
-    private readonly feature: TasksFeature,
+    private readonly feature: TasksViewHost,
     /** Closes the welfare dialog. */
     private readonly dismiss: () => void,
   ) {

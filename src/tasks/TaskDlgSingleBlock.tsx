@@ -8,7 +8,7 @@ import { type NewTask, NewTaskState, NewTaskType, TaskType } from '../model';
 import { watchFullyVisible } from '../platform/visibility';
 import { ClickEffectWgt, imageAsset, MyNetImage } from '../ui';
 import { TaskDlgBlockController } from './TaskDlgBlockController';
-import type { TasksFeature } from './TasksFeature';
+import type { TasksViewHost } from './tasksViewHost';
 
 interface StateLook {
   readonly text: string;
@@ -31,7 +31,7 @@ function stateLook(task: NewTask): StateLook {
   }
 }
 
-function TaskRow({ feature, task, onTap }: { feature: TasksFeature; task: NewTask; onTap: () => void }) {
+function TaskRow({ feature, task, onTap }: { feature: TasksViewHost; task: NewTask; onTap: () => void }) {
   const row = useRef<HTMLLIElement>(null);
   const isAdTask = task.kind === NewTaskType.ad;
   useEffect(() => {
@@ -73,7 +73,7 @@ export function TaskDlgSingleBlock({
   type,
   dismiss,
 }: {
-  feature: TasksFeature;
+  feature: TasksViewHost;
   type: TaskType;
   /** Closes the welfare dialog. */
   dismiss: () => void;

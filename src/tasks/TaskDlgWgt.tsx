@@ -8,9 +8,9 @@ import { TaskType } from '../model';
 import { ClickEffectWgt, imageAsset, LoadingWgt, NetworkRetryWgt } from '../ui';
 import { SignListWgt } from './SignListWgt';
 import { TaskDlgSingleBlock } from './TaskDlgSingleBlock';
-import type { TasksFeature } from './TasksFeature';
+import type { TasksViewHost } from './tasksViewHost';
 
-export function TaskDlgWgt({ feature, close }: { feature: TasksFeature; close: () => void }) {
+export function TaskDlgWgt({ feature, close }: { feature: TasksViewHost; close: () => void }) {
   const { hub } = feature;
   useUpdateKeys(hub, [MainKey.signList, MainKey.taskList]);
   useEffect(() => {

@@ -3,46 +3,23 @@
 // the welfare red dot. The welfare dialog, the reward dialog and the treasure
 // boxes load on first use, so their code stays out of the start-up bundle.
 
-import { lazyImport } from '../core';
-import type {
-  AwardRequest,
-  MainViewModel,
-  RewardRequest,
-  TaskListOptions,
-  TaskRewardOptions,
-  TasksPort,
-} from '../main-vm';
-import { MainKey, TrackEvent } from '../main-vm';
+import { lazyDialogs } from '../core';
+import type { AwardRequest, RewardRequest, TaskListOptions, TaskRewardOptions, TasksPort } from '../main-vm';
+import { AdKind, MainKey, TrackEvent } from '../main-vm';
 import { DailyTasks, type NewTask, NewTaskType, type Props } from '../model';
 import { type ResultError, ResultErrorType, TEXT_NETWORK_FAILURE } from '../net';
 import { Log } from '../platform/log';
-import type { LottieMount } from '../platform/lottie';
-import type { Scheduler, Sight } from '../platform/timer';
 import { DayRollover } from './DayRollover';
 import { AwardViewModel } from './rewards/AwardViewModel';
-import { type SignInApi, SignInFlows } from './signInFlows';
-import { readTaskLists, type TaskApi } from './taskLists';
+import { SignInFlows } from './signInFlows';
+import { readTaskLists } from './taskLists';
+import type { TasksContext } from './tasksContext';
+import type { RewardSource, TasksDeps, TasksViewHost } from './tasksViewHost';
 
-type Dialogs = typeof import('./DialogHelper');
-
-/** What a reward came from: a task or a sign-in day. */
-export interface RewardSource {
-  readonly obtainType: number | null;
-  readonly id: number | null;
-  readonly adAgain: boolean | null;
-}
+type Dialogs = typeof import('./TaskDialogs');
 
 /** `achieveType` the completion endpoint takes for a watched task video. */
 const AD_TASK_COMPLETE = 2009;
-
-export interface TasksDeps {
-  readonly api: TaskApi & SignInApi;
-  readonly scheduler: Scheduler;
-  /** Draws the reward banners and treasure boxes. */
-  readonly lottie: LottieMount;
-  /** Whether the page is in sight: the day is looked at again on each show. Without it, only the timer looks. */
-  readonly sight?: Sight;
-}
 
 /** The event a claim reports, by task kind. */
 function claimEvent(kind: NewTaskType): string | null {
@@ -61,7 +38,7 @@ function claimEvent(kind: NewTaskType): string | null {
 
 const waiting = (list: readonly NewTask[] | null) => list?.some((task) => task.isTaskCompleted()) === true;
 
-export class TasksFeature implements TasksPort {
+export class TasksFeature implements TasksPort, TasksViewHost {
   newbieTaskList: NewTask[] | null = null;
   dailyTaskList: NewTask[] | null = null;
   isDailyFirst = false;
@@ -71,10 +48,11 @@ export class TasksFeature implements TasksPort {
   /** Why the last load of the task lists failed, until one succeeds. */
   private taskListError: string | null = null;
   private readonly dayRollover: DayRollover;
-  private readonly loadDialogs = lazyImport<Dialogs>(() => import('./DialogHelper'));
+  /** Opens one of the feature's dialogs once their code has loaded: resolves to its id, or null when it could not load. */
+  readonly opened = lazyDialogs<Dialogs>(() => import('./TaskDialogs'));
 
   constructor(
-    readonly hub: MainViewModel,
+    readonly hub: TasksContext,
     readonly deps: TasksDeps,
   ) {
     this.signIn = new SignInFlows(hub, deps.api);
@@ -86,6 +64,10 @@ export class TasksFeature implements TasksPort {
       this.taskListError = null;
       this.signIn.dailySignList = new DailyTasks();
       hub.update([MainKey.taskList, MainKey.signList, MainKey.welfareRedDot]);
+    });
+    hub.hostEvents.on('adReward', (kind) => {
+      if (kind === AdKind.videoTask) void this.postADTaskComplete();
+      else if (kind === AdKind.extraReward) this.onExtraAdReward();
     });
     // Lives as long as the page, like the hub.
     this.dayRollover = new DayRollover(deps.scheduler, deps.sight ?? null, () => this.reloadForNewDay());
@@ -119,7 +101,7 @@ export class TasksFeature implements TasksPort {
   }
 
   private get mayLoad(): boolean {
-    return this.hub.services.privacy.isPrivacyAgree && this.hub.isLogin;
+    return this.hub.mayRequest();
   }
 
   getNewTaskList({
@@ -264,11 +246,11 @@ export class TasksFeature implements TasksPort {
   }
 
   showWelfareDlg(): void {
-    void this.opened('福利弹窗', (d) => d.DialogHelper.showWelfareDlg(this));
+    void this.opened('福利弹窗', (d) => d.TaskDialogs.showWelfareDlg(this));
   }
 
   showAwardDlg(request: AwardRequest): void {
-    void this.opened('奖励弹窗', (d) => d.DialogHelper.showAwardDlg(this, request));
+    void this.opened('奖励弹窗', (d) => d.TaskDialogs.showAwardDlg(this, request));
   }
 
   showRewardDlg({ task, items, isLevelUp, curLevel }: RewardRequest): void {
@@ -277,14 +259,6 @@ export class TasksFeature implements TasksPort {
 
   /** A treasure box for `obtainType` 3 (blue) or 4 (yellow), else the reward dialog. */
   presentReward(source: RewardSource, items: Props[], level: { isLevelUp: boolean; curLevel: string }): void {
-    void this.opened('奖励弹窗', (d) => d.DialogHelper.presentReward(this, source, items, level));
-  }
-
-  /** Resolves to the dialog's id once its code has loaded, or null when it could not load. */
-  opened(what: string, run: (dialogs: Dialogs) => number): Promise<number | null> {
-    return this.loadDialogs().then(run, (error: unknown) => {
-      Log.d(`${what}加载失败 ${String(error)}`);
-      return null;
-    });
+    void this.opened('奖励弹窗', (d) => d.TaskDialogs.presentReward(this, source, items, level));
   }
 }

@@ -1,11 +1,13 @@
 // Tasks, welfare, daily sign-in and the reward dialog with its treasure boxes.
 
-import type { MainViewModel } from '../main-vm';
-import { type TasksDeps, TasksFeature } from './TasksFeature';
+import { TasksFeature } from './TasksFeature';
+import type { TasksContext } from './tasksContext';
+import type { TasksDeps } from './tasksViewHost';
 
-export { type TasksDeps, TasksFeature } from './TasksFeature';
+export { TasksFeature } from './TasksFeature';
+export type { TasksDeps } from './tasksViewHost';
 
-export function installTasks(hub: MainViewModel, deps: TasksDeps): TasksFeature {
+export function installTasks(hub: TasksContext, deps: TasksDeps): TasksFeature {
   const tasks = new TasksFeature(hub, deps);
   hub.install('tasks', tasks);
   return tasks;

@@ -1,11 +1,11 @@
 // The seven-day sign-in: the list the welfare dialog and the home page's red
 // dot read, and signing in today.
 
-import type { MainViewModel } from '../main-vm';
 import { MainKey, TrackEvent, TrackKey } from '../main-vm';
 import { DailyTasks, isJsonObject, Tasks } from '../model';
 import { type NetworkAPI, ResultErrorType, TEXT_NETWORK_FAILURE } from '../net';
 import { Log } from '../platform/log';
+import type { TasksContext } from './tasksContext';
 
 export type SignInApi = Pick<NetworkAPI, 'sendSigninNetWork' | 'sendSigninRewardedVideoSucess'>;
 
@@ -19,7 +19,7 @@ export class SignInFlows {
   private failure: string | null = null;
 
   constructor(
-    private readonly hub: MainViewModel,
+    private readonly hub: TasksContext,
     private readonly api: SignInApi,
   ) {}
 
@@ -30,7 +30,7 @@ export class SignInFlows {
 
   sendSigninNetWork({ sendTrack = false }: { sendTrack?: boolean } = {}): Promise<void> {
     const { hub } = this;
-    if (!hub.services.privacy.isPrivacyAgree || !hub.isLogin) return Promise.resolve();
+    if (!hub.mayRequest()) return Promise.resolve();
     return this.api.sendSigninNetWork(
       (error) => {
         Log.d(error.type === ResultErrorType.tokenFailure ? '每日任务登录失效' : '每日任务失败');

@@ -10,8 +10,9 @@ import { OverlayHost } from '../app/OverlayHost';
 import { DailyTasks, NewTask } from '../model';
 import { ResultError } from '../net';
 import { resetGlobalTapGuard } from '../ui';
-import { DialogHelper } from './DialogHelper';
-import { type TasksDeps, TasksFeature } from './TasksFeature';
+import { TaskDialogs } from './TaskDialogs';
+import { TasksFeature } from './TasksFeature';
+import type { TasksDeps } from './tasksViewHost';
 
 const day = (id: number, awardStatus: number, obtainType = 1) => ({
   id,
@@ -59,11 +60,11 @@ async function setup(
   render(<OverlayHost overlay={bed.overlay} />);
   const login = () => {
     bed.vm.privacyStateChange(true);
-    bed.vm.isLogin = true;
+    bed.vm.setLogin(true);
   };
   const open = () =>
     act(() => {
-      DialogHelper.showWelfareDlg(tasks);
+      TaskDialogs.showWelfareDlg(tasks);
     });
   return { ...bed, tasks, login, open };
 }
@@ -257,9 +258,9 @@ describe('lists that cannot be loaded', () => {
     bed.vm.install('tasks', tasks);
     render(<OverlayHost overlay={bed.overlay} />);
     bed.vm.privacyStateChange(true);
-    bed.vm.isLogin = true;
+    bed.vm.setLogin(true);
     await act(() => {
-      DialogHelper.showWelfareDlg(tasks);
+      TaskDialogs.showWelfareDlg(tasks);
     });
     return { ...bed, tasks, flaky };
   }
@@ -324,9 +325,9 @@ describe('the day turning with the dialog open', () => {
     bed.vm.install('tasks', tasks);
     render(<OverlayHost overlay={bed.overlay} />);
     bed.vm.privacyStateChange(true);
-    bed.vm.isLogin = true;
+    bed.vm.setLogin(true);
     await act(() => {
-      DialogHelper.showWelfareDlg(tasks);
+      TaskDialogs.showWelfareDlg(tasks);
     });
     const sign = () => screen.getByRole('region', { name: '连续签到' });
     expect(within(sign()).getByRole('button', { name: '已签到' })).toBeTruthy();

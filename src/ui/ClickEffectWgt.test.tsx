@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
+
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeScheduler } from '../platform/timer';
+import { FakeScheduler } from '../../tests/support/FakeScheduler';
 import { ClickEffectWgt, resetGlobalTapGuard } from './ClickEffectWgt';
 
 afterEach(() => {

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeScheduler } from '../platform/timer';
+import { FakeScheduler } from '../../tests/support/FakeScheduler';
 import { MyNetImage, resolveNetImageUrl } from './MyNetImage';
 
 afterEach(cleanup);

@@ -4,6 +4,7 @@ export { focusablesIn } from './focus';
 export { LoadingWgt } from './LoadingWgt';
 export { MyNetImage } from './MyNetImage';
 export { NetworkRetryWgt } from './NetworkRetryWgt';
+export { openDialog } from './openDialog';
 export { RollingShineWgt } from './RollingShineWgt';
 export { RotateWgt } from './RotateWgt';
 export { SafeAreaStatusBar } from './SafeAreaStatusBar';

@@ -5,23 +5,25 @@
 // test gateway, or a recording stand-in where no gateway call is expected.
 
 import { vi } from 'vitest';
+import { createHub } from '../../src/app/createHub';
 import { OverlayController } from '../../src/app/OverlayController';
 import { ViewModelRegistry } from '../../src/core';
 import {
+  AdKind,
   type FeatureName,
   type FeaturePorts,
   type LinkedPetController,
   type MainNetwork,
   type MainServices,
-  MainViewModel,
 } from '../../src/main-vm';
 import { DailyTasks } from '../../src/model';
-import { FakeAudioPlayer } from '../../src/platform/audio/FakeAudioPlayer';
 import { CHANNEL_NAME, createChannel } from '../../src/platform/channel';
 import { MemoryKvBackend } from '../../src/platform/kv';
-import { FakeScheduler, ShownScheduler, type Sight, withWallClock } from '../../src/platform/timer';
+import { ShownScheduler, type Sight, withWallClock } from '../../src/platform/timer';
 import { AudioResourceManager } from '../../src/stage/audio';
 import { KvCache, PetCache, PrivacyManager } from '../../src/store';
+import { FakeAudioPlayer } from './FakeAudioPlayer';
+import { FakeScheduler } from './FakeScheduler';
 import { androidWindow } from './testWindows';
 
 export interface HostCall {
@@ -70,8 +72,6 @@ export function standInFeatures(): FeaturePorts {
       applyHomeType: vi.fn(),
       setSlideTipShow: vi.fn(),
       renewWidgetPhotos: vi.fn(),
-      onHostShown: vi.fn(),
-      onHostHidden: vi.fn(),
     },
     shop: {
       shopGoodsMap: new Map(),
@@ -175,6 +175,7 @@ export async function createTestbed(options: TestbedOptions = {}) {
       return player;
     },
     vibrate: () => false,
+    store: KvCache.getInstance(),
   });
   const api = options.api ?? silentNetwork();
   const overlay = new OverlayController(null);
@@ -202,11 +203,18 @@ export async function createTestbed(options: TestbedOptions = {}) {
       return stage;
     },
   };
-  const vm = new MainViewModel(services);
-  const features = { ...standInFeatures(), ...options.features };
+  const vm = createHub(services);
+  const standIns = standInFeatures();
+  const features = { ...standIns, ...options.features };
   for (const name of Object.keys(features) as FeatureName[]) {
     vm.install(name, features[name] as never);
   }
+  // The stand-ins hear the advertisement rewards as the features they stand for do.
+  vm.hostEvents.on('adReward', (kind) => {
+    if (!options.features?.shop && kind === AdKind.buyTrial) standIns.shop.onAdReward();
+    if (!options.features?.tasks && kind === AdKind.videoTask) void standIns.tasks.postADTaskComplete();
+    if (!options.features?.tasks && kind === AdKind.extraReward) standIns.tasks.onExtraAdReward();
+  });
 
   const replies = new Map<string, Reply>();
   const hostCalls: HostCall[] = [];

@@ -5,10 +5,10 @@
 import { FileUtil, MemoryFileSystem, ZipUtil } from '../../src/platform/fs';
 import { type DownloadDeps, DownloadManager } from '../../src/platform/http';
 import { MemoryKvBackend } from '../../src/platform/kv';
-import { FakeScheduler } from '../../src/platform/timer';
 import { PimPimController } from '../../src/stage/PimPimController';
 import { LocalResourceEntity } from '../../src/stage/resource/LocalResourceEntity';
-import { KvCache } from '../../src/store';
+import { KvCache, PetCache, PrivacyManager } from '../../src/store';
+import { FakeScheduler } from './FakeScheduler';
 
 export interface ScenePetFixture {
   readonly pet: PimPimController;
@@ -21,6 +21,8 @@ export async function makeScenePet(fetch: DownloadDeps['fetch']): Promise<SceneP
   LocalResourceEntity.rootPath = '/pimpimVexa';
   const fs = new MemoryFileSystem();
   const pet = new PimPimController({
+    pets: PetCache.front,
+    privacy: PrivacyManager,
     scheduler: new FakeScheduler(),
     sounds: { playOnce: () => undefined, playOnceRes: () => undefined },
     fs,

@@ -6,13 +6,15 @@ import { FileUtil, MemoryFileSystem, ZipUtil } from '../../src/platform/fs';
 import { type DownloadDeps, DownloadManager } from '../../src/platform/http';
 import type { Scheduler } from '../../src/platform/timer';
 import type { PimPimControllerDeps } from '../../src/stage';
-import { KvCache } from '../../src/store';
+import { KvCache, PetCache, PrivacyManager } from '../../src/store';
 
 export function quietStageDeps(scheduler: Scheduler, fetch: DownloadDeps['fetch']): PimPimControllerDeps {
   const fs = new MemoryFileSystem();
   return {
     scheduler,
     fs,
+    pets: PetCache.front,
+    privacy: PrivacyManager,
     sounds: { playOnce: () => undefined, playOnceRes: () => undefined },
     resources: {
       store: KvCache.getInstance(),

@@ -18,10 +18,6 @@ export interface HomePort {
   setPageIndex(index: number, options?: { withAnim?: boolean }): void;
   /** A host setting names the home page kind: switch to it at once when the two-page view exists. */
   applyHomeType(homeType: number): void;
-  /** The host showed the module (also on a hot start): the pet is drawn again. */
-  onHostShown(): void;
-  /** The host hid the module (or it resigns): the pet stops drawing. The app's lifecycle is not touched. */
-  onHostHidden(): void;
   /** The pet's look changed outside a dressing (an adoption): the host's widget photos are taken again. */
   renewWidgetPhotos(): void;
   /** Shows or hides the swipe hint. */

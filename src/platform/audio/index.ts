@@ -1,3 +1,2 @@
-export { FakeAudioPlayer } from './FakeAudioPlayer';
 export { HowlerAudioPlayer } from './HowlerAudioPlayer';
 export type { AudioPlayer, AudioPlayerFactory } from './types';

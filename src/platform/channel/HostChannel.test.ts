@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
+import { FakeScheduler } from '../../../tests/support/FakeScheduler';
 import { androidWindow, type FramedWindow, framedWindow, iosWindow } from '../../../tests/support/testWindows';
-import { FakeScheduler } from '../timer';
 import { createChannel } from './createChannel';
 import { CHANNEL_NAME } from './envelope';
 import { ArgumentError, ChannelError, type HostChannel } from './HostChannel';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeScheduler } from '../timer';
+import { FakeScheduler } from '../../../tests/support/FakeScheduler';
 import { FrameLoop, type PageVisibility } from './FrameLoop';
 
 function switchable() {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeScheduler, FrameTicker } from './index';
+import { FakeScheduler } from '../../../tests/support/FakeScheduler';
+import { FrameTicker } from './index';
 
 describe('FrameTicker', () => {
   it('runs every subscriber once a frame on one frame request, and asks for none once all have left', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeScheduler } from './index';
+import { FakeScheduler } from '../../../tests/support/FakeScheduler';
 import { ShownScheduler } from './ShownScheduler';
 
 /** A page whose sight the test sets. */

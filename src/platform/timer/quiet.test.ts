@@ -2,7 +2,8 @@
 // long task (each one starts it again), then an idle moment.
 
 import { describe, expect, it } from 'vitest';
-import { FakeScheduler, whenQuiet } from './index';
+import { FakeScheduler } from '../../../tests/support/FakeScheduler';
+import { whenQuiet } from './index';
 
 function rig() {
   const scheduler = new FakeScheduler(0);

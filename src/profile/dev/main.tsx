@@ -10,8 +10,8 @@ import { OverlayHost } from '../../app/OverlayHost';
 import { Pet } from '../../model';
 import { systemScheduler } from '../../platform/timer';
 import { LayoutUnits } from '../../util/layoutUnits';
-import { DialogHelper } from '../DialogHelper';
 import type { ProfileHost } from '../EggInfoSaveWgt';
+import { ProfileDialogs } from '../ProfileDialogs';
 
 const DAY = 86_400_000;
 const calls: unknown[][] = [];
@@ -52,7 +52,7 @@ if (app) {
 systemScheduler.setTimeout(() => {
   const which = new URLSearchParams(location.search).get('dlg') ?? 'adopt';
   const options = { scheduler: systemScheduler, dialogs: appOverlay() };
-  if (which === 'profile') DialogHelper.showPetInfoEditDlg(pet, host, options);
-  else if (which === 'naming') DialogHelper.showPetInfoDlg(pet, host, options);
-  else DialogHelper.showAdoptionDlg(host, options);
+  if (which === 'profile') ProfileDialogs.showPetInfoEditDlg(pet, host, options);
+  else if (which === 'naming') ProfileDialogs.showPetInfoDlg(pet, host, options);
+  else ProfileDialogs.showAdoptionDlg(host, options);
 }, 50);

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, expect, it } from 'vitest';
-import { FakeAudioPlayer } from '../../platform/audio';
+import { FakeAudioPlayer } from '../../../tests/support/FakeAudioPlayer';
 import { MemoryKvBackend } from '../../platform/kv';
 import { KvCache } from '../../store';
 import { AudioManagerProvider, useAudioResourceManager } from './AudioManagerProvider';
@@ -20,7 +21,11 @@ function SoundState() {
 it('re-renders the views below it when the sound state changes', async () => {
   KvCache.reset(new MemoryKvBackend());
   await KvCache.preInit();
-  const manager = new AudioResourceManager({ createPlayer: () => new FakeAudioPlayer(), vibrate: () => false });
+  const manager = new AudioResourceManager({
+    createPlayer: () => new FakeAudioPlayer(),
+    vibrate: () => false,
+    store: KvCache.getInstance(),
+  });
   render(
     <AudioManagerProvider manager={manager}>
       <SoundState />

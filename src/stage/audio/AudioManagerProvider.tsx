@@ -4,7 +4,7 @@
 import { type ComponentChildren, createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import { useUpdateKeys } from '../../core';
-import { AudioResourceManager } from './AudioResourceManager';
+import type { AudioResourceManager } from './AudioResourceManager';
 
 const AudioManagerContext = createContext<AudioResourceManager | null>(null);
 
@@ -20,9 +20,10 @@ export function AudioManagerProvider({
 
 const KEYS = ['audioState'] as const;
 
-/** The published sound manager (the singleton when none is published); re-renders on its changes. */
+/** The published sound manager; re-renders on its changes. A view that shows sound needs one published above it. */
 export function useAudioResourceManager(): AudioResourceManager {
-  const manager = useContext(AudioManagerContext) ?? AudioResourceManager.getInstance();
+  const manager = useContext(AudioManagerContext);
+  if (!manager) throw new Error('no sound manager is published: render the view inside an AudioManagerProvider');
   useUpdateKeys(manager, KEYS);
   return manager;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAudioPlayer } from '../../platform/audio';
+import { FakeAudioPlayer } from '../../../tests/support/FakeAudioPlayer';
 import { MemoryKvBackend } from '../../platform/kv';
 import { KvCache, KvKeys } from '../../store';
 import { AudioResourceManager } from './AudioResourceManager';
@@ -23,6 +23,7 @@ function makeManager(): { audio: AudioResourceManager; bg: () => FakeAudioPlayer
       buzzes.push(pattern);
       return true;
     },
+    store: KvCache.getInstance(),
   });
   const find = (loop: boolean) => () => {
     const p = players.find((x) => x.loop === loop);

@@ -6,25 +6,30 @@
 import { ViewModel } from '../../core';
 import { type AudioPlayerFactory, HowlerAudioPlayer } from '../../platform/audio';
 import { vibrate as platformVibrate } from '../../platform/device';
-import { KvCache, KvKeys } from '../../store';
+import { KvKeys } from '../../store/keys';
 import { MusicPlayer } from './MusicPlayer';
 import { BG_AUDIO, Sound } from './Sound';
 
 export type AudioUpdateKey = 'audioState';
 
+/** Where the three settings are kept (the key-value store). */
+export interface AudioFlagStore {
+  getBool(key: string): boolean | null | undefined;
+  setBool(key: string, value: boolean): unknown;
+}
+
 export interface AudioDeps {
   createPlayer: AudioPlayerFactory;
   vibrate: (pattern: number | number[]) => boolean;
+  store: AudioFlagStore;
 }
-
-const defaultDeps: AudioDeps = { createPlayer: () => new HowlerAudioPlayer(), vibrate: platformVibrate };
 
 export const SOUND_BUTTON_ON = 'assets/image/home_audio_btn_on.webp';
 export const SOUND_BUTTON_OFF = 'assets/image/home_audio_btn_off.webp';
 
-function readFlag(key: string): boolean {
+function readFlag(store: AudioFlagStore, key: string): boolean {
   try {
-    return KvCache.getInstance().getBool(key) ?? false;
+    return store.getBool(key) ?? false;
   } catch {
     return false;
   }
@@ -48,8 +53,13 @@ export class AudioResourceManager extends ViewModel<AudioUpdateKey> {
     this.refreshCache();
   }
 
-  static getInstance(): AudioResourceManager {
-    AudioResourceManager.instance ??= new AudioResourceManager(defaultDeps);
+  /** The module's one sound manager, playing through the browser, its settings kept in `store`. */
+  static getInstance(store: AudioFlagStore): AudioResourceManager {
+    AudioResourceManager.instance ??= new AudioResourceManager({
+      createPlayer: () => new HowlerAudioPlayer(),
+      vibrate: platformVibrate,
+      store,
+    });
     return AudioResourceManager.instance;
   }
 
@@ -98,9 +108,9 @@ export class AudioResourceManager extends ViewModel<AudioUpdateKey> {
 
   /** Re-reads the three settings from the store (absent = off). */
   refreshCache(notify = false): void {
-    this.isBackgroundSound = readFlag(KvKeys.isBgSoundOn);
-    this.isInteractSound = readFlag(KvKeys.isInteractSoundOn);
-    this.isVibration = readFlag(KvKeys.isVibrationOn);
+    this.isBackgroundSound = readFlag(this.deps.store, KvKeys.isBgSoundOn);
+    this.isInteractSound = readFlag(this.deps.store, KvKeys.isInteractSoundOn);
+    this.isVibration = readFlag(this.deps.store, KvKeys.isVibrationOn);
     if (notify) this.update('audioState');
   }
 
@@ -160,7 +170,7 @@ export class AudioResourceManager extends ViewModel<AudioUpdateKey> {
     this.isBackgroundSound = on;
     if (on) this.tryPlayBgSound();
     else this.pauseBgSound();
-    void KvCache.getInstance().setBool(KvKeys.isBgSoundOn, on);
+    void this.deps.store.setBool(KvKeys.isBgSoundOn, on);
     this.update('audioState');
   }
 
@@ -169,14 +179,14 @@ export class AudioResourceManager extends ViewModel<AudioUpdateKey> {
     if (!on) this.stopSinglePlay();
     // The click sounds answer a tap: have them decoded before the first one.
     else this.effectPlayer.preload([Sound.keyboard, Sound.signin]);
-    void KvCache.getInstance().setBool(KvKeys.isInteractSoundOn, on);
+    void this.deps.store.setBool(KvKeys.isInteractSoundOn, on);
     this.update('audioState');
   }
 
   /** Stores the host's vibration setting; without a value it flips the stored one. */
   switchVibrationState(on?: boolean | null): void {
     this.isVibration = on ?? !this.isVibration;
-    void KvCache.getInstance().setBool(KvKeys.isVibrationOn, this.isVibration);
+    void this.deps.store.setBool(KvKeys.isVibrationOn, this.isVibration);
   }
 
   /**

@@ -17,8 +17,8 @@ export class LazyWidgetPhotos {
   constructor(private readonly load: () => Promise<NativeWidgetPhotoManager>) {}
 
   /** Routes the controller's photo requests to the manager, loading it on the first. */
-  attach(stage: PhotoStage & { photoTaker: PetPhotoTaker | null }): void {
-    stage.photoTaker = { tryTakePhoto: (pet) => this.tryTakePhoto(stage, pet) };
+  attach(stage: PhotoStage & { setPhotoTaker(taker: PetPhotoTaker): void }): void {
+    stage.setPhotoTaker({ tryTakePhoto: (pet) => this.tryTakePhoto(stage, pet) });
   }
 
   tryTakePhoto(stage: PhotoStage, pet: Pet): void {

@@ -6,6 +6,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { FakeScheduler } from '../../../tests/support/FakeScheduler';
 import { NativePhotoHost } from '../../../tests/support/NativePhotoHost';
 import { Pet } from '../../model';
 import { FileUtil, MemoryFileSystem, ZipUtil } from '../../platform/fs';
@@ -22,7 +23,6 @@ import {
   type StageRenderer,
 } from '../../platform/spine';
 import { HeadlessStageRenderer, loadSkeleton, SkeletonStage } from '../../platform/spine/runtime';
-import { FakeScheduler } from '../../platform/timer';
 import { KvCache, PetCache, PrivacyManager } from '../../store';
 import { PimPimController } from '../PimPimController';
 import { LocalResourceEntity } from '../resource/LocalResourceEntity';
@@ -126,6 +126,8 @@ async function bed(
   LocalResourceEntity.rootPath = '/pimpimVexa';
   const fs = new MemoryFileSystem();
   const pet = new PimPimController({
+    pets: PetCache.front,
+    privacy: PrivacyManager,
     scheduler,
     fs,
     random: { nextInt: () => 0 },
@@ -137,7 +139,7 @@ async function bed(
       downloader: new DownloadManager({ fetch, fs }),
     },
   });
-  pet.mainViewModel = host;
+  pet.link({ hub: host });
   await pet.resourceCheck();
   pet.resourceManager.setCachePath(options.cachePath ?? CACHE);
   const images = describingImages();

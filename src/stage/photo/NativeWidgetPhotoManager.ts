@@ -94,8 +94,8 @@ export class NativeWidgetPhotoManager {
   }
 
   /** Routes the controller's photo requests (the first of the process, after dressing) to this manager. */
-  attach(stage: PhotoStage & { photoTaker: PetPhotoTaker | null }): void {
-    stage.photoTaker = { tryTakePhoto: (pet) => this.tryTakePhoto(stage, pet) };
+  attach(stage: PhotoStage & { setPhotoTaker(taker: PetPhotoTaker): void }): void {
+    stage.setPhotoTaker({ tryTakePhoto: (pet) => this.tryTakePhoto(stage, pet) });
   }
 
   /**

@@ -8,6 +8,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ATLAS, atlasOf, PAGE, pkg, ROOT, SKEL, useResourceRig } from '../../../tests/support/resourceRig';
 import { FileUtil, type MemoryFileSystem, ZipUtil } from '../../platform/fs';
 import type { SkeletonFiles } from '../../platform/spine';
+import { KvCache } from '../../store';
 import { assetResVersion } from './LocalResourceEntity';
 import type { LocalResourceManager } from './LocalResourceManager';
 import { readPetFilesAhead } from './readAhead';
@@ -234,7 +235,7 @@ describe('reading ahead', () => {
     const manager = await rig.makeManager();
     const reads = countingReads(manager);
     const fs = (manager as unknown as { deps: { files: FileUtil } }).deps.files.fs as MemoryFileSystem;
-    readPetFilesAhead(fs);
+    readPetFilesAhead(fs, () => KvCache.preInit());
     await vi.waitFor(() => expect(reads.skel).toBe(1));
     listen(manager);
     manager.readAheadUnder(ROOT);

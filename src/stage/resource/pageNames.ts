@@ -3,7 +3,7 @@
 // reads the pictures beside the atlas instead of after it. A record that does
 // not match the atlas only costs a read: the atlas decides what is used.
 
-import { KvKeys } from '../../store';
+import { KvKeys } from '../../store/keys';
 
 interface TextStore {
   getString(key: string): string | null;

@@ -8,7 +8,6 @@
 
 import type { FileSystem } from '../../platform/fs';
 import { decodePagesAhead } from '../../platform/spine';
-import { KvCache } from '../../store';
 import { LocalResourceEntity } from './LocalResourceEntity';
 import { readSkeletonFiles } from './packageCheck';
 import { readPageNames } from './pageNames';
@@ -18,15 +17,18 @@ export type SkeletonFileMap = Map<string, Uint8Array>;
 let ahead: { readonly fs: FileSystem; readonly root: string; readonly files: Promise<SkeletonFileMap> } | null = null;
 let started = false;
 
+/** The key-value store once it is open, from which the page names recorded at unpack are read. */
+type OpenedStore = () => Promise<{ getString(key: string): string | null }>;
+
 /** Starts reading the skeleton files under the resource root (once per page). */
-export function readPetFilesAhead(fs: FileSystem): void {
+export function readPetFilesAhead(fs: FileSystem, openedStore: OpenedStore): void {
   if (started) return;
   started = true;
   void LocalResourceEntity.getRootPath().then(
     (root) => {
       if (!root) return;
       const paths = LocalResourceEntity.skeletonPathsUnder(root);
-      const known = KvCache.preInit().then(readPageNames, () => null);
+      const known = openedStore().then(readPageNames, () => null);
       const files = readSkeletonFiles(fs, paths, known);
       files.then(
         (read) => decodePagesAhead(paths.atlasPath, read),

@@ -7,7 +7,7 @@ import type { AwardRequest } from '../../main-vm';
 import { AdKind, MainKey } from '../../main-vm';
 import { DlgType } from '../../model';
 import { ClickEffectWgt, imageAsset, MyNetImage, RollingShineWgt, wu } from '../../ui';
-import type { TasksFeature } from '../TasksFeature';
+import type { TasksViewHost } from '../tasksViewHost';
 import type { AwardViewModel } from './AwardViewModel';
 import { AWARD_FULL_CELL, awardCells, awardRowLayout } from './awardRow';
 import { LottieView } from './LottieView';
@@ -18,7 +18,7 @@ const COUNT_BADGE = { backgroundImage: `url("${imageAsset('bg_award_dlg_props_nu
 const EXTRA_TAP_GUARD_MS = 3000;
 
 export interface AwardDlgProps {
-  readonly feature: TasksFeature;
+  readonly feature: TasksViewHost;
   readonly award: AwardViewModel;
   readonly request: AwardRequest;
   readonly close: () => void;
@@ -27,7 +27,7 @@ export interface AwardDlgProps {
 const isDressable = (dlgType: DlgType | null | undefined) =>
   dlgType === DlgType.decoration || dlgType === DlgType.scene;
 
-function Banner({ feature, award, isTypeBuy }: { feature: TasksFeature; award: AwardViewModel; isTypeBuy: boolean }) {
+function Banner({ feature, award, isTypeBuy }: { feature: TasksViewHost; award: AwardViewModel; isTypeBuy: boolean }) {
   useUpdateKeys(award, ['lottieUpdateKey']);
   return (
     <div class="pim-award-banner">
@@ -136,7 +136,7 @@ function Buttons({ feature, award, request, close }: AwardDlgProps) {
   );
 }
 
-function MembershipBanner({ feature, adAgain }: { feature: TasksFeature; adAgain: boolean }) {
+function MembershipBanner({ feature, adAgain }: { feature: TasksViewHost; adAgain: boolean }) {
   const { hub } = feature;
   useUpdateKeys(hub, [MainKey.userVipState]);
   if (!adAgain || hub.isAdFree) return null;

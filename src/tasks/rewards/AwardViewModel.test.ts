@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeScheduler } from '../../../tests/support/FakeScheduler';
 import { ViewModelRegistry } from '../../core';
 import { Props } from '../../model';
-import { FakeScheduler } from '../../platform/timer';
 import { AwardViewModel } from './AwardViewModel';
 
 const item = (id: number) => new Props({ id, number: 1 });

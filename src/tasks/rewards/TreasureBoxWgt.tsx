@@ -6,7 +6,7 @@
 import { useRef, useState } from 'preact/hooks';
 import type { Props } from '../../model';
 import { ClickEffectWgt, wu } from '../../ui';
-import type { TasksFeature } from '../TasksFeature';
+import type { TasksViewHost } from '../tasksViewHost';
 import { type BoxColour, BoxSteps } from './boxSteps';
 import { LottieView } from './LottieView';
 
@@ -20,7 +20,7 @@ export interface BoxRequest {
 }
 
 export interface TreasureBoxProps {
-  readonly feature: TasksFeature;
+  readonly feature: TasksViewHost;
   readonly request: BoxRequest;
   readonly close: () => void;
 }

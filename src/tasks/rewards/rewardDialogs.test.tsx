@@ -11,7 +11,7 @@ import { DlgType, NewTask, Props } from '../../model';
 import { NetworkAPI } from '../../net';
 import type { LottieMount } from '../../platform/lottie';
 import { resetGlobalTapGuard } from '../../ui';
-import { DialogHelper } from '../DialogHelper';
+import { TaskDialogs } from '../TaskDialogs';
 import { TasksFeature } from '../TasksFeature';
 import { AwardViewModel } from './AwardViewModel';
 
@@ -63,7 +63,7 @@ const items = [new Props({ id: 4001001, number: 0 }), new Props({ id: 4002001, n
 const buttons = () => screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'));
 const open = (t: Awaited<ReturnType<typeof setup>>, request: Partial<AwardRequest>) =>
   act(() => {
-    DialogHelper.showAwardDlg(t.tasks, { adAgain: false, items, id: 7, ...request });
+    TaskDialogs.showAwardDlg(t.tasks, { adAgain: false, items, id: 7, ...request });
   });
 
 let t: Awaited<ReturnType<typeof setup>>;
@@ -100,7 +100,7 @@ describe('the reward dialog', () => {
   ])(
     'with %s shows its buttons',
     async (_case, request, user: { adFree?: boolean; filtered?: boolean }, names, small) => {
-      t.vm.isAdFree = user.adFree === true;
+      t.vm.setAdFree(user.adFree === true);
       if (user.filtered) t.vm.shop.isFilterRewardAd = () => true;
       await open(t, request);
       expect(buttons()).toEqual(names);
@@ -135,7 +135,7 @@ describe('the reward dialog', () => {
     ['its task id', 103, 103],
     ['−1 without a task', null, -1],
   ])('claims an ad-free member’s extra reward at once, with %s', async (_case, id, sent) => {
-    t.vm.isAdFree = true;
+    t.vm.setAdFree(true);
     const claim = vi.spyOn(t.tasks, 'postTaskExtraComplete').mockResolvedValue(undefined);
     await open(t, { adAgain: true, id });
     fireEvent.click(screen.getByRole('button', { name: '会员加领' }));
@@ -199,7 +199,7 @@ describe('the treasure boxes', () => {
 
   it('shakes the blue box until tapped, opens it and hands over to the reward dialog', async () => {
     act(() => {
-      DialogHelper.presentReward(t.tasks, task(3), items, { isLevelUp: false, curLevel: '' });
+      TaskDialogs.presentReward(t.tasks, task(3), items, { isLevelUp: false, curLevel: '' });
     });
     await waitFor(() => expect(t.lottie.live('blue_box_shake.zip')).toHaveLength(1));
     const shake = t.lottie.live('blue_box_shake.zip')[0] as Mounted;
@@ -226,7 +226,7 @@ describe('the treasure boxes', () => {
     [null, null],
   ])('for obtainType %s shows %s', async (obtainType, asset) => {
     act(() => {
-      DialogHelper.presentReward(t.tasks, task(obtainType), items, { isLevelUp: false, curLevel: '' });
+      TaskDialogs.presentReward(t.tasks, task(obtainType), items, { isLevelUp: false, curLevel: '' });
     });
     if (asset) await waitFor(() => expect(t.lottie.live(asset)).toHaveLength(1));
     expect(screen.queryByTestId('award-dlg') === null).toBe(asset !== null);
@@ -234,7 +234,7 @@ describe('the treasure boxes', () => {
 
   it('shows the level-up layer with the level, the burst behind the box and the words in front of it', async () => {
     act(() => {
-      DialogHelper.presentReward(t.tasks, task(4), items, { isLevelUp: true, curLevel: '升' });
+      TaskDialogs.presentReward(t.tasks, task(4), items, { isLevelUp: true, curLevel: '升' });
     });
     const words = screen.getByText('皮姆升级啦!');
     await waitFor(() => expect(t.lottie.live('pim_level_up.zip')).toHaveLength(1));

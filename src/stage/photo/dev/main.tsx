@@ -35,8 +35,10 @@ async function start(): Promise<void> {
   const fs = defaultFileSystem();
   LocalResourceEntity.rootPath = (await LocalResourceEntity.getRootPath()) ?? '';
   const pet = new PimPimController({
+    pets: PetCache.front,
+    privacy: PrivacyManager,
     scheduler: systemScheduler,
-    sounds: AudioResourceManager.getInstance(),
+    sounds: AudioResourceManager.getInstance(KvCache.getInstance()),
     fs,
     resources: {
       store: KvCache.getInstance(),
@@ -45,7 +47,7 @@ async function start(): Promise<void> {
       downloader: DownloadManager.getInstance(),
     },
   });
-  pet.mainViewModel = host;
+  pet.link({ hub: host });
   pet.resourceManager.setCachePath(new URLSearchParams(location.search).get('cache') ?? '/hostcache');
   const hostFiles = new Map<string, string>();
   const photoHost: WidgetPhotoHost = {

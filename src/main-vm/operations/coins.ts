@@ -3,17 +3,13 @@
 import { Log } from '../../platform/log';
 import type { MainViewModel } from '../MainViewModel';
 
-function mayRequest(vm: MainViewModel): boolean {
-  return vm.services.privacy.isPrivacyAgree && vm.isLogin;
-}
-
 export function sendCoinInfo(vm: MainViewModel): Promise<void> {
-  if (!mayRequest(vm)) return Promise.resolve();
+  if (!vm.mayRequest()) return Promise.resolve();
   return vm.services.api
     .sendCoinIfo(
       () => Log.d('金币信息获取失效'),
       (coinNumber) => {
-        vm._coinNumber = coinNumber;
+        vm.setCoins(coinNumber);
         Log.d('金币接口成功');
       },
     )
@@ -21,12 +17,12 @@ export function sendCoinInfo(vm: MainViewModel): Promise<void> {
 }
 
 export function getConfiguration(vm: MainViewModel): Promise<void> {
-  if (!mayRequest(vm)) return Promise.resolve();
+  if (!vm.mayRequest()) return Promise.resolve();
   return vm.services.api
     .getConfiguration(
       () => Log.d('金币开关获取失败'),
       (_isCoinOn, filter) => {
-        vm.taskShopFilter = filter;
+        vm.setTaskShopFilter(filter);
         vm.removeTaskShopIfNeed();
         Log.d('金币开关获取成功');
       },

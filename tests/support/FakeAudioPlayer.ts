@@ -2,7 +2,7 @@
 // source listed in `missing` fails to load; with `holdSources` each source
 // change waits until the test calls `finishLoading`.
 
-import type { AudioPlayer } from './types';
+import type { AudioPlayer } from '../../src/platform/audio';
 
 export class FakeAudioPlayer implements AudioPlayer {
   volume = 1;

@@ -3,23 +3,19 @@
 // their own buttons.
 
 import type { ComponentChild } from 'preact';
-import type { BackpackFeature } from './BackpackFeature';
+import { openDialog } from '../ui';
 import { BackpackItemDetailWgt } from './BackpackItemDetailWgt';
 import { BackpackListWgt } from './BackpackListWgt';
+import type { BackpackViewHost } from './backpackHost';
 import type { PropDetail } from './detailTypes';
 import './backpack.css';
 
-function open(feature: BackpackFeature, label: string, view: (close: () => void) => ComponentChild): number {
-  const { dialogs } = feature.hub.services;
-  let id = 0;
-  // Closes this dialog, not whatever happens to be on top.
-  const close = () => dialogs.dismissDialog(id);
-  id = dialogs.show(view(close), { label, backDismiss: false, clickMaskDismiss: false });
-  return id;
+function open(feature: BackpackViewHost, label: string, view: (close: () => void) => ComponentChild): number {
+  return openDialog(feature.hub.services.dialogs, view, { label, backDismiss: false, clickMaskDismiss: false }).id;
 }
 
-export class DialogHelper {
-  static showBackpackDlg(feature: BackpackFeature): number {
+export class BackpackDialogs {
+  static showBackpackDlg(feature: BackpackViewHost): number {
     return open(feature, '背包', (close) => (
       <BackpackListWgt
         feature={feature}
@@ -32,7 +28,7 @@ export class DialogHelper {
     ));
   }
 
-  static showPropDetailDlg(feature: BackpackFeature, detail: PropDetail): number {
+  static showPropDetailDlg(feature: BackpackViewHost, detail: PropDetail): number {
     return open(feature, detail.name, (close) => (
       <BackpackItemDetailWgt feature={feature} detail={detail} onClose={close} />
     ));

@@ -4,26 +4,22 @@
 import type { ComponentChild } from 'preact';
 import type { AwardRequest } from '../main-vm';
 import type { Props } from '../model';
+import { openDialog } from '../ui';
 import type { DialogOptions } from '../ui/dialogOptions';
 import { AwardDlgWgt } from './rewards/AwardDlgWgt';
 import { AwardViewModel } from './rewards/AwardViewModel';
 import { type BoxRequest, TreasureBoxWgt } from './rewards/TreasureBoxWgt';
 import { TaskDlgWgt } from './TaskDlgWgt';
-import type { RewardSource, TasksFeature } from './TasksFeature';
+import type { RewardSource, TasksViewHost } from './tasksViewHost';
 import './tasks.css';
 
-function open(feature: TasksFeature, view: (close: () => void) => ComponentChild, options: DialogOptions): number {
-  const { dialogs } = feature.hub.services;
-  let id = 0;
-  // Closes this dialog, not whatever happens to be on top.
-  const close = () => dialogs.dismissDialog(id);
-  id = dialogs.show(view(close), options);
-  return id;
+function open(feature: TasksViewHost, view: (close: () => void) => ComponentChild, options: DialogOptions): number {
+  return openDialog(feature.hub.services.dialogs, view, options).id;
 }
 
-export class DialogHelper {
+export class TaskDialogs {
   /** The welfare dialog at the bottom, closed by a tap outside and by Back. */
-  static showWelfareDlg(feature: TasksFeature): number {
+  static showWelfareDlg(feature: TasksViewHost): number {
     return open(feature, (close) => <TaskDlgWgt feature={feature} close={close} />, {
       label: '福利中心',
       alignment: 'bottomCenter',
@@ -33,7 +29,7 @@ export class DialogHelper {
   }
 
   /** The reward dialog over a deep mask; Back closes it, a tap outside does not. */
-  static showAwardDlg(feature: TasksFeature, request: AwardRequest): number {
+  static showAwardDlg(feature: TasksViewHost, request: AwardRequest): number {
     const { hub, deps } = feature;
     const award = AwardViewModel.open(deps.scheduler, request.items);
     hub.showRewardDlgFromVexa();
@@ -47,7 +43,7 @@ export class DialogHelper {
     });
   }
 
-  static showTreasureBox(feature: TasksFeature, request: BoxRequest): number {
+  static showTreasureBox(feature: TasksViewHost, request: BoxRequest): number {
     return open(feature, (close) => <TreasureBoxWgt feature={feature} request={request} close={close} />, {
       label: request.isLevelUp ? '升级宝箱' : '宝箱',
       backDismiss: true,
@@ -57,7 +53,7 @@ export class DialogHelper {
 
   /** A blue box for `obtainType` 3, a yellow one for 4, else the reward dialog directly. */
   static presentReward(
-    feature: TasksFeature,
+    feature: TasksViewHost,
     source: RewardSource,
     items: Props[],
     { isLevelUp, curLevel }: { isLevelUp: boolean; curLevel: string },
@@ -65,8 +61,8 @@ export class DialogHelper {
     const adAgain = source.adAgain ?? false;
     if (source.obtainType === 3 || source.obtainType === 4) {
       const colour = source.obtainType === 3 ? 'blue' : 'yellow';
-      return DialogHelper.showTreasureBox(feature, { id: source.id, isLevelUp, curLevel, colour, adAgain, items });
+      return TaskDialogs.showTreasureBox(feature, { id: source.id, isLevelUp, curLevel, colour, adAgain, items });
     }
-    return DialogHelper.showAwardDlg(feature, { adAgain, items, id: source.id });
+    return TaskDialogs.showAwardDlg(feature, { adAgain, items, id: source.id });
   }
 }

@@ -7,7 +7,7 @@ import { NetworkAPI, type ResultError } from '../net';
 import { MemoryKvBackend } from '../platform/kv';
 import { Log } from '../platform/log';
 import { HomeCallbackRegister, KvCache, PetCache } from '../store';
-import { type PetInfoViewModel, updatePetInfo } from './petInfoSlice';
+import { type PetInfoViewModel, updatePetInfo } from './petInfoSync';
 
 const T0 = Date.UTC(2026, 0, 10, 4, 0, 0);
 let server: RunningServer;
@@ -58,7 +58,7 @@ async function fakeViewModel(isLogin: boolean, cachedPet = new Pet({ id: 7, leve
     get pet() {
       return cache.getPet();
     },
-    set pet(pet: Pet) {
+    cachePet(pet: Pet) {
       cache.update(pet);
       vm.cachedWrites++;
     },

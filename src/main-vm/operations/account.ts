@@ -13,15 +13,12 @@ export interface Benefits {
 }
 
 export function managerBenefits(vm: MainViewModel, benefits: Benefits): void {
-  vm.vipInfoEntity.isADFree = benefits.isADFree;
-  vm.vipInfoEntity.normalVipBoolean = benefits.normalVipBoolean;
-  vm.update(MainKey.vipInfoEntity);
+  vm.setBenefits(benefits.isADFree, benefits.normalVipBoolean);
 }
 
 export async function refreshNoAdVip(vm: MainViewModel): Promise<void> {
   const answer = await vm.isAdFreeFromVexa();
-  vm.isAdFree = answer ?? false;
-  vm.update(MainKey.userVipState);
+  vm.setAdFree(answer);
 }
 
 export function visitMemberTask(vm: MainViewModel, task: Record<string, unknown>): void {
@@ -36,6 +33,6 @@ export function visitMemberTask(vm: MainViewModel, task: Record<string, unknown>
 
 export function updataPet(vm: MainViewModel, pet: Pet): void {
   vm.sendPetToHost(pet.toJson());
-  vm.pet = pet;
+  vm.cachePet(pet);
   vm.update(MainKey.petInfo);
 }

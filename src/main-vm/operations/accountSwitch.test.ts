@@ -14,12 +14,12 @@ describe('whose the cached records are', () => {
   ])('$case: dropped $dropped', async ({ previous, reply, dropped, owner }) => {
     const { vm, api } = await createTestbed();
     vm.privacyStateChange(true);
-    vm.isLogin = true;
+    vm.setLogin(true);
     if (previous) PetCache.current.belongTo(previous);
-    vm._coinNumber = 1200;
+    vm.setCoins(1200);
     vm.obtainNewPropsToVexa();
-    vm.isLevelUpPending = true;
-    vm.isLastOfferShown = true;
+    vm.setLevelUpPending(true);
+    vm.markLastOfferShown();
     const changed = vi.fn();
     vm.listen('accountChanged', changed);
 

@@ -7,7 +7,6 @@ import type { Pet } from '../../model';
 import { BackpackParams } from '../../model';
 import { Log } from '../../platform/log';
 import type { MainViewModel } from '../MainViewModel';
-import { MainKey } from '../updateKeys';
 
 /** The account a gateway pet belongs to: its id as text; null when the reply names none. */
 export function accountOf(pet: Pet): string | null {
@@ -33,11 +32,7 @@ export function takeAccount(vm: MainViewModel, account: string | null): boolean 
 
 function forgetAccount(vm: MainViewModel): void {
   Log.d('账号已切换，上一账号的数据已清除');
-  vm.showPropRedDot = false;
-  vm.isLevelUpPending = false;
-  vm.isLastOfferShown = false;
-  vm._coinNumber = 0;
-  vm.update([MainKey.accountChanged, MainKey.propRedDot]);
+  vm.dropAccountState();
   void vm.sendCoinInfo();
   void vm.sendPackageNetWork(BackpackParams.food);
   void vm.sendSigninNetWork();

@@ -5,6 +5,7 @@ import type { ComponentChild } from 'preact';
 import type { DialogService } from '../main-vm';
 import type { Pet } from '../model';
 import type { Scheduler } from '../platform/timer';
+import { openDialog } from '../ui';
 import { EggInfoSaveWgt, type ProfileHost } from './EggInfoSaveWgt';
 import { PetInfoEditDlg } from './PetInfoEditDlg';
 
@@ -20,15 +21,10 @@ function open(
   options: ProfileDialogOptions,
   flags: { label: string; backDismiss: boolean; clickMaskDismiss: boolean },
 ): number {
-  const { dialogs } = options;
-  let id = 0;
-  // Closes this dialog, not whatever happens to be on top.
-  const close = () => dialogs.dismissDialog(id);
-  id = dialogs.show(view(close), flags);
-  return id;
+  return openDialog(options.dialogs, view, flags).id;
 }
 
-export class DialogHelper {
+export class ProfileDialogs {
   /** The adoption dialog of a hatched egg: closed only by its confirm button, which also runs `onNamed`. */
   static showAdoptionDlg(host: ProfileHost, options: ProfileDialogOptions, onNamed?: () => void): number {
     const now = () => options.scheduler.now();
@@ -68,7 +64,7 @@ export class DialogHelper {
           onClose={close}
           onEdit={() => {
             close();
-            DialogHelper.showPetInfoDlg(pet, host, options);
+            ProfileDialogs.showPetInfoDlg(pet, host, options);
           }}
         />
       ),

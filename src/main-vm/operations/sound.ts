@@ -13,17 +13,17 @@ export interface SoundSettings {
 }
 
 export function showPage(vm: MainViewModel): void {
-  vm.isPageShow = true;
+  vm.setPageShow(true);
   vm.services.audio.showPage();
 }
 
 export function hidePage(vm: MainViewModel): void {
-  vm.isPageShow = false;
+  vm.setPageShow(false);
   vm.services.audio.hidePage();
 }
 
 export function resign(vm: MainViewModel): void {
-  vm.isPageShow = false;
+  vm.setPageShow(false);
   vm.services.audio.release();
 }
 
@@ -34,9 +34,7 @@ export function modifySound(vm: MainViewModel, settings: SoundSettings): void {
   audio.switchVibrationState(settings.isVibration);
   vm.minimal.onChangeBackGuide(settings.isMinimalistGuidance);
   const homeType = settings.homeType;
-  vm.isSoundSettingReceived = true;
-  if (!vm.isHomeTypeReported) {
-    vm.isHomeTypeReported = true;
+  if (vm.takeSoundSettings()) {
     vm.sendEventTrackFromVexa(TrackEvent.homepage, { [TrackKey.contentName]: homeKindName(homeType) });
     vm.services.stage?.pimRefreshWgt();
   }

@@ -16,20 +16,20 @@ function text(value: unknown): string | null {
 }
 
 export function setIsLoginFlag(vm: MainViewModel, headers: Record<string, unknown>): void {
-  vm.isLogin = !(TextUtil.isEmpty(text(headers.accessToken)) && TextUtil.isEmpty(text(headers['np-book-token'])));
+  vm.setLogin(!(TextUtil.isEmpty(text(headers.accessToken)) && TextUtil.isEmpty(text(headers['np-book-token']))));
 }
 
 export function isTokenSame(vm: MainViewModel, headers: Record<string, unknown>): void {
-  if (typeof headers.version === 'string') vm.version = headers.version;
-  vm.channel = text(headers.channel);
+  vm.setHostApp(typeof headers.version === 'string' ? headers.version : undefined, text(headers.channel));
 }
 
-export function logined(vm: MainViewModel, headerMap: Record<string, unknown>): void {
+/** `announceLogin` tells the features (and the home page's callbacks) that the user is logged in. */
+export function logined(vm: MainViewModel, headerMap: Record<string, unknown>, announceLogin: () => void): void {
   const headers = withoutPet(headerMap);
   vm.services.api.setupHeaders(headers);
   setIsLoginFlag(vm, headers);
   vm.privacyStateChange(true);
-  vm.homeCallbackRegister?.nativeLoginSuccess();
+  announceLogin();
   isTokenSame(vm, headers);
   void vm.sendPackageNetWork(2);
   void vm.sendSigninNetWork();

@@ -21,8 +21,9 @@ export interface PetSyncApi {
 
 /** The part of `MainViewModel` these operations use. */
 export interface PetInfoViewModel {
-  /** The cached pet; setting it caches and persists the record. */
-  pet: Pet;
+  readonly pet: Pet;
+  /** Caches and persists the pet record. */
+  cachePet(pet: Pet): void;
   readonly isLogin: boolean;
   readonly services: { readonly petCache: CachedPet };
   /** A gateway pet named `account`: another account's cached records are dropped. */
@@ -60,7 +61,7 @@ export async function updatePetInfo(
   pet.nickname = nickname;
   pet.gender = gender;
   pet.birthDate = birthDate;
-  vm.pet = pet;
+  vm.cachePet(pet);
   // The name plate and the swipe hint show the change at once, also when nothing is sent.
   vm.home.setSlideTipShow({ isPetAdopted: isPetAdopted(pet) });
   vm.update(PET_INFO_KEY);

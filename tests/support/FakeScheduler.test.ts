@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeScheduler } from './index';
+import { FakeScheduler } from './FakeScheduler';
 
 describe('FakeScheduler', () => {
   it('fires timeouts and intervals in due order as time advances', () => {

@@ -10,7 +10,7 @@ import type { ResultError } from '../net';
 import { ResultErrorType } from '../net/resultTypes';
 import { Log } from '../platform/log';
 import { GROUND_CID, SceneManager, SKY_CID } from '../stage';
-import type { BackpackFeature } from './BackpackFeature';
+import type { BackpackViewHost } from './backpackHost';
 
 const USE_PROP_FAILED = '使用道具失败';
 
@@ -24,7 +24,7 @@ function resourceOf(items: readonly Props[] | null, cid: number): string | null 
 }
 
 /** The pet as the gateway has it, worn and drawn; a decoration's look is photographed for the host as well. */
-async function reloadLook(feature: BackpackFeature, isDecoration: boolean): Promise<void> {
+async function reloadLook(feature: BackpackViewHost, isDecoration: boolean): Promise<void> {
   const { hub, deps } = feature;
   await hub.getPetInfo({ isRefresh: true });
   if (isDecoration && deps.stage) deps.photos?.tryTakePhoto(hub.pet);
@@ -32,7 +32,7 @@ async function reloadLook(feature: BackpackFeature, isDecoration: boolean): Prom
 
 /** Eats `number` portions; the pet's eating animation starts before the request, so it plays even when it fails. */
 export async function useGoods(
-  feature: BackpackFeature,
+  feature: BackpackViewHost,
   goodId: number,
   number: number,
   onFailure: (message: string) => void,
@@ -51,7 +51,7 @@ export async function useGoods(
     },
     (pet) => {
       // Played by the pet once its eating animation has ended.
-      hub.isLevelUpPending = pet.isLevelUp === true;
+      hub.setLevelUpPending(pet.isLevelUp === true);
       hub.updataPetFromVexa(pet);
       onSuccess();
       Log.d('使用道具接口成功');
@@ -62,7 +62,7 @@ export async function useGoods(
 
 /** Dresses one decoration or scene, or takes off what the pet wears in `cid` when `goodsId` is 0. */
 export async function useSkinOrDecoration(
-  feature: BackpackFeature,
+  feature: BackpackViewHost,
   cid: number,
   onFailure: (message: string) => void,
   goodsId: number,
@@ -92,9 +92,7 @@ export async function useSkinOrDecoration(
           if (cid === SKY_CID || cid === GROUND_CID) {
             // Taking off clears the layer whatever the reply still lists.
             const name = isTakeOff ? null : resourceOf(items, cid);
-            if (cid === SKY_CID) stage.skyName = name;
-            else stage.groundName = name;
-            stage.onSceneChange();
+            stage.setSceneNames(cid === SKY_CID ? { sky: name } : { ground: name });
           } else {
             if (isTakeOff) stage.dressSingle(cid, true);
             else stage.dressSpine(items);
@@ -112,7 +110,7 @@ export async function useSkinOrDecoration(
 
 /** Dresses a set of parts (`DlgType.decoration`) or scenes (`DlgType.scene`); `DlgType.prop` dresses nothing. */
 export async function useSkinOrDecorationList(
-  feature: BackpackFeature,
+  feature: BackpackViewHost,
   dlgType: DlgType,
   goodsIds: string,
 ): Promise<void> {
