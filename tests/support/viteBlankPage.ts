@@ -17,6 +17,26 @@ export type BlankPage = {
   close(): Promise<void>;
 };
 
+/**
+ * The packages the module's code imports in a page, bundled once when the
+ * server starts. Without the list the server finds them only as the page asks
+ * and bundles again mid-test, answering the imports already under way with
+ * "504 Outdated Optimize Dep" (on a busy machine the page's dynamic import then
+ * fails); with it, and no discovery, nothing is bundled after the start.
+ */
+const PAGE_PACKAGES = [
+  'preact',
+  'preact/hooks',
+  'fflate',
+  'idb',
+  'howler',
+  'wicg-inert',
+  'lottie-web/build/player/lottie_light',
+  '@esotericsoftware/spine-core',
+  '@esotericsoftware/spine-webgl',
+  '@esotericsoftware/spine-canvas',
+];
+
 /** Starts the server with `config` laid over the plain settings and opens `/blank.html` on it. */
 export async function openViteBlankPage(config: InlineConfig = {}): Promise<BlankPage> {
   const server = await createServer({
@@ -24,6 +44,11 @@ export async function openViteBlankPage(config: InlineConfig = {}): Promise<Blan
     configFile: false,
     logLevel: 'silent',
     ...config,
+    optimizeDeps: {
+      noDiscovery: true,
+      ...config.optimizeDeps,
+      include: [...PAGE_PACKAGES, ...(config.optimizeDeps?.include ?? [])],
+    },
     server: { host: '127.0.0.1', port: 0, hmr: false, ...config.server },
   });
   await server.listen();
