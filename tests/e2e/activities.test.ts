@@ -8,7 +8,14 @@
 import type { Frame, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BROWSER_TEST_MS, hasChromium } from '../support/chromium';
-import { moduleCalls, moduleFrame, recordModuleCalls, useSimulatorRig } from '../support/simulatorRig';
+import {
+  builtInActivitiesWithLongCountdowns,
+  moduleCalls,
+  moduleFrame,
+  recordModuleCalls,
+  setActivities,
+  useSimulatorRig,
+} from '../support/simulatorRig';
 
 /** How often the countdown text of `testId` changed over `frames` display frames of the module's page. */
 function badgeChanges(frame: Frame, testId: string, frames: number): Promise<number> {
@@ -40,6 +47,7 @@ describe.skipIf(!hasChromium)('activities through the simulator', { timeout: BRO
   const rig = useSimulatorRig();
 
   it('shows the pop-up with its ticking badge, the float with its countdown, and jumps where each says', async () => {
+    await setActivities(rig.gateway, builtInActivitiesWithLongCountdowns());
     const context = await rig.browser.newContext({ viewport: { width: 1600, height: 1000 } });
     const page = await context.newPage();
     await page.goto(`${rig.gateway.url}/`);

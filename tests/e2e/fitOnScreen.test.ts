@@ -10,7 +10,12 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BROWSER_TEST_MS, hasChromium, SLOW_MACHINE_MS } from '../support/chromium';
-import { moduleFrame, useSimulatorRig } from '../support/simulatorRig';
+import {
+  builtInActivitiesWithLongCountdowns,
+  moduleFrame,
+  setActivities,
+  useSimulatorRig,
+} from '../support/simulatorRig';
 
 const SCREENS = 'test-output/screens';
 const WAIT = { timeout: SLOW_MACHINE_MS };
@@ -63,6 +68,9 @@ describe.skipIf(!hasChromium)('the home page fits what it shows', { timeout: BRO
     'on $width × $height',
     async ({ width, height }) => {
       mkdirSync(SCREENS, { recursive: true });
+      // The built-in list's floating picture counts down to the next half hour, so near one it runs out during
+      // the test: the same entries with countdowns that outlast it.
+      await setActivities(rig.gateway, builtInActivitiesWithLongCountdowns());
       const context = await rig.browser.newContext({ viewport: { width: 1600, height: 1100 } });
       try {
         const page = await context.newPage();

@@ -130,6 +130,32 @@ export async function hostCalls(frame: Frame, method: string): Promise<BridgeCal
 }
 
 /** Replaces the gateway's activity list; an empty one keeps pop-ups and bubbles off a flow that is not about them. */
+/**
+ * The dev gateway's built-in activities with countdowns that outlast a test: the built-in floating picture
+ * counts down to the next half hour of the clock, so near one it runs out in the middle of a flow.
+ */
+export function builtInActivitiesWithLongCountdowns(): Record<string, unknown>[] {
+  const picture = (name: string) => `image/activity/${name}.webp`;
+  const hour = 3_600_000;
+  const entry = (
+    name: string,
+    openId: number,
+    jumpType: number,
+    url: string,
+    img: string,
+    closeClick: boolean,
+    closeButton: boolean,
+    lastSeconds: number | null,
+  ) => ({ name, openId, jumpType, url, img: picture(img), closeClick, closeButton, lastSeconds });
+  return [
+    entry('装扮上新', 2, 0, '101', 'activity_popup', true, true, 5 * hour),
+    entry('会员限时特惠', 3, 0, '1', 'activity_float', false, true, hour),
+    entry('美食半价', 4, 0, '100', 'activity_shop_bubble', true, true, null),
+    entry('记账小课堂', 5, 1, 'https://example.com/pim/lesson', 'activity_right', false, false, null),
+    entry('桌面小组件', 6, 0, '2', 'activity_left', false, false, null),
+  ];
+}
+
 export async function setActivities(gateway: RunningServer, openVos: unknown[]): Promise<void> {
   const res = await fetch(`${gateway.url}/dev/activities`, {
     method: 'PUT',
