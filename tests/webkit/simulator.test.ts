@@ -92,7 +92,8 @@ function hostHeaders(driver: WebDriver): Promise<Record<string, string> | null> 
  * answers, the module's own store), then the page loaded again.
  */
 async function freshStart(driver: WebDriver, url: string): Promise<void> {
-  await driver.get(`${url}/`);
+  // A page of the same origin that runs no simulator: one that did could save its state again after the clear.
+  await driver.get(`${url}/dev/clock`);
   await driver.executeScript(() => {
     localStorage.clear();
     sessionStorage.clear();
