@@ -64,28 +64,34 @@ export function scoped(markup: string, prefix: string): string {
 
 export const r2 = (v: number): string => (Math.round(v * 100) / 100).toString();
 
+/** One sprite of the setup pose, placed as the stage draws it. */
+export interface PlacedSprite {
+  /** The sprite's markup, positioned (ids scoped to its place in the draw order). */
+  readonly markup: string;
+  readonly name: string;
+  /** Centre, scale, size and turn (degrees, clockwise in y-down coordinates). */
+  readonly cx: number;
+  readonly cy: number;
+  readonly sx: number;
+  readonly sy: number;
+  readonly w: number;
+  readonly h: number;
+  readonly turn: number;
+}
+
+type Rig = ReturnType<typeof buildRig>;
+
 /**
- * The pet wearing `items` over its undressed look, each slot taking the last
- * item's attachment as the stage composes them; `slots` limits what is drawn.
+ * The sprites of `rig` in draw order: each of the `slots` shown takes its
+ * attachment from the last of the `skins` (by name) that has one, placed on
+ * its bone in the setup pose.
  */
-export function dressedPet(items: readonly SkinItem[], slots: readonly string[] = PIM_SLOTS): DrawnPet {
-  const rig = buildRig(items);
+export function placedSprites(rig: Rig, skins: readonly string[], slots: readonly string[]): PlacedSprite[] {
   const arts = new Map(rig.arts.map((a) => [a.name, a]));
-  const skin = (name: string) => rig.skins.find((s) => s.name === name)?.attachments ?? {};
-  const layers = [
-    skin('default'),
-    skin('body/skin_default'),
-    skin('tail/skin_default'),
-    ...items.map((i) => skin(`${i.slot}/${i.resource}`)),
-  ];
+  const layers = skins.map((name) => rig.skins.find((s) => s.name === name)?.attachments ?? {});
   const worlds = boneWorlds();
   const shown = new Set<string>(slots);
-  const parts: string[] = [];
-  const sprites: string[] = [];
-  let minX = Infinity;
-  let minY = Infinity;
-  let maxX = -Infinity;
-  let maxY = -Infinity;
+  const placed: PlacedSprite[] = [];
   for (const slot of SLOTS) {
     if (!shown.has(slot.name) || !slot.attachment) continue;
     let region: RegionModel | undefined;
@@ -103,12 +109,28 @@ export function dressedPet(items: readonly SkinItem[], slots: readonly string[] 
     const w = region.width;
     const h = region.height;
     const turn = -bone.rotation - (region.rotation ?? 0);
-    parts.push(
+    const markup =
       `<g transform="translate(${r2(cx)} ${r2(cy)}) rotate(${r2(turn)}) scale(${sx} ${sy})">` +
-        `<svg x="${r2(-w / 2)}" y="${r2(-h / 2)}" width="${r2(w)}" height="${r2(h)}" viewBox="0 0 ${art.w} ${art.h}" overflow="visible">` +
-        `${scoped(art.body, `p${parts.length}_`)}</svg></g>`,
-    );
-    sprites.push(art.name);
+      `<svg x="${r2(-w / 2)}" y="${r2(-h / 2)}" width="${r2(w)}" height="${r2(h)}" viewBox="0 0 ${art.w} ${art.h}" overflow="visible">` +
+      `${scoped(art.body, `p${placed.length}_`)}</svg></g>`;
+    placed.push({ markup, name: art.name, cx, cy, sx, sy, w, h, turn });
+  }
+  return placed;
+}
+
+/**
+ * The pet wearing `items` over its undressed look, each slot taking the last
+ * item's attachment as the stage composes them; `slots` limits what is drawn.
+ */
+export function dressedPet(items: readonly SkinItem[], slots: readonly string[] = PIM_SLOTS): DrawnPet {
+  const skins = ['default', 'body/skin_default', 'tail/skin_default', ...items.map((i) => `${i.slot}/${i.resource}`)];
+  const placed = placedSprites(buildRig(items), skins, slots);
+  if (placed.length === 0) throw new Error(`nothing to draw in the slots ${slots.join(', ')}`);
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (const { cx, cy, sx, sy, w, h, turn } of placed) {
     // The sprite's four corners, turned as drawn (SVG rotation is clockwise in y-down coordinates).
     const t = (turn * Math.PI) / 180;
     for (const [dx, dy] of [
@@ -125,11 +147,10 @@ export function dressedPet(items: readonly SkinItem[], slots: readonly string[] 
       maxY = Math.max(maxY, py);
     }
   }
-  if (parts.length === 0) throw new Error(`nothing to draw in the slots ${slots.join(', ')}`);
   return {
-    body: parts.join(''),
+    body: placed.map((p) => p.markup).join(''),
     box: { x: minX, y: minY, width: maxX - minX, height: maxY - minY },
-    sprites,
+    sprites: placed.map((p) => p.name),
   };
 }
 

@@ -3,9 +3,8 @@
 // the profile dialog and the minimal page's guide show the pet as it is.
 
 import { skinsIn } from '../catalogue';
-import type { RegionModel } from '../spine/model';
-import { type Box, boneWorlds, r2, scoped } from './dressedPet';
-import { buildRig, PIM_SLOTS, SLOTS } from './rig';
+import { type Box, placedSprites, r2 } from './dressedPet';
+import { buildRig, PIM_SLOTS } from './rig';
 
 export interface Portrait {
   /** SVG markup of the pet, feet on y = 0, y down. */
@@ -19,39 +18,20 @@ let cached: Portrait | null = null;
 /** The undressed pet, standing, from its skeleton's default skins. */
 export function petPortrait(): Portrait {
   if (cached) return cached;
-  const rig = buildRig(skinsIn(false));
-  const arts = new Map(rig.arts.map((a) => [a.name, a]));
-  const skin = (name: string) => rig.skins.find((s) => s.name === name)?.attachments ?? {};
-  const layers = [skin('default'), skin('body/skin_default'), skin('tail/skin_default')];
-  const worlds = boneWorlds();
-  const shown = new Set<string>(PIM_SLOTS);
-  const parts: string[] = [];
+  const placed = placedSprites(
+    buildRig(skinsIn(false)),
+    ['default', 'body/skin_default', 'tail/skin_default'],
+    PIM_SLOTS,
+  );
+  if (placed.length === 0) throw new Error('the pet has no parts to draw');
   let minX = Infinity;
   let minY = Infinity;
   let maxX = -Infinity;
   let maxY = -Infinity;
-  for (const slot of SLOTS) {
-    if (!shown.has(slot.name) || !slot.attachment) continue;
-    let region: RegionModel | undefined;
-    for (const layer of layers) region = layer[slot.name]?.[slot.attachment] ?? region;
-    const art = region?.path ? arts.get(region.path) : undefined;
-    const bone = worlds.get(slot.bone);
-    if (!region || !art || !bone) continue;
-    const a = (bone.rotation * Math.PI) / 180;
-    const rx = region.x ?? 0;
-    const ry = region.y ?? 0;
-    const cx = bone.x + rx * Math.cos(a) - ry * Math.sin(a);
-    const cy = -(bone.y + rx * Math.sin(a) + ry * Math.cos(a));
-    const sx = region.scaleX ?? 1;
-    const w = region.width;
-    const h = region.height;
-    parts.push(
-      `<g transform="translate(${r2(cx)} ${r2(cy)}) rotate(${r2(-bone.rotation - (region.rotation ?? 0))}) scale(${sx} ${region.scaleY ?? 1})">` +
-        `<svg x="${r2(-w / 2)}" y="${r2(-h / 2)}" width="${r2(w)}" height="${r2(h)}" viewBox="0 0 ${art.w} ${art.h}" overflow="visible">` +
-        `${scoped(art.body, `p${parts.length}_`)}</svg></g>`,
-    );
+  for (const { cx, cy, w, h, turn } of placed) {
+    // A turned sprite may reach as far as its half diagonal in any direction.
     const reach = Math.hypot(w, h) / 2;
-    const flat = bone.rotation === 0 && !region.rotation;
+    const flat = turn === 0;
     const hw = flat ? w / 2 : reach;
     const hh = flat ? h / 2 : reach;
     minX = Math.min(minX, cx - hw);
@@ -59,8 +39,10 @@ export function petPortrait(): Portrait {
     minY = Math.min(minY, cy - hh);
     maxY = Math.max(maxY, cy + hh);
   }
-  if (parts.length === 0) throw new Error('the pet has no parts to draw');
-  cached = { body: parts.join(''), box: { x: minX, y: minY, width: maxX - minX, height: maxY - minY } };
+  cached = {
+    body: placed.map((p) => p.markup).join(''),
+    box: { x: minX, y: minY, width: maxX - minX, height: maxY - minY },
+  };
   return cached;
 }
 
