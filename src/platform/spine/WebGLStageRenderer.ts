@@ -8,6 +8,7 @@
 import type { Skeleton, TextureAtlasPage } from '@esotericsoftware/spine-core';
 import { GLTexture, ManagedWebGLRenderingContext } from '@esotericsoftware/spine-webgl';
 import type { RawPicture } from '../image';
+import { fitCanvasBuffer } from './canvasBuffer';
 import { decodePage } from './decodePage';
 import { SkeletonDrawer } from './SkeletonDrawer';
 import type { Bounds } from './SkeletonLoader';
@@ -64,17 +65,7 @@ export class WebGLStageRenderer implements StageRenderer {
   }
 
   private sizeTo(css: { width: number; height: number }): { width: number; height: number } {
-    // A canvas out of the page (moved, or not in it yet) keeps its buffer: shrinking it to nothing and back
-    // would reallocate the full-screen buffer twice.
-    if (css.width <= 0 || css.height <= 0) return { width: this.canvas.width, height: this.canvas.height };
-    const dpr = globalThis.devicePixelRatio || 1;
-    const width = Math.max(1, Math.round(css.width * dpr));
-    const height = Math.max(1, Math.round(css.height * dpr));
-    if (this.canvas.width !== width || this.canvas.height !== height) {
-      this.canvas.width = width;
-      this.canvas.height = height;
-    }
-    return { width, height };
+    return fitCanvasBuffer(this.canvas, css);
   }
 
   paint(skeleton: Skeleton, bounds: Bounds): PaintInfo {

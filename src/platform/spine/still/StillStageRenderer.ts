@@ -15,6 +15,7 @@ import {
   type Skin,
   type TextureAtlasPage,
 } from '@esotericsoftware/spine-core';
+import { fitCanvasBuffer } from '../canvasBuffer';
 import { decodePage } from '../decodePage';
 import type { Bounds } from '../SkeletonLoader';
 import type { StageRenderer } from '../SkeletonStage';
@@ -151,14 +152,6 @@ export class StillStageRenderer implements StageRenderer {
   }
 
   private sizeTo(css: { width: number; height: number }): { width: number; height: number } {
-    if (css.width <= 0 || css.height <= 0) return { width: this.canvas.width, height: this.canvas.height };
-    const dpr = globalThis.devicePixelRatio || 1;
-    const width = Math.max(1, Math.round(css.width * dpr));
-    const height = Math.max(1, Math.round(css.height * dpr));
-    if (this.canvas.width !== width || this.canvas.height !== height) {
-      this.canvas.width = width;
-      this.canvas.height = height;
-    }
-    return { width, height };
+    return fitCanvasBuffer(this.canvas, css);
   }
 }
