@@ -14,7 +14,7 @@ import { defaultFileSystem, FileUtil, fetchAsset, ZipUtil } from '../platform/fs
 import { DownloadManager, onOnline } from '../platform/http';
 import type { LottieMount } from '../platform/lottie';
 import { loadSnapshots, webglAvailable } from '../platform/spine';
-import { systemScheduler } from '../platform/timer';
+import { FrameTicker, pageFrameLead, systemScheduler } from '../platform/timer';
 import { installProfile } from '../profile';
 import { installShop } from '../shop';
 import { AudioResourceManager, LocalResourceEntity, PimPimController } from '../stage';
@@ -145,7 +145,8 @@ export function composeApp(): ComposedApp {
       return mountLottie(...args);
     });
   installTasks(vm, { api, scheduler, lottie, sight: visibility });
-  installActivities(vm, { api, scheduler, visibility });
+  // The countdowns draw in the pet's frames while it draws (at its calm rate at rest), else on frames of their own.
+  installActivities(vm, { api, scheduler, visibility, frames: new FrameTicker(scheduler, pageFrameLead) });
   installProfile(vm, { api, scheduler });
   const minimal = installMinimal(vm);
   vm.features.assertComplete();

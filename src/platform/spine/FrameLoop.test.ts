@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeScheduler } from '../../../tests/support/FakeScheduler';
+import { FrameLead } from '../timer/FrameLead';
+import { FrameTicker } from '../timer/FrameTicker';
 import { FrameLoop, type PageVisibility } from './FrameLoop';
 
 function switchable() {
@@ -140,6 +142,59 @@ describe('FrameLoop', () => {
       expect(frames - hiddenAt).toBeLessThanOrEqual(31);
       loop.stop();
       expect(scheduler.pendingCount).toBe(0);
+    });
+  });
+
+  describe("leading the rest of the page's frame work", () => {
+    it('runs a following ticker in its own frames only, at its pace, and hands the frames back when it stops drawing', () => {
+      const scheduler = new FakeScheduler(0);
+      const counts = display(scheduler, 60);
+      const page = switchable();
+      const lead = new FrameLead();
+      const drawn: number[] = [];
+      const loop = new FrameLoop(scheduler, page.visibility, () => drawn.push(scheduler.monotonic()), lead);
+      const ticker = new FrameTicker(scheduler, lead);
+      const ridden: number[] = [];
+      ticker.add(() => ridden.push(scheduler.monotonic()));
+      loop.setFrameInterval(FrameLoop.calmInterval);
+      loop.start();
+      scheduler.advance(1000);
+      const asked = counts.asked;
+      scheduler.advance(1000);
+      // Calm: the countdown changes with the pet, 30 times a second, and no display frame is asked for it.
+      const calmDrawn = drawn.filter((t) => t > 1000);
+      expect(ridden.filter((t) => t > 1000)).toEqual(calmDrawn);
+      expect(calmDrawn.length).toBeLessThanOrEqual(31);
+      expect(counts.asked - asked).toBeLessThanOrEqual(calmDrawn.length + 1);
+      // Hidden, then stopped: the ticker asks for display frames of its own again.
+      for (const leave of [() => page.set(true), () => loop.stop()]) {
+        page.set(false);
+        loop.start();
+        scheduler.advance(200);
+        leave();
+        const [ownFrom, drawnAt] = [ridden.length, drawn.length];
+        scheduler.advance(1000);
+        expect(drawn.length).toBe(drawnAt);
+        expect(ridden.length - ownFrom).toBeGreaterThanOrEqual(59);
+      }
+    });
+
+    it('runs the riders once a frame when two loops draw in it, and not at all once they have left', () => {
+      const scheduler = new FakeScheduler(0);
+      display(scheduler, 60);
+      const lead = new FrameLead();
+      const loops = [1, 2].map(() => new FrameLoop(scheduler, switchable().visibility, () => undefined, lead));
+      const ticker = new FrameTicker(scheduler, lead);
+      let ridden = 0;
+      const off = ticker.add(() => ridden++);
+      for (const loop of loops) loop.start();
+      scheduler.advance(1000);
+      expect(ridden).toBeGreaterThanOrEqual(59);
+      expect(ridden).toBeLessThanOrEqual(61);
+      off();
+      for (const loop of loops) loop.stop();
+      expect(scheduler.pendingCount).toBe(0);
+      expect(lead.isLeading).toBe(false);
     });
   });
 });

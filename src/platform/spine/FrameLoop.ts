@@ -3,9 +3,10 @@
 // while the page is hidden. A loop can be paced to fewer frames a second: it
 // then asks for the next display frame only from a timer shortly before that
 // frame is due, since a frame asked for and skipped still costs the browser a
-// whole frame of its own.
+// whole frame of its own. A loop given a lead leads it while it draws: the
+// page's other per-frame work (the countdowns) runs in its frames then.
 
-import type { Scheduler, TimerHandle } from '../timer';
+import type { FrameLead, FrameLeadership, Scheduler, TimerHandle } from '../timer';
 
 export interface PageVisibility {
   isHidden(): boolean;
@@ -73,11 +74,14 @@ export class FrameLoop {
   private interval = 0;
   /** The display's frame period as seen between back-to-back frames, in ms. */
   private period = 1000 / 60;
+  /** Held while the loop draws (running and shown). */
+  private leadership: FrameLeadership | null = null;
 
   constructor(
     private readonly scheduler: Scheduler,
     private readonly visibility: PageVisibility,
     private readonly onFrame: (deltaSeconds: number) => void,
+    private readonly lead: FrameLead | null = null,
   ) {}
 
   /** Whether a frame is waiting, or a timer that will ask for one (false while the page is hidden). */
@@ -122,6 +126,8 @@ export class FrameLoop {
   }
 
   private cancel(): void {
+    this.leadership?.release();
+    this.leadership = null;
     this.scheduler.cancelFrame(this.handle);
     this.handle = null;
     this.scheduler.clear(this.timer);
@@ -134,8 +140,9 @@ export class FrameLoop {
       this.cancel();
       // The first frame after showing again starts from zero.
       this.last = null;
-    } else if (!this.isScheduled) {
-      this.requestFrame();
+    } else {
+      this.leadership ??= this.lead?.lead() ?? null;
+      if (!this.isScheduled) this.requestFrame();
     }
   }
 
@@ -175,6 +182,7 @@ export class FrameLoop {
     try {
       this.onFrame(Math.min(elapsed / 1000, FrameLoop.maxDelta));
     } finally {
+      this.leadership?.frame(time);
       this.scheduleAfter(time);
     }
   };

@@ -6,7 +6,7 @@
 
 import type { FileSystem } from '../fs/FileSystem';
 import { Log } from '../log';
-import type { Scheduler } from '../timer';
+import { pageFrameLead, type Scheduler } from '../timer';
 import { FrameLoop, type PageVisibility } from './FrameLoop';
 import { type Bounds, type LoadedSkeleton, loadSkeleton } from './SkeletonLoader';
 import { SkeletonStage, type StageRenderer } from './SkeletonStage';
@@ -53,10 +53,16 @@ export class SkeletonView {
       const { controller, touches = documentTouches } = this.options;
       this.stage = new SkeletonStage(loaded, controller, renderer);
       const stage = this.stage;
-      const loop = new FrameLoop(this.options.scheduler, this.options.visibility, (delta) => {
-        stage.frame(delta);
-        pace();
-      });
+      // The page's countdowns draw in the pet's frames while it draws, at its pace.
+      const loop = new FrameLoop(
+        this.options.scheduler,
+        this.options.visibility,
+        (delta) => {
+          stage.frame(delta);
+          pace();
+        },
+        pageFrameLead,
+      );
       const pace = () => loop.setFrameInterval(controller.isCalm && !touches.isTouching() ? FrameLoop.calmInterval : 0);
       this.loop = loop;
       controller.followPace(pace);

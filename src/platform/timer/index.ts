@@ -91,6 +91,7 @@ export function withWallClock(base: Scheduler, wall: { now(): number }): Schedul
 }
 
 export { afterNextPaint } from './afterPaint';
+export { type FrameLead, type FrameLeadership, pageFrameLead } from './FrameLead';
 export { FrameTicker } from './FrameTicker';
 export { whenIdle } from './idle';
 export { whenQuiet } from './quiet';
