@@ -7,7 +7,7 @@ import type { RefObject } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { prefersReducedMotion } from '../platform/device';
 
-export function useSpin(ref: RefObject<HTMLElement>, periodMs: number, easing = 'linear'): void {
+export function useSpin(ref: RefObject<HTMLElement>, periodMs: number): void {
   useEffect(() => {
     const el = ref.current;
     // Environments without the API (test DOMs) simply show the still picture.
@@ -15,8 +15,7 @@ export function useSpin(ref: RefObject<HTMLElement>, periodMs: number, easing = 
     const animation = el.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
       duration: periodMs,
       iterations: Number.POSITIVE_INFINITY,
-      easing,
     });
     return () => animation.cancel();
-  }, [ref, periodMs, easing]);
+  }, [ref, periodMs]);
 }

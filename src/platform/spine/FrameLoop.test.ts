@@ -38,6 +38,22 @@ function display(scheduler: FakeScheduler, hz: number) {
   return counts;
 }
 
+/**
+ * A display whose compositor idles between frames: an ask is answered at once, timed by the beat before the
+ * one just gone (as a browser answers after an idle spell). Counts the frames asked for.
+ */
+function idleDisplay(scheduler: FakeScheduler, hz: number) {
+  const beat = 1000 / hz;
+  const counts = { asked: 0 };
+  scheduler.requestFrame = (fn) => {
+    counts.asked++;
+    const gone = (Math.floor(scheduler.monotonic() / beat + 1e-9) - 1) * beat;
+    return scheduler.setTimeout(() => fn(gone), 0);
+  };
+  scheduler.cancelFrame = (handle) => scheduler.clear(handle);
+  return counts;
+}
+
 describe('FrameLoop', () => {
   it('steps by the elapsed time, never more than 64 ms a frame', () => {
     // Frames at chosen times: a steady pace, then a stall of a second.
@@ -102,6 +118,29 @@ describe('FrameLoop', () => {
       const stepped = deltas.slice(drawnBefore).reduce((a, b) => a + b, 0);
       expect(stepped).toBeGreaterThan(1.95);
       expect(stepped).toBeLessThanOrEqual(2.0001);
+    });
+
+    it('asks for no frame it skips on a display that answers at once with a beat gone, and keeps the beat', () => {
+      const scheduler = new FakeScheduler(0);
+      const counts = idleDisplay(scheduler, 60);
+      const times: number[] = [];
+      const deltas: number[] = [];
+      const loop = new FrameLoop(scheduler, switchable().visibility, (d) => {
+        times.push(scheduler.monotonic());
+        deltas.push(d);
+      });
+      loop.setFrameInterval(FrameLoop.calmInterval);
+      loop.start();
+      scheduler.advance(1000);
+      const [drawnBefore, askedBefore] = [times.length, counts.asked];
+      scheduler.advance(2000);
+      const drawn = times.length - drawnBefore;
+      expect(drawn).toBeGreaterThanOrEqual(58);
+      expect(drawn).toBeLessThanOrEqual(61);
+      expect(counts.asked - askedBefore).toBeLessThanOrEqual(drawn + 1);
+      // Every frame is drawn within a few ms after its beat.
+      // Each frame is drawn half a beat before the beat it shows at, and steps the animation by two beats.
+      for (const d of deltas.slice(drawnBefore)) expect(d * 1000).toBeCloseTo(1000 / 30, 3);
     });
 
     it('goes back to every display frame at once when the pace is lifted', () => {

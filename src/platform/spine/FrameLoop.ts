@@ -74,6 +74,8 @@ export class FrameLoop {
   private interval = 0;
   /** The display's frame period as seen between back-to-back frames, in ms. */
   private period = 1000 / 60;
+  /** When the paced timer asked for the frame now awaited (null: not asked by it). */
+  private askedAt: number | null = null;
   /** Held while the loop draws (running and shown). */
   private leadership: FrameLeadership | null = null;
 
@@ -154,22 +156,34 @@ export class FrameLoop {
   /** The next frame after one drawn at `from`: the next display frame, or when paced a timer first. */
   private scheduleAfter(from: number): void {
     if (!this.running || this.isScheduled) return;
-    // Asked for a little less than a display frame ahead of time, the frame comes at the display's next beat.
-    const wait = from + this.interval - this.period * 0.75 - this.scheduler.monotonic();
+    // Asked for half a display frame ahead of time, the frame comes at the display's next beat (or at once,
+    // timed by a beat gone, which is drawn as the next beat's: see the tick).
+    const wait = from + this.interval - this.period * 0.5 - this.scheduler.monotonic();
     if (this.interval === 0 || wait <= 0) {
       this.requestFrame();
       return;
     }
     this.timer = this.scheduler.setTimeout(() => {
       this.timer = null;
-      if (!this.visibility.isHidden()) this.requestFrame();
+      if (this.visibility.isHidden()) return;
+      this.askedAt = this.scheduler.monotonic();
+      this.requestFrame();
     }, wait);
   }
 
-  private readonly tick = (time: number): void => {
+  private readonly tick = (beat: number): void => {
     this.handle = null;
     if (!this.running || this.visibility.isHidden()) return;
     const last = this.last;
+    const askedAt = this.askedAt;
+    this.askedAt = null;
+    let time = beat;
+    if (askedAt !== null && last !== null && beat <= askedAt) {
+      // Answered at once, timed by a beat already gone (a compositor that idled between our frames does this):
+      // drawn now, the frame shows at the next beat, the one it was asked for.
+      const due = last + this.interval;
+      if (this.scheduler.monotonic() >= due - this.period * 0.6) time = Math.max(beat, due);
+    }
     if (last !== null && this.interval > 0 && time - last < this.interval - this.period / 2) {
       // Too early for a paced frame (the timer fired early, or the pace was just slowed): wait on.
       this.scheduleAfter(last);
