@@ -73,8 +73,7 @@ async function setup(store?: KvBackend) {
     PetCache.reset();
   }
   const { vm, scheduler } = bed;
-  const stage = new PimPimController(quietStageDeps(scheduler, fetch));
-  stage.link({ hub: vm });
+  const stage = new PimPimController({ ...quietStageDeps(scheduler, fetch), hub: vm });
   vm.install(
     'home',
     new HomeFlows(vm, {

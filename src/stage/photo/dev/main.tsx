@@ -46,8 +46,10 @@ async function start(): Promise<void> {
       zip: new ZipUtil(fs),
       downloader: DownloadManager.getInstance(),
     },
+    hub: host,
+    adoptionDialog: { showEggInfoSaveWgt: () => undefined },
+    photos: { tryTakePhoto: (p) => photos.tryTakePhoto(pet, p) },
   });
-  pet.link({ hub: host });
   pet.resourceManager.setCachePath(new URLSearchParams(location.search).get('cache') ?? '/hostcache');
   const hostFiles = new Map<string, string>();
   const photoHost: WidgetPhotoHost = {
@@ -59,7 +61,6 @@ async function start(): Promise<void> {
     scheduler: systemScheduler,
     store: KvCache.getInstance(),
   });
-  photos.attach(pet);
   (globalThis as { pimPhotos?: unknown }).pimPhotos = { pet, photos, PetCache, ImageUtil, hostFiles };
   const app = document.getElementById('app');
   if (app)
