@@ -144,9 +144,6 @@ export class PimPimController extends ViewModel<PimPimKey> {
   get adoptionDialog(): AdoptionDialogOpener {
     return this.adoption;
   }
-  get photoTaker(): PetPhotoTaker {
-    return this.photos;
-  }
   /** The skeleton view has loaded (and no newer package has replaced it since). */
   get isSpineInitialized(): boolean {
     return this.spineInitialized;
