@@ -18,9 +18,9 @@ import { alwaysVisible, HostShownVisibility } from '../src/platform/spine';
 import type { Scheduler } from '../src/platform/timer';
 import { ProfileFeature } from '../src/profile';
 import { PimPimController } from '../src/stage';
-import { DecideCoinCache, KvCache, PetCache, PrivacyManager } from '../src/store';
+import { DecideCoinCache } from '../src/store';
 import { createTestbed } from './support/hubTestkit';
-import { quietStageDeps } from './support/stageTestkit';
+import { quietStageDeps, type StageRecords } from './support/stageTestkit';
 
 let server: RunningServer;
 
@@ -47,16 +47,16 @@ class RecordingStage extends PimPimController {
   }
 }
 
-function stageOn(scheduler: Scheduler): RecordingStage {
-  return new RecordingStage(quietStageDeps(scheduler, fetch));
+function stageOn(scheduler: Scheduler, records: StageRecords): RecordingStage {
+  return new RecordingStage(quietStageDeps(scheduler, fetch, records));
 }
 
 async function setup() {
   const user = (await dev('/dev/users', { name: 'home' })) as { token: string; headers: Record<string, string> };
   const api = new NetworkAPI({ baseUrl: server.url });
   const bed = await createTestbed({ api });
-  const stage = stageOn(bed.scheduler);
-  const tip = new SlideTipViewModel(KvCache.getInstance());
+  const stage = stageOn(bed.scheduler, bed);
+  const tip = new SlideTipViewModel(bed.store);
   const visibility = new HostShownVisibility(alwaysVisible);
   const flows = new HomeFlows(bed.vm, { api, stage, slideTip: tip, visibility });
   bed.vm.install('home', flows);
@@ -290,19 +290,19 @@ describe('the app coming back', () => {
       vm: t.vm,
       flows: t.flows,
       stage: t.stage,
-      slideTip: new SlideTipViewModel(KvCache.getInstance()),
+      slideTip: new SlideTipViewModel(t.store),
       scheduler: t.scheduler,
       audio: t.audio,
       lifecycle,
       visibility: t.visibility,
       toast: () => undefined,
-      store: KvCache.getInstance(),
+      store: t.store,
       readSafeAreaTop: () => 0,
       resolveRootPath: async () => '/pimpimVexa',
       cancelTakePhoto: () => undefined,
       onRootBack: () => () => undefined,
-      privacy: PrivacyManager,
-      coinCounter: DecideCoinCache.getInstance(),
+      privacy: t.privacy,
+      coinCounter: new DecideCoinCache(t.store),
     });
     lifecycle.listen((s) => state.onLifecycle(s));
     t.hostCall('loginedToVexa', t.user.headers);
@@ -323,6 +323,3 @@ describe('the app coming back', () => {
     expect(t.vm.isPageShow).toBe(true);
   });
 });
-
-// Keep the pet cache of one case out of the next.
-beforeEach(() => PetCache.reset());

@@ -16,6 +16,7 @@ export function HomeSlot({ app }: { app: ComposedApp }) {
           onBackToPet={onBackToPet}
           onDrawn={() => app.home.petStart.minimalDrawn()}
           obtainViewModel={() => app.minimal.obtainViewModel()}
+          statusBarStore={app.store}
         />
       )}
     />

@@ -130,7 +130,7 @@ export function PetRearingPage({ state, minimalPage }: PetRearingPageProps) {
     void state.start();
     return () => state.dispose();
   }, [state]);
-  const marginTop = DeviceUtil.getStatusBarHeight(state.deps.readSafeAreaTop);
+  const marginTop = DeviceUtil.getStatusBarHeight(state.deps.store, state.deps.readSafeAreaTop);
   // The controller exists from the first render on: start-up creates it before anything awaits.
   const pager = flows.pager ?? flows.initPageController();
   return (

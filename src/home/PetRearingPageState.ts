@@ -11,6 +11,7 @@ import type { Scheduler, TimerHandle } from '../platform/timer';
 import type { PimPimController } from '../stage';
 import { HomeCallbackRegister } from '../store/HomeCallbackRegister';
 import { KvKeys } from '../store/keys';
+import type { StatusBarStore } from '../ui/DeviceUtil';
 import type { AppLifecycleState, LifecycleSource } from './appLifecycle';
 import type { HomeFlows } from './HomeFlows';
 import type { HomeContext } from './homeContext';
@@ -46,7 +47,8 @@ export interface PetRearingPageDeps {
   /** When the pet is drawn. */
   readonly visibility: PageVisibility;
   readonly toast: (text: string) => void;
-  readonly store: { setDouble(key: string, value: number): unknown };
+  /** Where the status bar's height is kept for the next start. */
+  readonly store: StatusBarStore & { setDouble(key: string, value: number): unknown };
   readonly readSafeAreaTop: () => number;
   /** Resolves the resource root the package paths derive from; null when there is none. */
   readonly resolveRootPath: () => Promise<string | null>;

@@ -7,7 +7,13 @@ import type { PimPimController } from '../stage';
 import type { AppLifecycle } from './appLifecycle';
 import { type HomeFlowDeps, HomeFlows } from './HomeFlows';
 import type { HomeContext } from './homeContext';
-import { type PageAudio, type PagePrivacy, PetRearingPageState, type RootBackAnswer } from './PetRearingPageState';
+import {
+  type PageAudio,
+  type PagePrivacy,
+  type PetRearingPageDeps,
+  PetRearingPageState,
+  type RootBackAnswer,
+} from './PetRearingPageState';
 import { PetStartGate } from './PetStartGate';
 import { type SlideTipStore, SlideTipViewModel } from './SlideTipViewModel';
 
@@ -20,7 +26,7 @@ export interface HomeDeps {
   /** When the pet is drawn: the page's visibility and the host's show and hide. */
   readonly visibility: HostShownVisibility;
   readonly toast: (text: string) => void;
-  readonly store: SlideTipStore & { setDouble(key: string, value: number): unknown };
+  readonly store: SlideTipStore & PetRearingPageDeps['store'];
   readonly readSafeAreaTop: () => number;
   readonly resolveRootPath: () => Promise<string | null>;
   /** Cancels a widget photo not yet taken. */

@@ -37,7 +37,7 @@ export async function backpackRig(gw: TestGateway, options: RigOptions = {}) {
   if (options.adopted !== false) await adopt(session, T0);
   const api = clientOf(gw, options);
   const bed = await createTestbed({ api });
-  const stage = new PimPimController(quietStageDeps(bed.scheduler, fetch));
+  const stage = new PimPimController(quietStageDeps(bed.scheduler, fetch, bed));
   // The skins are dressed by name; no skeleton view is loaded in Node.
   stage.isSpineInitialized = true;
   const photos = { tryTakePhoto: vi.fn() };
