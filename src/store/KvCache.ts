@@ -1,4 +1,5 @@
-// Process-wide front of the key-value store. The store is read once into
+// Front of the key-value store: the module's own, kept for the whole run, or
+// one of its own for a test or a tool (`open`). The store is read once into
 // memory when it opens; reads are synchronous from that copy and writes update
 // the copy and are persisted at once without the caller waiting. A store that
 // cannot be opened turns every read into null and every write into a no-op.
@@ -85,7 +86,7 @@ export class KvCache {
     return { getInstance, preInit };
   }
 
-  /** The module's store, the page's own storage. */
+  /** The module's store, the page's own storage: opened at the module's start, before the app is composed. */
   private static readonly page = KvCache.holder(() => new LocalStorageBackend());
 
   /** The singleton; when first asked for it starts opening the store and does not wait. */
