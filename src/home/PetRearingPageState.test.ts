@@ -77,7 +77,7 @@ async function setup() {
   traced(trace, vm, 'channelReadyFromVexa', 'channelReady');
   traced(trace, vm, 'getPrivacyStateFromVexa', 'privacyState');
   traced(trace, vm, 'sendEventTrackFromVexa', (name: string) => `event ${name}`);
-  traced(trace, home.flows, 'initPageController', 'pageController');
+  traced(trace, home.pager, 'onPageChanged', 'pageController');
   traced(trace, bed.audio, 'refreshCache', (notify: boolean) => `refreshCache ${notify}`);
   traced(trace, DecideCoinCache.getInstance(), 'init', 'decideCoin');
   vi.spyOn(PrivacyManager, 'init').mockImplementation(() => trace.push('privacyInit'));
