@@ -5,7 +5,7 @@
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestGateway, T0, type TestGateway } from '../server/testing';
-import { BackpackFeature } from '../src/backpack';
+import { type BackpackFeature, installBackpack } from '../src/backpack';
 import { HomeFlows, SlideTipViewModel } from '../src/home';
 import { Pet } from '../src/model';
 import { NetworkAPI, ResultError } from '../src/net';
@@ -86,7 +86,7 @@ async function setup(store?: KvBackend) {
   );
   vm.install('profile', new ProfileFeature(vm, { api, scheduler }));
   installShop(vm, { api, stage });
-  vm.install('backpack', new BackpackFeature(vm, { api, stage: null, photos: null }));
+  installBackpack(vm, { api, stage: null, photos: null });
   installTasks(vm, { api, scheduler, lottie: noLottie });
 
   const a = await gw.user('A');
