@@ -5,7 +5,7 @@
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestGateway, T0, type TestGateway } from '../server/testing';
-import { BackpackFeature } from '../src/backpack';
+import { type BackpackFeature, installBackpack } from '../src/backpack';
 import { HomeFlows, SlideTipViewModel } from '../src/home';
 import { Pet } from '../src/model';
 import { NetworkAPI, ResultError } from '../src/net';
@@ -13,10 +13,10 @@ import { type KvBackend, MemoryKvBackend } from '../src/platform/kv';
 import type { LottieMount } from '../src/platform/lottie';
 import { alwaysVisible, HostShownVisibility } from '../src/platform/spine';
 import { ProfileFeature } from '../src/profile';
-import { ShopFeature } from '../src/shop';
+import { installShop, type ShopFeature } from '../src/shop';
 import { PimPimController } from '../src/stage';
 import { KvCache, PetCache } from '../src/store';
-import { TasksFeature } from '../src/tasks';
+import { installTasks, type TasksFeature } from '../src/tasks';
 import { createTestbed } from './support/hubTestkit';
 import { quietStageDeps } from './support/stageTestkit';
 
@@ -85,9 +85,9 @@ async function setup(store?: KvBackend) {
     }),
   );
   vm.install('profile', new ProfileFeature(vm, { api, scheduler }));
-  vm.install('shop', new ShopFeature(vm, { api, stage }));
-  vm.install('backpack', new BackpackFeature(vm, { api, stage: null, photos: null }));
-  vm.install('tasks', new TasksFeature(vm, { api, scheduler, lottie: noLottie }));
+  installShop(vm, { api, stage });
+  installBackpack(vm, { api, stage: null, photos: null });
+  installTasks(vm, { api, scheduler, lottie: noLottie });
 
   const a = await gw.user('A');
   const b = await gw.user('B');
