@@ -12,7 +12,9 @@ import { MemoryKvBackend } from '../src/platform/kv';
 import { alwaysVisible, SkeletonViewController } from '../src/platform/spine';
 import { HeadlessStageRenderer, SkeletonView } from '../src/platform/spine/runtime';
 import {
+  type AdoptionDialogOpener,
   LocalResourceEntity,
+  type PetPhotoTaker,
   PetType,
   PimPimController,
   type RandomSource,
@@ -50,12 +52,15 @@ function shuffleTo(index: number, length: number): number[] {
   return draws;
 }
 
+/** The pet records of the stage under test. */
+let pets: PetCache;
+
 class FakeViewModel implements StageMainViewModel {
   isPageShow = true;
   isLevelUpPending = false;
   readonly calls: string[] = [];
   updataPetFromVexa(pet: Pet): void {
-    PetCache.current.update(pet);
+    pets.update(pet);
     this.calls.push(`pet:${pet.sadName}`);
   }
   sendEventTrackFromVexa(name: string): void {
@@ -76,6 +81,10 @@ interface Setup {
   pet?: Partial<Pet>;
   draws?: number[];
   privacy?: boolean;
+  /** Where the naming dialog opens after a hatch (nowhere unless given). */
+  adoptionDialog?: AdoptionDialogOpener;
+  /** Where the widget-photo requests go (nowhere unless given). */
+  photos?: PetPhotoTaker;
 }
 
 let scheduler: FakeScheduler;
@@ -112,18 +121,18 @@ async function startStage(setup: Setup = {}): Promise<PimPimController> {
     setup.pet,
   );
   backend.entries.set('user_cache', { type: 'string', value: JSON.stringify(pet.toJson()) });
-  KvCache.reset(backend);
-  const store = await KvCache.preInit();
-  PetCache.reset();
-  PrivacyManager.isPrivacyAgree = setup.privacy ?? true;
+  const store = await KvCache.open(backend);
+  pets = new PetCache(store);
+  const privacy = new PrivacyManager(store);
+  privacy.isPrivacyAgree = setup.privacy ?? true;
   LocalResourceEntity.rootPath = '/pimpimVexa';
   const fs = new MemoryFileSystem();
   sounds = [];
   vm = new FakeViewModel();
   random = scripted([5, ...(setup.draws ?? [])]);
   const controller = new PimPimController({
-    pets: PetCache.front,
-    privacy: PrivacyManager,
+    pets,
+    privacy,
     scheduler,
     random,
     fs,
@@ -134,8 +143,10 @@ async function startStage(setup: Setup = {}): Promise<PimPimController> {
       zip: new ZipUtil(fs),
       downloader: new DownloadManager({ fetch, fs }),
     },
+    hub: vm,
+    adoptionDialog: setup.adoptionDialog ?? { showEggInfoSaveWgt: () => undefined },
+    photos: setup.photos ?? { tryTakePhoto: () => undefined },
   });
-  controller.link({ hub: vm });
   await controller.resourceCheck();
   await mountView(controller);
   return controller;
@@ -164,8 +175,6 @@ afterEach(() => {
   finger.set(false);
   view?.dispose();
   view = null;
-  KvCache.reset();
-  PetCache.reset();
 });
 
 const playing = (c: PimPimController) => c.currentAnimationName();
@@ -358,7 +367,7 @@ describe.skipIf(!hasPackage)('mood', () => {
     [null, PetType.common],
   ])('food left %s ms gives %s', async (left, mood) => {
     const pet = await startStage();
-    PetCache.current.getPet().PropsValidtime = left === null ? null : scheduler.now() + left;
+    pets.getPet().PropsValidtime = left === null ? null : scheduler.now() + left;
     pet.setPetStatus();
     expect(pet.petType).toBe(mood);
   });
@@ -366,7 +375,7 @@ describe.skipIf(!hasPackage)('mood', () => {
   it('lets an egg idle in a loop', async () => {
     const pet = await startStage({ pet: { birthDate: null } });
     expect([playing(pet), isLooping(pet)]).toEqual(['egg_idle', true]);
-    expect(PetCache.current.getPet().sadName).toBe('egg_idle');
+    expect(pets.getPet().sadName).toBe('egg_idle');
   });
 
   it('plays a happy animation once with its sound', async () => {
@@ -391,14 +400,14 @@ describe.skipIf(!hasPackage)('mood', () => {
   it('loops a sad or common animation when the food ran out long ago', async () => {
     const pet = await startStage({ pet: { PropsValidtime: Date.UTC(2026, 0, 1, 1, 0, 0) }, draws: [4] });
     expect([playing(pet), isLooping(pet)]).toEqual(['idle_hot_stand', true]);
-    expect(PetCache.current.getPet().sadName).toBe('idle_hot_stand');
+    expect(pets.getPet().sadName).toBe('idle_hot_stand');
   });
 });
 
 describe.skipIf(!hasPackage)('what follows an animation', () => {
   it('runs the idle cycle after a happy animation and returns to a happy one when it is used up', async () => {
     const pet = await startStage({ draws: [] });
-    pet.idleCountdown = 2;
+    pet.restartIdleCountdown(2);
     finish(pet); // happy → idle, countdown 2
     expect(playing(pet)).toMatch(/^idle_[12]$/);
     finish(pet); // idle completes: 1 left, another idle
@@ -439,9 +448,11 @@ describe.skipIf(!hasPackage)('what follows an animation', () => {
   });
 
   it('hatches the egg: the cartwheel reveals the newborn, then the adoption dialog opens', async () => {
-    const pet = await startStage({ pet: { birthDate: null } });
     const named: (() => void)[] = [];
-    pet.link({ adoptionDialog: { showEggInfoSaveWgt: (onNamed) => named.push(onNamed) } });
+    const pet = await startStage({
+      pet: { birthDate: null },
+      adoptionDialog: { showEggInfoSaveWgt: (onNamed) => named.push(onNamed) },
+    });
     pet.spineTap();
     expect(playing(pet)).toBe('egg_break');
     expect(sounds).toContain(Sound.eggBreak);
@@ -460,9 +471,11 @@ describe.skipIf(!hasPackage)('what follows an animation', () => {
     ['fed long ago (sad)', -2 * 3_600_000],
     ['not fed (common)', 0],
   ])('greets its new name with a happy animation, %s', async (_mood, fedAgo) => {
-    const pet = await startStage({ pet: { birthDate: null } });
     const named: (() => void)[] = [];
-    pet.link({ adoptionDialog: { showEggInfoSaveWgt: (onNamed) => named.push(onNamed) } });
+    const pet = await startStage({
+      pet: { birthDate: null },
+      adoptionDialog: { showEggInfoSaveWgt: (onNamed) => named.push(onNamed) },
+    });
     pet.spineTap();
     finish(pet);
     finish(pet);
@@ -471,7 +484,7 @@ describe.skipIf(!hasPackage)('what follows an animation', () => {
     cached.birthDate = scheduler.now();
     cached.PropsValidtime = scheduler.now() + fedAgo;
     pet.setPetStatus();
-    pet.idleCountdown = 0;
+    pet.restartIdleCountdown(0);
     finish(pet);
     expect(playing(pet)).not.toMatch(/^(happy_\d|jump|cartwheel)$/);
     named[0]?.();
@@ -648,7 +661,7 @@ describe.skipIf(!hasPackage)('resource-ready', () => {
     const changed = Object.assign(Pet.fromJson(pet.pet.toJson()), {
       itemList: [item(4001000, 'sky_b'), item(4002000, 'ground_b')],
     });
-    PetCache.current.update(changed);
+    pets.update(changed);
     let redrawn = 0;
     pet.listen('scene', () => redrawn++);
     await pet.resourceCheck();
@@ -698,9 +711,8 @@ describe.skipIf(!hasPackage)('resource-ready', () => {
   });
 
   it('starts the widget photo once, 300 ms after the pet fetch and the skeleton are both ready', async () => {
-    const pet = await startStage();
     const taken: Pet[] = [];
-    pet.setPhotoTaker({ tryTakePhoto: (p) => taken.push(p) });
+    const pet = await startStage({ photos: { tryTakePhoto: (p) => taken.push(p) } });
     pet.takePimPhotoOnce({ isRequestOver: true });
     scheduler.advance(290);
     expect(taken).toHaveLength(0);

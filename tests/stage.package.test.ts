@@ -15,6 +15,7 @@ import { assetResVersion, LocalResourceEntity, PimPimController } from '../src/s
 import { KvCache, PetCache, PrivacyManager } from '../src/store';
 import { NEWER_PACKAGE, SKINS } from '../tools/art/catalogue';
 import { FakeScheduler } from './support/FakeScheduler';
+import { quietStageLinks } from './support/stageTestkit';
 
 const root = resolve(import.meta.dirname, '..');
 const ASSET = resolve(root, 'public/assets/spine/resource.zip');
@@ -31,15 +32,14 @@ describe.skipIf(!hasPackages)('the resource package', () => {
 
   it('moves from the shipped copy to the newer package the content server offers', async () => {
     const backend = new MemoryKvBackend();
-    KvCache.reset(backend);
-    const store = await KvCache.preInit();
-    PetCache.reset();
+    const store = await KvCache.open(backend);
     LocalResourceEntity.rootPath = '/pimpimVexa';
     const fs = new MemoryFileSystem();
     const scheduler = new FakeScheduler();
     const pet = new PimPimController({
-      pets: PetCache.front,
-      privacy: PrivacyManager,
+      ...quietStageLinks(),
+      pets: new PetCache(store),
+      privacy: new PrivacyManager(store),
       scheduler,
       fs,
       sounds: { playOnce: () => undefined, playOnceRes: () => undefined },

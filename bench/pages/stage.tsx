@@ -114,8 +114,8 @@ async function mount(): Promise<number> {
   const fs = defaultFileSystem();
   LocalResourceEntity.rootPath = (await LocalResourceEntity.getRootPath()) ?? '';
   const pet = new PimPimController({
-    pets: PetCache.front,
-    privacy: PrivacyManager,
+    pets: PetCache.current(KvCache.getInstance()),
+    privacy: PrivacyManager.getInstance(KvCache.getInstance()),
     scheduler: systemScheduler,
     sounds: quietSounds,
     fs,
@@ -125,8 +125,11 @@ async function mount(): Promise<number> {
       zip: new TimedZipUtil(timedFs(fs, 'unzip')),
       downloader: DownloadManager.getInstance(),
     },
+    hub: host,
+    // No naming dialog and no widget photos here.
+    adoptionDialog: { showEggInfoSaveWgt: () => undefined },
+    photos: { tryTakePhoto: () => undefined },
   });
-  pet.link({ hub: host });
   mounted = pet;
   const painted = firstPaint(pet);
   const root = document.getElementById('stage');

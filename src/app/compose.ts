@@ -17,7 +17,7 @@ import { loadSnapshots, webglAvailable } from '../platform/spine';
 import { FrameTicker, pageFrameLead, systemScheduler } from '../platform/timer';
 import { installProfile } from '../profile';
 import { installShop } from '../shop';
-import { AudioResourceManager, LocalResourceEntity, PimPimController } from '../stage';
+import { AudioResourceManager, LocalResourceEntity, PimPimController, StageHubLink } from '../stage';
 import { LazyWidgetPhotos } from '../stage/photo/LazyWidgetPhotos';
 import { DecideCoinCache, KvCache, PetCache, PrivacyManager } from '../store';
 import { installTasks } from '../tasks';
@@ -30,6 +30,8 @@ export interface ComposedApp {
   readonly stage: PimPimController;
   readonly home: ReturnType<typeof installHome>;
   readonly minimal: ReturnType<typeof installMinimal>;
+  /** The module's key-value store. */
+  readonly store: KvCache;
 }
 
 /** The module's one sound manager, its settings kept in the store; published to the views before the app is composed. */
@@ -46,20 +48,27 @@ function missingFeaturePolicy(): MissingFeaturePolicy {
 export function composeApp(): ComposedApp {
   // When anything is drawn or counted: the page's own visibility and the host's show and hide.
   const visibility = appVisibility();
-  // The features' timers wait while the page is out of sight. The pet stage keeps the clock as it is: its frame
-  // loops follow the visibility themselves, and a widget photo asked for just before a hide is still the host's.
-  const scheduler = appScheduler();
   const store = KvCache.getInstance();
   const api = NetworkAPI.getInstance();
+  const gatewayTimed = gatewayScheduler(api.gatewayClock);
+  // The features' timers wait while the page is out of sight. The pet stage keeps the clock as it is: its frame
+  // loops follow the visibility themselves, and a widget photo asked for just before a hide is still the host's.
+  const scheduler = appScheduler(gatewayTimed);
+  const pets = PetCache.current(store);
+  const privacy = PrivacyManager.getInstance(store);
   const audio = appSound();
   const fs = defaultFileSystem();
   const overlay = appOverlay();
   const toasts = appToasts();
 
+  // The pet stage and the hub need each other: the hub holds the stage in its services, and the stage reports
+  // level-ups, events and the pet record to the hub and opens the naming dialog after a hatch. The stage is built
+  // with this link, which is filled in one step once the hub exists (a use before that throws).
+  const hubLink = new StageHubLink();
   const stage = new PimPimController({
-    pets: PetCache.front,
-    privacy: PrivacyManager,
-    scheduler: gatewayScheduler(),
+    pets,
+    privacy,
+    scheduler: gatewayTimed,
     sounds: audio,
     fs,
     resources: {
@@ -68,6 +77,10 @@ export function composeApp(): ComposedApp {
       zip: new ZipUtil(fs),
       downloader: DownloadManager.getInstance(),
     },
+    hub: hubLink,
+    adoptionDialog: hubLink,
+    // The widget photos, built below; a request comes at the earliest once the pet's package is ready.
+    photos: { tryTakePhoto: (pet) => photos.tryTakePhoto(stage, pet) },
   });
   const channel = getHostChannel();
   // The photos go to the host over the bridge: it alone can write its cache folder. Their code loads with the first.
@@ -85,15 +98,14 @@ export function composeApp(): ComposedApp {
       canDrawPhotos: webglAvailable,
     });
   });
-  photos.attach(stage);
 
   const services: MainServices = {
     channel,
     scheduler,
     api,
     store,
-    petCache: PetCache.front,
-    privacy: PrivacyManager,
+    petCache: pets,
+    privacy,
     audio,
     dialogs: overlay,
     toast: (text) => toasts.show(text, APP_TOAST_STYLE),
@@ -110,10 +122,11 @@ export function composeApp(): ComposedApp {
     stage,
   };
   const vm = createHub(services, missingFeaturePolicy());
-  // The pet controller and the hub are linked both ways: the hub holds the stage in its services, and the stage
-  // reports level-ups, events and the pet record to the hub and opens the naming dialog after a hatch. The one
-  // step made after construction, since each is built with the other's half.
-  stage.link({ hub: vm, adoptionDialog: { showEggInfoSaveWgt: (onNamed) => vm.profile.showAdoptionDlg(onNamed) } });
+  // The one step that links the stage, built before the hub, to it.
+  hubLink.connect({
+    hub: vm,
+    adoptionDialog: { showEggInfoSaveWgt: (onNamed) => vm.profile.showAdoptionDlg(onNamed) },
+  });
 
   const lifecycle = new AppLifecycle();
   lifecycle.followPage();
@@ -131,8 +144,8 @@ export function composeApp(): ComposedApp {
     cancelTakePhoto: () => photos.cancelTakePhoto(stage),
     onRootBack: (handler) => appBackStack().onRootBack(handler),
     restoreBackGuard: () => appBackStack().restoreGuard(),
-    privacy: PrivacyManager,
-    coinCounter: DecideCoinCache.getInstance(),
+    privacy,
+    coinCounter: DecideCoinCache.getInstance(store),
   });
   // The pet's drawing context and upload wait, like its view, for a minimal page opening first.
   stage.preparation?.holdUntil(() => home.petStart.whenOpen());
@@ -155,5 +168,5 @@ export function composeApp(): ComposedApp {
     if (vm.isLogin) void vm.sendCoinInfo();
   });
 
-  return { vm, stage, home, minimal };
+  return { vm, stage, home, minimal, store };
 }

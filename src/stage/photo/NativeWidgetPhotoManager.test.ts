@@ -75,10 +75,13 @@ function describingImages(): PhotoImages & { recode: 'ok' | 'none' } {
   };
 }
 
+/** The pet records of the bed being run. */
+let pets: PetCache;
+
 const host: StageMainViewModel = {
   isPageShow: false,
   isLevelUpPending: false,
-  updataPetFromVexa: (pet) => PetCache.current.update(pet),
+  updataPetFromVexa: (pet) => pets.update(pet),
   sendEventTrackFromVexa: () => undefined,
   clickDailyDetailsFromVexa: () => undefined,
   showPrivacyDialogFromVexa: () => undefined,
@@ -104,8 +107,6 @@ let cleanups: Array<() => void> = [];
 afterEach(() => {
   for (const done of cleanups) done();
   cleanups = [];
-  KvCache.reset();
-  PetCache.reset();
 });
 
 const flush = async (rounds = 20) => {
@@ -119,15 +120,15 @@ async function bed(
   const backend = new MemoryKvBackend();
   const adopted = Object.assign(new Pet(), { birthDate: scheduler.now() - 24 * HOUR, PropsValidtime: scheduler.now() });
   backend.entries.set('user_cache', { type: 'string', value: JSON.stringify(adopted.toJson()) });
-  KvCache.reset(backend);
-  const store = await KvCache.preInit();
-  PetCache.reset();
-  PrivacyManager.isPrivacyAgree = true;
+  const store = await KvCache.open(backend);
+  pets = new PetCache(store);
+  const privacy = new PrivacyManager(store);
+  privacy.isPrivacyAgree = true;
   LocalResourceEntity.rootPath = '/pimpimVexa';
   const fs = new MemoryFileSystem();
   const pet = new PimPimController({
-    pets: PetCache.front,
-    privacy: PrivacyManager,
+    pets,
+    privacy,
     scheduler,
     fs,
     random: { nextInt: () => 0 },
@@ -138,8 +139,11 @@ async function bed(
       zip: new ZipUtil(fs),
       downloader: new DownloadManager({ fetch, fs }),
     },
+    hub: host,
+    adoptionDialog: { showEggInfoSaveWgt: () => undefined },
+    // The pet's own requests go to the bed's manager of the moment.
+    photos: { tryTakePhoto: (p) => b.photos.tryTakePhoto(pet, p) },
   });
-  pet.link({ hub: host });
   await pet.resourceCheck();
   pet.resourceManager.setCachePath(options.cachePath ?? CACHE);
   const images = describingImages();
@@ -151,7 +155,6 @@ async function bed(
     images,
     canDrawPhotos: options.canDrawPhotos,
   });
-  photos.attach(pet);
   const logs: string[] = [];
   cleanups.push(Log.addSink((line) => logs.push(line)));
   const renderer = new DescribingRenderer();
@@ -410,7 +413,7 @@ describe('NativeWidgetPhotoManager', () => {
       store: b.store,
       images: b.images,
     });
-    reloaded.attach(b.pet);
+    b.photos = reloaded;
     reloaded.tryTakePhoto(b.pet, b.pet.pet);
     await flush();
     b.scheduler.advance(701);
