@@ -178,7 +178,7 @@ export class FrameLoop {
     const askedAt = this.askedAt;
     this.askedAt = null;
     let time = beat;
-    if (askedAt !== null && last !== null && beat <= askedAt) {
+    if (askedAt !== null && last !== null && this.interval > 0 && beat <= askedAt) {
       // Answered at once, timed by a beat already gone (a compositor that idled between our frames does this):
       // drawn now, the frame shows at the next beat, the one it was asked for.
       const due = last + this.interval;
