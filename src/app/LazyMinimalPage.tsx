@@ -1,6 +1,8 @@
 // The minimal page as the home page's first page, its view code loaded on
 // demand: at once when the home page opens on it or turns to it, otherwise
-// once the page is idle after start-up. Its view model exists from the first
+// once the page is idle after start-up (and after the pet's first frame,
+// when the page says when that is: the load and first render of a page not
+// shown would otherwise run in the middle of the pet's start). Its view model exists from the first
 // render on, so host pushes that arrive before the code are kept. It says
 // when its view is first drawn (the pet's start-up waits for that).
 
@@ -26,9 +28,20 @@ export interface LazyMinimalPageProps {
   onDrawn?: () => void;
   /** The page's view model (the registered one, or a new one). */
   obtainViewModel: () => SimpleViewModel;
+  /** Calls `go` once the pet's start is out of the way; returns the cancel. Without it: at once. */
+  afterPetStart?: (go: () => void) => () => void;
 }
 
-export function LazyMinimalPage({ pager, onBackToPet, onDrawn, obtainViewModel }: LazyMinimalPageProps) {
+export function LazyMinimalPage({
+  pager,
+  onBackToPet,
+  onDrawn,
+  obtainViewModel,
+  afterPetStart = (go) => {
+    go();
+    return () => undefined;
+  },
+}: LazyMinimalPageProps) {
   const [vm] = useState(obtainViewModel);
   const [page, setPage] = useState<PageModule | null>(loaded);
   // The page's view draws its list with its first render: once that is committed, the list is on the page.
@@ -53,13 +66,17 @@ export function LazyMinimalPage({ pager, onBackToPet, onDrawn, obtainViewModel }
         live = false;
       };
     }
-    const cancelIdle = whenIdle(load, IDLE_TIMEOUT_MS);
+    let cancelIdle: (() => void) | null = null;
+    const cancelWait = afterPetStart(() => {
+      cancelIdle = whenIdle(load, IDLE_TIMEOUT_MS);
+    });
     const off = pager.onPageChanged(({ page: shown }) => {
       if (shown === 0) load();
     });
     return () => {
       live = false;
-      cancelIdle();
+      cancelWait();
+      cancelIdle?.();
       off();
     };
   }, [page, pager]);
