@@ -13,10 +13,10 @@ import { type KvBackend, MemoryKvBackend } from '../src/platform/kv';
 import type { LottieMount } from '../src/platform/lottie';
 import { alwaysVisible, HostShownVisibility } from '../src/platform/spine';
 import { ProfileFeature } from '../src/profile';
-import { ShopFeature } from '../src/shop';
+import { installShop, type ShopFeature } from '../src/shop';
 import { PimPimController } from '../src/stage';
 import { KvCache, PetCache } from '../src/store';
-import { TasksFeature } from '../src/tasks';
+import { installTasks, type TasksFeature } from '../src/tasks';
 import { createTestbed } from './support/hubTestkit';
 import { quietStageDeps } from './support/stageTestkit';
 
@@ -85,9 +85,9 @@ async function setup(store?: KvBackend) {
     }),
   );
   vm.install('profile', new ProfileFeature(vm, { api, scheduler }));
-  vm.install('shop', new ShopFeature(vm, { api, stage }));
+  installShop(vm, { api, stage });
   vm.install('backpack', new BackpackFeature(vm, { api, stage: null, photos: null }));
-  vm.install('tasks', new TasksFeature(vm, { api, scheduler, lottie: noLottie }));
+  installTasks(vm, { api, scheduler, lottie: noLottie });
 
   const a = await gw.user('A');
   const b = await gw.user('B');

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { type RunningServer, startServer } from '../server/index';
 import {
   AppLifecycle,
-  HomeFlows,
+  installHome,
   PACKAGE_CHECK_DELAY_MS,
   PetRearingPageState,
   SlideTipViewModel,
@@ -56,14 +56,30 @@ async function setup() {
   const api = new NetworkAPI({ baseUrl: server.url });
   const bed = await createTestbed({ api });
   const stage = stageOn(bed.scheduler);
-  const tip = new SlideTipViewModel(KvCache.getInstance());
   const visibility = new HostShownVisibility(alwaysVisible);
-  const flows = new HomeFlows(bed.vm, { api, stage, slideTip: tip, visibility });
-  bed.vm.install('home', flows);
+  const home = installHome(bed.vm, {
+    api,
+    stage,
+    scheduler: bed.scheduler,
+    audio: bed.audio,
+    lifecycle: new AppLifecycle(),
+    visibility,
+    toast: () => undefined,
+    store: KvCache.getInstance(),
+    readSafeAreaTop: () => 0,
+    resolveRootPath: async () => '/pimpimVexa',
+    cancelTakePhoto: () => undefined,
+    onRootBack: () => () => undefined,
+    restoreBackGuard: () => undefined,
+    privacy: PrivacyManager,
+    coinCounter: DecideCoinCache.getInstance(),
+  });
+  const { flows, pager } = home;
+  const tip = home.page.deps.slideTip;
   /** Waits until the module has sent the host the pet `count` times. */
   const petSent = (count: number) =>
     expect.poll(() => bed.callsTo('updataPetFromVexa').length, { timeout: 5000 }).toBeGreaterThanOrEqual(count);
-  return { ...bed, user, api, flows, stage, tip, visibility, petSent };
+  return { ...bed, user, api, flows, pager, stage, tip, visibility, petSent };
 }
 
 beforeAll(async () => {
@@ -244,7 +260,7 @@ describe('the swipe hint right after adoption', () => {
 describe('the home page kind from the host', () => {
   it('switches the home page without animation when the host names another kind', async () => {
     const t = await setup();
-    const pager = t.flows.initPageController();
+    const { pager } = t;
     const moves: unknown[] = [];
     pager.onPageChanged((move) => moves.push(move));
     t.hostCall('modifySoundToVexa', { homeType: 1 });
@@ -290,19 +306,15 @@ describe('the app coming back', () => {
       vm: t.vm,
       flows: t.flows,
       stage: t.stage,
+      pager: t.pager,
       slideTip: new SlideTipViewModel(KvCache.getInstance()),
       scheduler: t.scheduler,
       audio: t.audio,
-      lifecycle,
       visibility: t.visibility,
       toast: () => undefined,
-      store: KvCache.getInstance(),
       readSafeAreaTop: () => 0,
-      resolveRootPath: async () => '/pimpimVexa',
       cancelTakePhoto: () => undefined,
-      onRootBack: () => () => undefined,
       privacy: PrivacyManager,
-      coinCounter: DecideCoinCache.getInstance(),
     });
     lifecycle.listen((s) => state.onLifecycle(s));
     t.hostCall('loginedToVexa', t.user.headers);

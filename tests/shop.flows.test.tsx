@@ -14,7 +14,7 @@ import { DlgType, GoodsParams, type ShopItemEntity } from '../src/model';
 import { NetworkAPI } from '../src/net';
 import type { HttpFunction } from '../src/platform/http';
 import { systemScheduler } from '../src/platform/timer';
-import { ShopFeature } from '../src/shop';
+import { installShop } from '../src/shop';
 import { PimPimController } from '../src/stage';
 import { resetGlobalTapGuard } from '../src/ui';
 import { createTestbed } from './support/hubTestkit';
@@ -40,8 +40,7 @@ async function setup({ coins, http }: { coins?: number; http?: HttpFunction } = 
   const api = new NetworkAPI({ baseUrl: server.url, http });
   const bed = await createTestbed({ api });
   const stage = new PimPimController(quietStageDeps(bed.scheduler, fetch));
-  const shop = new ShopFeature(bed.vm, { stage, api });
-  bed.vm.install('shop', shop);
+  const shop = installShop(bed.vm, { stage, api });
   bed.hostCall('loginedToVexa', user.headers);
   render(<OverlayHost overlay={bed.overlay} />);
   const coinsOnGateway = async () => ((await gateway('GET', `/dev/users/${user.token}`)) as { coins: number }).coins;

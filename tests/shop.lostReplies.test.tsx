@@ -13,7 +13,7 @@ import { startTestGateway, type TestGateway } from '../server/testing';
 import { OverlayHost } from '../src/app/OverlayHost';
 import { DlgType, GoodsParams, type ShopItemEntity } from '../src/model';
 import { NetworkAPI } from '../src/net';
-import { ShopFeature } from '../src/shop';
+import { installShop } from '../src/shop';
 import { ShopDecorationListItem, ShopSceneListItem } from '../src/shop/ShopListItems';
 import { PimPimController } from '../src/stage';
 import { resetGlobalTapGuard } from '../src/ui';
@@ -51,8 +51,7 @@ async function setup({ coins = 1000 }: { coins?: number } = {}) {
   const api = new NetworkAPI({ baseUrl: proxy.url, connectTimeoutMs: TIMEOUT_MS, receiveTimeoutMs: TIMEOUT_MS });
   const bed = await createTestbed({ api });
   const stage = new PimPimController(quietStageDeps(bed.scheduler, fetch));
-  const shop = new ShopFeature(bed.vm, { stage, api });
-  bed.vm.install('shop', shop);
+  const shop = installShop(bed.vm, { stage, api });
   bed.hostCall('loginedToVexa', session.headers);
   render(<OverlayHost overlay={bed.overlay} />);
   const coinsOnGateway = async () => (await session.get('/np-book-user/coin/info')).info.coinNumber as number;

@@ -77,7 +77,7 @@ async function setup() {
   traced(trace, vm, 'channelReadyFromVexa', 'channelReady');
   traced(trace, vm, 'getPrivacyStateFromVexa', 'privacyState');
   traced(trace, vm, 'sendEventTrackFromVexa', (name: string) => `event ${name}`);
-  traced(trace, home.flows, 'initPageController', 'pageController');
+  traced(trace, home.pager, 'onPageChanged', 'pageController');
   traced(trace, bed.audio, 'refreshCache', (notify: boolean) => `refreshCache ${notify}`);
   traced(trace, DecideCoinCache.getInstance(), 'init', 'decideCoin');
   vi.spyOn(PrivacyManager, 'init').mockImplementation(() => trace.push('privacyInit'));
@@ -90,6 +90,7 @@ async function setup() {
     home,
     kv,
     trace,
+    lifecycle,
     cancelTakePhoto,
     giveRoot: (root: string | null) => giveRoot(root),
   };
@@ -133,6 +134,30 @@ describe('the home page start-up', () => {
     t.giveRoot('/pimpimVexa');
     await started;
     expect(t.trace.filter((s) => s.startsWith('event'))).toEqual([]);
+  });
+});
+
+describe('the page going away', () => {
+  it.each([
+    { when: 'while the start-up waits for the resource root', isEarly: true },
+    { when: 'once the start-up has run', isEarly: false },
+  ])('$when leaves nothing of the start-up running', async ({ isEarly }) => {
+    const t = await setup();
+    const started = t.home.page.start();
+    if (isEarly) t.home.page.dispose();
+    t.giveRoot('/pimpimVexa');
+    await started;
+    if (!isEarly) t.home.page.dispose();
+    // An early end stops the start-up at the root path; a late one comes after all of it.
+    expect(t.trace.splice(0).includes('callbacks')).toBe(!isEarly);
+
+    t.lifecycle.leave();
+    t.scheduler.advance(10_000);
+    await t.settle();
+    // No delayed step, no lifecycle handling and no header ask after the end.
+    expect(t.trace).toEqual([]);
+    expect(t.cancelTakePhoto).not.toHaveBeenCalled();
+    expect(t.callsTo('getHeaderFromVexa')).toEqual([]);
   });
 });
 

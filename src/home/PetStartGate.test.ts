@@ -9,6 +9,7 @@ import { createTestbed } from '../../tests/support/hubTestkit';
 import { quietStageDeps } from '../../tests/support/stageTestkit';
 import { PimPimController } from '../stage';
 import { HomeFlows } from './HomeFlows';
+import { HomePagerController } from './HomePagerController';
 import { HOLD_LIMIT_MS, PetStartGate } from './PetStartGate';
 
 function gate() {
@@ -129,9 +130,9 @@ describe('the pet start gate', () => {
       slideTip: { setSlideTipShow: () => undefined },
       visibility: { setHostShown: () => undefined },
       petStart: t.g,
+      pager: new HomePagerController(bed.vm.homeType),
     });
     bed.vm.install('home', flows);
-    flows.initPageController();
     bed.hostCall('modifySoundToVexa', { homeType: 0 });
     t.g.minimalDrawn();
     expect(t.g.isOpen).toBe(false);

@@ -13,7 +13,8 @@ import type { OnFailure } from '../net';
 import { PimPimController } from '../stage';
 import { PrivacyManager } from '../store';
 import { resetGlobalTapGuard } from '../ui';
-import { type ShopApi, ShopFeature } from './ShopFeature';
+import { installShop } from '.';
+import type { ShopApi } from './ShopFeature';
 
 /** The real controller, recording what the shop asks of it. */
 class RecordingStage extends PimPimController {
@@ -68,8 +69,7 @@ async function setup(lists: Record<number, unknown[] | undefined> = {}) {
   const bed = await createTestbed();
   const stage = new RecordingStage(quietStageDeps(bed.scheduler, fetch));
   const { api, asked } = listApi(lists);
-  const shop = new ShopFeature(bed.vm, { stage, api });
-  bed.vm.install('shop', shop);
+  const shop = installShop(bed.vm, { stage, api });
   bed.vm.setLogin(true);
   PrivacyManager.isPrivacyAgree = true;
   render(<OverlayHost overlay={bed.overlay} />);

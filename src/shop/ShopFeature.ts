@@ -6,7 +6,7 @@
 
 import { lazyImport } from '../core';
 import type { PurchaseCheck, PurchaseOutcome, ShopBuyRequest, ShopOpenOptions, ShopPort } from '../main-vm';
-import { AdKind, MainKey } from '../main-vm';
+import { MainKey } from '../main-vm';
 import type { GoodsParams, ShopItemEntity } from '../model';
 import { type OnFailure, TEXT_NETWORK_FAILURE } from '../net';
 import { Log } from '../platform/log';
@@ -63,9 +63,6 @@ export class ShopFeature implements ShopPort {
       const categories = [...this.shopGoodsMap.keys()] as GoodsParams[];
       this.shopGoodsMap.clear();
       hub.update(categories);
-    });
-    hub.hostEvents.on('adReward', (kind) => {
-      if (kind === AdKind.buyTrial) this.onAdReward();
     });
   }
 

@@ -5,7 +5,7 @@
 
 import { lazyDialogs } from '../core';
 import type { AwardRequest, RewardRequest, TaskListOptions, TaskRewardOptions, TasksPort } from '../main-vm';
-import { AdKind, MainKey, TrackEvent } from '../main-vm';
+import { MainKey, TrackEvent } from '../main-vm';
 import { DailyTasks, type NewTask, NewTaskType, type Props } from '../model';
 import { type ResultError, ResultErrorType, TEXT_NETWORK_FAILURE } from '../net';
 import { Log } from '../platform/log';
@@ -64,10 +64,6 @@ export class TasksFeature implements TasksPort, TasksViewHost {
       this.taskListError = null;
       this.signIn.dailySignList = new DailyTasks();
       hub.update([MainKey.taskList, MainKey.signList, MainKey.welfareRedDot]);
-    });
-    hub.hostEvents.on('adReward', (kind) => {
-      if (kind === AdKind.videoTask) void this.postADTaskComplete();
-      else if (kind === AdKind.extraReward) this.onExtraAdReward();
     });
     // Lives as long as the page, like the hub.
     this.dayRollover = new DayRollover(deps.scheduler, deps.sight ?? null, () => this.reloadForNewDay());

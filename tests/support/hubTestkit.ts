@@ -215,6 +215,10 @@ export async function createTestbed(options: TestbedOptions = {}) {
     if (!options.features?.tasks && kind === AdKind.videoTask) void standIns.tasks.postADTaskComplete();
     if (!options.features?.tasks && kind === AdKind.extraReward) standIns.tasks.onExtraAdReward();
   });
+  // And the bookkeeping pushes.
+  vm.hostEvents.on('bookkeeping', (data) => {
+    if (!options.features?.minimal) standIns.minimal.bookkeepToVexa(data);
+  });
 
   const replies = new Map<string, Reply>();
   const hostCalls: HostCall[] = [];
