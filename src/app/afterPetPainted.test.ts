@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeScheduler } from '../../tests/support/FakeScheduler';
 import { ViewModel } from '../core';
-import { afterPetPainted, PET_START_WAIT_MS } from './HomeSlot';
+import { afterPetPainted, PET_START_WAIT_MS } from './afterPetPainted';
 
 class StageStandIn extends ViewModel<'painted' | 'pimpim'> {
   readonly spineObj: { isPainted: boolean | null } = { isPainted: null };
