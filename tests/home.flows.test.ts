@@ -18,9 +18,9 @@ import { alwaysVisible, HostShownVisibility } from '../src/platform/spine';
 import type { Scheduler } from '../src/platform/timer';
 import { ProfileFeature } from '../src/profile';
 import { PimPimController } from '../src/stage';
-import { DecideCoinCache, KvCache, PetCache, PrivacyManager } from '../src/store';
+import { DecideCoinCache } from '../src/store';
 import { createTestbed } from './support/hubTestkit';
-import { quietStageDeps } from './support/stageTestkit';
+import { quietStageDeps, type StageRecords } from './support/stageTestkit';
 
 let server: RunningServer;
 
@@ -47,15 +47,15 @@ class RecordingStage extends PimPimController {
   }
 }
 
-function stageOn(scheduler: Scheduler): RecordingStage {
-  return new RecordingStage(quietStageDeps(scheduler, fetch));
+function stageOn(scheduler: Scheduler, records: StageRecords): RecordingStage {
+  return new RecordingStage(quietStageDeps(scheduler, fetch, records));
 }
 
 async function setup() {
   const user = (await dev('/dev/users', { name: 'home' })) as { token: string; headers: Record<string, string> };
   const api = new NetworkAPI({ baseUrl: server.url });
   const bed = await createTestbed({ api });
-  const stage = stageOn(bed.scheduler);
+  const stage = stageOn(bed.scheduler, bed);
   const visibility = new HostShownVisibility(alwaysVisible);
   const home = installHome(bed.vm, {
     api,
@@ -65,14 +65,14 @@ async function setup() {
     lifecycle: new AppLifecycle(),
     visibility,
     toast: () => undefined,
-    store: KvCache.getInstance(),
+    store: bed.store,
     readSafeAreaTop: () => 0,
     resolveRootPath: async () => '/pimpimVexa',
     cancelTakePhoto: () => undefined,
     onRootBack: () => () => undefined,
     restoreBackGuard: () => undefined,
-    privacy: PrivacyManager,
-    coinCounter: DecideCoinCache.getInstance(),
+    privacy: bed.privacy,
+    coinCounter: new DecideCoinCache(bed.store),
   });
   const { flows, pager } = home;
   const tip = home.page.deps.slideTip;
@@ -307,14 +307,15 @@ describe('the app coming back', () => {
       flows: t.flows,
       stage: t.stage,
       pager: t.pager,
-      slideTip: new SlideTipViewModel(KvCache.getInstance()),
+      slideTip: new SlideTipViewModel(t.store),
       scheduler: t.scheduler,
       audio: t.audio,
       visibility: t.visibility,
       toast: () => undefined,
+      statusBarStore: t.store,
       readSafeAreaTop: () => 0,
       cancelTakePhoto: () => undefined,
-      privacy: PrivacyManager,
+      privacy: t.privacy,
     });
     lifecycle.listen((s) => state.onLifecycle(s));
     t.hostCall('loginedToVexa', t.user.headers);
@@ -335,6 +336,3 @@ describe('the app coming back', () => {
     expect(t.vm.isPageShow).toBe(true);
   });
 });
-
-// Keep the pet cache of one case out of the next.
-beforeEach(() => PetCache.reset());

@@ -39,7 +39,7 @@ async function setup({ coins, http }: { coins?: number; http?: HttpFunction } = 
   };
   const api = new NetworkAPI({ baseUrl: server.url, http });
   const bed = await createTestbed({ api });
-  const stage = new PimPimController(quietStageDeps(bed.scheduler, fetch));
+  const stage = new PimPimController(quietStageDeps(bed.scheduler, fetch, bed));
   const shop = installShop(bed.vm, { stage, api });
   bed.hostCall('loginedToVexa', user.headers);
   render(<OverlayHost overlay={bed.overlay} />);

@@ -50,7 +50,7 @@ async function setup({ coins = 1000 }: { coins?: number } = {}) {
   const session = await gw.user('buyer', { coins });
   const api = new NetworkAPI({ baseUrl: proxy.url, connectTimeoutMs: TIMEOUT_MS, receiveTimeoutMs: TIMEOUT_MS });
   const bed = await createTestbed({ api });
-  const stage = new PimPimController(quietStageDeps(bed.scheduler, fetch));
+  const stage = new PimPimController(quietStageDeps(bed.scheduler, fetch, bed));
   const shop = installShop(bed.vm, { stage, api });
   bed.hostCall('loginedToVexa', session.headers);
   render(<OverlayHost overlay={bed.overlay} />);

@@ -18,6 +18,7 @@ export function HomeSlot({ app }: { app: ComposedApp }) {
           onDrawn={() => app.home.petStart.minimalDrawn()}
           obtainViewModel={() => app.minimal.obtainViewModel()}
           afterPetStart={(go) => afterPetPainted(app.stage, go)}
+          statusBarStore={app.store}
         />
       )}
     />

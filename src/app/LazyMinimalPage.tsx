@@ -12,6 +12,7 @@ import { loadSimpleModeNewPage } from '../minimal';
 import type { SimpleViewModel } from '../minimal/SimpleViewModel';
 import { Log } from '../platform/log';
 import { whenIdle } from '../platform/timer';
+import { DeviceUtil, type StatusBarStore } from '../ui/DeviceUtil';
 
 type PageModule = Awaited<ReturnType<typeof loadSimpleModeNewPage>>;
 
@@ -28,6 +29,8 @@ export interface LazyMinimalPageProps {
   onDrawn?: () => void;
   /** The page's view model (the registered one, or a new one). */
   obtainViewModel: () => SimpleViewModel;
+  /** Where the status bar's height measured at an earlier start is kept. */
+  statusBarStore: StatusBarStore;
   /** Calls `go` once the pet's start is out of the way; returns the cancel. Without it: at once. */
   afterPetStart?: (go: () => void) => () => void;
 }
@@ -37,6 +40,7 @@ export function LazyMinimalPage({
   onBackToPet,
   onDrawn,
   obtainViewModel,
+  statusBarStore,
   afterPetStart = (go) => {
     go();
     return () => undefined;
@@ -81,5 +85,11 @@ export function LazyMinimalPage({
     };
   }, [page, pager]);
   if (!page) return <div style={{ width: '100%', height: '100%' }} />;
-  return <page.SimpleModeNewPage viewModel={vm} onBackToPet={onBackToPet} />;
+  return (
+    <page.SimpleModeNewPage
+      viewModel={vm}
+      onBackToPet={onBackToPet}
+      statusBarHeight={DeviceUtil.getStatusBarHeight(statusBarStore)}
+    />
+  );
 }

@@ -130,7 +130,7 @@ export function PetRearingPage({ state, minimalPage }: PetRearingPageProps) {
     void state.start();
     return () => state.dispose();
   }, [state]);
-  const marginTop = DeviceUtil.getStatusBarHeight(state.deps.readSafeAreaTop);
+  const marginTop = DeviceUtil.getStatusBarHeight(state.deps.statusBarStore, state.deps.readSafeAreaTop);
   return (
     <PetPearingGesture onPull={() => state.dailyDetails()} isEnabled={homeType !== 0}>
       <div class="pim-home" data-testid="home-page">

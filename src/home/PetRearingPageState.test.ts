@@ -9,13 +9,12 @@ import { quietStageDeps } from '../../tests/support/stageTestkit';
 import { Pet } from '../model';
 import { alwaysVisible, HostShownVisibility } from '../platform/spine';
 import { PimPimController } from '../stage';
-import { DecideCoinCache, KvCache, PrivacyManager } from '../store';
+import { DecideCoinCache } from '../store';
 import { AppLifecycle, installHome, SlideTipViewModel } from '.';
 import type { AppLifecycleState } from './appLifecycle';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  DecideCoinCache.reset();
 });
 
 /** Replaces `obj[key]` by a wrapper that notes `label` (or what `label` makes of the arguments) first. */
@@ -36,10 +35,10 @@ function traced<T extends object>(
 
 async function setup() {
   const bed = await createTestbed();
-  DecideCoinCache.reset();
   const trace: string[] = [];
-  const kv = KvCache.getInstance();
-  const stage = new PimPimController(quietStageDeps(bed.scheduler, fetch));
+  const kv = bed.store;
+  const coinCounter = new DecideCoinCache(kv);
+  const stage = new PimPimController(quietStageDeps(bed.scheduler, fetch, bed));
   const lifecycle = new AppLifecycle();
   traced(trace, lifecycle, 'listen', 'lifecycle');
   let giveRoot: (root: string | null) => void = () => undefined;
@@ -55,6 +54,7 @@ async function setup() {
     store: {
       getBool: (key) => kv.getBool(key),
       setBool: (key, value) => kv.setBool(key, value),
+      getDouble: (key) => kv.getDouble(key),
       setDouble: (key, value) => {
         trace.push(`store ${key}=${value}`);
         return kv.setDouble(key, value);
@@ -70,8 +70,8 @@ async function setup() {
     cancelTakePhoto,
     onRootBack: () => () => undefined,
     restoreBackGuard: () => undefined,
-    privacy: PrivacyManager,
-    coinCounter: DecideCoinCache.getInstance(),
+    privacy: bed.privacy,
+    coinCounter,
   });
   const { vm } = bed;
   traced(trace, vm, 'channelReadyFromVexa', 'channelReady');
@@ -79,8 +79,8 @@ async function setup() {
   traced(trace, vm, 'sendEventTrackFromVexa', (name: string) => `event ${name}`);
   traced(trace, home.pager, 'onPageChanged', 'pageController');
   traced(trace, bed.audio, 'refreshCache', (notify: boolean) => `refreshCache ${notify}`);
-  traced(trace, DecideCoinCache.getInstance(), 'init', 'decideCoin');
-  vi.spyOn(PrivacyManager, 'init').mockImplementation(() => trace.push('privacyInit'));
+  traced(trace, coinCounter, 'init', 'decideCoin');
+  vi.spyOn(bed.privacy, 'init').mockImplementation(() => trace.push('privacyInit'));
   vi.spyOn(home.flows, 'resourceCheckPim').mockImplementation(async () => {
     trace.push('resourceCheck');
   });

@@ -9,6 +9,7 @@ import { Log } from '../platform/log';
 import type { PageVisibility } from '../platform/spine';
 import type { Scheduler } from '../platform/timer';
 import type { PimPimController } from '../stage';
+import type { StatusBarStore } from '../ui/DeviceUtil';
 import type { AppLifecycleState } from './appLifecycle';
 import type { HomeFlows } from './HomeFlows';
 import type { HomePagerController } from './HomePagerController';
@@ -43,6 +44,8 @@ export interface PetRearingPageDeps {
   /** When the pet is drawn. */
   readonly visibility: PageVisibility;
   readonly toast: (text: string) => void;
+  /** Where the status bar's height measured at an earlier start is kept. */
+  readonly statusBarStore: StatusBarStore;
   readonly readSafeAreaTop: () => number;
   /** Cancels a widget photo not yet taken. */
   readonly cancelTakePhoto: () => void;

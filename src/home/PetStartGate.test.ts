@@ -122,7 +122,7 @@ describe('the pet start gate', () => {
 
   it('is told by the home flows which page the host settings and the turns show', async () => {
     const bed = await createTestbed();
-    const stage = new PimPimController(quietStageDeps(bed.scheduler, fetch));
+    const stage = new PimPimController(quietStageDeps(bed.scheduler, fetch, bed));
     const t = gate();
     const flows = new HomeFlows(bed.vm, {
       api: { getPetInfo: async () => undefined },

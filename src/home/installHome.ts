@@ -9,6 +9,7 @@ import type { Scheduler } from '../platform/timer';
 import type { PimPimController } from '../stage';
 import { HomeCallbackRegister } from '../store/HomeCallbackRegister';
 import { KvKeys } from '../store/keys';
+import type { StatusBarStore } from '../ui/DeviceUtil';
 import type { AppLifecycle } from './appLifecycle';
 import { type HomeFlowDeps, HomeFlows } from './HomeFlows';
 import { HomePagerController } from './HomePagerController';
@@ -30,7 +31,7 @@ export interface HomeDeps {
   /** When the pet is drawn: the page's visibility and the host's show and hide. */
   readonly visibility: HostShownVisibility;
   readonly toast: (text: string) => void;
-  readonly store: SlideTipStore & { setDouble(key: string, value: number): unknown };
+  readonly store: SlideTipStore & StatusBarStore & { setDouble(key: string, value: number): unknown };
   readonly readSafeAreaTop: () => number;
   /** Resolves the resource root the package paths derive from; null when there is none. */
   readonly resolveRootPath: () => Promise<string | null>;
@@ -138,6 +139,7 @@ export function installHome(hub: HomeContext, deps: HomeDeps): HomeFeature {
     audio,
     visibility: deps.visibility,
     toast: deps.toast,
+    statusBarStore: deps.store,
     readSafeAreaTop: deps.readSafeAreaTop,
     cancelTakePhoto: deps.cancelTakePhoto,
     restoreBackGuard: deps.restoreBackGuard,

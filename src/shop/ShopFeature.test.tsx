@@ -11,7 +11,6 @@ import { OverlayHost } from '../app/OverlayHost';
 import { Props, ShopItemEntity } from '../model';
 import type { OnFailure } from '../net';
 import { PimPimController } from '../stage';
-import { PrivacyManager } from '../store';
 import { resetGlobalTapGuard } from '../ui';
 import { installShop } from '.';
 import type { ShopApi } from './ShopFeature';
@@ -67,11 +66,11 @@ function listApi(lists: Record<number, unknown[] | undefined>, coin = 77) {
 
 async function setup(lists: Record<number, unknown[] | undefined> = {}) {
   const bed = await createTestbed();
-  const stage = new RecordingStage(quietStageDeps(bed.scheduler, fetch));
+  const stage = new RecordingStage(quietStageDeps(bed.scheduler, fetch, bed));
   const { api, asked } = listApi(lists);
   const shop = installShop(bed.vm, { stage, api });
   bed.vm.setLogin(true);
-  PrivacyManager.isPrivacyAgree = true;
+  bed.privacy.isPrivacyAgree = true;
   render(<OverlayHost overlay={bed.overlay} />);
   const openShop = async (pageIndex?: number, subPageIndex?: number) => {
     const dismissed = vi.fn(() => shop.restorePetAfterShop());

@@ -56,17 +56,19 @@ export class TasksFeature implements TasksPort, TasksViewHost {
     readonly deps: TasksDeps,
   ) {
     this.signIn = new SignInFlows(hub, deps.api);
-    hub.listen(MainKey.accountChanged, () => {
-      this.newbieTaskList = null;
-      this.dailyTaskList = null;
-      this.isDailyFirst = false;
-      this.pendingExtraTaskId = null;
-      this.taskListError = null;
-      this.signIn.dailySignList = new DailyTasks();
-      hub.update([MainKey.taskList, MainKey.signList, MainKey.welfareRedDot]);
-    });
     // Lives as long as the page, like the hub.
     this.dayRollover = new DayRollover(deps.scheduler, deps.sight ?? null, () => this.reloadForNewDay());
+  }
+
+  /** Another account logged in: its task and sign-in lists are loaded afresh, the previous ones never shown. */
+  dropAccountLists(): void {
+    this.newbieTaskList = null;
+    this.dailyTaskList = null;
+    this.isDailyFirst = false;
+    this.pendingExtraTaskId = null;
+    this.taskListError = null;
+    this.signIn.dailySignList = new DailyTasks();
+    this.hub.update([MainKey.taskList, MainKey.signList, MainKey.welfareRedDot]);
   }
 
   /** Looks at the local day now (the clock or the zone may have moved): a new day loads the lists again. */
