@@ -23,6 +23,7 @@ import { AudioManagerProvider, PimPimController } from '../src/stage';
 import { DecideCoinCache, KvCache, PrivacyManager } from '../src/store';
 import { resetGlobalTapGuard } from '../src/ui';
 import { LayoutUnits } from '../src/util/layoutUnits';
+import { drawnEdge } from './support/drawnEdge';
 import { createTestbed, silentNetwork } from './support/hubTestkit';
 import { quietStageDeps } from './support/stageTestkit';
 
@@ -175,11 +176,11 @@ describe('the pet page', () => {
     act(() => pull(151));
     expect(t.vm.isBtnHidden).toBe(true);
     expect(t.played).toEqual(['cashRegister']);
-    expect(screen.getByTestId('right-bar').style.right).toContain('-300');
-    expect(screen.getByTestId('coins').style.right).toContain('-300');
+    expect(drawnEdge(screen.getByTestId('right-bar').style, 'right')).toBe(-300);
+    expect(drawnEdge(screen.getByTestId('coins').style, 'right')).toBe(-300);
     act(() => t.scheduler.advance(6000));
     expect(t.vm.isBtnHidden).toBe(false);
-    expect(screen.getByTestId('right-bar').style.right).not.toContain('-300');
+    expect(drawnEdge(screen.getByTestId('right-bar').style, 'right')).toBe(12);
   });
 
   it('toasts on a lone Back and lets the second within a second close the module', async () => {
@@ -209,12 +210,16 @@ describe('the pet page', () => {
       Object.assign(t.vm.shop, { isShopDlgShowing: true });
       t.vm.update('btnAnim');
     });
-    for (const id of ['right-bar', 'left-bar', 'info-bar', 'sound-btn']) {
-      const style = screen.getByTestId(id).style;
-      expect(`${style.left}${style.right}`).toContain('-300');
+    for (const [id, edge] of [
+      ['right-bar', 'right'],
+      ['left-bar', 'left'],
+      ['info-bar', 'left'],
+      ['sound-btn', 'left'],
+      ['bottom-bar', 'bottom'],
+    ] as const) {
+      expect(drawnEdge(screen.getByTestId(id).style, edge), id).toBe(-300);
     }
-    expect(screen.getByTestId('bottom-bar').style.bottom).toContain('-300');
-    expect(screen.getByTestId('coins').style.right).not.toContain('-300');
+    expect(drawnEdge(screen.getByTestId('coins').style, 'right')).toBe(11);
     // The pet stands small above the shop window (design units at 1 px each here): the full-width view drawn
     // 270 of 390 wide from 60 px in, 440 px up, by a transform about its bottom-left corner.
     const pet = screen.getByTestId('pet-layer').style;
@@ -308,7 +313,7 @@ describe('the pet page', () => {
     LayoutUnits.record(c.width, c.height);
     try {
       const t = await mountPage(adopted());
-      const edges = () => [Number.parseFloat(layer('sky').style.top), Number.parseFloat(layer('ground').style.bottom)];
+      const edges = () => [drawnEdge(layer('sky').style, 'top'), drawnEdge(layer('ground').style, 'bottom')];
       expect(edges()[0]).toBeCloseTo(c.sky, 2);
       expect(edges()[1]).toBeCloseTo(c.ground, 2);
       act(() => {

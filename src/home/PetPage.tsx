@@ -1,7 +1,8 @@
 // Page 1 of the home view: the scene, the swipe hint, the pet tap area and
 // the controls around the edges. Each group redraws on its own keys, and on
-// the buttons' key only when it moves: it slides off screen while the buttons
-// are hidden or the shop is open. The
+// the buttons' key only when it moves: it slides off screen (by a transform,
+// which the compositor animates) while the buttons are hidden or the shop is
+// open. The
 // controls come in reading order (top left to bottom right, the pet before
 // the bottom bar), which is the keyboard's order; the edges stay above the
 // pet's tap area.
@@ -16,7 +17,7 @@ import { HomeIconBtn } from './HomeIconBtn';
 import { expFraction, HomePetInfoBar } from './HomePetInfoBar';
 import { HomeSoundBtn } from './HomeSoundBtn';
 import type { HomeContext } from './homeContext';
-import { BTN_HIDE_OFFSET, scenePlacement } from './homeRules';
+import { awayTransform, sceneLayerStyle, sceneOffset, scenePlacement } from './homeRules';
 import type { PetRearingPageState } from './PetRearingPageState';
 import { petDescription } from './petDescription';
 import { ShopGuideWgt } from './ShopGuideWgt';
@@ -35,9 +36,8 @@ function isAway(vm: HomeContext): boolean {
   return vm.isBtnHidden || vm.shop.isShopDlgShowing;
 }
 
-/** A design offset, or the hiding offset when away, as CSS text. */
-function edge(n: number, away: boolean, extraPx = 0): string {
-  if (away) return wu(BTN_HIDE_OFFSET);
+/** A design offset, below `extraPx` pixels when given, as CSS text. */
+function edge(n: number, extraPx = 0): string {
   return extraPx ? `calc(${px(extraPx)} + ${wu(n)})` : wu(n);
 }
 
@@ -47,10 +47,11 @@ function Scene({ state }: { state: PetRearingPageState }) {
   useUpdateKeys(stage, ['tryOn']);
   const units = { widthUnit: LayoutUnits.widthUnit, heightUnit: LayoutUnits.heightUnit };
   const { skyTop, groundBottom } = scenePlacement(isShopOpen, units, stage.tryOnPart);
+  const offset = sceneOffset(units);
   return (
     <>
-      <SkyLayer pet={stage} class="pim-scene-move" style={{ top: px(skyTop) }} />
-      <GroundLayer pet={stage} class="pim-scene-move" style={{ bottom: px(groundBottom) }} />
+      <SkyLayer pet={stage} class="pim-scene-move" style={sceneLayerStyle('sky', skyTop, offset)} />
+      <GroundLayer pet={stage} class="pim-scene-move" style={sceneLayerStyle('ground', groundBottom, offset)} />
     </>
   );
 }
@@ -73,7 +74,12 @@ function RightBar({ state, marginTop }: PetPageProps) {
     <div
       class={`pim-right-bar pim-gap-col ${BAR_MOVE}`}
       data-testid="right-bar"
-      style={{ right: edge(12, away), top: edge(50, false, marginTop), '--pim-gap': wu(24) }}
+      style={{
+        right: edge(12),
+        top: edge(50, marginTop),
+        transform: awayTransform('right', 12, away),
+        '--pim-gap': wu(24),
+      }}
     >
       {shopBubble ? (
         <div class="pim-shop-guide-slot" style={{ right: wu(72) }}>
@@ -131,7 +137,12 @@ function LeftBar({ state, marginTop }: PetPageProps) {
     <div
       class={`pim-left-bar pim-gap-col ${BAR_MOVE}`}
       data-testid="left-bar"
-      style={{ left: edge(16, away), top: edge(96, false, marginTop), '--pim-gap': wu(24) }}
+      style={{
+        left: edge(16),
+        top: edge(96, marginTop),
+        transform: awayTransform('left', 16, away),
+        '--pim-gap': wu(24),
+      }}
     >
       <HomeIconBtn
         picture="home_today_detail_btn.webp"
@@ -166,7 +177,7 @@ function BottomBar({ state }: { state: PetRearingPageState }) {
     <div
       class={`pim-bottom-bar ${BAR_MOVE}`}
       data-testid="bottom-bar"
-      style={{ left: wu(45), right: wu(45), bottom: edge(30, away) }}
+      style={{ left: wu(45), right: wu(45), bottom: edge(30), transform: awayTransform('bottom', 30, away) }}
     >
       <HomeIconBtn
         picture="home_detail_btn.webp"
@@ -201,7 +212,7 @@ function Coins({ state, marginTop }: PetPageProps) {
     <div
       class={`pim-coins ${BAR_MOVE}`}
       data-testid="coins"
-      style={{ right: edge(11, isHidden === true), top: px(marginTop) }}
+      style={{ right: edge(11), top: px(marginTop), transform: awayTransform('right', 11, isHidden === true) }}
     >
       <ClickEffectWgt label={`金币 ${coins}`} onTap={() => state.openWelfare(false)}>
         <HomeCoinWgt coinText={String(coins)} />
@@ -224,7 +235,7 @@ function InfoBar({ state, marginTop }: PetPageProps) {
     <div
       class={`pim-info-slot ${BAR_MOVE}`}
       data-testid="info-bar"
-      style={{ left: edge(12, away === true), top: px(marginTop) }}
+      style={{ left: edge(12), top: px(marginTop), transform: awayTransform('left', 12, away === true) }}
     >
       <HomePetInfoBar pet={pet} now={now} onTap={() => state.openPetInfo()} />
     </div>
@@ -238,7 +249,7 @@ function SoundSlot({ state, marginTop }: PetPageProps) {
     <div
       class={`pim-sound-slot ${BAR_MOVE}`}
       data-testid="sound-btn"
-      style={{ left: edge(193, away), top: edge(5, false, marginTop) }}
+      style={{ left: edge(193), top: edge(5, marginTop), transform: awayTransform('left', 193, away) }}
     >
       <HomeSoundBtn onPress={() => state.pressSound()} />
     </div>
