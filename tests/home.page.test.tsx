@@ -230,10 +230,13 @@ describe('the pet page', () => {
   });
 
   it('redraws on the shop opening only what moves, and the coins only for a new balance', async () => {
-    // Every function component that renders, by name (the pet page's parts are named functions).
+    // Every function component that renders, by name (the pet page's parts are named functions): Preact's
+    // render hook, which a component Preact skips (its element tree the same as before) does not reach, where
+    // `diffed` is called for it all the same.
     const rendered: string[] = [];
-    const before = options.diffed;
-    options.diffed = (vnode: VNode) => {
+    const hooks = options as { __r?: (vnode: VNode) => void };
+    const before = hooks.__r;
+    hooks.__r = (vnode: VNode) => {
       if (typeof vnode.type === 'function') rendered.push(vnode.type.name);
       before?.(vnode);
     };
@@ -268,39 +271,48 @@ describe('the pet page', () => {
       await act(async () => {
         await bed.settle();
       });
+      let slides = 0;
       const rendersOf = (work: () => void) => {
         rendered.length = 0;
         act(work);
+        slides = rendered.filter((name) => name === 'Slide').length;
         return new Set(rendered);
       };
-      // The keys the shop fires as it opens.
+      // The keys the shop fires as it opens: the boxes the bars move in redraw (right, left, bottom, info bar,
+      // sound; the coins stay), the bars' buttons in them do not.
       const opening = rendersOf(() => {
         Object.assign(bed.vm.shop, { isShopDlgShowing: true });
         bed.vm.update(['btnAnim', 'petInfo']);
       });
-      for (const moved of [
-        'Scene',
+      for (const moved of ['Scene', 'Slide', 'PetLayer', 'FloatLayer']) expect(opening, moved).toContain(moved);
+      expect(slides).toBe(5);
+      for (const kept of [
+        'PetRearingPage',
+        'HomePager',
+        'MinimalPage',
+        'PetPage',
+        'Coins',
+        'PetTapArea',
         'RightBar',
         'LeftBar',
         'BottomBar',
         'InfoBar',
         'SoundSlot',
-        'PetLayer',
-        'FloatLayer',
+        'HomeIconBtn',
+        'HomePetInfoBar',
+        'HomeSoundBtn',
       ])
-        expect(opening, moved).toContain(moved);
-      for (const kept of ['PetRearingPage', 'HomePager', 'MinimalPage', 'PetPage', 'Coins', 'PetTapArea'])
-        expect(opening, kept).not.toContain(kept);
+        expect(opening, `${kept} in ${[...opening]}`).not.toContain(kept);
       // The same keys again with nothing changed redraw none of the bars.
       const again = rendersOf(() => bed.vm.update(['btnAnim', 'petInfo']));
-      for (const bar of ['Scene', 'RightBar', 'InfoBar', 'Coins']) expect(again, bar).not.toContain(bar);
+      for (const bar of ['Scene', 'Slide', 'RightBar', 'InfoBar', 'Coins']) expect(again, bar).not.toContain(bar);
       const balance = rendersOf(() => {
         bed.vm.setCoins(1234);
       });
       expect(balance).toContain('Coins');
       expect(screen.getByRole('button', { name: '金币 1,234' })).not.toBeNull();
     } finally {
-      options.diffed = before;
+      hooks.__r = before;
     }
   });
 
