@@ -5,7 +5,7 @@
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestGateway, T0, type TestGateway } from '../server/testing';
-import { BackpackFeature } from '../src/backpack';
+import { type BackpackFeature, installBackpack } from '../src/backpack';
 import { HomeFlows, SlideTipViewModel } from '../src/home';
 import { Pet } from '../src/model';
 import { NetworkAPI, ResultError } from '../src/net';
@@ -13,10 +13,9 @@ import { type KvBackend, MemoryKvBackend } from '../src/platform/kv';
 import type { LottieMount } from '../src/platform/lottie';
 import { alwaysVisible, HostShownVisibility } from '../src/platform/spine';
 import { ProfileFeature } from '../src/profile';
-import { ShopFeature } from '../src/shop';
+import { installShop, type ShopFeature } from '../src/shop';
 import { PimPimController } from '../src/stage';
-import { KvCache, PetCache } from '../src/store';
-import { TasksFeature } from '../src/tasks';
+import { installTasks, type TasksFeature } from '../src/tasks';
 import { createTestbed } from './support/hubTestkit';
 import { quietStageDeps } from './support/stageTestkit';
 
@@ -66,28 +65,23 @@ interface GatewayPet {
 /** `store`: the key-value backend the module finds instead of a working one. */
 async function setup(store?: KvBackend) {
   const api = new CountingApi({ baseUrl: gw.url, clock: { now: () => gw.clock.time } });
-  const bed = await createTestbed({ api });
-  if (store) {
-    KvCache.reset(store);
-    await KvCache.preInit().catch(() => undefined);
-    PetCache.reset();
-  }
+  const bed = await createTestbed({ api, backend: store });
   const { vm, scheduler } = bed;
-  const stage = new PimPimController(quietStageDeps(scheduler, fetch));
+  const stage = new PimPimController(quietStageDeps(scheduler, fetch, bed));
   stage.link({ hub: vm });
   vm.install(
     'home',
     new HomeFlows(vm, {
       api,
       stage,
-      slideTip: new SlideTipViewModel(KvCache.getInstance()),
+      slideTip: new SlideTipViewModel(bed.store),
       visibility: new HostShownVisibility(alwaysVisible),
     }),
   );
   vm.install('profile', new ProfileFeature(vm, { api, scheduler }));
-  vm.install('shop', new ShopFeature(vm, { api, stage }));
-  vm.install('backpack', new BackpackFeature(vm, { api, stage: null, photos: null }));
-  vm.install('tasks', new TasksFeature(vm, { api, scheduler, lottie: noLottie }));
+  installShop(vm, { api, stage });
+  installBackpack(vm, { api, stage: null, photos: null });
+  installTasks(vm, { api, scheduler, lottie: noLottie });
 
   const a = await gw.user('A');
   const b = await gw.user('B');
@@ -185,7 +179,7 @@ describe('one device, two accounts', () => {
     const pet = await t.gatewayPet(shown as 'A' | 'B');
     expect(t.vm.pet.toJson()).toMatchObject({ id: pet.id, nickname: pet.nickname, birthDate: pet.birthDate });
     expect(t.callsTo('updataPetFromVexa').at(-1)).toMatchObject({ id: pet.id, nickname: pet.nickname });
-    expect(PetCache.current.account).toBe(String(pet.id));
+    expect(t.pets.account).toBe(String(pet.id));
   });
 
   it("drops A's balance, lists and red dots when B logs in, and shows B's", async () => {
@@ -205,7 +199,7 @@ describe('one device, two accounts', () => {
     await t.steps.login('B');
 
     expect(t.vm._coinNumber).toBe(300);
-    expect(KvCache.getInstance().getInt('coin_number')).toBe(300);
+    expect(t.store.getInt('coin_number')).toBe(300);
     expect(t.callsTo('sendCoinInfoFromVexa').at(-1)).toEqual({ num: 300 });
     expect(t.vm.showPropRedDot).toBe(false);
     expect(doneTask()).not.toBe(2);
@@ -268,7 +262,7 @@ describe("another account's pet still on screen", () => {
     for (const step of before) await step(t);
     t.api.losePetReplies = 1;
     await t.steps.login('B');
-    expect(PetCache.current.account).toBe(String((await t.gatewayPet('A')).id));
+    expect(t.pets.account).toBe(String((await t.gatewayPet('A')).id));
 
     const syncsBefore = t.api.syncedIds.length;
     await t.vm.profile.updatePetInfo(name, BIRTH, '雌');
@@ -295,7 +289,7 @@ describe('a store that could not open', () => {
     { order: 'the package, then the gateway pet', packageFirst: true, sent: ['团团'] },
   ])('keeps the gateway pet ($order)', async ({ packageFirst, sent }) => {
     const t = await setup(unavailable());
-    expect(KvCache.getInstance().isOpen).toBe(false);
+    expect(t.store.isOpen).toBe(false);
     await named团团(t);
     if (packageFirst) packageReady(t);
     await t.steps.login('A');
@@ -318,9 +312,4 @@ describe('a store that could not open', () => {
     expect(await t.gatewayPet('A')).toMatchObject(named);
     expect(t.vm.pet.toJson()).toMatchObject(named);
   });
-});
-
-// Keep one case's cache out of the next.
-beforeEach(() => {
-  PetCache.reset();
 });

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestGateway, type TestGateway } from '../server/testing';
 import { BackpackParams, DlgType, Props } from '../src/model';
-import { KvCache } from '../src/store';
+import type { KvCache } from '../src/store';
 import { backpackRig, ids, logLines, outcome } from './support/backpackRig';
 
 let gw: TestGateway;
@@ -23,8 +23,8 @@ const GROUND = 4002000;
 const HEADWEAR = 3002000;
 
 /** The pet record stored under `user_cache`. */
-function storedItemIds(): unknown {
-  const stored = JSON.parse(KvCache.getInstance().getString('user_cache') ?? '{}') as { itemList?: string };
+function storedItemIds({ store }: { store: KvCache }): unknown {
+  const stored = JSON.parse(store.getString('user_cache') ?? '{}') as { itemList?: string };
   return (JSON.parse(stored.itemList ?? 'null') as { id: number }[] | null)?.map((i) => i.id) ?? null;
 }
 
@@ -45,7 +45,7 @@ describe('dressing one scene item', () => {
     expect([t.stage.skyName, t.stage.groundName]).toEqual(['sky_sunny', null]);
     expect(scenes).toBe(3);
     expect(ids(t.vm.pet.itemList)).toEqual([2001]);
-    expect(storedItemIds()).toEqual([2001]);
+    expect(storedItemIds(t)).toEqual([2001]);
     // A change of scene is no change of look: no widget photo.
     expect(t.photos.tryTakePhoto).not.toHaveBeenCalled();
   });
@@ -85,7 +85,7 @@ describe('dressing one decoration part', () => {
     expect(await dress(3001000, 1002)).toEqual(['done']);
     expect(await dress(HEADWEAR, 1005)).toEqual(['done']);
     expect(t.stage.spineObj.skinNames.slice(0, 2)).toEqual(['mint', 'crown']);
-    expect(storedItemIds()).toEqual([1002, 1005]);
+    expect(storedItemIds(t)).toEqual([1002, 1005]);
 
     expect(await dress(HEADWEAR, 0)).toEqual(['done']);
     expect(t.stage.spineObj.skinNames.slice(0, 2)).toEqual(['mint', 'skin_default']);
@@ -132,7 +132,7 @@ describe('dressing a set', () => {
     expect([t.stage.skyName, t.stage.groundName]).toEqual(scene);
     expect(t.photos.tryTakePhoto).toHaveBeenCalledTimes(photos);
     expect(ids(t.vm.pet.itemList)).toEqual([1009, 1013, 2001, 2101]);
-    expect(storedItemIds()).toEqual([1009, 1013, 2001, 2101]);
+    expect(storedItemIds(t)).toEqual([1009, 1013, 2001, 2101]);
   });
 
   it('redraws the skeleton even for a reply that lists nothing worn, back in the default look', async () => {

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { type RunningServer, startServer } from '../server/index';
 import {
   AppLifecycle,
-  HomeFlows,
+  installHome,
   PACKAGE_CHECK_DELAY_MS,
   PetRearingPageState,
   SlideTipViewModel,
@@ -18,9 +18,9 @@ import { alwaysVisible, HostShownVisibility } from '../src/platform/spine';
 import type { Scheduler } from '../src/platform/timer';
 import { ProfileFeature } from '../src/profile';
 import { PimPimController } from '../src/stage';
-import { DecideCoinCache, KvCache, PetCache, PrivacyManager } from '../src/store';
+import { DecideCoinCache } from '../src/store';
 import { createTestbed } from './support/hubTestkit';
-import { quietStageDeps } from './support/stageTestkit';
+import { quietStageDeps, type StageRecords } from './support/stageTestkit';
 
 let server: RunningServer;
 
@@ -47,23 +47,39 @@ class RecordingStage extends PimPimController {
   }
 }
 
-function stageOn(scheduler: Scheduler): RecordingStage {
-  return new RecordingStage(quietStageDeps(scheduler, fetch));
+function stageOn(scheduler: Scheduler, records: StageRecords): RecordingStage {
+  return new RecordingStage(quietStageDeps(scheduler, fetch, records));
 }
 
 async function setup() {
   const user = (await dev('/dev/users', { name: 'home' })) as { token: string; headers: Record<string, string> };
   const api = new NetworkAPI({ baseUrl: server.url });
   const bed = await createTestbed({ api });
-  const stage = stageOn(bed.scheduler);
-  const tip = new SlideTipViewModel(KvCache.getInstance());
+  const stage = stageOn(bed.scheduler, bed);
   const visibility = new HostShownVisibility(alwaysVisible);
-  const flows = new HomeFlows(bed.vm, { api, stage, slideTip: tip, visibility });
-  bed.vm.install('home', flows);
+  const home = installHome(bed.vm, {
+    api,
+    stage,
+    scheduler: bed.scheduler,
+    audio: bed.audio,
+    lifecycle: new AppLifecycle(),
+    visibility,
+    toast: () => undefined,
+    store: bed.store,
+    readSafeAreaTop: () => 0,
+    resolveRootPath: async () => '/pimpimVexa',
+    cancelTakePhoto: () => undefined,
+    onRootBack: () => () => undefined,
+    restoreBackGuard: () => undefined,
+    privacy: bed.privacy,
+    coinCounter: new DecideCoinCache(bed.store),
+  });
+  const { flows, pager } = home;
+  const tip = home.page.deps.slideTip;
   /** Waits until the module has sent the host the pet `count` times. */
   const petSent = (count: number) =>
     expect.poll(() => bed.callsTo('updataPetFromVexa').length, { timeout: 5000 }).toBeGreaterThanOrEqual(count);
-  return { ...bed, user, api, flows, stage, tip, visibility, petSent };
+  return { ...bed, user, api, flows, pager, stage, tip, visibility, petSent };
 }
 
 beforeAll(async () => {
@@ -244,7 +260,7 @@ describe('the swipe hint right after adoption', () => {
 describe('the home page kind from the host', () => {
   it('switches the home page without animation when the host names another kind', async () => {
     const t = await setup();
-    const pager = t.flows.initPageController();
+    const { pager } = t;
     const moves: unknown[] = [];
     pager.onPageChanged((move) => moves.push(move));
     t.hostCall('modifySoundToVexa', { homeType: 1 });
@@ -290,19 +306,16 @@ describe('the app coming back', () => {
       vm: t.vm,
       flows: t.flows,
       stage: t.stage,
-      slideTip: new SlideTipViewModel(KvCache.getInstance()),
+      pager: t.pager,
+      slideTip: new SlideTipViewModel(t.store),
       scheduler: t.scheduler,
       audio: t.audio,
-      lifecycle,
       visibility: t.visibility,
       toast: () => undefined,
-      store: KvCache.getInstance(),
+      statusBarStore: t.store,
       readSafeAreaTop: () => 0,
-      resolveRootPath: async () => '/pimpimVexa',
       cancelTakePhoto: () => undefined,
-      onRootBack: () => () => undefined,
-      privacy: PrivacyManager,
-      coinCounter: DecideCoinCache.getInstance(),
+      privacy: t.privacy,
     });
     lifecycle.listen((s) => state.onLifecycle(s));
     t.hostCall('loginedToVexa', t.user.headers);
@@ -323,6 +336,3 @@ describe('the app coming back', () => {
     expect(t.vm.isPageShow).toBe(true);
   });
 });
-
-// Keep the pet cache of one case out of the next.
-beforeEach(() => PetCache.reset());

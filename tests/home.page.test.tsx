@@ -20,7 +20,7 @@ import {
 import { Pet } from '../src/model';
 import { alwaysVisible, HostShownVisibility } from '../src/platform/spine';
 import { AudioManagerProvider, PimPimController } from '../src/stage';
-import { DecideCoinCache, KvCache, PrivacyManager } from '../src/store';
+import { DecideCoinCache } from '../src/store';
 import { resetGlobalTapGuard } from '../src/ui';
 import { LayoutUnits } from '../src/util/layoutUnits';
 import { drawnEdge } from './support/drawnEdge';
@@ -100,7 +100,7 @@ async function mountPage(pet: Pet, { rootPath = '/pimpimVexa' as string | null }
       super.setPetStatus();
     }
   }
-  const stage = new NotingStage(quietStageDeps(bed.scheduler, fetch));
+  const stage = new NotingStage(quietStageDeps(bed.scheduler, fetch, bed));
   const toasts: string[] = [];
   const visibility = new HostShownVisibility(alwaysVisible);
   let rootBack: (() => RootBackAnswer) | null = null;
@@ -113,7 +113,7 @@ async function mountPage(pet: Pet, { rootPath = '/pimpimVexa' as string | null }
     lifecycle: new AppLifecycle(),
     visibility,
     toast: (text) => toasts.push(text),
-    store: KvCache.getInstance(),
+    store: bed.store,
     readSafeAreaTop: () => 20,
     resolveRootPath: async () => rootPath,
     cancelTakePhoto: () => undefined,
@@ -122,8 +122,8 @@ async function mountPage(pet: Pet, { rootPath = '/pimpimVexa' as string | null }
       return () => undefined;
     },
     restoreBackGuard: () => guardRestores.push(bed.scheduler.now()),
-    privacy: PrivacyManager,
-    coinCounter: DecideCoinCache.getInstance(),
+    privacy: bed.privacy,
+    coinCounter: new DecideCoinCache(bed.store),
   });
   render(
     <AudioManagerProvider manager={bed.audio}>
@@ -133,7 +133,7 @@ async function mountPage(pet: Pet, { rootPath = '/pimpimVexa' as string | null }
   await act(async () => {
     await bed.settle();
   });
-  PrivacyManager.isPrivacyAgree = true;
+  bed.privacy.isPrivacyAgree = true;
   return { ...bed, stage, toasts, played, guardRestores, visibility, back: () => rootBack?.() };
 }
 
@@ -248,20 +248,20 @@ describe('the pet page', () => {
       bed.vm.cachePet(adopted());
       const home = installHome(bed.vm, {
         api: { getPetInfo: async () => undefined },
-        stage: new PimPimController(quietStageDeps(bed.scheduler, fetch)),
+        stage: new PimPimController(quietStageDeps(bed.scheduler, fetch, bed)),
         scheduler: bed.scheduler,
         audio: bed.audio,
         lifecycle: new AppLifecycle(),
         visibility: new HostShownVisibility(alwaysVisible),
         toast: () => undefined,
-        store: KvCache.getInstance(),
+        store: bed.store,
         readSafeAreaTop: () => 20,
         resolveRootPath: async () => '/pimpimVexa',
         cancelTakePhoto: () => undefined,
         onRootBack: () => () => undefined,
         restoreBackGuard: () => undefined,
-        privacy: PrivacyManager,
-        coinCounter: DecideCoinCache.getInstance(),
+        privacy: bed.privacy,
+        coinCounter: new DecideCoinCache(bed.store),
       });
       render(
         <AudioManagerProvider manager={bed.audio}>
@@ -439,7 +439,7 @@ describe('the pet as assistive technology reads it', () => {
 describe('controls and host events', () => {
   it('asks the host for its privacy dialog instead of acting while privacy is not agreed', async () => {
     const t = await mountPage(adopted());
-    PrivacyManager.isPrivacyAgree = false;
+    t.privacy.isPrivacyAgree = false;
     // Each tap as a separate one: the shared double-tap guard would drop taps 200 ms apart.
     fireEvent.click(screen.getByRole('button', { name: '明细' }));
     resetGlobalTapGuard();

@@ -50,12 +50,15 @@ function shuffleTo(index: number, length: number): number[] {
   return draws;
 }
 
+/** The pet records of the stage under test. */
+let pets: PetCache;
+
 class FakeViewModel implements StageMainViewModel {
   isPageShow = true;
   isLevelUpPending = false;
   readonly calls: string[] = [];
   updataPetFromVexa(pet: Pet): void {
-    PetCache.current.update(pet);
+    pets.update(pet);
     this.calls.push(`pet:${pet.sadName}`);
   }
   sendEventTrackFromVexa(name: string): void {
@@ -112,18 +115,18 @@ async function startStage(setup: Setup = {}): Promise<PimPimController> {
     setup.pet,
   );
   backend.entries.set('user_cache', { type: 'string', value: JSON.stringify(pet.toJson()) });
-  KvCache.reset(backend);
-  const store = await KvCache.preInit();
-  PetCache.reset();
-  PrivacyManager.isPrivacyAgree = setup.privacy ?? true;
+  const store = await KvCache.open(backend);
+  pets = new PetCache(store);
+  const privacy = new PrivacyManager(store);
+  privacy.isPrivacyAgree = setup.privacy ?? true;
   LocalResourceEntity.rootPath = '/pimpimVexa';
   const fs = new MemoryFileSystem();
   sounds = [];
   vm = new FakeViewModel();
   random = scripted([5, ...(setup.draws ?? [])]);
   const controller = new PimPimController({
-    pets: PetCache.front,
-    privacy: PrivacyManager,
+    pets,
+    privacy,
     scheduler,
     random,
     fs,
@@ -164,8 +167,6 @@ afterEach(() => {
   finger.set(false);
   view?.dispose();
   view = null;
-  KvCache.reset();
-  PetCache.reset();
 });
 
 const playing = (c: PimPimController) => c.currentAnimationName();
@@ -358,7 +359,7 @@ describe.skipIf(!hasPackage)('mood', () => {
     [null, PetType.common],
   ])('food left %s ms gives %s', async (left, mood) => {
     const pet = await startStage();
-    PetCache.current.getPet().PropsValidtime = left === null ? null : scheduler.now() + left;
+    pets.getPet().PropsValidtime = left === null ? null : scheduler.now() + left;
     pet.setPetStatus();
     expect(pet.petType).toBe(mood);
   });
@@ -366,7 +367,7 @@ describe.skipIf(!hasPackage)('mood', () => {
   it('lets an egg idle in a loop', async () => {
     const pet = await startStage({ pet: { birthDate: null } });
     expect([playing(pet), isLooping(pet)]).toEqual(['egg_idle', true]);
-    expect(PetCache.current.getPet().sadName).toBe('egg_idle');
+    expect(pets.getPet().sadName).toBe('egg_idle');
   });
 
   it('plays a happy animation once with its sound', async () => {
@@ -391,7 +392,7 @@ describe.skipIf(!hasPackage)('mood', () => {
   it('loops a sad or common animation when the food ran out long ago', async () => {
     const pet = await startStage({ pet: { PropsValidtime: Date.UTC(2026, 0, 1, 1, 0, 0) }, draws: [4] });
     expect([playing(pet), isLooping(pet)]).toEqual(['idle_hot_stand', true]);
-    expect(PetCache.current.getPet().sadName).toBe('idle_hot_stand');
+    expect(pets.getPet().sadName).toBe('idle_hot_stand');
   });
 });
 
@@ -648,7 +649,7 @@ describe.skipIf(!hasPackage)('resource-ready', () => {
     const changed = Object.assign(Pet.fromJson(pet.pet.toJson()), {
       itemList: [item(4001000, 'sky_b'), item(4002000, 'ground_b')],
     });
-    PetCache.current.update(changed);
+    pets.update(changed);
     let redrawn = 0;
     pet.listen('scene', () => redrawn++);
     await pet.resourceCheck();

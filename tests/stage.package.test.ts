@@ -31,15 +31,13 @@ describe.skipIf(!hasPackages)('the resource package', () => {
 
   it('moves from the shipped copy to the newer package the content server offers', async () => {
     const backend = new MemoryKvBackend();
-    KvCache.reset(backend);
-    const store = await KvCache.preInit();
-    PetCache.reset();
+    const store = await KvCache.open(backend);
     LocalResourceEntity.rootPath = '/pimpimVexa';
     const fs = new MemoryFileSystem();
     const scheduler = new FakeScheduler();
     const pet = new PimPimController({
-      pets: PetCache.front,
-      privacy: PrivacyManager,
+      pets: new PetCache(store),
+      privacy: new PrivacyManager(store),
       scheduler,
       fs,
       sounds: { playOnce: () => undefined, playOnceRes: () => undefined },

@@ -12,7 +12,7 @@ import type { HttpFunction } from '../src/platform/http';
 import { Log } from '../src/platform/log';
 import type { LottieMount } from '../src/platform/lottie';
 import { ShownScheduler, type Sight } from '../src/platform/timer';
-import { TasksFeature } from '../src/tasks';
+import { installTasks } from '../src/tasks';
 import { AwardViewModel } from '../src/tasks/rewards/AwardViewModel';
 import { createTestbed } from './support/hubTestkit';
 import { ScriptedServer } from './support/ScriptedServer';
@@ -42,8 +42,7 @@ async function setup(baseUrl = gw.url, options: Record<string, unknown> = {}, pa
   const api = new NetworkAPI({ baseUrl, http: page.http });
   const bed = await createTestbed({ api, now: T0 });
   const scheduler = page.sight ? new ShownScheduler(bed.scheduler, page.sight) : bed.scheduler;
-  const tasks = new TasksFeature(bed.vm, { api, scheduler, lottie: noLottie, sight: page.sight });
-  bed.vm.install('tasks', tasks);
+  const tasks = installTasks(bed.vm, { api, scheduler, lottie: noLottie, sight: page.sight });
   // Logged in without the rest of the login's loads, so each test starts the ones it needs.
   api.setupHeaders(session.headers);
   bed.vm.privacyStateChange(true);

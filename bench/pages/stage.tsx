@@ -114,8 +114,8 @@ async function mount(): Promise<number> {
   const fs = defaultFileSystem();
   LocalResourceEntity.rootPath = (await LocalResourceEntity.getRootPath()) ?? '';
   const pet = new PimPimController({
-    pets: PetCache.front,
-    privacy: PrivacyManager,
+    pets: PetCache.current(KvCache.getInstance()),
+    privacy: PrivacyManager.getInstance(KvCache.getInstance()),
     scheduler: systemScheduler,
     sounds: quietSounds,
     fs,

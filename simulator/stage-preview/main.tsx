@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { Props } from '../../src/model';
 import { defaultFileSystem, FileUtil, fetchAsset, ZipUtil } from '../../src/platform/fs';
 import { DownloadManager } from '../../src/platform/http';
+import { LocalStorageBackend } from '../../src/platform/kv';
 import { systemScheduler } from '../../src/platform/timer';
 import {
   AudioResourceManager,
@@ -44,17 +45,17 @@ function Controls({ pet, host }: { pet: PimPimController; host: PreviewHost }) {
     return () => systemScheduler.clear(timer);
   }, [pet, host]);
 
-  const record = PetCache.current.getPet();
+  const record = host.pets.getPet();
   const items = () => [
     ...Object.entries(worn).map(([slot, res]) => item(SLOT_CIDS[slot as keyof typeof SLOT_CIDS], res)),
     ...(scene.sky ? [item(4001000, scene.sky)] : []),
     ...(scene.ground ? [item(4002000, scene.ground)] : []),
   ];
   const savePet = (change: (p: typeof record) => void) => {
-    const p = PetCache.current.getPet();
+    const p = host.pets.getPet();
     change(p);
     p.itemList = items();
-    PetCache.current.update(p);
+    host.pets.update(p);
   };
 
   return (
@@ -243,20 +244,21 @@ button, select { font: inherit; }
 `;
 
 async function start(): Promise<void> {
-  await KvCache.preInit().catch(() => undefined);
-  PrivacyManager.isPrivacyAgree = true;
+  const store = await KvCache.open(new LocalStorageBackend());
+  const privacy = new PrivacyManager(store);
+  privacy.isPrivacyAgree = true;
   const fs = defaultFileSystem();
   LocalResourceEntity.rootPath = (await LocalResourceEntity.getRootPath()) ?? '';
-  const audio = AudioResourceManager.getInstance(KvCache.getInstance());
-  const host = new PreviewHost();
+  const audio = AudioResourceManager.getInstance(store);
+  const host = new PreviewHost(new PetCache(store));
   const pet = new PimPimController({
-    pets: PetCache.front,
-    privacy: PrivacyManager,
+    pets: host.pets,
+    privacy,
     scheduler: systemScheduler,
     sounds: audio,
     fs,
     resources: {
-      store: KvCache.getInstance(),
+      store,
       files: new FileUtil(fs, fetchAsset),
       zip: new ZipUtil(fs),
       downloader: DownloadManager.getInstance(),

@@ -3,13 +3,16 @@
 
 import type { Pet } from '../../src/model';
 import type { StageMainViewModel } from '../../src/stage';
-import { PetCache } from '../../src/store';
+import type { PetCache } from '../../src/store';
 
 export class PreviewHost implements StageMainViewModel {
   isPageShow = true;
   isLevelUpPending = false;
   readonly calls: string[] = [];
   onCall: (() => void) | null = null;
+
+  /** A host keeping the pet in `pets`. */
+  constructor(readonly pets: PetCache) {}
 
   private record(text: string): void {
     this.calls.unshift(text);
@@ -18,7 +21,7 @@ export class PreviewHost implements StageMainViewModel {
   }
 
   updataPetFromVexa(pet: Pet): void {
-    PetCache.current.update(pet);
+    this.pets.update(pet);
     this.record(`updataPetFromVexa sadName=${pet.sadName ?? ''}`);
   }
   sendEventTrackFromVexa(name: string): void {

@@ -12,10 +12,11 @@ export function HomeSlot({ app }: { app: ComposedApp }) {
       state={app.home.page}
       minimalPage={(onBackToPet) => (
         <LazyMinimalPage
-          pager={app.home.page.deps.flows.pager ?? app.home.page.deps.flows.initPageController()}
+          pager={app.home.pager}
           onBackToPet={onBackToPet}
           onDrawn={() => app.home.petStart.minimalDrawn()}
           obtainViewModel={() => app.minimal.obtainViewModel()}
+          statusBarStore={app.store}
         />
       )}
     />

@@ -10,6 +10,7 @@ import { loadSimpleModeNewPage } from '../minimal';
 import type { SimpleViewModel } from '../minimal/SimpleViewModel';
 import { Log } from '../platform/log';
 import { whenIdle } from '../platform/timer';
+import { DeviceUtil, type StatusBarStore } from '../ui/DeviceUtil';
 
 type PageModule = Awaited<ReturnType<typeof loadSimpleModeNewPage>>;
 
@@ -26,9 +27,17 @@ export interface LazyMinimalPageProps {
   onDrawn?: () => void;
   /** The page's view model (the registered one, or a new one). */
   obtainViewModel: () => SimpleViewModel;
+  /** Where the status bar's height measured at an earlier start is kept. */
+  statusBarStore: StatusBarStore;
 }
 
-export function LazyMinimalPage({ pager, onBackToPet, onDrawn, obtainViewModel }: LazyMinimalPageProps) {
+export function LazyMinimalPage({
+  pager,
+  onBackToPet,
+  onDrawn,
+  obtainViewModel,
+  statusBarStore,
+}: LazyMinimalPageProps) {
   const [vm] = useState(obtainViewModel);
   const [page, setPage] = useState<PageModule | null>(loaded);
   // The page's view draws its list with its first render: once that is committed, the list is on the page.
@@ -64,5 +73,11 @@ export function LazyMinimalPage({ pager, onBackToPet, onDrawn, obtainViewModel }
     };
   }, [page, pager]);
   if (!page) return <div style={{ width: '100%', height: '100%' }} />;
-  return <page.SimpleModeNewPage viewModel={vm} onBackToPet={onBackToPet} />;
+  return (
+    <page.SimpleModeNewPage
+      viewModel={vm}
+      onBackToPet={onBackToPet}
+      statusBarHeight={DeviceUtil.getStatusBarHeight(statusBarStore)}
+    />
+  );
 }

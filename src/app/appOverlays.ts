@@ -1,8 +1,9 @@
 // The running page's back stack, dialog overlay and toast host, created on
 // first use. The composition root hands them to the features; tests build
-// their own controllers instead.
+// their own controllers instead. They are the page's own, one each for the
+// page's history and view tree, and the app frame draws them (and the Back
+// guard is raised) before the app is composed.
 
-import { NetworkAPI } from '../net';
 import { browserHistory } from '../platform/channel';
 import { documentVisibility, HostShownVisibility } from '../platform/spine';
 import { type Scheduler, ShownScheduler, systemScheduler, withWallClock } from '../platform/timer';
@@ -14,8 +15,6 @@ let backStack: BackStack | null = null;
 let overlay: OverlayController | null = null;
 let toasts: ToastController | null = null;
 let visibility: HostShownVisibility | null = null;
-let scheduler: Scheduler | null = null;
-let gatewayTimed: Scheduler | null = null;
 
 export function appBackStack(): BackStack {
   backStack ??= new BackStack(browserHistory(), systemScheduler, () => appOverlay().isTopBlockingBack());
@@ -34,22 +33,21 @@ export function appVisibility(): HostShownVisibility {
 }
 
 /**
- * The page's scheduler with the gateway's time as its wall clock: dates that
- * are stored or compared with the gateway's (a birth date, an age, a fed
- * pet's mood) do not follow a device clock set wrong.
+ * The page's scheduler with the gateway's time (`gatewayClock`) as its wall
+ * clock: dates that are stored or compared with the gateway's (a birth date,
+ * an age, a fed pet's mood) do not follow a device clock set wrong.
  */
-export function gatewayScheduler(): Scheduler {
-  gatewayTimed ??= withWallClock(systemScheduler, NetworkAPI.getInstance().gatewayClock);
-  return gatewayTimed;
+export function gatewayScheduler(gatewayClock: { now(): number }): Scheduler {
+  return withWallClock(systemScheduler, gatewayClock);
 }
 
-/** The clock of the features' timers: they wait while the page is out of sight. */
-export function appScheduler(): Scheduler {
-  scheduler ??= new ShownScheduler(gatewayScheduler(), appVisibility());
-  return scheduler;
+/** The clock of the features' timers on `clock`: they wait while the page is out of sight. */
+export function appScheduler(clock: Scheduler): Scheduler {
+  return new ShownScheduler(clock, appVisibility());
 }
 
+/** The toasts, whose timers wait while the page is out of sight. */
 export function appToasts(): ToastController {
-  toasts ??= new ToastController(appScheduler());
+  toasts ??= new ToastController(appScheduler(systemScheduler));
   return toasts;
 }

@@ -30,6 +30,8 @@ export interface ComposedApp {
   readonly stage: PimPimController;
   readonly home: ReturnType<typeof installHome>;
   readonly minimal: ReturnType<typeof installMinimal>;
+  /** The module's key-value store. */
+  readonly store: KvCache;
 }
 
 /** The module's one sound manager, its settings kept in the store; published to the views before the app is composed. */
@@ -46,20 +48,23 @@ function missingFeaturePolicy(): MissingFeaturePolicy {
 export function composeApp(): ComposedApp {
   // When anything is drawn or counted: the page's own visibility and the host's show and hide.
   const visibility = appVisibility();
-  // The features' timers wait while the page is out of sight. The pet stage keeps the clock as it is: its frame
-  // loops follow the visibility themselves, and a widget photo asked for just before a hide is still the host's.
-  const scheduler = appScheduler();
   const store = KvCache.getInstance();
   const api = NetworkAPI.getInstance();
+  const gatewayTimed = gatewayScheduler(api.gatewayClock);
+  // The features' timers wait while the page is out of sight. The pet stage keeps the clock as it is: its frame
+  // loops follow the visibility themselves, and a widget photo asked for just before a hide is still the host's.
+  const scheduler = appScheduler(gatewayTimed);
+  const pets = PetCache.current(store);
+  const privacy = PrivacyManager.getInstance(store);
   const audio = appSound();
   const fs = defaultFileSystem();
   const overlay = appOverlay();
   const toasts = appToasts();
 
   const stage = new PimPimController({
-    pets: PetCache.front,
-    privacy: PrivacyManager,
-    scheduler: gatewayScheduler(),
+    pets,
+    privacy,
+    scheduler: gatewayTimed,
     sounds: audio,
     fs,
     resources: {
@@ -92,8 +97,8 @@ export function composeApp(): ComposedApp {
     scheduler,
     api,
     store,
-    petCache: PetCache.front,
-    privacy: PrivacyManager,
+    petCache: pets,
+    privacy,
     audio,
     dialogs: overlay,
     toast: (text) => toasts.show(text, APP_TOAST_STYLE),
@@ -131,8 +136,8 @@ export function composeApp(): ComposedApp {
     cancelTakePhoto: () => photos.cancelTakePhoto(stage),
     onRootBack: (handler) => appBackStack().onRootBack(handler),
     restoreBackGuard: () => appBackStack().restoreGuard(),
-    privacy: PrivacyManager,
-    coinCounter: DecideCoinCache.getInstance(),
+    privacy,
+    coinCounter: DecideCoinCache.getInstance(store),
   });
   // The pet's drawing context and upload wait, like its view, for a minimal page opening first.
   stage.preparation?.holdUntil(() => home.petStart.whenOpen());
@@ -154,5 +159,5 @@ export function composeApp(): ComposedApp {
     if (vm.isLogin) void vm.sendCoinInfo();
   });
 
-  return { vm, stage, home, minimal };
+  return { vm, stage, home, minimal, store };
 }

@@ -41,11 +41,12 @@ export class BackpackFeature implements BackpackPort, BackpackViewHost {
   constructor(
     readonly hub: BackpackContext,
     readonly deps: BackpackDeps,
-  ) {
-    hub.listen(MainKey.accountChanged, () => {
-      this.backpackPropsMap.clear();
-      hub.update(BackpackParams.values.map(listKeyOf));
-    });
+  ) {}
+
+  /** Another account logged in: the lists carry what the previous one owned, so they go. */
+  dropAccountLists(): void {
+    this.backpackPropsMap.clear();
+    this.hub.update(BackpackParams.values.map(listKeyOf));
   }
 
   /** Loads the owned list of a category; `showToast` (the window's loads) also restarts that list's countdown. */

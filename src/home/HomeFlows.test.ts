@@ -9,7 +9,6 @@ import type { RewardRequest, ShopBuyRequest } from '../main-vm';
 import { GoodsParams, NewTask, Pet, Props, ShopItemEntity } from '../model';
 import type { OnFailure } from '../net';
 import { PimPimController } from '../stage';
-import { PrivacyManager } from '../store';
 import { HomeFlows } from './HomeFlows';
 
 class NotingStage extends PimPimController {
@@ -25,13 +24,13 @@ async function setup(answer: () => Pet) {
   const api = {
     getPetInfo: async (_onFailure: OnFailure, onSuccess: (pet: Pet) => void) => onSuccess(answer()),
   };
-  const stage = new NotingStage(quietStageDeps(bed.scheduler, fetch));
+  const stage = new NotingStage(quietStageDeps(bed.scheduler, fetch, bed));
   const tipUpdates: unknown[] = [];
   const slideTip = { setSlideTipShow: (o: unknown) => tipUpdates.push(o) };
   const flows = new HomeFlows(bed.vm, { api, stage, slideTip, visibility: { setHostShown() {} } });
   bed.vm.install('home', flows);
   bed.vm.setLogin(true);
-  PrivacyManager.isPrivacyAgree = true;
+  bed.privacy.isPrivacyAgree = true;
   const offers: ShopBuyRequest[] = [];
   const rewards: RewardRequest[] = [];
   vi.mocked(bed.vm.shop.showShopBuyDlg).mockImplementation(async (r) => {

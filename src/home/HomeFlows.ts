@@ -11,7 +11,7 @@ import { Log } from '../platform/log';
 import type { TimerHandle } from '../platform/timer';
 import type { PimPimController } from '../stage';
 import { SceneManager } from '../stage';
-import { HomePagerController } from './HomePagerController';
+import type { HomePagerController } from './HomePagerController';
 import type { HomeContext } from './homeContext';
 import type { SlideTipViewModel } from './SlideTipViewModel';
 
@@ -28,6 +28,8 @@ export interface HomeFlowDeps {
   readonly visibility: { setHostShown(isShown: boolean): void };
   /** Told which page is shown, so the pet's start-up can wait for a minimal page opening first. */
   readonly petStart?: { pageShown(page: number): void };
+  /** The two-page view's controller; without one only the hub's page kind changes. */
+  readonly pager?: HomePagerController;
 }
 
 function dialogTypeOf(category: GoodsParams): DlgType {
@@ -53,7 +55,7 @@ const MAX_TIMER_MS = 2_147_483_647;
 
 export class HomeFlows implements HomePort {
   readonly stage: PimPimController;
-  pager: HomePagerController | null = null;
+  readonly pager: HomePagerController | null;
   /** The ended-trial offer's dialog is loading. */
   private isLastOfferOpening = false;
   /** Fetches the pet again once the first trial it wears runs out. */
@@ -64,10 +66,7 @@ export class HomeFlows implements HomePort {
     private readonly deps: HomeFlowDeps,
   ) {
     this.stage = deps.stage;
-    // The host's show and hide draw the pet again or stop it; a resign counts as a hide.
-    vm.hostEvents.on('pageShown', () => this.onHostShown());
-    vm.hostEvents.on('pageHidden', () => this.onHostHidden());
-    vm.hostEvents.on('resigned', () => this.onHostHidden());
+    this.pager = deps.pager ?? null;
   }
 
   getPetInfo({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
@@ -201,11 +200,6 @@ export class HomeFlows implements HomePort {
   setBtnVisibleAnim(isHidden: boolean): void {
     const { vm } = this;
     vm.setBtnHidden(isHidden);
-  }
-
-  initPageController(): HomePagerController {
-    this.pager = new HomePagerController(this.vm.homeType);
-    return this.pager;
   }
 
   applyHomeType(homeType: number): void {

@@ -118,7 +118,7 @@ export interface PetRearingPageProps {
 }
 
 export function PetRearingPage({ state, minimalPage }: PetRearingPageProps) {
-  const { vm, stage, flows } = state.deps;
+  const { vm, stage, flows, pager } = state.deps;
   // The pages below redraw on their own keys; this one only for the page kind (the pull is the pet page's).
   const homeType = useDerived(vm, [MainKey.pageViewController, MainKey.btnAnim], () => vm.homeType);
   const mayStartPet = usePetStartOpen(state.deps.petStart);
@@ -126,9 +126,7 @@ export function PetRearingPage({ state, minimalPage }: PetRearingPageProps) {
     void state.start();
     return () => state.dispose();
   }, [state]);
-  const marginTop = DeviceUtil.getStatusBarHeight(state.deps.readSafeAreaTop);
-  // The controller exists from the first render on: start-up creates it before anything awaits.
-  const pager = flows.pager ?? flows.initPageController();
+  const marginTop = DeviceUtil.getStatusBarHeight(state.deps.statusBarStore, state.deps.readSafeAreaTop);
   return (
     <PetPearingGesture onPull={() => state.dailyDetails()} isEnabled={homeType !== 0}>
       <div class="pim-home" data-testid="home-page">

@@ -9,13 +9,12 @@ import { quietStageDeps } from '../../tests/support/stageTestkit';
 import { Pet } from '../model';
 import { alwaysVisible, HostShownVisibility } from '../platform/spine';
 import { PimPimController } from '../stage';
-import { DecideCoinCache, KvCache, PrivacyManager } from '../store';
+import { DecideCoinCache } from '../store';
 import { AppLifecycle, installHome, SlideTipViewModel } from '.';
 import type { AppLifecycleState } from './appLifecycle';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  DecideCoinCache.reset();
 });
 
 /** Replaces `obj[key]` by a wrapper that notes `label` (or what `label` makes of the arguments) first. */
@@ -36,10 +35,10 @@ function traced<T extends object>(
 
 async function setup() {
   const bed = await createTestbed();
-  DecideCoinCache.reset();
   const trace: string[] = [];
-  const kv = KvCache.getInstance();
-  const stage = new PimPimController(quietStageDeps(bed.scheduler, fetch));
+  const kv = bed.store;
+  const coinCounter = new DecideCoinCache(kv);
+  const stage = new PimPimController(quietStageDeps(bed.scheduler, fetch, bed));
   const lifecycle = new AppLifecycle();
   traced(trace, lifecycle, 'listen', 'lifecycle');
   let giveRoot: (root: string | null) => void = () => undefined;
@@ -55,6 +54,7 @@ async function setup() {
     store: {
       getBool: (key) => kv.getBool(key),
       setBool: (key, value) => kv.setBool(key, value),
+      getDouble: (key) => kv.getDouble(key),
       setDouble: (key, value) => {
         trace.push(`store ${key}=${value}`);
         return kv.setDouble(key, value);
@@ -70,17 +70,17 @@ async function setup() {
     cancelTakePhoto,
     onRootBack: () => () => undefined,
     restoreBackGuard: () => undefined,
-    privacy: PrivacyManager,
-    coinCounter: DecideCoinCache.getInstance(),
+    privacy: bed.privacy,
+    coinCounter,
   });
   const { vm } = bed;
   traced(trace, vm, 'channelReadyFromVexa', 'channelReady');
   traced(trace, vm, 'getPrivacyStateFromVexa', 'privacyState');
   traced(trace, vm, 'sendEventTrackFromVexa', (name: string) => `event ${name}`);
-  traced(trace, home.flows, 'initPageController', 'pageController');
+  traced(trace, home.pager, 'onPageChanged', 'pageController');
   traced(trace, bed.audio, 'refreshCache', (notify: boolean) => `refreshCache ${notify}`);
-  traced(trace, DecideCoinCache.getInstance(), 'init', 'decideCoin');
-  vi.spyOn(PrivacyManager, 'init').mockImplementation(() => trace.push('privacyInit'));
+  traced(trace, coinCounter, 'init', 'decideCoin');
+  vi.spyOn(bed.privacy, 'init').mockImplementation(() => trace.push('privacyInit'));
   vi.spyOn(home.flows, 'resourceCheckPim').mockImplementation(async () => {
     trace.push('resourceCheck');
   });
@@ -90,6 +90,7 @@ async function setup() {
     home,
     kv,
     trace,
+    lifecycle,
     cancelTakePhoto,
     giveRoot: (root: string | null) => giveRoot(root),
   };
@@ -133,6 +134,30 @@ describe('the home page start-up', () => {
     t.giveRoot('/pimpimVexa');
     await started;
     expect(t.trace.filter((s) => s.startsWith('event'))).toEqual([]);
+  });
+});
+
+describe('the page going away', () => {
+  it.each([
+    { when: 'while the start-up waits for the resource root', isEarly: true },
+    { when: 'once the start-up has run', isEarly: false },
+  ])('$when leaves nothing of the start-up running', async ({ isEarly }) => {
+    const t = await setup();
+    const started = t.home.page.start();
+    if (isEarly) t.home.page.dispose();
+    t.giveRoot('/pimpimVexa');
+    await started;
+    if (!isEarly) t.home.page.dispose();
+    // An early end stops the start-up at the root path; a late one comes after all of it.
+    expect(t.trace.splice(0).includes('callbacks')).toBe(!isEarly);
+
+    t.lifecycle.leave();
+    t.scheduler.advance(10_000);
+    await t.settle();
+    // No delayed step, no lifecycle handling and no header ask after the end.
+    expect(t.trace).toEqual([]);
+    expect(t.cancelTakePhoto).not.toHaveBeenCalled();
+    expect(t.callsTo('getHeaderFromVexa')).toEqual([]);
   });
 });
 

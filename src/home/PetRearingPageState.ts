@@ -1,26 +1,23 @@
-// Everything the home page holds and starts: the main view model and the pet
-// controller linked both ways, the swipe hint's view model, the start-up
-// order, the header loop, the host and backend callbacks, the lifecycle and
-// the actions of the page's controls.
+// What the home page holds: the main view model and the pet controller it
+// draws, the swipe hint's view model, the Back rule, its answer to the app's
+// lifecycle and the actions of the page's controls. The home feature's
+// install wires it to the hub and the host; the page runs that start-up when
+// it is first drawn and stops it when it goes away.
 
-import { ViewModelRegistry } from '../core';
-import { checkHeaders, PET_HOME_NAME, TrackEvent, TrackKey } from '../main-vm';
+import { PET_HOME_NAME, TrackEvent, TrackKey } from '../main-vm';
 import { Log } from '../platform/log';
 import type { PageVisibility } from '../platform/spine';
-import type { Scheduler, TimerHandle } from '../platform/timer';
+import type { Scheduler } from '../platform/timer';
 import type { PimPimController } from '../stage';
-import { HomeCallbackRegister } from '../store/HomeCallbackRegister';
-import { KvKeys } from '../store/keys';
-import type { AppLifecycleState, LifecycleSource } from './appLifecycle';
+import type { StatusBarStore } from '../ui/DeviceUtil';
+import type { AppLifecycleState } from './appLifecycle';
 import type { HomeFlows } from './HomeFlows';
+import type { HomePagerController } from './HomePagerController';
 import type { HomeContext } from './homeContext';
 import { BACK_EXIT_WINDOW_MS, BACK_TOAST, BackPressRule, flingTarget } from './homeRules';
 import type { PetStartGate } from './PetStartGate';
 import type { SlideTipViewModel } from './SlideTipViewModel';
 
-export const HEADER_LOOP_MS = 1000;
-export const STATUS_BAR_DELAY_MS = 1000;
-export const AUDIO_REFRESH_DELAY_MS = 100;
 export const BUTTONS_HIDDEN_MS = 6000;
 export const PET_NOT_ADOPTED_TOAST = '请先领养皮姆';
 
@@ -39,29 +36,33 @@ export interface PetRearingPageDeps {
   readonly vm: HomeContext;
   readonly flows: HomeFlows;
   readonly stage: PimPimController;
+  /** The two-page view's controller, built with the home feature. */
+  readonly pager: HomePagerController;
   readonly slideTip: SlideTipViewModel;
   readonly scheduler: Scheduler;
   readonly audio: PageAudio;
-  readonly lifecycle: LifecycleSource;
   /** When the pet is drawn. */
   readonly visibility: PageVisibility;
   readonly toast: (text: string) => void;
-  readonly store: { setDouble(key: string, value: number): unknown };
+  /** Where the status bar's height measured at an earlier start is kept. */
+  readonly statusBarStore: StatusBarStore;
   readonly readSafeAreaTop: () => number;
-  /** Resolves the resource root the package paths derive from; null when there is none. */
-  readonly resolveRootPath: () => Promise<string | null>;
   /** Cancels a widget photo not yet taken. */
   readonly cancelTakePhoto: () => void;
-  /** Registers the root Back handler; returns the removal. */
-  readonly onRootBack: (handler: () => RootBackAnswer) => () => void;
   /** Raises the root guard entry again when it is down (a Back left the app). */
   readonly restoreBackGuard?: () => void;
   /** When the pet view and the photo view may start; without one they start at once. */
   readonly petStart?: PetStartGate;
   /** The privacy answer: read from the store at start-up, then kept by the host's calls. */
-  readonly privacy: PagePrivacy;
-  /** The coin counter the start-up loads. */
-  readonly coinCounter: { init(): void };
+  readonly privacy: Pick<PagePrivacy, 'isPrivacyAgree'>;
+  /** The home feature's start-up: run when the page is first drawn, stopped when it goes away. */
+  readonly startUp?: PageStartUp;
+}
+
+/** What the page runs on its first drawing and stops when it goes away. */
+export interface PageStartUp {
+  run(): Promise<void>;
+  stop(): void;
 }
 
 /** The privacy flag as the page reads it. */
@@ -81,96 +82,20 @@ export class PetRearingPageState {
   readonly mainViewModel: HomeContext;
   readonly back = new BackPressRule();
   isFirstResume = true;
-  private headerTimer: TimerHandle | null = null;
-  private headerAsk = 0;
   private readonly cleanups: (() => void)[] = [];
-  private isDisposed = false;
 
   constructor(readonly deps: PetRearingPageDeps) {
     this.mainViewModel = deps.vm;
   }
 
-  /** The page's start-up, in its order. */
-  async start(): Promise<void> {
-    const { vm, flows, stage, slideTip } = this.deps;
-    ViewModelRegistry.put(vm);
-    ViewModelRegistry.put(stage);
-    ViewModelRegistry.put(slideTip);
-    vm.channelReadyFromVexa();
-    if (!flows.pager) flows.initPageController();
-    const unfollow = flows.pager?.onPageChanged(({ page }) => this.onPageShown(page));
-    if (unfollow) this.cleanups.push(unfollow);
-    this.cleanups.push(this.deps.onRootBack(() => this.onBack()));
-
-    const root = await this.deps.resolveRootPath();
-    if (this.isDisposed) return;
-    if (!root) vm.sendEventTrackFromVexa(TrackEvent.rootPathError);
-
-    this.cleanups.push(this.deps.lifecycle.listen((state) => this.onLifecycle(state)));
-    this.cleanups.push(this.deps.visibility.onChange(() => this.deps.visibility.isHidden() || this.onShownAgain()));
-    this.deps.privacy.init();
-    vm.getPrivacyStateFromVexa();
-    vm.setHomeCallbacks(
-      new HomeCallbackRegister({
-        usePropCallback: (goodId) => {
-          this.deps.audio.stopSinglePlay();
-          stage.setPetStatus();
-          stage.playUsePropsAnimation(goodId);
-        },
-        accountAnimCallback: (isExpense) => {
-          if (vm.isPetAdopted()) stage.playAccountingAnimation(isExpense);
-        },
-        // The hatched pet was named: a sound still playing from the hatching stops and the pet takes its mood.
-        petCreateCallback: () => {
-          this.deps.audio.stopSinglePlay();
-          stage.setPetStatus();
-        },
-        loginCallback: () => stage.beginAction(),
-      }),
-    );
-    // The browser mixes and routes the module's sound itself: there is no audio session to configure.
-    this.later(() => this.storeStatusBar(), STATUS_BAR_DELAY_MS);
-    this.later(() => this.deps.audio.refreshCache(true), AUDIO_REFRESH_DELAY_MS);
-    this.startHeaderLoop();
-    await flows.resourceCheckPim();
+  /** The page is drawn: the home feature's start-up runs, in its order. */
+  start(): Promise<void> {
+    return this.deps.startUp?.run() ?? Promise.resolve();
   }
 
   private later(fn: () => void, ms: number): void {
     const handle = this.deps.scheduler.setTimeout(fn, ms);
     this.cleanups.push(() => this.deps.scheduler.clear(handle));
-  }
-
-  private storeStatusBar(): void {
-    const top = this.deps.readSafeAreaTop();
-    if (top > 0) void this.deps.store.setDouble(KvKeys.statusBarHeight, top);
-    this.deps.coinCounter.init();
-  }
-
-  /**
-   * Asks the host for its headers once a second until logged in. Each ask
-   * waits at most until the next one, so a host that never answers is still
-   * asked once a second and never holds more than one waiting call.
-   */
-  private startHeaderLoop(): void {
-    const { vm, scheduler } = this.deps;
-    this.headerTimer = scheduler.setTimeout(() => {
-      this.headerTimer = null;
-      if (this.isDisposed || vm.isLogin) return;
-      this.headerAsk += 1;
-      const ask = this.headerAsk;
-      void vm.getHeaderFromVexa({ timeoutMs: HEADER_LOOP_MS }).then((headers) => {
-        // A login that arrived meanwhile, or a newer ask, wins over this late (possibly empty) answer.
-        if (this.isDisposed || vm.isLogin || ask !== this.headerAsk) return;
-        let map: Record<string, unknown> = {};
-        try {
-          map = checkHeaders(headers ?? {});
-        } catch {
-          // Wrong-typed tokens count as no answer, as they do on the host's own login call.
-        }
-        vm.refreshHeader(map);
-      });
-      this.startHeaderLoop();
-    }, HEADER_LOOP_MS);
   }
 
   onLifecycle(state: AppLifecycleState): void {
@@ -202,7 +127,7 @@ export class PetRearingPageState {
   }
 
   /** Back may have left the app past the guard: the page shown again (a hot start) starts afresh. */
-  private onShownAgain(): void {
+  onShownAgain(): void {
     this.back.lastBackPressTime = null;
     this.deps.restoreBackGuard?.();
   }
@@ -218,7 +143,7 @@ export class PetRearingPageState {
   onFling(velocity: number): void {
     const { vm, flows } = this.deps;
     const target = flingTarget(velocity, {
-      currentPage: flows.pager?.page ?? null,
+      currentPage: this.deps.pager.page,
       isBtnHidden: vm.isBtnHidden,
       isShopOpen: vm.shop.isShopDlgShowing,
     });
@@ -230,7 +155,8 @@ export class PetRearingPageState {
     this.onFling(1);
   }
 
-  private onPageShown(page: number): void {
+  /** The two-page view shows `page`. */
+  onPageShown(page: number): void {
     this.deps.vm.clickSoundFromVexa(false, page);
     if (page === 0) this.deps.slideTip.setSlideTipShow({ isShow: false, isForceLocalHide: true });
   }
@@ -328,8 +254,7 @@ export class PetRearingPageState {
 
   /** The page is going away for good. */
   dispose(): void {
-    this.isDisposed = true;
-    this.deps.scheduler.clear(this.headerTimer);
+    this.deps.startUp?.stop();
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     this.deps.audio.release();
     this.deps.stage.disposeSpine();

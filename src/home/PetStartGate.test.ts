@@ -9,6 +9,7 @@ import { createTestbed } from '../../tests/support/hubTestkit';
 import { quietStageDeps } from '../../tests/support/stageTestkit';
 import { PimPimController } from '../stage';
 import { HomeFlows } from './HomeFlows';
+import { HomePagerController } from './HomePagerController';
 import { HOLD_LIMIT_MS, PetStartGate } from './PetStartGate';
 
 function gate() {
@@ -121,7 +122,7 @@ describe('the pet start gate', () => {
 
   it('is told by the home flows which page the host settings and the turns show', async () => {
     const bed = await createTestbed();
-    const stage = new PimPimController(quietStageDeps(bed.scheduler, fetch));
+    const stage = new PimPimController(quietStageDeps(bed.scheduler, fetch, bed));
     const t = gate();
     const flows = new HomeFlows(bed.vm, {
       api: { getPetInfo: async () => undefined },
@@ -129,9 +130,9 @@ describe('the pet start gate', () => {
       slideTip: { setSlideTipShow: () => undefined },
       visibility: { setHostShown: () => undefined },
       petStart: t.g,
+      pager: new HomePagerController(bed.vm.homeType),
     });
     bed.vm.install('home', flows);
-    flows.initPageController();
     bed.hostCall('modifySoundToVexa', { homeType: 0 });
     t.g.minimalDrawn();
     expect(t.g.isOpen).toBe(false);

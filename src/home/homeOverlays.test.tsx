@@ -62,8 +62,7 @@ describe('HomePetInfoBar', () => {
 
 describe('SlideTipViewModel', () => {
   async function freshStore() {
-    KvCache.reset(new MemoryKvBackend());
-    return KvCache.preInit();
+    return KvCache.open(new MemoryKvBackend());
   }
 
   it('shows on first use once adopted, and after a visit to the minimal page only when the host asks', async () => {

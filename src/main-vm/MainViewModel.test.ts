@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createTestbed, silentNetwork } from '../../tests/support/hubTestkit';
 import { Pet } from '../model';
 import { Log } from '../platform/log';
-import { HomeCallbackRegister, KvCache } from '../store';
+import { HomeCallbackRegister, type KvCache } from '../store';
 import type { MainViewModel } from './MainViewModel';
 import { MainKey } from './updateKeys';
 
@@ -101,14 +101,14 @@ describe('membership, accounting, cache path and advertisements', () => {
   });
 
   it('sends the pet to the host, caches it and fires petInfo', async () => {
-    const { vm, callsTo } = await createTestbed();
+    const { vm, callsTo, store } = await createTestbed();
     const fired = vi.fn();
     vm.listen('petInfo', fired);
     const pet = new Pet({ id: 9, nickname: '皮皮', level: 3 });
     vm.updataPetFromVexa(pet);
     expect(callsTo('updataPetFromVexa')).toEqual([pet.toJson()]);
     expect(vm.pet).toBe(pet);
-    expect(JSON.parse(KvCache.getInstance().getString('user_cache') ?? '{}')).toMatchObject({
+    expect(JSON.parse(store.getString('user_cache') ?? '{}')).toMatchObject({
       id: 9,
       nickname: '皮皮',
     });
@@ -133,14 +133,14 @@ describe('membership, accounting, cache path and advertisements', () => {
 
 describe('coin balance', () => {
   it('formats, stores and announces the balance', async () => {
-    const { vm } = await createTestbed();
+    const { vm, store } = await createTestbed();
     const fired = vi.fn();
     vm.listen('coinInfo', fired);
     vm.setCoins(1234567);
     expect(vm.coinNumber).toBe('1,234,567');
     vm.setCoins(0);
     expect(vm.coinNumber).toBe('0');
-    expect(KvCache.getInstance().getInt('coin_number')).toBe(0);
+    expect(store.getInt('coin_number')).toBe(0);
     expect(fired).toHaveBeenCalledTimes(2);
   });
 

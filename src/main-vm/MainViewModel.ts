@@ -372,6 +372,10 @@ export class MainViewModel extends Base {
   sendAccountingNotification(isExpense: boolean): void {
     this.emitter.emit('bill', isExpense);
   }
+  /** The host pushed the minimal page's bookkeeping data. */
+  bookkeepingDateToVexa(data: Record<string, unknown>): void {
+    this.emitter.emit('bookkeeping', data);
+  }
   setCachePathToVexa(path: string): void {
     this.services.stage?.resourceManager.setCachePath(path);
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestbed, silentNetwork } from '../../tests/support/hubTestkit';
 import { Pet } from '../model';
-import { HomeCallbackRegister, KvCache, PrivacyManager } from '../store';
+import { HomeCallbackRegister, type PrivacyManager } from '../store';
 import { HOST_METHODS } from './hostDispatch';
 
 type Bed = Awaited<ReturnType<typeof createTestbed>>;
@@ -20,7 +20,7 @@ function snapshot(bed: Bed) {
     homeType: vm.homeType,
     soundReceived: vm.isSoundSettingReceived,
     reported: vm.isHomeTypeReported,
-    privacy: PrivacyManager.isPrivacyAgree,
+    privacy: bed.privacy.isPrivacyAgree,
     audio: [audio.isBackgroundSound, audio.isInteractSound, audio.isVibration, audio.isPageShow],
     hostCalls: bed.hostCalls.length,
     headers: (bed.api as ReturnType<typeof silentNetwork>).headers.length,
@@ -55,7 +55,7 @@ describe('host calls', () => {
     ['obtainNewPropsToVexa', {}, (b) => expect(b.vm.showPropRedDot).toBe(true)],
     ['setupDebugApiHeader', { isDebug: true }, () => {}],
     ['sendAccountingToVexa', { isExpense: false }, () => {}],
-    ['privacyState', { isAgree: false }, () => expect(PrivacyManager.isPrivacyAgree).toBe(false)],
+    ['privacyState', { isAgree: false }, (b) => expect(b.privacy.isPrivacyAgree).toBe(false)],
     ['appWillResignToVexa', {}, (b) => expect(b.vm.isPageShow).toBe(false)],
     ['requestAwardToVexa', { type: null }, () => {}],
     ['setCachePathToVexa', { path: '/cache' }, () => {}],
@@ -131,11 +131,12 @@ describe('host calls', () => {
 describe('login and headers', () => {
   it('runs the login sequence in order and drops the pet entry from the headers', async () => {
     const order: string[] = [];
+    let privacy: PrivacyManager | null = null;
     const recording = silentNetwork();
     const api = {
       ...recording,
       setupHeaders: (map: Record<string, unknown>) => {
-        order.push(`headers privacy=${PrivacyManager.isPrivacyAgree}`);
+        order.push(`headers privacy=${privacy?.isPrivacyAgree}`);
         return recording.setupHeaders(map);
       },
       getConfiguration: () => {
@@ -145,11 +146,12 @@ describe('login and headers', () => {
     };
     const bed = await createTestbed({ api });
     const { vm } = bed;
-    PrivacyManager.isPrivacyAgree = false;
+    privacy = bed.privacy;
+    bed.privacy.isPrivacyAgree = false;
     vm.setHomeCallbacks(
       new HomeCallbackRegister({
         loginCallback: () => {
-          order.push(`loginCallback privacy=${PrivacyManager.isPrivacyAgree}`);
+          order.push(`loginCallback privacy=${bed.privacy.isPrivacyAgree}`);
           throw new Error('the page is not ready');
         },
       }),
@@ -226,12 +228,12 @@ describe('login and headers', () => {
 
   it('refreshes headers while logged in and runs the whole login again while logged out', async () => {
     const api = silentNetwork();
-    const { vm, hostCall } = await createTestbed({ api });
+    const { vm, hostCall, privacy } = await createTestbed({ api });
     const packages = vi.mocked(vm.backpack.sendPackageNetWork);
-    PrivacyManager.isPrivacyAgree = false;
+    privacy.isPrivacyAgree = false;
     hostCall('refreshHeaderToVexa', login);
     expect(packages).toHaveBeenCalledOnce();
-    expect(PrivacyManager.isPrivacyAgree).toBe(true);
+    expect(privacy.isPrivacyAgree).toBe(true);
     hostCall('refreshHeaderToVexa', { ...login, version: '5.2.0' });
     expect(packages).toHaveBeenCalledOnce();
     expect(vm.version).toBe('5.2.0');
@@ -276,7 +278,7 @@ describe('sound settings and page visibility', () => {
     expect(callsTo('sendEventTrackFromVexa')).toEqual([{ name: 'homepage', data: { content_name: '皮姆首页' } }]);
     expect(refreshWgt).toHaveBeenCalledOnce();
     expect(vm.isSoundSettingReceived).toBe(true);
-    expect(KvCache.getInstance().getBool('is_bg_sound_on')).toBe(true);
+    expect(bed.store.getBool('is_bg_sound_on')).toBe(true);
   });
 
   it('reports the minimal page when the first settings name it', async () => {

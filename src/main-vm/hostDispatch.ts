@@ -79,7 +79,7 @@ const hostMethods = {
   setCachePathToVexa: (vm, args) => vm.setCachePathToVexa(requireString(args, 'path')),
   vipBuySucc: () => {},
   bookkeepingDateToVexa: (vm, args) =>
-    vm.minimal.bookkeepToVexa(decodeObject(requireString(args, 'contentAndroid'), 'contentAndroid')),
+    vm.bookkeepingDateToVexa(decodeObject(requireString(args, 'contentAndroid'), 'contentAndroid')),
   showWelfareToVexa: (vm) => vm.showWelfareToVexa(),
   visitMemberTaskToVexa: (vm, args) => vm.visitMemberTaskToVexa(args),
   managerBenefitsToVexa: (vm, args) => {

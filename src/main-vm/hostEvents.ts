@@ -19,6 +19,8 @@ export interface HostEventMap {
   adReward: AdKind;
   /** The host logged the user in; the headers are installed. */
   login: undefined;
+  /** The host pushed the minimal page's bookkeeping data (a checked JSON object). */
+  bookkeeping: Record<string, unknown>;
 }
 
 export type HostEventName = keyof HostEventMap;

@@ -27,9 +27,11 @@ export interface SimpleModeNewPageProps {
   /** The content server's base address for the category icons; the configured one by default. */
   contentBaseUrl?: string;
   scheduler?: Scheduler;
+  /** The status bar's height the page starts below; the device's inset (or 44 width units) by default. */
+  statusBarHeight?: number;
 }
 
-function BackGuide({ vm }: { vm: SimpleViewModel }) {
+function BackGuide({ vm, statusBarHeight }: { vm: SimpleViewModel; statusBarHeight: number }) {
   useUpdateKeys(vm, [SimpleKey.keySimpleClickShowHide]);
   if (vm.showBackGuide !== true) return null;
   return (
@@ -41,7 +43,7 @@ function BackGuide({ vm }: { vm: SimpleViewModel }) {
         ...pictureStyle(60),
         position: 'absolute',
         left: wu(28),
-        top: `${DeviceUtil.getStatusBarHeight()}px`,
+        top: `${statusBarHeight}px`,
         marginTop: wu(50),
         pointerEvents: 'none',
       }}
@@ -49,7 +51,13 @@ function BackGuide({ vm }: { vm: SimpleViewModel }) {
   );
 }
 
-export function SimpleModeNewPage({ viewModel, onBackToPet, contentBaseUrl, scheduler }: SimpleModeNewPageProps) {
+export function SimpleModeNewPage({
+  viewModel,
+  onBackToPet,
+  contentBaseUrl,
+  scheduler,
+  statusBarHeight = DeviceUtil.getStatusBarHeight(null),
+}: SimpleModeNewPageProps) {
   const [vm] = useState(() => viewModel);
 
   const handleBack = () => {
@@ -82,7 +90,7 @@ export function SimpleModeNewPage({ viewModel, onBackToPet, contentBaseUrl, sche
           flexDirection: 'column',
         }}
       >
-        <SafeAreaStatusBar />
+        <SafeAreaStatusBar height={statusBarHeight} />
         <SimpleTitleBar vm={vm} onBack={handleBack} />
         <SimpleAccountInfoBlock vm={vm} actions={vm} />
         <SimpleLoginTipWgt vm={vm} onTap={() => vm.onClickLogin()} onClose={() => vm.onClickLoginTipClose()} />
@@ -93,7 +101,7 @@ export function SimpleModeNewPage({ viewModel, onBackToPet, contentBaseUrl, sche
           scheduler={scheduler}
         />
       </div>
-      <BackGuide vm={vm} />
+      <BackGuide vm={vm} statusBarHeight={statusBarHeight} />
       <SimpleBottomBar vm={vm} />
     </div>
   );

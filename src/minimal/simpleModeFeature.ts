@@ -1,5 +1,6 @@
 // The minimal mode's object (`vm.minimal`): host events for the minimal page
 // reach its view model while one is registered, and are dropped otherwise.
+// Its install hears the host's bookkeeping pushes.
 
 import { ViewModelRegistry } from '../core';
 import type { ContextOf, MainServices, MinimalPort } from '../main-vm';
@@ -36,5 +37,6 @@ export function installMinimal(hub: MinimalContext): MinimalFeature {
     privacy: hub.services.privacy,
   });
   hub.install('minimal', minimal);
+  hub.hostEvents.on('bookkeeping', (data) => minimal.bookkeepToVexa(data));
   return minimal;
 }

@@ -17,8 +17,9 @@ import { NewTaskState, NewTaskType } from './taskEnums';
 
 const CONTENT = 'https://content.test/';
 
+const pageAddresses = { gatewayBaseUrl: BaseUrl.gatewayBaseUrl, contentBaseUrl: BaseUrl.contentBaseUrl };
 beforeEach(() => BaseUrl.configure({ contentBaseUrl: CONTENT, gatewayBaseUrl: 'https://gw.test' }));
-afterEach(() => BaseUrl.reset());
+afterEach(() => BaseUrl.configure(pageAddresses));
 
 describe('Props', () => {
   const full = {

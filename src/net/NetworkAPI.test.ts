@@ -325,6 +325,7 @@ describe('endpoint results', () => {
 
 describe('NetworkAPI singleton', () => {
   it('is created once and follows the configured gateway address', async () => {
+    const gatewayBaseUrl = BaseUrl.gatewayBaseUrl;
     BaseUrl.configure({ gatewayBaseUrl: `${server.origin}/` });
     try {
       const shared = NetworkAPI.getInstance();
@@ -339,7 +340,7 @@ describe('NetworkAPI singleton', () => {
       expect(coins).toEqual([7]);
       expect(server.requests.at(-1)?.url).toBe('/np-book-user/coin/info');
     } finally {
-      BaseUrl.reset();
+      BaseUrl.configure({ gatewayBaseUrl });
     }
   });
 });

@@ -1,6 +1,6 @@
 // The adoption and profile operations against the real dev gateway.
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from '../../server/index';
 import { Pet } from '../model';
 import { NetworkAPI, type ResultError } from '../net';
@@ -16,10 +16,6 @@ beforeAll(async () => {
   server = await startServer({ port: 0, dataPath: ':memory:', now: () => T0 });
 });
 afterAll(() => server.close());
-afterEach(() => {
-  PetCache.reset();
-  KvCache.reset();
-});
 
 async function newUser(): Promise<NetworkAPI> {
   return (await newAccount()).api;
@@ -46,13 +42,10 @@ function gatewayPet(api: NetworkAPI): Promise<Pet> {
 
 /** A view model over the real pet cache (its store in memory), whose cached pet is an egg. */
 async function fakeViewModel(isLogin: boolean, cachedPet = new Pet({ id: 7, level: 1 })) {
-  KvCache.reset(new MemoryKvBackend());
-  await KvCache.preInit();
-  PetCache.reset();
-  const cache = PetCache.front;
+  const cache = new PetCache(await KvCache.open(new MemoryKvBackend()));
   cache.update(cachedPet);
   const events: string[] = [];
-  const vm: PetInfoViewModel & { events: string[]; cachedWrites: number } = {
+  const vm: PetInfoViewModel & { events: string[]; cachedWrites: number; services: { petCache: PetCache } } = {
     events,
     cachedWrites: 0,
     get pet() {
@@ -106,7 +99,10 @@ describe('updatePetInfo', () => {
       'petInfo',
     ]);
     // Synced: the pet is the account's, and no adoption waits any more.
-    expect([PetCache.current.account, PetCache.current.adoptionWaitsFor(String(id))]).toEqual([String(id), false]);
+    expect([vm.services.petCache.account, vm.services.petCache.adoptionWaitsFor(String(id))]).toEqual([
+      String(id),
+      false,
+    ]);
     expect(vm.pet).toMatchObject({ nickname: '豆豆', gender: '雄', birthDate: T0, level: 1 });
     expect(await gatewayPet(api)).toMatchObject({ nickname: '豆豆', gender: '雄', birthDate: T0 });
   });
@@ -120,7 +116,7 @@ describe('updatePetInfo', () => {
     expect(vm.events).toEqual(['slideTip:true', 'petInfo', 'photos']);
     expect((await gatewayPet(api)).birthDate).toBeNull();
     // Named logged out: the adoption waits for whichever account logs in next.
-    expect(['1', '2'].map((account) => PetCache.current.adoptionWaitsFor(account))).toEqual([true, true]);
+    expect(['1', '2'].map((account) => vm.services.petCache.adoptionWaitsFor(account))).toEqual([true, true]);
   });
 
   it('never sends an adoption over a gateway pet that is named already, and takes that pet instead', async () => {
@@ -135,7 +131,7 @@ describe('updatePetInfo', () => {
     await updatePetInfo(vm, api, '新名字', T0, '雄');
     expect(await gatewayPet(api)).toMatchObject({ nickname: '团团', gender: '雌', birthDate });
     expect(vm.pet).toMatchObject({ nickname: '团团', birthDate });
-    expect(PetCache.current.adoptionWaitsFor(String(there.id))).toBe(false);
+    expect(vm.services.petCache.adoptionWaitsFor(String(there.id))).toBe(false);
   });
 
   it('syncs a change of an adopted pet over the gateway pet', async () => {
@@ -164,7 +160,7 @@ describe('updatePetInfo', () => {
     const account = String((await gatewayPet(api)).id);
     if (headers) api.setupHeaders(headers);
     const vm = await fakeViewModel(true);
-    PetCache.current.belongTo(account);
+    vm.services.petCache.belongTo(account);
     const logs: string[] = [];
     const off = Log.addSink((l) => logs.push(l));
     try {
@@ -177,6 +173,6 @@ describe('updatePetInfo', () => {
     expect(vm.events.filter((e) => !e.startsWith('account:'))).toEqual(['slideTip:true', 'petInfo', 'photos']);
     expect(vm.pet.birthDate).toBe(T0);
     // Not synced: the next pet fetch of this account, and of no other, takes the adoption to the gateway.
-    expect([account, 'other'].map((a) => PetCache.current.adoptionWaitsFor(a))).toEqual([true, false]);
+    expect([account, 'other'].map((a) => vm.services.petCache.adoptionWaitsFor(a))).toEqual([true, false]);
   });
 });

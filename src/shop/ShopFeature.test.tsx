@@ -11,9 +11,9 @@ import { OverlayHost } from '../app/OverlayHost';
 import { Props, ShopItemEntity } from '../model';
 import type { OnFailure } from '../net';
 import { PimPimController } from '../stage';
-import { PrivacyManager } from '../store';
 import { resetGlobalTapGuard } from '../ui';
-import { type ShopApi, ShopFeature } from './ShopFeature';
+import { installShop } from '.';
+import type { ShopApi } from './ShopFeature';
 
 /** The real controller, recording what the shop asks of it. */
 class RecordingStage extends PimPimController {
@@ -66,12 +66,11 @@ function listApi(lists: Record<number, unknown[] | undefined>, coin = 77) {
 
 async function setup(lists: Record<number, unknown[] | undefined> = {}) {
   const bed = await createTestbed();
-  const stage = new RecordingStage(quietStageDeps(bed.scheduler, fetch));
+  const stage = new RecordingStage(quietStageDeps(bed.scheduler, fetch, bed));
   const { api, asked } = listApi(lists);
-  const shop = new ShopFeature(bed.vm, { stage, api });
-  bed.vm.install('shop', shop);
+  const shop = installShop(bed.vm, { stage, api });
   bed.vm.setLogin(true);
-  PrivacyManager.isPrivacyAgree = true;
+  bed.privacy.isPrivacyAgree = true;
   render(<OverlayHost overlay={bed.overlay} />);
   const openShop = async (pageIndex?: number, subPageIndex?: number) => {
     const dismissed = vi.fn(() => shop.restorePetAfterShop());

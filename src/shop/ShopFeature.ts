@@ -6,7 +6,6 @@
 
 import { lazyImport } from '../core';
 import type { PurchaseCheck, PurchaseOutcome, ShopBuyRequest, ShopOpenOptions, ShopPort } from '../main-vm';
-import { AdKind, MainKey } from '../main-vm';
 import type { GoodsParams, ShopItemEntity } from '../model';
 import { type OnFailure, TEXT_NETWORK_FAILURE } from '../net';
 import { Log } from '../platform/log';
@@ -57,16 +56,13 @@ export class ShopFeature implements ShopPort {
   constructor(
     readonly hub: ShopContext,
     readonly deps: ShopDeps,
-  ) {
-    // The lists carry what the account owns: another account's are not shown.
-    hub.listen(MainKey.accountChanged, () => {
-      const categories = [...this.shopGoodsMap.keys()] as GoodsParams[];
-      this.shopGoodsMap.clear();
-      hub.update(categories);
-    });
-    hub.hostEvents.on('adReward', (kind) => {
-      if (kind === AdKind.buyTrial) this.onAdReward();
-    });
+  ) {}
+
+  /** Another account logged in: the lists carry what the account owns, so the previous one's are not shown. */
+  dropAccountLists(): void {
+    const categories = [...this.shopGoodsMap.keys()] as GoodsParams[];
+    this.shopGoodsMap.clear();
+    this.hub.update(categories);
   }
 
   private mayRequest(): boolean {

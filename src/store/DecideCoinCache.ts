@@ -1,7 +1,7 @@
 // A counter kept for the shop, stored under its own key and 5 when it was
 // never written.
 
-import { KvCache } from './KvCache';
+import type { KvCache } from './KvCache';
 import { KvKeys } from './keys';
 
 const DEFAULT_COUNT = 5;
@@ -11,21 +11,18 @@ export class DecideCoinCache {
 
   count = 0;
 
-  private constructor() {}
+  /** A counter kept in `store`; 0 until `init`. */
+  constructor(private readonly store: KvCache) {}
 
-  static getInstance(): DecideCoinCache {
-    DecideCoinCache.instance ??= new DecideCoinCache();
+  /** The module's counter, kept in the module's `store`. */
+  static getInstance(store: KvCache): DecideCoinCache {
+    DecideCoinCache.instance ??= new DecideCoinCache(store);
     return DecideCoinCache.instance;
-  }
-
-  /** Forgets the singleton; for tests. */
-  static reset(): void {
-    DecideCoinCache.instance = null;
   }
 
   /** Loads the counter; when it was never stored it becomes 5 and 5 is written back. */
   init(): void {
-    const kv = KvCache.getInstance();
+    const kv = this.store;
     let stored: number | null = null;
     try {
       stored = kv.getInt(KvKeys.noVipDecideCoinUseCount);

@@ -1,21 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MemoryKvBackend } from '../platform/kv';
 import { KvCache, KvTypeError } from './KvCache';
-
-afterEach(() => KvCache.reset());
 
 describe('KvCache', () => {
   it('keeps values across a second start on the same store', async () => {
     const backend = new MemoryKvBackend();
-    KvCache.reset(backend);
-    const kv = await KvCache.preInit();
+    const kv = await KvCache.holder(() => backend).preInit();
     void kv.setString('s', 'text');
     void kv.setInt('i', 42);
     void kv.setDouble('d', 1.5);
     await kv.setBool('b', false);
 
-    KvCache.reset(backend);
-    const again = await KvCache.preInit();
+    const again = await KvCache.holder(() => backend).preInit();
     expect(again).not.toBe(kv);
     expect([again.getString('s'), again.getInt('i'), again.getDouble('d'), again.getBool('b')]).toEqual([
       'text',
@@ -27,31 +23,31 @@ describe('KvCache', () => {
   });
 
   it('serves a write from memory at once, before the store has finished', () => {
-    KvCache.reset(new MemoryKvBackend());
-    return KvCache.preInit().then((kv) => {
-      void kv.setInt('n', 1);
-      void kv.setInt('n', 2);
-      expect(kv.getInt('n')).toBe(2);
-    });
+    return KvCache.holder(() => new MemoryKvBackend())
+      .preInit()
+      .then((kv) => {
+        void kv.setInt('n', 1);
+        void kv.setInt('n', 2);
+        expect(kv.getInt('n')).toBe(2);
+      });
   });
 
   it.each([
-    ['string', 'int', () => KvCache.getInstance().getInt('k')],
-    ['int', 'double', () => KvCache.getInstance().getDouble('k')],
-    ['bool', 'string', () => KvCache.getInstance().getString('k')],
+    ['string', 'int', (kv: KvCache) => kv.getInt('k')],
+    ['int', 'double', (kv: KvCache) => kv.getDouble('k')],
+    ['bool', 'string', (kv: KvCache) => kv.getString('k')],
   ] as const)('fails a read of a %s value as %s', async (stored, _expected, read) => {
     const backend = new MemoryKvBackend();
     const value = stored === 'string' ? '1' : stored === 'int' ? 1 : true;
     backend.entries.set('k', { type: stored, value } as never);
-    KvCache.reset(backend);
-    await KvCache.preInit();
-    expect(read).toThrow(KvTypeError);
+    const page = KvCache.holder(() => backend);
+    await page.preInit();
+    expect(() => read(page.getInstance())).toThrow(KvTypeError);
   });
 
   it('refuses integers with a fraction and non-finite doubles', async () => {
     const backend = new MemoryKvBackend();
-    KvCache.reset(backend);
-    const kv = await KvCache.preInit();
+    const kv = await KvCache.holder(() => backend).preInit();
     await expect(kv.setInt('i', 1.5)).resolves.toBe(false);
     await expect(kv.setDouble('d', Number.NaN)).resolves.toBe(false);
     expect(kv.containsKey('i') || kv.containsKey('d')).toBe(false);
@@ -61,10 +57,10 @@ describe('KvCache', () => {
   it('rejects preInit when the store is unavailable, then reads null and writes nothing', async () => {
     const backend = new MemoryKvBackend();
     backend.failOpen = true;
-    KvCache.reset(backend);
-    await expect(KvCache.preInit()).rejects.toThrow();
-    const kv = KvCache.getInstance();
-    await expect(KvCache.preInit()).resolves.toBe(kv);
+    const page = KvCache.holder(() => backend);
+    await expect(page.preInit()).rejects.toThrow();
+    const kv = page.getInstance();
+    await expect(page.preInit()).resolves.toBe(kv);
     expect(kv.isOpen).toBe(false);
     await expect(kv.setBool('b', true)).resolves.toBeNull();
     expect(kv.getBool('b')).toBeNull();
@@ -74,22 +70,20 @@ describe('KvCache', () => {
   it('keeps a value for the run when the full store refuses it', async () => {
     const backend = new MemoryKvBackend();
     backend.failWrites = true;
-    KvCache.reset(backend);
-    const kv = await KvCache.preInit();
+    const kv = await KvCache.holder(() => backend).preInit();
     await expect(kv.setString('s', 'x')).resolves.toBe(false);
     expect(kv.getString('s')).toBe('x');
-    KvCache.reset(backend);
-    expect((await KvCache.preInit()).getString('s')).toBeNull();
+    expect((await KvCache.holder(() => backend).preInit()).getString('s')).toBeNull();
   });
 
   it('opens in the background when first used through getInstance', async () => {
     const backend = new MemoryKvBackend();
     backend.entries.set('k', { type: 'int', value: 7 });
-    KvCache.reset(backend);
-    const kv = KvCache.getInstance();
+    const page = KvCache.holder(() => backend);
+    const kv = page.getInstance();
     expect(kv.getInt('k')).toBeNull();
     await expect(kv.setInt('early', 1)).resolves.toBeNull();
-    expect(await KvCache.preInit()).toBe(kv);
+    expect(await page.preInit()).toBe(kv);
     expect(kv.getInt('k')).toBe(7);
   });
 
@@ -101,8 +95,8 @@ describe('KvCache', () => {
       opens++;
       return open();
     };
-    KvCache.reset(backend);
-    const [a, b] = await Promise.all([KvCache.preInit(), KvCache.preInit()]);
+    const page = KvCache.holder(() => backend);
+    const [a, b] = await Promise.all([page.preInit(), page.preInit()]);
     expect(a).toBe(b);
     expect(opens).toBe(1);
   });
@@ -122,9 +116,9 @@ describe('KvCache', () => {
         release = () => resolve(stale);
       });
     };
-    KvCache.reset(backend);
-    const starting = KvCache.preInit();
-    const early = KvCache.getInstance();
+    const page = KvCache.holder(() => backend);
+    const starting = page.preInit();
+    const early = page.getInstance();
     const kv = await starting;
     expect(kv).toBe(early);
     expect(kv.isOpen).toBe(true);

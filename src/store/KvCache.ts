@@ -1,4 +1,5 @@
-// Process-wide front of the key-value store. The store is read once into
+// Front of the key-value store: the module's own, kept for the whole run, or
+// one of its own for a test or a tool (`open`). The store is read once into
 // memory when it opens; reads are synchronous from that copy and writes update
 // the copy and are persisted at once without the caller waiting. A store that
 // cannot be opened turns every read into null and every write into a no-op.
@@ -18,12 +19,15 @@ export class KvTypeError extends TypeError {
   }
 }
 
-let backendFactory: () => KvBackend = () => new LocalStorageBackend();
+/** A page's one store: handed out at once to whoever asks first, and opened once. */
+export interface KvStoreHolder {
+  /** The store; when first asked for it starts opening and does not wait. */
+  getInstance(): KvCache;
+  /** Opens the store once and completes with it; rejects when it cannot be opened. */
+  preInit(): Promise<KvCache>;
+}
 
 export class KvCache {
-  private static instance: KvCache | null = null;
-  private static opening: Promise<KvCache> | null = null;
-
   /** The opened store's in-memory copy, or null while it is not (yet) open. */
   private store: Map<string, KvEntry> | null;
   private readonly ready: Promise<void>;
@@ -44,10 +48,50 @@ export class KvCache {
         );
   }
 
+  /**
+   * One store on the backend `backendOf` gives, kept for the whole run: the
+   * module's is the page's own storage (`getInstance`, `preInit`).
+   */
+  static holder(backendOf: () => KvBackend): KvStoreHolder {
+    let instance: KvCache | null = null;
+    let opening: Promise<KvCache> | null = null;
+    const getInstance = (): KvCache => {
+      instance ??= new KvCache(backendOf(), null);
+      return instance;
+    };
+    const preInit = (): Promise<KvCache> => {
+      const existing = instance;
+      if (existing) return existing.ready.then(() => existing);
+      opening ??= (async () => {
+        const backend = backendOf();
+        try {
+          const opened = await backend.open();
+          const early = instance;
+          if (!early) {
+            instance = new KvCache(backend, opened);
+            return instance;
+          }
+          // getInstance ran during the opening: its instance is the one, and it is open from now on.
+          early.store ??= opened;
+          return early;
+        } catch (error) {
+          Log.d('本地存储打开失败');
+          throw error;
+        } finally {
+          opening = null;
+        }
+      })();
+      return opening;
+    };
+    return { getInstance, preInit };
+  }
+
+  /** The module's store, the page's own storage: opened at the module's start, before the app is composed. */
+  private static readonly page = KvCache.holder(() => new LocalStorageBackend());
+
   /** The singleton; when first asked for it starts opening the store and does not wait. */
   static getInstance(): KvCache {
-    KvCache.instance ??= new KvCache(backendFactory(), null);
-    return KvCache.instance;
+    return KvCache.page.getInstance();
   }
 
   /**
@@ -55,38 +99,17 @@ export class KvCache {
    * store cannot be opened; the module runs on without it then.
    */
   static preInit(): Promise<KvCache> {
-    const existing = KvCache.instance;
-    if (existing) return existing.ready.then(() => existing);
-    KvCache.opening ??= (async () => {
-      const backend = backendFactory();
-      try {
-        const opened = await backend.open();
-        const early = KvCache.instance;
-        if (!early) {
-          KvCache.instance = new KvCache(backend, opened);
-          return KvCache.instance;
-        }
-        // getInstance ran during the opening: its instance is the singleton, and it is open from now on.
-        early.store ??= opened;
-        return early;
-      } catch (error) {
-        Log.d('本地存储打开失败');
-        throw error;
-      } finally {
-        KvCache.opening = null;
-      }
-    })();
-    return KvCache.opening;
+    return KvCache.page.preInit();
   }
 
   /**
-   * Forgets the singleton; the next access opens `backend` (the page's
-   * localStorage when none is given). For tests and tools.
+   * A store of its own on `backend` (tests and tools), once it has opened or
+   * failed to: one that failed reads null and writes nothing.
    */
-  static reset(backend?: KvBackend): void {
-    KvCache.instance = null;
-    KvCache.opening = null;
-    backendFactory = backend ? () => backend : () => new LocalStorageBackend();
+  static async open(backend: KvBackend): Promise<KvCache> {
+    const kv = new KvCache(backend, null);
+    await kv.ready;
+    return kv;
   }
 
   /** Whether the store is open. */

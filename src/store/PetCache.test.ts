@@ -1,27 +1,25 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Pet } from '../model';
-import { MemoryKvBackend } from '../platform/kv';
+import { type KvBackend, MemoryKvBackend } from '../platform/kv';
 import { KvCache } from './KvCache';
 import { PetCache } from './PetCache';
 
-async function startWith(userCache?: string): Promise<MemoryKvBackend> {
-  const backend = new MemoryKvBackend();
-  if (userCache !== undefined) backend.entries.set('user_cache', { type: 'string', value: userCache });
-  KvCache.reset(backend);
-  await KvCache.preInit();
-  PetCache.reset();
-  return backend;
+/** A start on `backend`: its store opened anew and the cache loaded from it. */
+async function restart(backend: KvBackend): Promise<{ kv: KvCache; cache: PetCache }> {
+  const kv = await KvCache.open(backend);
+  return { kv, cache: new PetCache(kv) };
 }
 
-afterEach(() => {
-  PetCache.reset();
-  KvCache.reset();
-});
+async function startWith(userCache?: string) {
+  const backend = new MemoryKvBackend();
+  if (userCache !== undefined) backend.entries.set('user_cache', { type: 'string', value: userCache });
+  return { backend, ...(await restart(backend)) };
+}
 
 describe('PetCache', () => {
   it('gives an empty pet on first run', async () => {
-    await startWith();
-    const pet = (await PetCache.getInstance()).getPet();
+    const { cache } = await startWith();
+    const pet = cache.getPet();
     expect(pet.toJson()).toEqual(new Pet().toJson());
     expect(pet.birthDate).toBeNull();
   });
@@ -31,29 +29,24 @@ describe('PetCache', () => {
     ['broken JSON', '{"nickname":'],
     ['a JSON text', '"pet"'],
   ])('falls back to an empty pet when the stored copy is %s', async (_label, text) => {
-    await startWith(text);
-    expect((await PetCache.getInstance()).getPet().nickname).toBeNull();
+    const { cache } = await startWith(text);
+    expect(cache.getPet().nickname).toBeNull();
   });
 
   it('falls back to an empty pet when the stored copy has another type', async () => {
     const backend = new MemoryKvBackend();
     backend.entries.set('user_cache', { type: 'int', value: 3 });
-    KvCache.reset(backend);
-    await KvCache.preInit();
-    expect(PetCache.current.getPet().nickname).toBeNull();
+    const { cache } = await restart(backend);
+    expect(cache.getPet().nickname).toBeNull();
   });
 
   it('persists the whole record and reads it back, sadName included, on the next start', async () => {
-    const backend = await startWith();
-    const cache = await PetCache.getInstance();
+    const { backend, cache } = await startWith();
     const pet = new Pet({ id: 7, nickname: '团子', birthDate: 1_700_000_000_000, level: 3, sadName: 'sad_2' });
     cache.update(pet);
     expect(cache.getPet()).toBe(pet);
 
-    KvCache.reset(backend);
-    await KvCache.preInit();
-    PetCache.reset();
-    const again = (await PetCache.getInstance()).getPet();
+    const again = (await restart(backend)).cache.getPet();
     expect(again).not.toBe(pet);
     expect([again.id, again.nickname, again.birthDate, again.level, again.sadName]).toEqual([
       7,
@@ -65,43 +58,35 @@ describe('PetCache', () => {
   });
 
   it('replaces rather than merges on update', async () => {
-    await startWith(JSON.stringify(new Pet({ nickname: 'old', level: 9 }).toJson()));
-    const cache = await PetCache.getInstance();
+    const { kv, cache } = await startWith(JSON.stringify(new Pet({ nickname: 'old', level: 9 }).toJson()));
     cache.update(new Pet({ nickname: 'new' }));
-    const stored = JSON.parse(KvCache.getInstance().getString('user_cache') ?? '{}');
+    const stored = JSON.parse(kv.getString('user_cache') ?? '{}');
     expect([stored.nickname, stored.level]).toEqual(['new', null]);
   });
 
-  it('creates one instance for callers that race on first access', async () => {
-    await startWith(JSON.stringify(new Pet({ nickname: 'one' }).toJson()));
-    const all = await Promise.all([PetCache.getInstance(), PetCache.getInstance(), PetCache.getInstance()]);
+  it('creates one module cache for callers that race on first access', async () => {
+    const { kv } = await startWith(JSON.stringify(new Pet({ nickname: 'one' }).toJson()));
+    const all = await Promise.all([PetCache.getInstance(kv), PetCache.getInstance(kv), PetCache.getInstance(kv)]);
     expect(new Set(all).size).toBe(1);
-    expect(PetCache.current).toBe(all[0]);
+    expect(PetCache.current(kv)).toBe(all[0]);
   });
 
   it('reads the stored copy anew for readStored, nothing when it is damaged, an egg when there is none', async () => {
-    const backend = await startWith(JSON.stringify(new Pet({ nickname: 'stored', sadName: 'sad_1' }).toJson()));
-    const cache = await PetCache.getInstance();
+    const { kv, cache } = await startWith(JSON.stringify(new Pet({ nickname: 'stored', sadName: 'sad_1' }).toJson()));
     cache.getPet().nickname = 'changed in memory only';
     const stored = cache.readStored();
     expect(stored).not.toBe(cache.getPet());
     expect([stored?.nickname, stored?.sadName]).toEqual(['stored', 'sad_1']);
 
-    backend.entries.set('user_cache', { type: 'string', value: '[]' });
-    KvCache.reset(backend);
-    await KvCache.preInit();
+    await kv.setString('user_cache', '[]');
     expect(cache.readStored()).toBeNull();
 
     // Nothing stored yet is a first run: an egg.
-    await startWith();
-    expect(PetCache.current.readStored()?.toJson()).toEqual(new Pet().toJson());
+    expect((await startWith()).cache.readStored()?.toJson()).toEqual(new Pet().toJson());
   });
 
   it('reads nothing from a store that could not open, and keeps the record in memory', async () => {
-    KvCache.reset({ open: () => Promise.reject(new Error('storage off')), write: async () => false });
-    await KvCache.preInit().catch(() => undefined);
-    PetCache.reset();
-    const cache = PetCache.current;
+    const { cache } = await restart({ open: () => Promise.reject(new Error('storage off')), write: async () => false });
     cache.update(new Pet({ id: 3, nickname: '团团', birthDate: 1_700_000_000_000 }));
     cache.belongTo('3');
     expect(cache.readStored()).toBeNull();
@@ -159,27 +144,22 @@ describe('whose the cached pet is', () => {
     { case: 'a damaged owner', pet: namedOnDevice, owner: '{"account":17}', account: '?', waits: [false, false] },
     { case: 'an owner that is not JSON', pet: namedOnDevice, owner: 'x', account: '?', waits: [false, false] },
   ])('reads $case', async ({ pet, owner, account, waits }) => {
-    const backend = await startWith(JSON.stringify(pet.toJson()));
+    const { backend } = await startWith(JSON.stringify(pet.toJson()));
     if (owner !== undefined) backend.entries.set('cache_owner', { type: 'string', value: owner });
-    KvCache.reset(backend);
-    await KvCache.preInit();
-    PetCache.reset();
-    const cache = PetCache.current;
+    const { cache } = await restart(backend);
     expect(cache.account).toBe(account);
     expect([cache.adoptionWaitsFor('17'), cache.adoptionWaitsFor('18')]).toEqual(waits);
   });
 
   it('keeps the owner and a waiting adoption across a restart', async () => {
-    const backend = await startWith();
-    PetCache.current.belongTo('17');
-    PetCache.current.holdAdoption('17');
+    const { backend, cache } = await startWith();
+    cache.belongTo('17');
+    cache.holdAdoption('17');
     await Promise.resolve();
-    PetCache.reset();
-    KvCache.reset(backend);
-    await KvCache.preInit();
-    expect(PetCache.current.account).toBe('17');
-    expect(PetCache.current.adoptionWaitsFor('17')).toBe(true);
-    PetCache.current.settleAdoption();
+    const again = (await restart(backend)).cache;
+    expect(again.account).toBe('17');
+    expect(again.adoptionWaitsFor('17')).toBe(true);
+    again.settleAdoption();
     expect(JSON.parse(backend.entries.get('cache_owner')?.value as string)).toEqual({
       account: '17',
       adoptionFor: null,

@@ -7,7 +7,7 @@
 import { isPetAdopted, Pet, petFromJson } from '../model';
 import { Log } from '../platform/log';
 import { Mutex } from '../util/Mutex';
-import { KvCache } from './KvCache';
+import type { KvCache } from './KvCache';
 import { KvKeys } from './keys';
 
 /** Whose the cached records are. */
@@ -55,46 +55,25 @@ export class PetCache {
   private pet: Pet | null = null;
   private owner: Ownership = { account: null, adoptionFor: null };
 
-  private constructor() {}
+  /** The records kept in `store`, loaded from its in-memory copy at once. */
+  constructor(private readonly store: KvCache) {
+    this.init();
+  }
 
-  /** The singleton, created and loaded under the creation lock. */
-  static async getInstance(): Promise<PetCache> {
+  /** The module's cache, kept in the module's `store`; created and loaded under the creation lock. */
+  static async getInstance(store: KvCache): Promise<PetCache> {
     if (PetCache.instance) return PetCache.instance;
     PetCache.lock ??= new Mutex();
-    return PetCache.lock.run(() => PetCache.current);
+    return PetCache.lock.run(() => PetCache.current(store));
   }
 
   /**
-   * The singleton for synchronous callers (view-model getters). Loading reads
-   * the in-memory store copy only, so it cannot interleave with `getInstance`.
+   * The module's cache for a synchronous caller (the composition root). Loading
+   * reads the in-memory store copy only, so it cannot interleave with `getInstance`.
    */
-  static get current(): PetCache {
-    if (!PetCache.instance) {
-      const created = new PetCache();
-      PetCache.instance = created;
-      created.init();
-    }
+  static current(store: KvCache): PetCache {
+    PetCache.instance ??= new PetCache(store);
     return PetCache.instance;
-  }
-
-  /** The singleton of the moment, for holders that outlive a `reset`. */
-  static readonly front = {
-    getPet: (): Pet => PetCache.current.getPet(),
-    update: (pet: Pet): void => PetCache.current.update(pet),
-    get account(): string | null {
-      return PetCache.current.account;
-    },
-    belongTo: (account: string): void => PetCache.current.belongTo(account),
-    holdAdoption: (account: string | null): void => PetCache.current.holdAdoption(account),
-    settleAdoption: (): void => PetCache.current.settleAdoption(),
-    adoptionWaitsFor: (account: string | null): boolean => PetCache.current.adoptionWaitsFor(account),
-    readStored: (): Pet | null => PetCache.current.readStored(),
-  };
-
-  /** Forgets the singleton; for tests. */
-  static reset(): void {
-    PetCache.instance = null;
-    PetCache.lock = null;
   }
 
   /** The current record; an empty one when nothing could be loaded. */
@@ -106,7 +85,7 @@ export class PetCache {
   /** Makes `pet` current and persists it (not awaited). */
   update(pet: Pet): void {
     this.pet = pet;
-    void KvCache.getInstance().setString(KvKeys.userCache, JSON.stringify(pet.toJson()));
+    void this.store.setString(KvKeys.userCache, JSON.stringify(pet.toJson()));
   }
 
   /**
@@ -114,8 +93,8 @@ export class PetCache {
    * store has none. Null when the store is not open or its copy cannot be read: what the pet is, is not known then.
    */
   readStored(): Pet | null {
-    if (!KvCache.getInstance().isOpen) return null;
-    return PetCache.load();
+    if (!this.store.isOpen) return null;
+    return this.load();
   }
 
   /** The account the records were last loaded or synced for; null before any account was. */
@@ -147,24 +126,24 @@ export class PetCache {
   private setOwner(owner: Ownership): void {
     if (owner.account === this.owner.account && owner.adoptionFor === this.owner.adoptionFor) return;
     this.owner = owner;
-    void KvCache.getInstance().setString(KvKeys.cacheOwner, JSON.stringify(owner));
+    void this.store.setString(KvKeys.cacheOwner, JSON.stringify(owner));
   }
 
   private init(): void {
-    this.pet = PetCache.load();
+    this.pet = this.load();
     let text: string | null = null;
     try {
-      text = KvCache.getInstance().getString(KvKeys.cacheOwner);
+      text = this.store.getString(KvKeys.cacheOwner);
     } catch {
       text = '';
     }
     this.owner = readOwnership(text, this.pet);
   }
 
-  private static load(): Pet | null {
+  private load(): Pet | null {
     let pet: Pet | null = null;
     try {
-      pet = petFromJson(KvCache.getInstance().getString(KvKeys.userCache) ?? '{}');
+      pet = petFromJson(this.store.getString(KvKeys.userCache) ?? '{}');
     } catch {
       // Whatever else goes wrong reading the copy, it is treated as damaged.
     }

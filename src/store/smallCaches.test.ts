@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type KvEntry, MemoryKvBackend } from '../platform/kv';
 import { DecideCoinCache } from './DecideCoinCache';
 import { HomeCallbackRegister } from './HomeCallbackRegister';
@@ -8,55 +8,51 @@ import { PrivacyManager } from './PrivacyManager';
 async function openWith(entries: Record<string, KvEntry> = {}) {
   const backend = new MemoryKvBackend();
   for (const [k, v] of Object.entries(entries)) backend.entries.set(k, v);
-  KvCache.reset(backend);
-  await KvCache.preInit();
-  return backend;
+  return { backend, kv: await KvCache.open(backend) };
 }
-
-afterEach(() => {
-  KvCache.reset();
-  DecideCoinCache.reset();
-  PrivacyManager.reset();
-});
 
 describe('DecideCoinCache', () => {
   it('starts at 5 on first run and writes 5 back', async () => {
-    const backend = await openWith();
-    DecideCoinCache.getInstance().init();
-    expect(DecideCoinCache.getInstance().count).toBe(5);
+    const { backend, kv } = await openWith();
+    const counter = new DecideCoinCache(kv);
+    counter.init();
+    expect(counter.count).toBe(5);
     await Promise.resolve();
     expect(backend.entries.get('no_vip_decide_coin_use_count')).toEqual({ type: 'int', value: 5 });
   });
 
   it('takes a stored count, 0 included', async () => {
-    await openWith({ no_vip_decide_coin_use_count: { type: 'int', value: 0 } });
-    DecideCoinCache.getInstance().init();
-    expect(DecideCoinCache.getInstance().count).toBe(0);
+    const { kv } = await openWith({ no_vip_decide_coin_use_count: { type: 'int', value: 0 } });
+    const counter = new DecideCoinCache(kv);
+    counter.init();
+    expect(counter.count).toBe(0);
   });
 });
 
 describe('PrivacyManager', () => {
   it('counts as agreed after init even when false was stored', async () => {
-    await openWith({ is_privacy_agree: { type: 'bool', value: false } });
-    PrivacyManager.init();
-    expect(PrivacyManager.isPrivacyAgree).toBe(true);
+    const { kv } = await openWith({ is_privacy_agree: { type: 'bool', value: false } });
+    const privacy = new PrivacyManager(kv);
+    privacy.init();
+    expect(privacy.isPrivacyAgree).toBe(true);
   });
 
   it('stores each answer the host gives', async () => {
-    const backend = await openWith();
-    PrivacyManager.isPrivacyAgree = false;
-    expect(PrivacyManager.isPrivacyAgree).toBe(false);
+    const { backend, kv } = await openWith();
+    const privacy = new PrivacyManager(kv);
+    privacy.isPrivacyAgree = false;
+    expect(privacy.isPrivacyAgree).toBe(false);
     await Promise.resolve();
     expect(backend.entries.get('is_privacy_agree')).toEqual({ type: 'bool', value: false });
   });
 
-  it('initialises without the store', () => {
+  it('initialises without the store', async () => {
     const backend = new MemoryKvBackend();
     backend.failOpen = true;
-    KvCache.reset(backend);
-    PrivacyManager.init();
-    PrivacyManager.isPrivacyAgree = false;
-    expect(PrivacyManager.isPrivacyAgree).toBe(false);
+    const privacy = new PrivacyManager(await KvCache.open(backend));
+    privacy.init();
+    privacy.isPrivacyAgree = false;
+    expect(privacy.isPrivacyAgree).toBe(false);
   });
 });
 

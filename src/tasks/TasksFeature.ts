@@ -5,7 +5,7 @@
 
 import { lazyDialogs } from '../core';
 import type { AwardRequest, RewardRequest, TaskListOptions, TaskRewardOptions, TasksPort } from '../main-vm';
-import { AdKind, MainKey, TrackEvent } from '../main-vm';
+import { MainKey, TrackEvent } from '../main-vm';
 import { DailyTasks, type NewTask, NewTaskType, type Props } from '../model';
 import { type ResultError, ResultErrorType, TEXT_NETWORK_FAILURE } from '../net';
 import { Log } from '../platform/log';
@@ -56,21 +56,19 @@ export class TasksFeature implements TasksPort, TasksViewHost {
     readonly deps: TasksDeps,
   ) {
     this.signIn = new SignInFlows(hub, deps.api);
-    hub.listen(MainKey.accountChanged, () => {
-      this.newbieTaskList = null;
-      this.dailyTaskList = null;
-      this.isDailyFirst = false;
-      this.pendingExtraTaskId = null;
-      this.taskListError = null;
-      this.signIn.dailySignList = new DailyTasks();
-      hub.update([MainKey.taskList, MainKey.signList, MainKey.welfareRedDot]);
-    });
-    hub.hostEvents.on('adReward', (kind) => {
-      if (kind === AdKind.videoTask) void this.postADTaskComplete();
-      else if (kind === AdKind.extraReward) this.onExtraAdReward();
-    });
     // Lives as long as the page, like the hub.
     this.dayRollover = new DayRollover(deps.scheduler, deps.sight ?? null, () => this.reloadForNewDay());
+  }
+
+  /** Another account logged in: its task and sign-in lists are loaded afresh, the previous ones never shown. */
+  dropAccountLists(): void {
+    this.newbieTaskList = null;
+    this.dailyTaskList = null;
+    this.isDailyFirst = false;
+    this.pendingExtraTaskId = null;
+    this.taskListError = null;
+    this.signIn.dailySignList = new DailyTasks();
+    this.hub.update([MainKey.taskList, MainKey.signList, MainKey.welfareRedDot]);
   }
 
   /** Looks at the local day now (the clock or the zone may have moved): a new day loads the lists again. */

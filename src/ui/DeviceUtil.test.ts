@@ -5,7 +5,6 @@ import { LayoutUnits } from '../util/layoutUnits';
 import { DeviceUtil } from './DeviceUtil';
 
 afterEach(() => {
-  KvCache.reset();
   LayoutUnits.record(390, 845);
 });
 
@@ -20,9 +19,8 @@ describe('DeviceUtil.getStatusBarHeight', () => {
     const backend = new MemoryKvBackend();
     if (typeof stored === 'number') backend.entries.set(KvKeys.statusBarHeight, { type: 'double', value: stored });
     if (typeof stored === 'string') backend.entries.set(KvKeys.statusBarHeight, { type: 'string', value: stored });
-    KvCache.reset(backend);
-    await KvCache.preInit();
+    const store = await KvCache.open(backend);
     LayoutUnits.record(780, 1690);
-    expect(DeviceUtil.getStatusBarHeight(() => inset)).toBe(expected);
+    expect(DeviceUtil.getStatusBarHeight(store, () => inset)).toBe(expected);
   });
 });

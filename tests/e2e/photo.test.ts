@@ -51,7 +51,7 @@ type PhotoPage = {
       compressImageWithAlphaSync(p: unknown): Promise<Uint8Array | null>;
     };
     photos: { tryTakePhoto(pet: unknown, record: unknown): void };
-    PetCache: { current: { getPet(): { birthDate: number | null }; update(pet: unknown): void } };
+    pets: { getPet(): { birthDate: number | null }; update(pet: unknown): void };
     hostFiles: Map<string, string>;
   };
 };
@@ -97,7 +97,7 @@ describe.skipIf(!hasChromium)('widget photos in the browser', { timeout: BROWSER
 
   it('hands the host two cropped frames of the dressed pet and remembers the look', async () => {
     await page.evaluate(() => {
-      const { pet, photos, PetCache } = (globalThis as unknown as PhotoPage).pimPhotos;
+      const { pet, photos, pets } = (globalThis as unknown as PhotoPage).pimPhotos;
       // The hidden view borrows the pet's drawing context: it adds no canvas of its own.
       const seen = { views: 0, canvases: 0 };
       (globalThis as { photoViewSeen?: typeof seen }).photoViewSeen = seen;
@@ -106,9 +106,9 @@ describe.skipIf(!hasChromium)('widget photos in the browser', { timeout: BROWSER
         if (views.length > 0) seen.views++;
         seen.canvases = Math.max(seen.canvases, document.querySelectorAll('[data-photo-view] canvas').length);
       }).observe(document.body, { childList: true, subtree: true });
-      const record = PetCache.current.getPet();
+      const record = pets.getPet();
       record.birthDate = Date.now() - 86_400_000;
-      PetCache.current.update(record);
+      pets.update(record);
       photos.tryTakePhoto(pet, record);
     });
     await page.waitForFunction(
@@ -168,8 +168,8 @@ describe.skipIf(!hasChromium)('widget photos in the browser', { timeout: BROWSER
   it('has the host delete both photos once the pet is an egg again', async () => {
     expect((await readPhotos(page)).every(Boolean)).toBe(true);
     await page.evaluate(() => {
-      const { pet, photos, PetCache } = (globalThis as unknown as PhotoPage).pimPhotos;
-      const record = PetCache.current.getPet();
+      const { pet, photos, pets } = (globalThis as unknown as PhotoPage).pimPhotos;
+      const record = pets.getPet();
       record.birthDate = null;
       photos.tryTakePhoto(pet, record);
     });

@@ -4,7 +4,7 @@
 
 import { expect, vi } from 'vitest';
 import { adopt, type Session, T0, type TestGateway } from '../../server/testing';
-import { type BackpackApi, BackpackFeature } from '../../src/backpack';
+import { type BackpackApi, installBackpack } from '../../src/backpack';
 import type { Props } from '../../src/model';
 import { NetworkAPI } from '../../src/net';
 import { Log } from '../../src/platform/log';
@@ -37,12 +37,11 @@ export async function backpackRig(gw: TestGateway, options: RigOptions = {}) {
   if (options.adopted !== false) await adopt(session, T0);
   const api = clientOf(gw, options);
   const bed = await createTestbed({ api });
-  const stage = new PimPimController(quietStageDeps(bed.scheduler, fetch));
+  const stage = new PimPimController(quietStageDeps(bed.scheduler, fetch, bed));
   // The skins are dressed by name; no skeleton view is loaded in Node.
   stage.isSpineInitialized = true;
   const photos = { tryTakePhoto: vi.fn() };
-  const backpack = new BackpackFeature(bed.vm, { api, stage, photos });
-  bed.vm.install('backpack', backpack);
+  const backpack = installBackpack(bed.vm, { api, stage, photos });
   const fired: string[] = [];
   for (const key of ['backpackFood', 'backpackDeco', 'backpackScene', 'timerBackpackDress', 'propRedDot'] as const) {
     bed.vm.listen(key, () => fired.push(key));

@@ -18,7 +18,7 @@ import {
 } from '../../src/main-vm';
 import { DailyTasks } from '../../src/model';
 import { CHANNEL_NAME, createChannel } from '../../src/platform/channel';
-import { MemoryKvBackend } from '../../src/platform/kv';
+import { type KvBackend, MemoryKvBackend } from '../../src/platform/kv';
 import { ShownScheduler, type Sight, withWallClock } from '../../src/platform/timer';
 import { AudioResourceManager } from '../../src/stage/audio';
 import { KvCache, PetCache, PrivacyManager } from '../../src/store';
@@ -152,16 +152,17 @@ export interface TestbedOptions {
   wallClock?: { now(): number };
   /** The page's wall clock at the start (the fake scheduler's default otherwise). */
   now?: number;
+  /** What the key-value store opens (an empty store in memory unless given). */
+  backend?: KvBackend;
   /** Writes to the key-value store before the hub is built, as an earlier run left it. */
   seedStore?: (store: KvCache) => Promise<unknown>;
 }
 
 export async function createTestbed(options: TestbedOptions = {}) {
-  KvCache.reset(new MemoryKvBackend());
-  await KvCache.preInit();
-  await options.seedStore?.(KvCache.getInstance());
-  PetCache.reset();
-  PrivacyManager.reset();
+  const store = await KvCache.open(options.backend ?? new MemoryKvBackend());
+  await options.seedStore?.(store);
+  const pets = new PetCache(store);
+  const privacy = new PrivacyManager(store);
   ViewModelRegistry.clear();
   const win = androidWindow();
   const scheduler = options.scheduler ?? new FakeScheduler(options.now);
@@ -175,7 +176,7 @@ export async function createTestbed(options: TestbedOptions = {}) {
       return player;
     },
     vibrate: () => false,
-    store: KvCache.getInstance(),
+    store,
   });
   const api = options.api ?? silentNetwork();
   const overlay = new OverlayController(null);
@@ -187,11 +188,11 @@ export async function createTestbed(options: TestbedOptions = {}) {
     scheduler: options.sight ? new ShownScheduler(timed, options.sight) : timed,
     api,
     store: {
-      getInt: (key) => KvCache.getInstance().getInt(key),
-      setInt: (key, value) => KvCache.getInstance().setInt(key, value),
+      getInt: (key) => store.getInt(key),
+      setInt: (key, value) => store.setInt(key, value),
     },
-    petCache: PetCache.front,
-    privacy: PrivacyManager,
+    petCache: pets,
+    privacy,
     audio,
     dialogs: overlay,
     toast: (text) => toasts.push(text),
@@ -214,6 +215,10 @@ export async function createTestbed(options: TestbedOptions = {}) {
     if (!options.features?.shop && kind === AdKind.buyTrial) standIns.shop.onAdReward();
     if (!options.features?.tasks && kind === AdKind.videoTask) void standIns.tasks.postADTaskComplete();
     if (!options.features?.tasks && kind === AdKind.extraReward) standIns.tasks.onExtraAdReward();
+  });
+  // And the bookkeeping pushes.
+  vm.hostEvents.on('bookkeeping', (data) => {
+    if (!options.features?.minimal) standIns.minimal.bookkeepToVexa(data);
   });
 
   const replies = new Map<string, Reply>();
@@ -258,6 +263,10 @@ export async function createTestbed(options: TestbedOptions = {}) {
     vm,
     win,
     channel,
+    /** The hub's key-value store (in memory), its pet cache and its privacy flag. */
+    store,
+    pets,
+    privacy,
     scheduler,
     audio,
     players,

@@ -113,8 +113,7 @@ export function useResourceRig(): ResourceRig {
     },
     shipped: new Uint8Array(),
     async makeManager() {
-      KvCache.reset(backend);
-      const store = await KvCache.preInit();
+      const store = await KvCache.open(backend);
       const manager = new LocalResourceManager({
         store,
         files: new FileUtil(fs, async (path) => {
@@ -143,7 +142,6 @@ export function useResourceRig(): ResourceRig {
   });
   afterEach(() => {
     offLog();
-    KvCache.reset();
   });
   return rig;
 }

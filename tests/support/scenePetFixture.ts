@@ -16,13 +16,12 @@ export interface ScenePetFixture {
 }
 
 export async function makeScenePet(fetch: DownloadDeps['fetch']): Promise<ScenePetFixture> {
-  KvCache.reset(new MemoryKvBackend());
-  const store = await KvCache.preInit();
+  const store = await KvCache.open(new MemoryKvBackend());
   LocalResourceEntity.rootPath = '/pimpimVexa';
   const fs = new MemoryFileSystem();
   const pet = new PimPimController({
-    pets: PetCache.front,
-    privacy: PrivacyManager,
+    pets: new PetCache(store),
+    privacy: new PrivacyManager(store),
     scheduler: new FakeScheduler(),
     sounds: { playOnce: () => undefined, playOnceRes: () => undefined },
     fs,

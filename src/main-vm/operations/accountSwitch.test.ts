@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestbed } from '../../../tests/support/hubTestkit';
 import { Pet } from '../../model';
-import { KvCache, PetCache } from '../../store';
 import { accountOf } from './accountSwitch';
 
 describe('whose the cached records are', () => {
@@ -12,10 +11,10 @@ describe('whose the cached records are', () => {
     { case: 'an unreadable owner', previous: '?', reply: '17', dropped: true, owner: '17' },
     { case: 'a reply that names no account', previous: '17', reply: null, dropped: false, owner: '17' },
   ])('$case: dropped $dropped', async ({ previous, reply, dropped, owner }) => {
-    const { vm, api } = await createTestbed();
+    const { vm, api, pets, store } = await createTestbed();
     vm.privacyStateChange(true);
     vm.setLogin(true);
-    if (previous) PetCache.current.belongTo(previous);
+    if (previous) pets.belongTo(previous);
     vm.setCoins(1200);
     vm.obtainNewPropsToVexa();
     vm.setLevelUpPending(true);
@@ -25,12 +24,12 @@ describe('whose the cached records are', () => {
 
     expect(vm.takeAccount(reply)).toBe(dropped);
 
-    expect(PetCache.current.account).toBe(owner);
+    expect(pets.account).toBe(owner);
     const kept = [1200, true, true, true];
     expect([vm._coinNumber, vm.showPropRedDot, vm.isLevelUpPending, vm.isLastOfferShown]).toEqual(
       dropped ? [0, false, false, false] : kept,
     );
-    expect(KvCache.getInstance().getInt('coin_number')).toBe(dropped ? 0 : 1200);
+    expect(store.getInt('coin_number')).toBe(dropped ? 0 : 1200);
     expect(changed).toHaveBeenCalledTimes(dropped ? 1 : 0);
     // What the login loads is asked for again for the new account (the balance; the lists through the features).
     expect((api as unknown as { requests: string[] }).requests.includes('sendCoinIfo')).toBe(dropped);

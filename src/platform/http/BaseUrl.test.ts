@@ -11,7 +11,6 @@ function setMeta(name: string, content: string): void {
 
 afterEach(() => {
   document.head.innerHTML = '';
-  BaseUrl.reset();
 });
 
 describe('BaseUrl', () => {
@@ -36,12 +35,18 @@ describe('BaseUrl', () => {
   ])('takes the page’s meta tags with %s', (_, gateway, content, expectedGateway, expectedContent) => {
     setMeta('pim-gateway-url', gateway);
     setMeta('pim-content-url', content);
-    expect([BaseUrl.gatewayBaseUrl, BaseUrl.contentBaseUrl]).toEqual([expectedGateway, expectedContent]);
+    const { gatewayBaseUrl, contentBaseUrl } = BaseUrl.fromPage();
+    expect([gatewayBaseUrl, contentBaseUrl]).toEqual([expectedGateway, expectedContent]);
   });
 
   it('lets a tool set either address and joins resource paths without a double slash', () => {
+    const page = BaseUrl.fromPage();
     BaseUrl.configure({ contentBaseUrl: 'http://127.0.0.1:9/c' });
-    expect(BaseUrl.gatewayBaseUrl).toBe(origin);
-    expect(BaseUrl.getDownloadUrl('/a.png')).toBe('http://127.0.0.1:9/c/a.png');
+    try {
+      expect(BaseUrl.gatewayBaseUrl).toBe(origin);
+      expect(BaseUrl.getDownloadUrl('/a.png')).toBe('http://127.0.0.1:9/c/a.png');
+    } finally {
+      BaseUrl.configure(page);
+    }
   });
 });

@@ -39,33 +39,34 @@ function resolveSettings(): BaseUrlSettings {
   return { gatewayBaseUrl: withoutTrailingSlash(gateway ?? ''), contentBaseUrl: withTrailingSlash(content) };
 }
 
+// One set of addresses for the whole page: the records' picture addresses read them, and they have no other way in.
 let current: BaseUrlSettings | null = null;
 
 export class BaseUrl {
+  /** The addresses the page gives, read anew (the ones in use are read once, at first use). */
+  static fromPage(): BaseUrlSettings {
+    return resolveSettings();
+  }
+
   static get gatewayBaseUrl(): string {
-    current ??= resolveSettings();
+    current ??= BaseUrl.fromPage();
     return current.gatewayBaseUrl;
   }
 
   static get contentBaseUrl(): string {
-    current ??= resolveSettings();
+    current ??= BaseUrl.fromPage();
     return current.contentBaseUrl;
   }
 
   /** Replaces one or both addresses (tools and tests); the values are normalised like the page's. */
   static configure(settings: Partial<BaseUrlSettings>): void {
-    const base = current ?? resolveSettings();
+    const base = current ?? BaseUrl.fromPage();
     current = {
       gatewayBaseUrl:
         settings.gatewayBaseUrl === undefined ? base.gatewayBaseUrl : withoutTrailingSlash(settings.gatewayBaseUrl),
       contentBaseUrl:
         settings.contentBaseUrl === undefined ? base.contentBaseUrl : withTrailingSlash(settings.contentBaseUrl),
     };
-  }
-
-  /** Forgets configured addresses and reads them from the page again on next use. */
-  static reset(): void {
-    current = null;
   }
 
   /** The content server's address of a relative resource path. */

@@ -10,7 +10,6 @@ import { AudioResourceManager } from './AudioResourceManager';
 
 afterEach(() => {
   cleanup();
-  KvCache.reset();
 });
 
 function SoundState() {
@@ -19,12 +18,11 @@ function SoundState() {
 }
 
 it('re-renders the views below it when the sound state changes', async () => {
-  KvCache.reset(new MemoryKvBackend());
-  await KvCache.preInit();
+  const store = await KvCache.open(new MemoryKvBackend());
   const manager = new AudioResourceManager({
     createPlayer: () => new FakeAudioPlayer(),
     vibrate: () => false,
-    store: KvCache.getInstance(),
+    store,
   });
   render(
     <AudioManagerProvider manager={manager}>

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer } from '../../../tests/support/FakeAudioPlayer';
 import { MemoryKvBackend } from '../../platform/kv';
 import { KvCache, KvKeys } from '../../store';
@@ -9,6 +9,7 @@ const BG = 'assets/audio/bg_audio.mp3';
 const asset = (name: string) => `assets/audio/${name}.mp3`;
 
 let backend: MemoryKvBackend;
+let store: KvCache;
 let players: FakeAudioPlayer[];
 let buzzes: Array<number | number[]>;
 
@@ -23,7 +24,7 @@ function makeManager(): { audio: AudioResourceManager; bg: () => FakeAudioPlayer
       buzzes.push(pattern);
       return true;
     },
-    store: KvCache.getInstance(),
+    store,
   });
   const find = (loop: boolean) => () => {
     const p = players.find((x) => x.loop === loop);
@@ -44,12 +45,10 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
   backend = new MemoryKvBackend();
-  KvCache.reset(backend);
-  await KvCache.preInit();
+  store = await KvCache.open(backend);
   players = [];
   buzzes = [];
 });
-afterEach(() => KvCache.reset());
 
 describe('AudioResourceManager settings', () => {
   it('stays silent on a fresh install until the host sends its settings', async () => {
@@ -77,23 +76,20 @@ describe('AudioResourceManager settings', () => {
   it('reads the stored settings at creation, so they survive a restart', async () => {
     hostSettings(makeManager().audio, false, true, true);
     await flush();
-    KvCache.reset(backend);
-    await KvCache.preInit();
+    store = await KvCache.open(backend);
     const { audio } = makeManager();
     expect([audio.isBackgroundSound, audio.isInteractSound, audio.isVibration]).toEqual([false, true, true]);
   });
 
   it('treats a stored flag of another type as off', async () => {
     backend.entries.set(KvKeys.isBgSoundOn, { type: 'string', value: 'true' });
-    KvCache.reset(backend);
-    await KvCache.preInit();
+    store = await KvCache.open(backend);
     expect(makeManager().audio.isBackgroundSound).toBe(false);
   });
 
   it('leaves the vibration flag as it was after two messages without one', async () => {
     backend.entries.set(KvKeys.isVibrationOn, { type: 'bool', value: true });
-    KvCache.reset(backend);
-    await KvCache.preInit();
+    store = await KvCache.open(backend);
     const { audio } = makeManager();
     hostSettings(audio);
     expect(backend.entries.get(KvKeys.isVibrationOn)?.value).toBe(false);

@@ -75,10 +75,13 @@ function describingImages(): PhotoImages & { recode: 'ok' | 'none' } {
   };
 }
 
+/** The pet records of the bed being run. */
+let pets: PetCache;
+
 const host: StageMainViewModel = {
   isPageShow: false,
   isLevelUpPending: false,
-  updataPetFromVexa: (pet) => PetCache.current.update(pet),
+  updataPetFromVexa: (pet) => pets.update(pet),
   sendEventTrackFromVexa: () => undefined,
   clickDailyDetailsFromVexa: () => undefined,
   showPrivacyDialogFromVexa: () => undefined,
@@ -104,8 +107,6 @@ let cleanups: Array<() => void> = [];
 afterEach(() => {
   for (const done of cleanups) done();
   cleanups = [];
-  KvCache.reset();
-  PetCache.reset();
 });
 
 const flush = async (rounds = 20) => {
@@ -119,15 +120,15 @@ async function bed(
   const backend = new MemoryKvBackend();
   const adopted = Object.assign(new Pet(), { birthDate: scheduler.now() - 24 * HOUR, PropsValidtime: scheduler.now() });
   backend.entries.set('user_cache', { type: 'string', value: JSON.stringify(adopted.toJson()) });
-  KvCache.reset(backend);
-  const store = await KvCache.preInit();
-  PetCache.reset();
-  PrivacyManager.isPrivacyAgree = true;
+  const store = await KvCache.open(backend);
+  pets = new PetCache(store);
+  const privacy = new PrivacyManager(store);
+  privacy.isPrivacyAgree = true;
   LocalResourceEntity.rootPath = '/pimpimVexa';
   const fs = new MemoryFileSystem();
   const pet = new PimPimController({
-    pets: PetCache.front,
-    privacy: PrivacyManager,
+    pets,
+    privacy,
     scheduler,
     fs,
     random: { nextInt: () => 0 },

@@ -18,8 +18,7 @@ describe('setDownloadUrl', () => {
       type: 'string',
       value: `{"resVersion":${version},"stage":-1,"result":-1}`,
     });
-    KvCache.reset(rig.backend);
-    const store = await KvCache.preInit();
+    const store = await KvCache.open(rig.backend);
     (manager as unknown as { deps: { store: KvCache } }).deps.store = store;
     rig.ready.length = 0;
     return manager;

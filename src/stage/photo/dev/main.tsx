@@ -8,6 +8,7 @@ import type { Pet } from '../../../model';
 import { defaultFileSystem, FileUtil, fetchAsset, ZipUtil } from '../../../platform/fs';
 import { DownloadManager } from '../../../platform/http';
 import { ImageUtil } from '../../../platform/image';
+import { LocalStorageBackend } from '../../../platform/kv';
 import { systemScheduler } from '../../../platform/timer';
 import { KvCache, PetCache, PrivacyManager } from '../../../store';
 import { AudioResourceManager } from '../../audio';
@@ -19,10 +20,13 @@ import { NativeWidgetPhotoManager } from '../NativeWidgetPhotoManager';
 import { PimPimPhotoView } from '../PimPimPhotoView';
 import type { WidgetPhotoHost } from '../widgetPhotoHost';
 
+/** The page's pet records, on the page's own storage. */
+let pets: PetCache | null = null;
+
 const host: StageMainViewModel = {
   isPageShow: false,
   isLevelUpPending: false,
-  updataPetFromVexa: (pet: Pet) => PetCache.current.update(pet),
+  updataPetFromVexa: (pet: Pet) => pets?.update(pet),
   sendEventTrackFromVexa: () => undefined,
   clickDailyDetailsFromVexa: () => undefined,
   showPrivacyDialogFromVexa: () => undefined,
@@ -30,21 +34,23 @@ const host: StageMainViewModel = {
 };
 
 async function start(): Promise<void> {
-  await KvCache.preInit().catch(() => undefined);
-  PrivacyManager.isPrivacyAgree = true;
+  const store = await KvCache.open(new LocalStorageBackend());
+  pets = new PetCache(store);
+  const privacy = new PrivacyManager(store);
+  privacy.isPrivacyAgree = true;
   const fs = defaultFileSystem();
   LocalResourceEntity.rootPath = (await LocalResourceEntity.getRootPath()) ?? '';
   const pet = new PimPimController({
-    pets: PetCache.front,
-    privacy: PrivacyManager,
+    pets,
+    privacy,
     scheduler: systemScheduler,
-    sounds: AudioResourceManager.getInstance(KvCache.getInstance()),
+    sounds: AudioResourceManager.getInstance(store),
     fs,
     resources: {
-      store: KvCache.getInstance(),
+      store,
       files: new FileUtil(fs, fetchAsset),
       zip: new ZipUtil(fs),
-      downloader: DownloadManager.getInstance(),
+      downloader: new DownloadManager({ fetch: (input, init) => globalThis.fetch(input, init), fs }),
     },
   });
   pet.link({ hub: host });
@@ -57,10 +63,10 @@ async function start(): Promise<void> {
   const photos = new NativeWidgetPhotoManager({
     host: photoHost,
     scheduler: systemScheduler,
-    store: KvCache.getInstance(),
+    store,
   });
   photos.attach(pet);
-  (globalThis as { pimPhotos?: unknown }).pimPhotos = { pet, photos, PetCache, ImageUtil, hostFiles };
+  (globalThis as { pimPhotos?: unknown }).pimPhotos = { pet, photos, pets, ImageUtil, hostFiles };
   const app = document.getElementById('app');
   if (app)
     render(
