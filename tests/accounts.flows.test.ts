@@ -67,8 +67,7 @@ async function setup(store?: KvBackend) {
   const api = new CountingApi({ baseUrl: gw.url, clock: { now: () => gw.clock.time } });
   const bed = await createTestbed({ api, backend: store });
   const { vm, scheduler } = bed;
-  const stage = new PimPimController(quietStageDeps(scheduler, fetch, bed));
-  stage.link({ hub: vm });
+  const stage = new PimPimController({ ...quietStageDeps(scheduler, fetch, bed), hub: vm });
   vm.install(
     'home',
     new HomeFlows(vm, {

@@ -12,7 +12,9 @@ import { MemoryKvBackend } from '../src/platform/kv';
 import { alwaysVisible, SkeletonViewController } from '../src/platform/spine';
 import { HeadlessStageRenderer, SkeletonView } from '../src/platform/spine/runtime';
 import {
+  type AdoptionDialogOpener,
   LocalResourceEntity,
+  type PetPhotoTaker,
   PetType,
   PimPimController,
   type RandomSource,
@@ -79,6 +81,10 @@ interface Setup {
   pet?: Partial<Pet>;
   draws?: number[];
   privacy?: boolean;
+  /** Where the naming dialog opens after a hatch (nowhere unless given). */
+  adoptionDialog?: AdoptionDialogOpener;
+  /** Where the widget-photo requests go (nowhere unless given). */
+  photos?: PetPhotoTaker;
 }
 
 let scheduler: FakeScheduler;
@@ -137,8 +143,10 @@ async function startStage(setup: Setup = {}): Promise<PimPimController> {
       zip: new ZipUtil(fs),
       downloader: new DownloadManager({ fetch, fs }),
     },
+    hub: vm,
+    adoptionDialog: setup.adoptionDialog ?? { showEggInfoSaveWgt: () => undefined },
+    photos: setup.photos ?? { tryTakePhoto: () => undefined },
   });
-  controller.link({ hub: vm });
   await controller.resourceCheck();
   await mountView(controller);
   return controller;
@@ -399,7 +407,7 @@ describe.skipIf(!hasPackage)('mood', () => {
 describe.skipIf(!hasPackage)('what follows an animation', () => {
   it('runs the idle cycle after a happy animation and returns to a happy one when it is used up', async () => {
     const pet = await startStage({ draws: [] });
-    pet.idleCountdown = 2;
+    pet.restartIdleCountdown(2);
     finish(pet); // happy → idle, countdown 2
     expect(playing(pet)).toMatch(/^idle_[12]$/);
     finish(pet); // idle completes: 1 left, another idle
@@ -440,9 +448,11 @@ describe.skipIf(!hasPackage)('what follows an animation', () => {
   });
 
   it('hatches the egg: the cartwheel reveals the newborn, then the adoption dialog opens', async () => {
-    const pet = await startStage({ pet: { birthDate: null } });
     const named: (() => void)[] = [];
-    pet.link({ adoptionDialog: { showEggInfoSaveWgt: (onNamed) => named.push(onNamed) } });
+    const pet = await startStage({
+      pet: { birthDate: null },
+      adoptionDialog: { showEggInfoSaveWgt: (onNamed) => named.push(onNamed) },
+    });
     pet.spineTap();
     expect(playing(pet)).toBe('egg_break');
     expect(sounds).toContain(Sound.eggBreak);
@@ -461,9 +471,11 @@ describe.skipIf(!hasPackage)('what follows an animation', () => {
     ['fed long ago (sad)', -2 * 3_600_000],
     ['not fed (common)', 0],
   ])('greets its new name with a happy animation, %s', async (_mood, fedAgo) => {
-    const pet = await startStage({ pet: { birthDate: null } });
     const named: (() => void)[] = [];
-    pet.link({ adoptionDialog: { showEggInfoSaveWgt: (onNamed) => named.push(onNamed) } });
+    const pet = await startStage({
+      pet: { birthDate: null },
+      adoptionDialog: { showEggInfoSaveWgt: (onNamed) => named.push(onNamed) },
+    });
     pet.spineTap();
     finish(pet);
     finish(pet);
@@ -472,7 +484,7 @@ describe.skipIf(!hasPackage)('what follows an animation', () => {
     cached.birthDate = scheduler.now();
     cached.PropsValidtime = scheduler.now() + fedAgo;
     pet.setPetStatus();
-    pet.idleCountdown = 0;
+    pet.restartIdleCountdown(0);
     finish(pet);
     expect(playing(pet)).not.toMatch(/^(happy_\d|jump|cartwheel)$/);
     named[0]?.();
@@ -699,9 +711,8 @@ describe.skipIf(!hasPackage)('resource-ready', () => {
   });
 
   it('starts the widget photo once, 300 ms after the pet fetch and the skeleton are both ready', async () => {
-    const pet = await startStage();
     const taken: Pet[] = [];
-    pet.setPhotoTaker({ tryTakePhoto: (p) => taken.push(p) });
+    const pet = await startStage({ photos: { tryTakePhoto: (p) => taken.push(p) } });
     pet.takePimPhotoOnce({ isRequestOver: true });
     scheduler.advance(290);
     expect(taken).toHaveLength(0);

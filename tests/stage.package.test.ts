@@ -15,6 +15,7 @@ import { assetResVersion, LocalResourceEntity, PimPimController } from '../src/s
 import { KvCache, PetCache, PrivacyManager } from '../src/store';
 import { NEWER_PACKAGE, SKINS } from '../tools/art/catalogue';
 import { FakeScheduler } from './support/FakeScheduler';
+import { quietStageLinks } from './support/stageTestkit';
 
 const root = resolve(import.meta.dirname, '..');
 const ASSET = resolve(root, 'public/assets/spine/resource.zip');
@@ -36,6 +37,7 @@ describe.skipIf(!hasPackages)('the resource package', () => {
     const fs = new MemoryFileSystem();
     const scheduler = new FakeScheduler();
     const pet = new PimPimController({
+      ...quietStageLinks(),
       pets: new PetCache(store),
       privacy: new PrivacyManager(store),
       scheduler,

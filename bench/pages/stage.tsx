@@ -125,8 +125,11 @@ async function mount(): Promise<number> {
       zip: new TimedZipUtil(timedFs(fs, 'unzip')),
       downloader: DownloadManager.getInstance(),
     },
+    hub: host,
+    // No naming dialog and no widget photos here.
+    adoptionDialog: { showEggInfoSaveWgt: () => undefined },
+    photos: { tryTakePhoto: () => undefined },
   });
-  pet.link({ hub: host });
   mounted = pet;
   const painted = firstPaint(pet);
   const root = document.getElementById('stage');

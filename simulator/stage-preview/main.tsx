@@ -263,8 +263,11 @@ async function start(): Promise<void> {
       zip: new ZipUtil(fs),
       downloader: DownloadManager.getInstance(),
     },
+    hub: host,
+    // No naming dialog and no widget photos here.
+    adoptionDialog: { showEggInfoSaveWgt: () => undefined },
+    photos: { tryTakePhoto: () => undefined },
   });
-  pet.link({ hub: host });
   (globalThis as { pimPreview?: unknown }).pimPreview = { pet, host };
   const style = document.createElement('style');
   style.textContent = css;

@@ -2,11 +2,12 @@
 // failed), records the layout units from the viewport, and draws the home page
 // with the dialog overlay and the toast host above it. While a dialog is open
 // the page under it is inert: out of the keyboard's reach and hidden from
-// assistive technology.
+// assistive technology (from the dialog's first frame on).
 
 import type { ComponentChild } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { browserViewport, type ViewportPort } from '../platform/channel';
+import { afterNextPaint } from '../platform/timer';
 import { KvCache } from '../store';
 import { LayoutUnits } from '../util/layoutUnits';
 import { appOverlay, appToasts } from './appOverlays';
@@ -49,15 +50,37 @@ function useViewportSize(viewport: ViewportPort) {
   return size;
 }
 
-/** Keeps `page` inert while `overlay` has a dialog open; set as the dialogs change, before they are drawn. */
+/**
+ * Keeps `page` inert while `overlay` has a dialog open. The page turns inert
+ * once the first dialog's first frame is painted: the change restyles the
+ * whole page under it, which that frame need not wait for (the dialog's mask
+ * takes the taps meanwhile, and a key pressed before then goes to the dialog,
+ * see dialogFocus). It stops being inert as soon as the last dialog closes, so
+ * that focus can go back to the page.
+ */
 function useInertUnderDialogs(overlay: OverlayController) {
   const page = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    let pending: (() => void) | null = null;
     const apply = () => {
-      page.current?.toggleAttribute('inert', overlay.dialogs.length > 0);
+      if (overlay.dialogs.length === 0) {
+        pending?.();
+        pending = null;
+        page.current?.removeAttribute('inert');
+        return;
+      }
+      if (pending || page.current?.hasAttribute('inert')) return;
+      pending = afterNextPaint(() => {
+        pending = null;
+        if (overlay.dialogs.length > 0) page.current?.setAttribute('inert', '');
+      });
     };
     apply();
-    return overlay.listen('dialogs', apply);
+    const off = overlay.listen('dialogs', apply);
+    return () => {
+      off();
+      pending?.();
+    };
   }, [overlay]);
   return page;
 }

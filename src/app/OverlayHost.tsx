@@ -1,10 +1,12 @@
 // Draws the open dialogs (each over its mask, in the order opened) and, above
 // them, the loading view. Each dialog is a modal dialog named by its title;
-// only the top one takes input (see dialogFocus for the keyboard). The
-// pictures a closing dialog showed stay in memory (see dialogPictures).
+// only the top one takes input (see dialogFocus for the keyboard; the ones
+// under it turn inert with its first frame). The pictures a closing dialog
+// showed stay in memory (see dialogPictures).
 
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { useUpdateKeys } from '../core';
+import { afterNextPaint } from '../platform/timer';
 import { CommonLoadingWgt } from './CommonLoadingWgt';
 import { type DialogFocus, useDialogFocus } from './dialogFocus';
 import { keepPictures } from './dialogPictures';
@@ -23,15 +25,27 @@ function DialogLayer({
   focus: DialogFocus;
 }) {
   const body = useRef<HTMLDivElement | null>(null);
+  const layer = useRef<HTMLDivElement>(null);
   useLayoutEffect(
     () => () => {
       if (body.current) keepPictures(body.current);
     },
     [],
   );
+  // Under another dialog the layer is inert from that dialog's first frame on (the change restyles all of this
+  // one, which that frame need not wait for); on top again it takes input at once, before focus comes back.
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (!el) return;
+    if (isTop) {
+      el.removeAttribute('inert');
+      return;
+    }
+    return afterNextPaint(() => el.setAttribute('inert', ''));
+  }, [isTop]);
   const bodyRef = focus.bodyRef(dialog.id);
   return (
-    <div class={`pim-overlay pim-overlay-${dialog.alignment}`} data-dialog-id={dialog.id} inert={!isTop}>
+    <div class={`pim-overlay pim-overlay-${dialog.alignment}`} data-dialog-id={dialog.id} ref={layer}>
       <div
         class="pim-overlay-mask"
         data-testid="dialog-mask"

@@ -17,7 +17,7 @@ import { loadSnapshots, webglAvailable } from '../platform/spine';
 import { systemScheduler } from '../platform/timer';
 import { installProfile } from '../profile';
 import { installShop } from '../shop';
-import { AudioResourceManager, LocalResourceEntity, PimPimController } from '../stage';
+import { AudioResourceManager, LocalResourceEntity, PimPimController, StageHubLink } from '../stage';
 import { LazyWidgetPhotos } from '../stage/photo/LazyWidgetPhotos';
 import { DecideCoinCache, KvCache, PetCache, PrivacyManager } from '../store';
 import { installTasks } from '../tasks';
@@ -61,6 +61,10 @@ export function composeApp(): ComposedApp {
   const overlay = appOverlay();
   const toasts = appToasts();
 
+  // The pet stage and the hub need each other: the hub holds the stage in its services, and the stage reports
+  // level-ups, events and the pet record to the hub and opens the naming dialog after a hatch. The stage is built
+  // with this link, which is filled in one step once the hub exists (a use before that throws).
+  const hubLink = new StageHubLink();
   const stage = new PimPimController({
     pets,
     privacy,
@@ -73,6 +77,10 @@ export function composeApp(): ComposedApp {
       zip: new ZipUtil(fs),
       downloader: DownloadManager.getInstance(),
     },
+    hub: hubLink,
+    adoptionDialog: hubLink,
+    // The widget photos, built below; a request comes at the earliest once the pet's package is ready.
+    photos: { tryTakePhoto: (pet) => photos.tryTakePhoto(stage, pet) },
   });
   const channel = getHostChannel();
   // The photos go to the host over the bridge: it alone can write its cache folder. Their code loads with the first.
@@ -90,7 +98,6 @@ export function composeApp(): ComposedApp {
       canDrawPhotos: webglAvailable,
     });
   });
-  photos.attach(stage);
 
   const services: MainServices = {
     channel,
@@ -115,10 +122,11 @@ export function composeApp(): ComposedApp {
     stage,
   };
   const vm = createHub(services, missingFeaturePolicy());
-  // The pet controller and the hub are linked both ways: the hub holds the stage in its services, and the stage
-  // reports level-ups, events and the pet record to the hub and opens the naming dialog after a hatch. The one
-  // step made after construction, since each is built with the other's half.
-  stage.link({ hub: vm, adoptionDialog: { showEggInfoSaveWgt: (onNamed) => vm.profile.showAdoptionDlg(onNamed) } });
+  // The one step that links the stage, built before the hub, to it.
+  hubLink.connect({
+    hub: vm,
+    adoptionDialog: { showEggInfoSaveWgt: (onNamed) => vm.profile.showAdoptionDlg(onNamed) },
+  });
 
   const lifecycle = new AppLifecycle();
   lifecycle.followPage();

@@ -65,8 +65,10 @@ describe('focus around the dialogs', () => {
       fireEvent.click(opener);
     });
     const dialog = screen.getByRole('dialog', { name: '第一个' });
-    // The tap's own task moves no focus (it would force the page's style and layout before the first frame).
+    // The tap's own task moves no focus (it would force the page's style and layout before the first frame),
+    // nor makes the page inert (which restyles all of it): both wait for the dialog's first frame.
     expect(document.activeElement).toBe(opener);
+    expect(opener.closest('.pim-page')?.hasAttribute('inert')).toBe(false);
     await painted();
     expect(document.activeElement).toBe(dialog);
     expect(focus.mock.contexts).toEqual([dialog]);
@@ -77,6 +79,28 @@ describe('focus around the dialogs', () => {
     });
     expect(opener.closest('.pim-page')?.hasAttribute('inert')).toBe(false);
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('makes a dialog under a new one inert from that one’s first frame, and gives it input back as it closes', async () => {
+    const { overlay } = await renderApp();
+    act(() => {
+      overlay.show(<button type="button">底下</button>, { label: '底层' });
+    });
+    await painted();
+    const inner = screen.getByText('底下');
+    const lower = inner.closest('.pim-overlay');
+    inner.focus();
+    act(() => {
+      overlay.show(<button type="button">上面</button>, { label: '上层' });
+    });
+    expect(lower?.hasAttribute('inert')).toBe(false);
+    await painted();
+    expect(lower?.hasAttribute('inert')).toBe(true);
+    act(() => {
+      overlay.dismiss();
+    });
+    expect(lower?.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(inner);
   });
 
   it('sends focus to the page’s first control when a dialog nothing on the page opened closes', async () => {

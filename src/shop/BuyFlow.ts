@@ -129,7 +129,7 @@ export class BuyFlow {
     void shop.postShoppingList(category, { showErrorToast: false });
     if (this.isAdMode) {
       hub.services.toast(trialToast(dlgType));
-      void hub.useSkinOrDecorationList(dlgType, item.getGoodsIds());
+      void hub.backpack.useSkinOrDecorationList(dlgType, item.getGoodsIds());
       this.sendEventTrack();
       return;
     }

@@ -1,6 +1,7 @@
 // The pet on screen: which package files the skeleton view loads, what the pet
 // wears (for good and while trying items on), which animation plays and what
-// follows it, its sounds and its mood. Scenes and photos keep their fields here.
+// follows it, its sounds and its mood. Scenes and photos keep their fields here,
+// each changed through its named method.
 
 import { ViewModel } from '../core';
 import type { Pet, Props } from '../model';
@@ -56,23 +57,23 @@ export interface PimPimControllerDeps {
    * memory; by default one wherever something can be drawn, null for none.
    */
   readonly preparation?: StagePreparation | null;
-}
-
-/** What the controller is linked to once the hub exists (the hub is built with the controller in its services). */
-export interface StageLinks {
-  readonly hub?: StageMainViewModel;
-  readonly adoptionDialog?: AdoptionDialogOpener;
+  /** The hub: level-ups, events and the pet record go to it (the running module hands a `StageHubLink`). */
+  readonly hub: StageMainViewModel;
+  /** Opens the naming dialog after a hatch. */
+  readonly adoptionDialog: AdoptionDialogOpener;
+  /** Where the widget-photo requests go. */
+  readonly photos: PetPhotoTaker;
 }
 
 export class PimPimController extends ViewModel<PimPimKey> {
   readonly resourceManager: LocalResourceManager;
   readonly preparation: StagePreparation | null;
   readonly spineObj = new SpineObj();
-  isFirstLoad = true;
-  isSpineInitialized = false;
-  isDressing = false;
-  petType = PetType.happy;
-  idleCountdown: number;
+  private isFirstLoad = true;
+  private spineInitialized = false;
+  private dressing = false;
+  private mood = PetType.happy;
+  private idleCount: number;
   readonly happyAnimations = happyAnimations;
   readonly sadAnimations = sadAnimations;
   readonly idleAnimations = idleAnimations;
@@ -87,15 +88,15 @@ export class PimPimController extends ViewModel<PimPimKey> {
   /** What the shop's try-ons want in view (a tail or a ground), read through `tryOnPart`. */
   private readonly tryOn = new TryOnFocus();
 
-  // Widget photos (filled in by the photo feature)
-  photoController: SkeletonViewController | null = null;
-  photoSkin: Skin | null = null;
-  firstShotOperation: TimerHandle | null = null;
-  secondShotOperation: TimerHandle | null = null;
-  private photos: PetPhotoTaker | null = null;
-  private hub: StageMainViewModel | null = null;
-  private adoption: AdoptionDialogOpener | null = null;
-  isHatchRevealing = false;
+  // Widget photos (changed by the photo manager through `setPhotoController`, `setPhotoSkin`, `setShotOperations`)
+  private photoView: SkeletonViewController | null = null;
+  private photoViewSkin: Skin | null = null;
+  private firstShot: TimerHandle | null = null;
+  private secondShot: TimerHandle | null = null;
+  private readonly photos: PetPhotoTaker;
+  private readonly hub: StageMainViewModel;
+  private readonly adoption: AdoptionDialogOpener;
+  private hatchRevealing = false;
 
   readonly scheduler: Scheduler;
   readonly fs: FileSystem;
@@ -113,7 +114,10 @@ export class PimPimController extends ViewModel<PimPimKey> {
     this.random = deps.random ?? mathRandom;
     this.pets = deps.pets;
     this.privacy = deps.privacy;
-    this.idleCountdown = this.random.nextInt(8) + 3;
+    this.hub = deps.hub;
+    this.adoption = deps.adoptionDialog;
+    this.photos = deps.photos;
+    this.idleCount = this.random.nextInt(8) + 3;
     this.resourceManager = new LocalResourceManager(deps.resources);
     this.resourceManager.setCallback((ready, version, atlas, skel) =>
       this.onResourceReady(ready, version, atlas, skel),
@@ -132,16 +136,47 @@ export class PimPimController extends ViewModel<PimPimKey> {
     return this.pets.getPet();
   }
 
-  /** The hub, once linked: level-ups, events and the pet record go to it. */
-  get mainViewModel(): StageMainViewModel | null {
+  /** The hub: level-ups, events and the pet record go to it. */
+  get mainViewModel(): StageMainViewModel {
     return this.hub;
   }
-  /** Opens the naming dialog after a hatch, once linked. */
-  get adoptionDialog(): AdoptionDialogOpener | null {
+  /** Opens the naming dialog after a hatch. */
+  get adoptionDialog(): AdoptionDialogOpener {
     return this.adoption;
   }
-  get photoTaker(): PetPhotoTaker | null {
-    return this.photos;
+  /** The skeleton view has loaded (and no newer package has replaced it since). */
+  get isSpineInitialized(): boolean {
+    return this.spineInitialized;
+  }
+  /** The pet is being dressed: its animations lead on to nothing until the dressing ends. */
+  get isDressing(): boolean {
+    return this.dressing;
+  }
+  /** The mood; `mood` fires when it changes. */
+  get petType(): PetType {
+    return this.mood;
+  }
+  /** How many more idle animations play before the mood animation comes back. */
+  get idleCountdown(): number {
+    return this.idleCount;
+  }
+  /** The egg has broken and the newborn's first cartwheel, its reveal, is playing. */
+  get isHatchRevealing(): boolean {
+    return this.hatchRevealing;
+  }
+  /** The hidden view of the photo run under way, else null. */
+  get photoController(): SkeletonViewController | null {
+    return this.photoView;
+  }
+  /** The skin the photo view wears. */
+  get photoSkin(): Skin | null {
+    return this.photoViewSkin;
+  }
+  get firstShotOperation(): TimerHandle | null {
+    return this.firstShot;
+  }
+  get secondShotOperation(): TimerHandle | null {
+    return this.secondShot;
   }
   get skyName(): string | null {
     return this.sky;
@@ -156,15 +191,44 @@ export class PimPimController extends ViewModel<PimPimKey> {
     return this.tempGround;
   }
 
-  /** Links the controller to the hub and the adoption dialog; a link not given stays as it was. */
-  link(links: StageLinks): void {
-    if (links.hub) this.hub = links.hub;
-    if (links.adoptionDialog) this.adoption = links.adoptionDialog;
+  /** The idle animations still to play before the mood animation: after a mood animation, or one idle less. */
+  restartIdleCountdown(count: number): void {
+    this.idleCount = count;
   }
 
-  /** Where the widget-photo requests go. */
-  setPhotoTaker(taker: PetPhotoTaker | null): void {
-    this.photos = taker;
+  countIdleDown(): void {
+    this.idleCount -= 1;
+  }
+
+  /** The egg broke: the cartwheel that follows reveals the newborn. */
+  beginHatchReveal(): void {
+    this.hatchRevealing = true;
+  }
+
+  /** The reveal has been seen whole. */
+  endHatchReveal(): void {
+    this.hatchRevealing = false;
+  }
+
+  /** A photo run started with this hidden view, or the run ended (null). */
+  setPhotoController(controller: SkeletonViewController | null): void {
+    this.photoView = controller;
+  }
+
+  /** The skin the photo view was dressed in (the one it wore before is the caller's to dispose). */
+  setPhotoSkin(skin: Skin | null): void {
+    this.photoViewSkin = skin;
+  }
+
+  /** The timers of the run's two shots; null once they ran or were cancelled. */
+  setShotOperations(first: TimerHandle | null, second: TimerHandle | null): void {
+    this.firstShot = first;
+    this.secondShot = second;
+  }
+
+  /** Whether the skeleton view counts as loaded; only the view's own start and a newer package change it. */
+  protected setSpineInitialized(isInitialized: boolean): void {
+    this.spineInitialized = isInitialized;
   }
 
   /** The scene the pet uses: a layer not given keeps its picture; fires `scene`. */
@@ -190,7 +254,7 @@ export class PimPimController extends ViewModel<PimPimKey> {
       // A store that is not open, or a copy it cannot read, says nothing of the pet: the hub's record stands (it
       // may be the gateway's already), never an egg in its place.
       const stored = this.pets.readStored();
-      if (stored) this.mainViewModel?.updataPetFromVexa(stored);
+      if (stored) this.hub.updataPetFromVexa(stored);
     }
     this.spineObj.isResourceReady = isReady;
     this.spineObj.atlasPath = atlasPath;
@@ -207,16 +271,16 @@ export class PimPimController extends ViewModel<PimPimKey> {
   }
 
   initSpineController(): void {
-    this.isSpineInitialized = false;
+    this.setSpineInitialized(false);
     const controller = new SkeletonViewController({
       onInitialized: (c) => {
         // A view that loads after a newer package replaced it is ignored.
         if (c !== this.spineObj.controller) return;
-        this.isSpineInitialized = true;
+        this.setSpineInitialized(true);
         // Listening first, so the start of the first animation is heard too.
         c.setAnimationListener((type, entry) => handleAnimationEvent(this, type, entry));
         this.dressSpine(this.pet.itemList, { isForceRefresh: true });
-        if (this.mainViewModel?.isLevelUpPending) {
+        if (this.hub.isLevelUpPending) {
           // A newer package replaced the skeleton while the pet was eating: the meal's end, which plays the
           // level-up, never came. Play it now, so the level-up and its reward are not lost.
           this.playSound(Sound.levelup);
@@ -285,8 +349,8 @@ export class PimPimController extends ViewModel<PimPimKey> {
 
   setPetStatus(): void {
     const mood = moodOf(this.pet.PropsValidtime, this.scheduler.now());
-    if (mood === this.petType) return;
-    this.petType = mood;
+    if (mood === this.mood) return;
+    this.mood = mood;
     this.update('mood');
   }
 
@@ -338,7 +402,7 @@ export class PimPimController extends ViewModel<PimPimKey> {
   spineTap(): void {
     if (!this.isSpineInitialized) return;
     const name = this.currentAnimationName();
-    this.mainViewModel?.sendEventTrackFromVexa('click_pet');
+    this.hub.sendEventTrackFromVexa('click_pet');
     if (name !== null && (idleAnimations as readonly string[]).includes(name)) {
       this.idleChangeAniation();
     } else if (name === 'egg_idle') {
@@ -346,18 +410,18 @@ export class PimPimController extends ViewModel<PimPimKey> {
         this._updateSpineAnimation('egg_break', false);
         this.playSound(Sound.eggBreak);
       } else {
-        this.mainViewModel?.showPrivacyDialogFromVexa();
+        this.hub.showPrivacyDialogFromVexa();
       }
     }
   }
 
   playDressAnimation(): void {
-    this.isDressing = true;
+    this.dressing = true;
     this._updateSpineAnimation('idle_1', true);
   }
 
   cancelDressing(): void {
-    this.isDressing = false;
+    this.dressing = false;
   }
 
   playDailyDetailsAnimation(): void {
@@ -386,7 +450,7 @@ export class PimPimController extends ViewModel<PimPimKey> {
 
   /** Whether the pet may make sounds: only while the home page is shown. */
   get isSoundAllowed(): boolean {
-    return this.mainViewModel?.isPageShow ?? true;
+    return this.hub.isPageShow;
   }
 
   /** A sound of the table; silent while the page is hidden (the sound manager has its own switches). */
@@ -432,7 +496,7 @@ export class PimPimController extends ViewModel<PimPimKey> {
     if (isSpineReady) flags.isSpineReady = true;
     if (!flags.isRequestOver || !flags.isSpineReady || flags.started) return;
     flags.started = true;
-    this.scheduler.setTimeout(() => this.photoTaker?.tryTakePhoto(this.pet), 300);
+    this.scheduler.setTimeout(() => this.photos.tryTakePhoto(this.pet), 300);
   }
 
   /**
@@ -442,7 +506,7 @@ export class PimPimController extends ViewModel<PimPimKey> {
    */
   retakePimPhoto(): void {
     if (!this.photoFlags.started) return;
-    this.scheduler.setTimeout(() => this.photoTaker?.tryTakePhoto(this.pet), 300);
+    this.scheduler.setTimeout(() => this.photos.tryTakePhoto(this.pet), 300);
   }
 
   disposeSpine(): void {

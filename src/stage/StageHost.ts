@@ -1,6 +1,7 @@
 // What the pet controller needs from the rest of the module, as small
 // interfaces: the main view model's part, the sound manager's part, and the
-// follow-ups other features plug in (widget photos, the adoption dialog).
+// follow-ups other features plug in (widget photos, the adoption dialog); and
+// the link that hands the hub to the stage, which is built before it.
 
 import type { Pet } from '../model';
 import type { Sound } from './audio';
@@ -33,4 +34,49 @@ export interface PetPhotoTaker {
 export interface AdoptionDialogOpener {
   /** `onNamed` runs when the user confirms the name. */
   showEggInfoSaveWgt(onNamed: () => void): void;
+}
+
+/**
+ * The hub and the adoption dialog as the stage sees them before they exist:
+ * the stage is built with this link, the hub is built with the stage, and the
+ * link is filled once, right after. A use before that is a wiring fault and
+ * throws; a second fill too.
+ */
+export class StageHubLink implements StageMainViewModel, AdoptionDialogOpener {
+  private links: { readonly hub: StageMainViewModel; readonly adoptionDialog: AdoptionDialogOpener } | null = null;
+
+  connect(links: { readonly hub: StageMainViewModel; readonly adoptionDialog: AdoptionDialogOpener }): void {
+    if (this.links) throw new Error('the pet stage is linked to the hub already');
+    this.links = links;
+  }
+
+  private get to(): NonNullable<StageHubLink['links']> {
+    if (!this.links) throw new Error('the pet stage used the hub before it was linked to it');
+    return this.links;
+  }
+
+  get isPageShow(): boolean {
+    return this.to.hub.isPageShow;
+  }
+  get isLevelUpPending(): boolean {
+    return this.to.hub.isLevelUpPending;
+  }
+  updataPetFromVexa(pet: Pet): void {
+    this.to.hub.updataPetFromVexa(pet);
+  }
+  sendEventTrackFromVexa(name: string, data?: Record<string, unknown>): void {
+    this.to.hub.sendEventTrackFromVexa(name, data);
+  }
+  clickDailyDetailsFromVexa(): void {
+    this.to.hub.clickDailyDetailsFromVexa();
+  }
+  showPrivacyDialogFromVexa(): void {
+    this.to.hub.showPrivacyDialogFromVexa();
+  }
+  dealAfterPimpimLevelUp(): void {
+    this.to.hub.dealAfterPimpimLevelUp();
+  }
+  showEggInfoSaveWgt(onNamed: () => void): void {
+    this.to.adoptionDialog.showEggInfoSaveWgt(onNamed);
+  }
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { makeScenePet } from '../../tests/support/scenePetFixture';
+import type { ViewlessStage } from '../../tests/support/stageTestkit';
 import { Props } from '../model';
 import type { PimPimController } from './PimPimController';
 import { GROUND_CID, SceneManager } from './SceneManager';
@@ -10,12 +11,12 @@ const props = (cid: number, resource: string) => Object.assign(new Props(), { ci
 const fox = [props(TAIL_CID, 'fox')];
 const suit = [props(3001000, 'strawberry'), props(HEAD_CID, 'crown'), props(TAIL_CID, 'bunny_puff')];
 
-let pet: PimPimController;
+let pet: ViewlessStage;
 let fired: number;
 
 beforeEach(async () => {
   ({ pet } = await makeScenePet(fetch));
-  pet.isSpineInitialized = true;
+  pet.markViewLoaded();
   fired = 0;
   pet.listen('tryOn', () => fired++);
 });

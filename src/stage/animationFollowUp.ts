@@ -16,11 +16,13 @@ import type { AdoptionDialogOpener, StageMainViewModel } from './StageHost';
 /** The part of the pet controller that an animation event leads on. */
 export interface AnimatedPet {
   readonly isDressing: boolean;
-  idleCountdown: number;
-  readonly mainViewModel: StageMainViewModel | null;
-  readonly adoptionDialog: AdoptionDialogOpener | null;
+  readonly mainViewModel: StageMainViewModel;
+  readonly adoptionDialog: AdoptionDialogOpener;
   /** The egg has broken and the newborn's first cartwheel, its reveal, is playing. */
-  isHatchRevealing: boolean;
+  readonly isHatchRevealing: boolean;
+  countIdleDown(): void;
+  beginHatchReveal(): void;
+  endHatchReveal(): void;
   /** The pet has just been named: its first animation after that is a happy one. */
   celebrateNaming(): void;
   playSound(sound: Sound): void;
@@ -43,34 +45,34 @@ export function handleAnimationEvent(pet: AnimatedPet, type: AnimationEventType,
   if (pet.isDressing) return;
   const vm = pet.mainViewModel;
   if (type === 'start') {
-    if (name.startsWith('eatFood_')) vm?.dealAfterPimpimLevelUp();
+    if (name.startsWith('eatFood_')) vm.dealAfterPimpimLevelUp();
     return;
   }
 
   if (isOneOf(idleAnimations, name)) {
-    pet.idleCountdown -= 1;
+    pet.countIdleDown();
     pet._playIdleAnimation();
   } else if (name === 'cartwheel' && pet.isHatchRevealing) {
     // The reveal has been seen whole: now the newborn is named.
-    pet.isHatchRevealing = false;
-    pet.adoptionDialog?.showEggInfoSaveWgt(() => pet.celebrateNaming());
+    pet.endHatchReveal();
+    pet.adoptionDialog.showEggInfoSaveWgt(() => pet.celebrateNaming());
     pet._playIdleAnimation();
   } else if (isOneOf(happyAnimations, name)) {
     pet._playIdleAnimation();
   } else if (name === 'egg_break') {
-    pet.isHatchRevealing = true;
+    pet.beginHatchReveal();
     pet._updateSpineAnimation('cartwheel', false);
   } else if (name === 'cashRegister') {
-    vm?.clickDailyDetailsFromVexa();
-    vm?.sendEventTrackFromVexa('ticket_click');
+    vm.clickDailyDetailsFromVexa();
+    vm.sendEventTrackFromVexa('ticket_click');
     pet.beginAction();
   } else if (backToMood.includes(name)) {
     pet.beginAction();
   } else if (name === 'levelUp') {
     pet.beginAction();
-    vm?.dealAfterPimpimLevelUp();
+    vm.dealAfterPimpimLevelUp();
   } else if (name.startsWith('eatFood_')) {
-    if (vm?.isLevelUpPending) {
+    if (vm.isLevelUpPending) {
       pet.playSound(Sound.levelup);
       pet._updateSpineAnimation('levelUp', false);
     } else {

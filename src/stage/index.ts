@@ -13,4 +13,4 @@ export {
 
 export { GroundLayer, SkyLayer } from './SceneLayer';
 export { GROUND_CID, SceneManager, SKY_CID } from './SceneManager';
-export type { PetPhotoTaker, StageMainViewModel } from './StageHost';
+export { type AdoptionDialogOpener, type PetPhotoTaker, StageHubLink, type StageMainViewModel } from './StageHost';

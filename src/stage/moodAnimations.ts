@@ -12,10 +12,11 @@ import type { StageMainViewModel } from './StageHost';
 export interface MoodPet {
   readonly isSpineInitialized: boolean;
   readonly petType: PetType;
-  idleCountdown: number;
+  readonly idleCountdown: number;
   /** The cached pet record. */
   readonly pet: Pet;
-  readonly mainViewModel: StageMainViewModel | null;
+  readonly mainViewModel: StageMainViewModel;
+  restartIdleCountdown(count: number): void;
   setPetStatus(): void;
   _updateSpineAnimation(name: string, isLoop: boolean): void;
   playSound(sound: Sound): void;
@@ -50,7 +51,7 @@ export function playIdleAnimation(pet: MoodPet, random: RandomSource): void {
     pet._updateSpineAnimation(shuffled(idleAnimations, random)[0] as string, false);
     return;
   }
-  pet.idleCountdown = random.nextInt(8) + 3;
+  pet.restartIdleCountdown(random.nextInt(8) + 3);
   idleChangeAnimation(pet, random);
 }
 
@@ -76,5 +77,5 @@ function playMoodLoop(pet: MoodPet, name: string): void {
   pet._updateSpineAnimation(name, true);
   const record = pet.pet;
   record.sadName = name;
-  pet.mainViewModel?.updataPetFromVexa(record);
+  pet.mainViewModel.updataPetFromVexa(record);
 }

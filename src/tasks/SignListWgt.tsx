@@ -7,6 +7,7 @@ import { useUpdateKeys } from '../core';
 import { MainKey, TrackEvent } from '../main-vm';
 import type { Tasks } from '../model';
 import { BaseUrl } from '../net';
+import { afterNextPaint } from '../platform/timer';
 import { ClickEffectWgt, imageAsset, MyNetImage, NetworkRetryWgt, wu } from '../ui';
 import { DelayedLoading } from './DelayedLoading';
 import type { TasksViewHost } from './tasksViewHost';
@@ -98,7 +99,8 @@ export function SignListWgt({ feature }: { feature: TasksViewHost }) {
         },
         (day) => {
           delayed.cancelShowLoading();
-          void feature.sendSigninNetWork();
+          // Reloaded after the reward's first frame, as the view model's own reload (see SignInFlows).
+          afterNextPaint(() => void feature.sendSigninNetWork());
           hub.services.dialogs.dismissLoading();
           reqSignOk(feature, day);
         },

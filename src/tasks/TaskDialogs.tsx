@@ -4,6 +4,7 @@
 import type { ComponentChild } from 'preact';
 import type { AwardRequest } from '../main-vm';
 import type { Props } from '../model';
+import { afterNextPaint } from '../platform/timer';
 import { openDialog } from '../ui';
 import type { DialogOptions } from '../ui/dialogOptions';
 import { AwardDlgWgt } from './rewards/AwardDlgWgt';
@@ -32,15 +33,24 @@ export class TaskDialogs {
   static showAwardDlg(feature: TasksViewHost, request: AwardRequest): number {
     const { hub, deps } = feature;
     const award = AwardViewModel.open(deps.scheduler, request.items);
-    hub.showRewardDlgFromVexa();
-    hub.preloadAdFromVexa();
-    return open(feature, (close) => <AwardDlgWgt feature={feature} award={award} request={request} close={close} />, {
-      label: '获得奖励',
-      deepMaskColor: true,
-      backDismiss: true,
-      clickMaskDismiss: false,
-      onDismiss: () => award.close(),
+    const id = open(
+      feature,
+      (close) => <AwardDlgWgt feature={feature} award={award} request={request} close={close} />,
+      {
+        label: '获得奖励',
+        deepMaskColor: true,
+        backDismiss: true,
+        clickMaskDismiss: false,
+        onDismiss: () => award.close(),
+      },
+    );
+    // The host hears of the dialog once its first frame is drawn: the messages' handling shares the page's
+    // thread on some hosts, and nothing the player sees waits for them.
+    afterNextPaint(() => {
+      hub.showRewardDlgFromVexa();
+      hub.preloadAdFromVexa();
     });
+    return id;
   }
 
   static showTreasureBox(feature: TasksViewHost, request: BoxRequest): number {

@@ -5,6 +5,7 @@ import { MainKey, TrackEvent, TrackKey } from '../main-vm';
 import { DailyTasks, isJsonObject, Tasks } from '../model';
 import { type NetworkAPI, ResultErrorType, TEXT_NETWORK_FAILURE } from '../net';
 import { Log } from '../platform/log';
+import { afterNextPaint } from '../platform/timer';
 import type { TasksContext } from './tasksContext';
 
 export type SignInApi = Pick<NetworkAPI, 'sendSigninNetWork' | 'sendSigninRewardedVideoSucess'>;
@@ -70,7 +71,9 @@ export class SignInFlows {
         const day = Tasks.fromJson(info);
         onSuccess(day);
         if ((day.goodsList?.length ?? 0) > 0) hub.obtainNewPropsToVexa();
-        void this.sendSigninNetWork({ sendTrack: true });
+        // The list again once the claimed day's reward has had its frame: its reply, the balance it refreshes
+        // and the redraws they bring would otherwise be handled before that frame.
+        afterNextPaint(() => void this.sendSigninNetWork({ sendTrack: true }));
       },
     );
   }

@@ -219,6 +219,30 @@ describe('the sign-in section', () => {
     );
     expect(requests).toBe(2);
   });
+
+  it('loads the list again twice after a sign-in, each time with the reward already on screen', async () => {
+    const list = { taskIndex: 0, tasks: [day(101, 1), day(102, 1)] };
+    /** For each load of the list: whether the reward dialog was in the document. */
+    const loads: boolean[] = [];
+    const fixtures = fixtureApi(list, day(101, 2));
+    const api = {
+      ...fixtures,
+      sendSigninNetWork: (onFailure: never, onSuccess: never) => {
+        loads.push(screen.queryByRole('dialog', { name: '获得奖励' }) !== null);
+        return fixtures.sendSigninNetWork(onFailure, onSuccess);
+      },
+    } as unknown as TasksDeps['api'];
+    const t = await setup(list, day(101, 2), api);
+    // The dialogs' code is loaded, as on a page that has shown them once.
+    await t.tasks.opened('warm', () => 0);
+    t.login();
+    await t.open();
+    const before = loads.length;
+    fireEvent.click(screen.getByRole('button', { name: '签到' }));
+    await waitFor(() => expect(loads.length).toBe(before + 2));
+    expect(loads.slice(before)).toEqual([true, true]);
+    expect(t.callsTo('sendEventTrackFromVexa')).toContainEqual({ name: 'sign_in_click', data: { sign_in_num: 0 } });
+  });
 });
 
 describe('lists that cannot be loaded', () => {

@@ -8,9 +8,8 @@ import { type BackpackApi, installBackpack } from '../../src/backpack';
 import type { Props } from '../../src/model';
 import { NetworkAPI } from '../../src/net';
 import { Log } from '../../src/platform/log';
-import { PimPimController } from '../../src/stage';
 import { createTestbed } from './hubTestkit';
-import { quietStageDeps } from './stageTestkit';
+import { quietStageDeps, ViewlessStage } from './stageTestkit';
 
 export type Reply = (items: Props[] | null) => Props[] | null;
 
@@ -37,9 +36,9 @@ export async function backpackRig(gw: TestGateway, options: RigOptions = {}) {
   if (options.adopted !== false) await adopt(session, T0);
   const api = clientOf(gw, options);
   const bed = await createTestbed({ api });
-  const stage = new PimPimController(quietStageDeps(bed.scheduler, fetch, bed));
+  const stage = new ViewlessStage(quietStageDeps(bed.scheduler, fetch, bed));
   // The skins are dressed by name; no skeleton view is loaded in Node.
-  stage.isSpineInitialized = true;
+  stage.markViewLoaded();
   const photos = { tryTakePhoto: vi.fn() };
   const backpack = installBackpack(bed.vm, { api, stage, photos });
   const fired: string[] = [];

@@ -5,13 +5,13 @@
 import { FileUtil, MemoryFileSystem, ZipUtil } from '../../src/platform/fs';
 import { type DownloadDeps, DownloadManager } from '../../src/platform/http';
 import { MemoryKvBackend } from '../../src/platform/kv';
-import { PimPimController } from '../../src/stage/PimPimController';
 import { LocalResourceEntity } from '../../src/stage/resource/LocalResourceEntity';
 import { KvCache, PetCache, PrivacyManager } from '../../src/store';
 import { FakeScheduler } from './FakeScheduler';
+import { quietStageLinks, ViewlessStage } from './stageTestkit';
 
 export interface ScenePetFixture {
-  readonly pet: PimPimController;
+  readonly pet: ViewlessStage;
   readonly fs: MemoryFileSystem;
 }
 
@@ -19,7 +19,8 @@ export async function makeScenePet(fetch: DownloadDeps['fetch']): Promise<SceneP
   const store = await KvCache.open(new MemoryKvBackend());
   LocalResourceEntity.rootPath = '/pimpimVexa';
   const fs = new MemoryFileSystem();
-  const pet = new PimPimController({
+  const pet = new ViewlessStage({
+    ...quietStageLinks(),
     pets: new PetCache(store),
     privacy: new PrivacyManager(store),
     scheduler: new FakeScheduler(),

@@ -1,12 +1,13 @@
 // Test support: what a real PimPimController runs on without a page — an
 // in-memory file system, sounds that play nothing and a package reader that
-// finds no bundled assets. Downloads go through the `fetch` passed in; the
-// store, the pet records and the privacy flag are the test's (a testbed's).
+// finds no bundled assets, and a hub, a naming dialog and widget photos that
+// hear nothing. Downloads go through the `fetch` passed in; the store, the pet
+// records and the privacy flag are the test's (a testbed's).
 
 import { FileUtil, MemoryFileSystem, ZipUtil } from '../../src/platform/fs';
 import { type DownloadDeps, DownloadManager } from '../../src/platform/http';
 import type { Scheduler } from '../../src/platform/timer';
-import type { PimPimControllerDeps } from '../../src/stage';
+import { PimPimController, type PimPimControllerDeps } from '../../src/stage';
 import type { KvCache } from '../../src/store';
 
 /** What the stage keeps its records in. */
@@ -16,6 +17,34 @@ export interface StageRecords {
   readonly privacy: PimPimControllerDeps['privacy'];
 }
 
+/**
+ * Where the stage reports to in a test that does not look: the page shown, no level-up due, and the hub's
+ * operations, the naming dialog and the photos doing nothing.
+ */
+export function quietStageLinks(): Pick<PimPimControllerDeps, 'hub' | 'adoptionDialog' | 'photos'> {
+  const nothing = () => undefined;
+  return {
+    hub: {
+      isPageShow: true,
+      isLevelUpPending: false,
+      updataPetFromVexa: nothing,
+      sendEventTrackFromVexa: nothing,
+      clickDailyDetailsFromVexa: nothing,
+      showPrivacyDialogFromVexa: nothing,
+      dealAfterPimpimLevelUp: nothing,
+    },
+    adoptionDialog: { showEggInfoSaveWgt: nothing },
+    photos: { tryTakePhoto: nothing },
+  };
+}
+
+/** A stage whose skeleton view counts as loaded, so skins are dressed by name: no view loads in Node. */
+export class ViewlessStage extends PimPimController {
+  markViewLoaded(): void {
+    this.setSpineInitialized(true);
+  }
+}
+
 export function quietStageDeps(
   scheduler: Scheduler,
   fetch: DownloadDeps['fetch'],
@@ -23,6 +52,7 @@ export function quietStageDeps(
 ): PimPimControllerDeps {
   const fs = new MemoryFileSystem();
   return {
+    ...quietStageLinks(),
     scheduler,
     fs,
     pets,

@@ -5,7 +5,6 @@
 
 import type { Pet } from '../../model';
 import { Log } from '../../platform/log';
-import type { PetPhotoTaker } from '../StageHost';
 import type { NativeWidgetPhotoManager, PhotoStage } from './NativeWidgetPhotoManager';
 
 export class LazyWidgetPhotos {
@@ -16,11 +15,7 @@ export class LazyWidgetPhotos {
 
   constructor(private readonly load: () => Promise<NativeWidgetPhotoManager>) {}
 
-  /** Routes the controller's photo requests to the manager, loading it on the first. */
-  attach(stage: PhotoStage & { setPhotoTaker(taker: PetPhotoTaker): void }): void {
-    stage.setPhotoTaker({ tryTakePhoto: (pet) => this.tryTakePhoto(stage, pet) });
-  }
-
+  /** Takes the photos with the manager, loading it on the first request. */
   tryTakePhoto(stage: PhotoStage, pet: Pet): void {
     if (this.manager) {
       this.manager.tryTakePhoto(stage, pet);

@@ -139,8 +139,11 @@ async function bed(
       zip: new ZipUtil(fs),
       downloader: new DownloadManager({ fetch, fs }),
     },
+    hub: host,
+    adoptionDialog: { showEggInfoSaveWgt: () => undefined },
+    // The pet's own requests go to the bed's manager of the moment.
+    photos: { tryTakePhoto: (p) => b.photos.tryTakePhoto(pet, p) },
   });
-  pet.link({ hub: host });
   await pet.resourceCheck();
   pet.resourceManager.setCachePath(options.cachePath ?? CACHE);
   const images = describingImages();
@@ -152,7 +155,6 @@ async function bed(
     images,
     canDrawPhotos: options.canDrawPhotos,
   });
-  photos.attach(pet);
   const logs: string[] = [];
   cleanups.push(Log.addSink((line) => logs.push(line)));
   const renderer = new DescribingRenderer();
@@ -411,7 +413,7 @@ describe('NativeWidgetPhotoManager', () => {
       store: b.store,
       images: b.images,
     });
-    reloaded.attach(b.pet);
+    b.photos = reloaded;
     reloaded.tryTakePhoto(b.pet, b.pet.pet);
     await flush();
     b.scheduler.advance(701);

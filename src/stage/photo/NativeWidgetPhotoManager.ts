@@ -13,7 +13,6 @@ import type { Scheduler, TimerHandle } from '../../platform/timer';
 import { KvKeys } from '../../store/keys';
 import { composeSkin } from '../composeSkin';
 import type { SkinNames } from '../SpineObj';
-import type { PetPhotoTaker } from '../StageHost';
 import {
   FIRST_SHOT_DELAY_MS,
   PHOTO_ANIMATION,
@@ -25,12 +24,15 @@ import {
 } from './photoConstants';
 import { bytesToBase64, noWidgetPhotoHost, type WidgetPhotoHost } from './widgetPhotoHost';
 
-/** The photo fields of the pet controller and what a photo run reads from it. */
+/** The photo fields of the pet controller, their writers, and what a photo run reads from it. */
 export interface PhotoStage {
-  photoController: SkeletonViewController | null;
-  photoSkin: Skin | null;
-  firstShotOperation: TimerHandle | null;
-  secondShotOperation: TimerHandle | null;
+  readonly photoController: SkeletonViewController | null;
+  readonly photoSkin: Skin | null;
+  readonly firstShotOperation: TimerHandle | null;
+  readonly secondShotOperation: TimerHandle | null;
+  setPhotoController(controller: SkeletonViewController | null): void;
+  setPhotoSkin(skin: Skin | null): void;
+  setShotOperations(first: TimerHandle | null, second: TimerHandle | null): void;
   readonly spineObj: {
     readonly skinNames: SkinNames;
     readonly atlasPath: string | null;
@@ -93,11 +95,6 @@ export class NativeWidgetPhotoManager {
     this.host = deps.host ?? noWidgetPhotoHost;
   }
 
-  /** Routes the controller's photo requests (the first of the process, after dressing) to this manager. */
-  attach(stage: PhotoStage & { setPhotoTaker(taker: PetPhotoTaker): void }): void {
-    stage.setPhotoTaker({ tryTakePhoto: (pet) => this.tryTakePhoto(stage, pet) });
-  }
-
   /**
    * Deletes the photos of an egg, or starts a photo run. A request while a
    * run is under way is kept (the latest one) and answered when the run ends.
@@ -127,7 +124,7 @@ export class NativeWidgetPhotoManager {
       Log.d('拍照失败：骨骼加载超时');
       this.endRun(stage, controller);
     }, PHOTO_LOAD_TIMEOUT_MS);
-    stage.photoController = controller;
+    stage.setPhotoController(controller);
     // The worker loads while the hidden view gets ready, not during the first shot.
     ImageUtil.warmUp();
     stage.refreshBgSpine();
@@ -144,8 +141,7 @@ export class NativeWidgetPhotoManager {
     this.requestedDuringRun = null;
     scheduler.clear(stage.firstShotOperation);
     scheduler.clear(stage.secondShotOperation);
-    stage.firstShotOperation = null;
-    stage.secondShotOperation = null;
+    stage.setShotOperations(null, null);
     if (stage.photoController) this.endRun(stage, stage.photoController);
   }
 
@@ -181,7 +177,7 @@ export class NativeWidgetPhotoManager {
     controller.skeleton.setSkin(skin);
     controller.skeleton.setupPose();
     disposeSkin(stage.photoSkin);
-    stage.photoSkin = skin;
+    stage.setPhotoSkin(skin);
     Log.d(' takePic LocalResourceEntity.rootPath:' + stage.resourceManager.cachePath);
 
     controller.animationState.clearTracks();
@@ -192,12 +188,14 @@ export class NativeWidgetPhotoManager {
     controller.setAnimation(PHOTO_ANIMATION, false);
     // The offscreen picture's path is made ready during the wait, so the first shot does not pay for it.
     controller.drawable.warmUpPicture(spineSize.width, spineSize.height);
-    stage.firstShotOperation = scheduler.setTimeout(() => {
-      void this._saveSinglePhoto(stage, controller, true);
-    }, FIRST_SHOT_DELAY_MS);
-    stage.secondShotOperation = scheduler.setTimeout(() => {
-      void this._saveSinglePhoto(stage, controller, false);
-    }, SECOND_SHOT_DELAY_MS);
+    stage.setShotOperations(
+      scheduler.setTimeout(() => {
+        void this._saveSinglePhoto(stage, controller, true);
+      }, FIRST_SHOT_DELAY_MS),
+      scheduler.setTimeout(() => {
+        void this._saveSinglePhoto(stage, controller, false);
+      }, SECOND_SHOT_DELAY_MS),
+    );
   }
 
   /**
@@ -254,9 +252,8 @@ export class NativeWidgetPhotoManager {
     scheduler.clear(run?.loadTimer);
     scheduler.clear(stage.firstShotOperation);
     scheduler.clear(stage.secondShotOperation);
-    stage.firstShotOperation = null;
-    stage.secondShotOperation = null;
-    stage.photoController = null;
+    stage.setShotOperations(null, null);
+    stage.setPhotoController(null);
     stage.refreshBgSpine();
     const pending = this.requestedDuringRun;
     this.requestedDuringRun = null;

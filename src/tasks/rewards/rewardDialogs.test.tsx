@@ -73,9 +73,14 @@ beforeEach(async () => {
 afterEach(cleanup);
 
 describe('the reward dialog', () => {
-  it('tells the host, preloads an advertisement and starts its banner after 300 ms', async () => {
+  it('tells the host once it is drawn, preloads an advertisement and starts its banner after 300 ms', async () => {
     await open(t, {});
-    expect(t.hostCalls.map((c) => c.method)).toEqual(['showRewardDlgFromVexa', 'preloadAdFromVexa']);
+    // The dialog's frame comes first; the host's messages follow it.
+    expect(screen.getByRole('dialog', { name: '获得奖励' })).toBeTruthy();
+    expect(t.hostCalls).toEqual([]);
+    await waitFor(() =>
+      expect(t.hostCalls.map((c) => c.method)).toEqual(['showRewardDlgFromVexa', 'preloadAdFromVexa']),
+    );
     expect(AwardViewModel.current()).toBeDefined();
     await waitFor(() => expect(t.lottie.live('props_get.zip')).toHaveLength(1));
     const banner = t.lottie.live('props_get.zip')[0] as Mounted;

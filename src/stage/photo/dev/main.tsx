@@ -52,8 +52,10 @@ async function start(): Promise<void> {
       zip: new ZipUtil(fs),
       downloader: new DownloadManager({ fetch: (input, init) => globalThis.fetch(input, init), fs }),
     },
+    hub: host,
+    adoptionDialog: { showEggInfoSaveWgt: () => undefined },
+    photos: { tryTakePhoto: (p) => photos.tryTakePhoto(pet, p) },
   });
-  pet.link({ hub: host });
   pet.resourceManager.setCachePath(new URLSearchParams(location.search).get('cache') ?? '/hostcache');
   const hostFiles = new Map<string, string>();
   const photoHost: WidgetPhotoHost = {
@@ -65,7 +67,6 @@ async function start(): Promise<void> {
     scheduler: systemScheduler,
     store,
   });
-  photos.attach(pet);
   (globalThis as { pimPhotos?: unknown }).pimPhotos = { pet, photos, pets, ImageUtil, hostFiles };
   const app = document.getElementById('app');
   if (app)
