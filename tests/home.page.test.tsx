@@ -23,6 +23,7 @@ import { AudioManagerProvider, PimPimController } from '../src/stage';
 import { DecideCoinCache } from '../src/store';
 import { resetGlobalTapGuard } from '../src/ui';
 import { LayoutUnits } from '../src/util/layoutUnits';
+import { drawnEdge } from './support/drawnEdge';
 import { createTestbed, silentNetwork } from './support/hubTestkit';
 import { quietStageDeps } from './support/stageTestkit';
 
@@ -175,11 +176,11 @@ describe('the pet page', () => {
     act(() => pull(151));
     expect(t.vm.isBtnHidden).toBe(true);
     expect(t.played).toEqual(['cashRegister']);
-    expect(screen.getByTestId('right-bar').style.right).toContain('-300');
-    expect(screen.getByTestId('coins').style.right).toContain('-300');
+    expect(drawnEdge(screen.getByTestId('right-bar').style, 'right')).toBe(-300);
+    expect(drawnEdge(screen.getByTestId('coins').style, 'right')).toBe(-300);
     act(() => t.scheduler.advance(6000));
     expect(t.vm.isBtnHidden).toBe(false);
-    expect(screen.getByTestId('right-bar').style.right).not.toContain('-300');
+    expect(drawnEdge(screen.getByTestId('right-bar').style, 'right')).toBe(12);
   });
 
   it('toasts on a lone Back and lets the second within a second close the module', async () => {
@@ -209,12 +210,16 @@ describe('the pet page', () => {
       Object.assign(t.vm.shop, { isShopDlgShowing: true });
       t.vm.update('btnAnim');
     });
-    for (const id of ['right-bar', 'left-bar', 'info-bar', 'sound-btn']) {
-      const style = screen.getByTestId(id).style;
-      expect(`${style.left}${style.right}`).toContain('-300');
+    for (const [id, edge] of [
+      ['right-bar', 'right'],
+      ['left-bar', 'left'],
+      ['info-bar', 'left'],
+      ['sound-btn', 'left'],
+      ['bottom-bar', 'bottom'],
+    ] as const) {
+      expect(drawnEdge(screen.getByTestId(id).style, edge), id).toBe(-300);
     }
-    expect(screen.getByTestId('bottom-bar').style.bottom).toContain('-300');
-    expect(screen.getByTestId('coins').style.right).not.toContain('-300');
+    expect(drawnEdge(screen.getByTestId('coins').style, 'right')).toBe(11);
     // The pet stands small above the shop window (design units at 1 px each here): the full-width view drawn
     // 270 of 390 wide from 60 px in, 440 px up, by a transform about its bottom-left corner.
     const pet = screen.getByTestId('pet-layer').style;
@@ -225,10 +230,13 @@ describe('the pet page', () => {
   });
 
   it('redraws on the shop opening only what moves, and the coins only for a new balance', async () => {
-    // Every function component that renders, by name (the pet page's parts are named functions).
+    // Every function component that renders, by name (the pet page's parts are named functions): Preact's
+    // render hook, which a component Preact skips (its element tree the same as before) does not reach, where
+    // `diffed` is called for it all the same.
     const rendered: string[] = [];
-    const before = options.diffed;
-    options.diffed = (vnode: VNode) => {
+    const hooks = options as { __r?: (vnode: VNode) => void };
+    const before = hooks.__r;
+    hooks.__r = (vnode: VNode) => {
       if (typeof vnode.type === 'function') rendered.push(vnode.type.name);
       before?.(vnode);
     };
@@ -263,39 +271,48 @@ describe('the pet page', () => {
       await act(async () => {
         await bed.settle();
       });
+      let slides = 0;
       const rendersOf = (work: () => void) => {
         rendered.length = 0;
         act(work);
+        slides = rendered.filter((name) => name === 'Slide').length;
         return new Set(rendered);
       };
-      // The keys the shop fires as it opens.
+      // The keys the shop fires as it opens: the boxes the bars move in redraw (right, left, bottom, info bar,
+      // sound; the coins stay), the bars' buttons in them do not.
       const opening = rendersOf(() => {
         Object.assign(bed.vm.shop, { isShopDlgShowing: true });
         bed.vm.update(['btnAnim', 'petInfo']);
       });
-      for (const moved of [
-        'Scene',
+      for (const moved of ['Scene', 'Slide', 'PetLayer', 'FloatLayer']) expect(opening, moved).toContain(moved);
+      expect(slides).toBe(5);
+      for (const kept of [
+        'PetRearingPage',
+        'HomePager',
+        'MinimalPage',
+        'PetPage',
+        'Coins',
+        'PetTapArea',
         'RightBar',
         'LeftBar',
         'BottomBar',
         'InfoBar',
         'SoundSlot',
-        'PetLayer',
-        'FloatLayer',
+        'HomeIconBtn',
+        'HomePetInfoBar',
+        'HomeSoundBtn',
       ])
-        expect(opening, moved).toContain(moved);
-      for (const kept of ['PetRearingPage', 'HomePager', 'MinimalPage', 'PetPage', 'Coins', 'PetTapArea'])
-        expect(opening, kept).not.toContain(kept);
+        expect(opening, `${kept} in ${[...opening]}`).not.toContain(kept);
       // The same keys again with nothing changed redraw none of the bars.
       const again = rendersOf(() => bed.vm.update(['btnAnim', 'petInfo']));
-      for (const bar of ['Scene', 'RightBar', 'InfoBar', 'Coins']) expect(again, bar).not.toContain(bar);
+      for (const bar of ['Scene', 'Slide', 'RightBar', 'InfoBar', 'Coins']) expect(again, bar).not.toContain(bar);
       const balance = rendersOf(() => {
         bed.vm.setCoins(1234);
       });
       expect(balance).toContain('Coins');
       expect(screen.getByRole('button', { name: '金币 1,234' })).not.toBeNull();
     } finally {
-      options.diffed = before;
+      hooks.__r = before;
     }
   });
 
@@ -308,7 +325,7 @@ describe('the pet page', () => {
     LayoutUnits.record(c.width, c.height);
     try {
       const t = await mountPage(adopted());
-      const edges = () => [Number.parseFloat(layer('sky').style.top), Number.parseFloat(layer('ground').style.bottom)];
+      const edges = () => [drawnEdge(layer('sky').style, 'top'), drawnEdge(layer('ground').style, 'bottom')];
       expect(edges()[0]).toBeCloseTo(c.sky, 2);
       expect(edges()[1]).toBeCloseTo(c.ground, 2);
       act(() => {

@@ -15,6 +15,7 @@ import {
   Skin,
   TextureAtlas,
 } from '@esotericsoftware/spine-webgl';
+import { STAGE_CONTEXT_ATTRIBUTES } from '../../src/platform/spine/webglSupport';
 import { FrameTimer, frames, gpuBound, type PackageFiles, publish, shippedPackage } from './shared';
 
 const WORN_SKINS = ['body/skin_default', 'tail/skin_default'];
@@ -43,7 +44,8 @@ async function decodeImage(bytes: Uint8Array): Promise<HTMLImageElement> {
 
 /** Parses the skeleton, decodes and uploads the atlas page, and builds the live skeleton. */
 async function load(canvas: HTMLCanvasElement, files: PackageFiles, animation: string): Promise<Bare> {
-  const context = new ManagedWebGLRenderingContext(canvas, { alpha: true, premultipliedAlpha: true, antialias: true });
+  // The module's own context attributes: the same drawing buffer to allocate and present.
+  const context = new ManagedWebGLRenderingContext(canvas, { ...STAGE_CONTEXT_ATTRIBUTES });
   const scene = new SceneRenderer(canvas, context, true);
   const atlas = new TextureAtlas(files.atlasText);
   const image = await decodeImage(files.pageBytes);

@@ -27,6 +27,8 @@ export class MinimalHost {
   private pages = 1;
   private prompt: MinimalPrompt = null;
   private readonly added: Bill[] = [];
+  /** The made-up bills of the period last shown, by ledger, period and day: every state and push reads them. */
+  private generated: { key: string; bills: readonly Bill[] } | null = null;
 
   constructor(private readonly now: () => Date = () => new Date()) {
     const today = now();
@@ -131,7 +133,12 @@ export class MinimalHost {
   }
 
   private bills(): Bill[] {
-    return [...generateBills(this.ledger.id, this.year, this.month, this.now()), ...this.added];
+    const today = this.now();
+    const key = `${this.ledger.id}:${this.year}-${this.month}:${today.toDateString()}`;
+    if (this.generated?.key !== key) {
+      this.generated = { key, bills: generateBills(this.ledger.id, this.year, this.month, today) };
+    }
+    return [...this.generated.bills, ...this.added];
   }
 
   private shiftMonth(delta: number): void {

@@ -1,23 +1,32 @@
 // The simulator page: phone on the left (its frame and boxes are in the
 // page's HTML), control panel on the right, the bridge log under the panel.
+// The phone and the header draw at once; the panel and the log come from
+// `panels` once it settles (main.tsx holds them back until the module's page
+// has started).
 
+import type { FunctionComponent } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
 import type { Host } from '../host/createHost';
-import { AccountCard } from './AccountCard';
-import { ActivitiesCard } from './ActivitiesCard';
-import { AdCard } from './AdCard';
-import { BookkeepingCard } from './BookkeepingCard';
-import { GatewayCard } from './GatewayCard';
-import { LifecycleCard } from './LifecycleCard';
-import { LogView } from './LogView';
 import { PhoneFrame, type PhoneShell } from './PhoneFrame';
-import { PhotosCard } from './PhotosCard';
-import { RawCallCard } from './RawCallCard';
-import { ReportsCard } from './ReportsCard';
-import { SettingsCard } from './SettingsCard';
 import { useSubscription } from './useSubscription';
 
+type Panels = FunctionComponent<{ host: Host }>;
+
 /** Rendered into the side column; the phone's controls go into `shell`. */
-export function App({ host, shell }: { host: Host; shell: PhoneShell }) {
+export function App({ host, shell, panels }: { host: Host; shell: PhoneShell; panels: Promise<Panels> }) {
+  const [Side, setSide] = useState<{ view: Panels } | null>(null);
+  useEffect(() => {
+    let live = true;
+    panels.then(
+      (view) => {
+        if (live) setSide({ view });
+      },
+      (error: unknown) => console.error('the simulator panels did not load', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [panels]);
   return (
     <>
       <Phone host={host} shell={shell} />
@@ -25,8 +34,7 @@ export function App({ host, shell }: { host: Host; shell: PhoneShell }) {
         <b>Pim host simulator</b>
         <span class="muted mono small">module {host.moduleUrl} · channel com.iTallo.app</span>
       </header>
-      <Panel host={host} />
-      <LogView host={host} />
+      {Side ? <Side.view host={host} /> : null}
     </>
   );
 }
@@ -36,24 +44,4 @@ function Phone({ host, shell }: { host: Host; shell: PhoneShell }) {
   const { session } = host;
   const state = useSubscription(session, () => session.state);
   return <PhoneFrame host={host} appLeft={state.appLeft} shell={shell} />;
-}
-
-/** The cards; they redraw when the page is idle (see useSubscription). */
-function Panel({ host }: { host: Host }) {
-  const { session } = host;
-  const state = useSubscription(session, () => session.state, { deferred: true });
-  return (
-    <main class="panel">
-      <AccountCard session={session} state={state} />
-      <AdCard session={session} state={state} />
-      <BookkeepingCard session={session} state={state} />
-      <SettingsCard session={session} state={state} />
-      <LifecycleCard session={session} state={state} />
-      <ReportsCard state={state} />
-      <PhotosCard photos={session.photos} cachePath={state.cachePath} />
-      <GatewayCard session={session} state={state} />
-      <ActivitiesCard host={host} state={state} />
-      <RawCallCard session={session} />
-    </main>
-  );
 }

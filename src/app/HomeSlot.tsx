@@ -3,6 +3,7 @@
 // the pet's start-up when it is drawn.
 
 import { PetRearingPage } from '../home';
+import { afterPetPainted } from './afterPetPainted';
 import type { ComposedApp } from './compose';
 import { LazyMinimalPage } from './LazyMinimalPage';
 
@@ -16,6 +17,7 @@ export function HomeSlot({ app }: { app: ComposedApp }) {
           onBackToPet={onBackToPet}
           onDrawn={() => app.home.petStart.minimalDrawn()}
           obtainViewModel={() => app.minimal.obtainViewModel()}
+          afterPetStart={(go) => afterPetPainted(app.stage, go)}
           statusBarStore={app.store}
         />
       )}

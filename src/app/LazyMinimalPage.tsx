@@ -1,6 +1,8 @@
 // The minimal page as the home page's first page, its view code loaded on
 // demand: at once when the home page opens on it or turns to it, otherwise
-// once the page is idle after start-up. Its view model exists from the first
+// once the page is idle after start-up (and after the pet's first frame,
+// when the page says when that is: the load and first render of a page not
+// shown would otherwise run in the middle of the pet's start). Its view model exists from the first
 // render on, so host pushes that arrive before the code are kept. It says
 // when its view is first drawn (the pet's start-up waits for that).
 
@@ -29,6 +31,8 @@ export interface LazyMinimalPageProps {
   obtainViewModel: () => SimpleViewModel;
   /** Where the status bar's height measured at an earlier start is kept. */
   statusBarStore: StatusBarStore;
+  /** Calls `go` once the pet's start is out of the way; returns the cancel. Without it: at once. */
+  afterPetStart?: (go: () => void) => () => void;
 }
 
 export function LazyMinimalPage({
@@ -37,6 +41,10 @@ export function LazyMinimalPage({
   onDrawn,
   obtainViewModel,
   statusBarStore,
+  afterPetStart = (go) => {
+    go();
+    return () => undefined;
+  },
 }: LazyMinimalPageProps) {
   const [vm] = useState(obtainViewModel);
   const [page, setPage] = useState<PageModule | null>(loaded);
@@ -62,13 +70,17 @@ export function LazyMinimalPage({
         live = false;
       };
     }
-    const cancelIdle = whenIdle(load, IDLE_TIMEOUT_MS);
+    let cancelIdle: (() => void) | null = null;
+    const cancelWait = afterPetStart(() => {
+      cancelIdle = whenIdle(load, IDLE_TIMEOUT_MS);
+    });
     const off = pager.onPageChanged(({ page: shown }) => {
       if (shown === 0) load();
     });
     return () => {
       live = false;
-      cancelIdle();
+      cancelWait();
+      cancelIdle?.();
       off();
     };
   }, [page, pager]);

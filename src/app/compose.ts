@@ -8,6 +8,7 @@ import { AppLifecycle, installHome } from '../home';
 import type { MainServices, MainViewModel, MissingFeaturePolicy } from '../main-vm';
 import { installMinimal } from '../minimal';
 import { NetworkAPI } from '../net';
+import { holdSoundUntil } from '../platform/audio';
 import { getHostChannel } from '../platform/channel';
 import { safeAreaTopReader } from '../platform/device';
 import { defaultFileSystem, FileUtil, fetchAsset, ZipUtil } from '../platform/fs';
@@ -21,6 +22,7 @@ import { AudioResourceManager, LocalResourceEntity, PimPimController, StageHubLi
 import { LazyWidgetPhotos } from '../stage/photo/LazyWidgetPhotos';
 import { DecideCoinCache, KvCache, PetCache, PrivacyManager } from '../store';
 import { installTasks } from '../tasks';
+import { afterPetPainted } from './afterPetPainted';
 import { appBackStack, appOverlay, appScheduler, appToasts, appVisibility, gatewayScheduler } from './appOverlays';
 import { createHub } from './createHub';
 import { APP_TOAST_STYLE } from './ToastController';
@@ -82,6 +84,9 @@ export function composeApp(): ComposedApp {
     // The widget photos, built below; a request comes at the earliest once the pet's package is ready.
     photos: { tryTakePhoto: (pet) => photos.tryTakePhoto(stage, pet) },
   });
+  // The sound library and its audio context wait for the pet's first frame: the host sets the sound at
+  // start-up, and making the context then held the main thread just before the pet's skeleton was read.
+  holdSoundUntil(new Promise<void>((resolve) => afterPetPainted(stage, resolve)));
   const channel = getHostChannel();
   // The photos go to the host over the bridge: it alone can write its cache folder. Their code loads with the first.
   const photos = new LazyWidgetPhotos(async () => {

@@ -1,11 +1,13 @@
 // Page 1 of the home view: the scene, the swipe hint, the pet tap area and
 // the controls around the edges. Each group redraws on its own keys, and on
-// the buttons' key only when it moves: it slides off screen while the buttons
-// are hidden or the shop is open. The
+// the buttons' key only when it moves: it slides off screen (by a transform,
+// which the compositor animates) while the buttons are hidden or the shop is
+// open. The
 // controls come in reading order (top left to bottom right, the pet before
 // the bottom bar), which is the keyboard's order; the edges stay above the
 // pet's tap area.
 
+import type { ComponentChildren } from 'preact';
 import { useDerived, useUpdateKeys } from '../core';
 import { MainKey } from '../main-vm';
 import { GroundLayer, SkyLayer } from '../stage';
@@ -16,7 +18,7 @@ import { HomeIconBtn } from './HomeIconBtn';
 import { expFraction, HomePetInfoBar } from './HomePetInfoBar';
 import { HomeSoundBtn } from './HomeSoundBtn';
 import type { HomeContext } from './homeContext';
-import { BTN_HIDE_OFFSET, scenePlacement } from './homeRules';
+import { awayTransform, sceneLayerStyle, sceneOffset, scenePlacement } from './homeRules';
 import type { PetRearingPageState } from './PetRearingPageState';
 import { petDescription } from './petDescription';
 import { ShopGuideWgt } from './ShopGuideWgt';
@@ -35,9 +37,41 @@ function isAway(vm: HomeContext): boolean {
   return vm.isBtnHidden || vm.shop.isShopDlgShowing;
 }
 
-/** A design offset, or the hiding offset when away, as CSS text. */
-function edge(n: number, away: boolean, extraPx = 0): string {
-  if (away) return wu(BTN_HIDE_OFFSET);
+interface SlideProps {
+  state: PetRearingPageState;
+  class: string;
+  testId: string;
+  /** Its place on the page: the edges and anything else of its own. */
+  style: Record<string, string>;
+  /** The edge it goes out past when away, and its design offset from that edge. */
+  edge: 'left' | 'right' | 'bottom';
+  offset: number;
+  /** Whether it is away (read on the buttons' key); by default while the buttons are hidden or the shop is open. */
+  isAwayFor?: (vm: HomeContext) => boolean;
+  children: ComponentChildren;
+}
+
+/**
+ * The box a bar moves in. Only the box redraws as the bars go away and come
+ * back: its content is the same element tree its bar built, which Preact does
+ * not diff again, so a window's tap does not redraw the bars' buttons.
+ */
+function Slide({ state, class: className, testId, style, edge, offset, isAwayFor = isAway, children }: SlideProps) {
+  const { vm } = state.deps;
+  const away = useDerived(vm, [MainKey.btnAnim], () => isAwayFor(vm));
+  return (
+    <div
+      class={`${className} ${BAR_MOVE}`}
+      data-testid={testId}
+      style={{ ...style, transform: awayTransform(edge, offset, away === true) }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A design offset, below `extraPx` pixels when given, as CSS text. */
+function edge(n: number, extraPx = 0): string {
   return extraPx ? `calc(${px(extraPx)} + ${wu(n)})` : wu(n);
 }
 
@@ -47,17 +81,17 @@ function Scene({ state }: { state: PetRearingPageState }) {
   useUpdateKeys(stage, ['tryOn']);
   const units = { widthUnit: LayoutUnits.widthUnit, heightUnit: LayoutUnits.heightUnit };
   const { skyTop, groundBottom } = scenePlacement(isShopOpen, units, stage.tryOnPart);
+  const offset = sceneOffset(units);
   return (
     <>
-      <SkyLayer pet={stage} class="pim-scene-move" style={{ top: px(skyTop) }} />
-      <GroundLayer pet={stage} class="pim-scene-move" style={{ bottom: px(groundBottom) }} />
+      <SkyLayer pet={stage} class="pim-scene-move" style={sceneLayerStyle('sky', skyTop, offset)} />
+      <GroundLayer pet={stage} class="pim-scene-move" style={sceneLayerStyle('ground', groundBottom, offset)} />
     </>
   );
 }
 
 function RightBar({ state, marginTop }: PetPageProps) {
   const { vm } = state.deps;
-  const away = useDerived(vm, [MainKey.btnAnim], () => isAway(vm));
   useUpdateKeys(vm, [
     MainKey.welfareRedDot,
     MainKey.propRedDot,
@@ -70,10 +104,13 @@ function RightBar({ state, marginTop }: PetPageProps) {
   const hasWelfareDot = vm.tasks.hasWelfareRedDot();
   const shopBubble = vm.activities.curShop;
   return (
-    <div
-      class={`pim-right-bar pim-gap-col ${BAR_MOVE}`}
-      data-testid="right-bar"
-      style={{ right: edge(12, away), top: edge(50, false, marginTop), '--pim-gap': wu(24) }}
+    <Slide
+      state={state}
+      class="pim-right-bar pim-gap-col"
+      testId="right-bar"
+      style={{ right: edge(12), top: edge(50, marginTop), '--pim-gap': wu(24) }}
+      edge="right"
+      offset={12}
     >
       {shopBubble ? (
         <div class="pim-shop-guide-slot" style={{ right: wu(72) }}>
@@ -119,19 +156,21 @@ function RightBar({ state, marginTop }: PetPageProps) {
         />
       ) : null}
       {vm.activities.sideButtonView('right')}
-    </div>
+    </Slide>
   );
 }
 
 function LeftBar({ state, marginTop }: PetPageProps) {
   const { vm } = state.deps;
-  const away = useDerived(vm, [MainKey.btnAnim], () => isAway(vm));
   useUpdateKeys(vm, [MainKey.showLeftBtn]);
   return (
-    <div
-      class={`pim-left-bar pim-gap-col ${BAR_MOVE}`}
-      data-testid="left-bar"
-      style={{ left: edge(16, away), top: edge(96, false, marginTop), '--pim-gap': wu(24) }}
+    <Slide
+      state={state}
+      class="pim-left-bar pim-gap-col"
+      testId="left-bar"
+      style={{ left: edge(16), top: edge(96, marginTop), '--pim-gap': wu(24) }}
+      edge="left"
+      offset={16}
     >
       <HomeIconBtn
         picture="home_today_detail_btn.webp"
@@ -155,18 +194,19 @@ function LeftBar({ state, marginTop }: PetPageProps) {
         onTap={() => vm.pushSpeechBillPage()}
       />
       {vm.activities.sideButtonView('left')}
-    </div>
+    </Slide>
   );
 }
 
 function BottomBar({ state }: { state: PetRearingPageState }) {
-  const { vm } = state.deps;
-  const away = useDerived(vm, [MainKey.btnAnim], () => isAway(vm));
   return (
-    <div
-      class={`pim-bottom-bar ${BAR_MOVE}`}
-      data-testid="bottom-bar"
-      style={{ left: wu(45), right: wu(45), bottom: edge(30, away) }}
+    <Slide
+      state={state}
+      class="pim-bottom-bar"
+      testId="bottom-bar"
+      style={{ left: wu(45), right: wu(45), bottom: edge(30) }}
+      edge="bottom"
+      offset={30}
     >
       <HomeIconBtn
         picture="home_detail_btn.webp"
@@ -189,24 +229,28 @@ function BottomBar({ state }: { state: PetRearingPageState }) {
         testId="btn-mine"
         onTap={() => state.openMine()}
       />
-    </div>
+    </Slide>
   );
 }
 
 function Coins({ state, marginTop }: PetPageProps) {
   const { vm } = state.deps;
+  const coins = useDerived(vm, [MainKey.coinInfo], () => vm.coinNumber);
   // The coins stay while the shop opens: they move with the buttons alone.
-  const [isHidden, coins] = useDerived(vm, [MainKey.btnAnim, MainKey.coinInfo], () => [vm.isBtnHidden, vm.coinNumber]);
   return (
-    <div
-      class={`pim-coins ${BAR_MOVE}`}
-      data-testid="coins"
-      style={{ right: edge(11, isHidden === true), top: px(marginTop) }}
+    <Slide
+      state={state}
+      class="pim-coins"
+      testId="coins"
+      style={{ right: edge(11), top: px(marginTop) }}
+      edge="right"
+      offset={11}
+      isAwayFor={(v) => v.isBtnHidden}
     >
       <ClickEffectWgt label={`金币 ${coins}`} onTap={() => state.openWelfare(false)}>
         <HomeCoinWgt coinText={String(coins)} />
       </ClickEffectWgt>
-    </div>
+    </Slide>
   );
 }
 
@@ -214,34 +258,38 @@ function InfoBar({ state, marginTop }: PetPageProps) {
   const { vm, scheduler } = state.deps;
   const now = scheduler.now();
   // What the bar draws: it redraws when that changed, not for every firing of its keys.
-  const [away] = useDerived(vm, [MainKey.btnAnim, MainKey.petInfo], () => {
+  useDerived(vm, [MainKey.btnAnim, MainKey.petInfo], () => {
     const p = vm.pet;
-    return [isAway(vm), vm.isPetAdopted(), p, p.nickname, p.level, expFraction(p), p.getDays(scheduler.now())];
+    return [vm.isPetAdopted(), p, p.nickname, p.level, expFraction(p), p.getDays(scheduler.now())];
   });
   const pet = vm.pet;
   if (!vm.isPetAdopted()) return null;
   return (
-    <div
-      class={`pim-info-slot ${BAR_MOVE}`}
-      data-testid="info-bar"
-      style={{ left: edge(12, away === true), top: px(marginTop) }}
+    <Slide
+      state={state}
+      class="pim-info-slot"
+      testId="info-bar"
+      style={{ left: edge(12), top: px(marginTop) }}
+      edge="left"
+      offset={12}
     >
       <HomePetInfoBar pet={pet} now={now} onTap={() => state.openPetInfo()} />
-    </div>
+    </Slide>
   );
 }
 
 function SoundSlot({ state, marginTop }: PetPageProps) {
-  const { vm } = state.deps;
-  const away = useDerived(vm, [MainKey.btnAnim], () => isAway(vm));
   return (
-    <div
-      class={`pim-sound-slot ${BAR_MOVE}`}
-      data-testid="sound-btn"
-      style={{ left: edge(193, away), top: edge(5, false, marginTop) }}
+    <Slide
+      state={state}
+      class="pim-sound-slot"
+      testId="sound-btn"
+      style={{ left: edge(193), top: edge(5, marginTop) }}
+      edge="left"
+      offset={193}
     >
       <HomeSoundBtn onPress={() => state.pressSound()} />
-    </div>
+    </Slide>
   );
 }
 

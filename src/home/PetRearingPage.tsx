@@ -103,11 +103,7 @@ function FloatLayer({ state, marginTop }: { state: PetRearingPageState; marginTo
     <div
       class={place.isAway ? 'pim-float-slot pim-bar-move pim-float-away' : 'pim-float-slot pim-bar-move'}
       data-testid="float-slot"
-      style={{
-        right: place.right,
-        top: place.top,
-        transform: place.scale < 1 ? `scale(${place.scale})` : undefined,
-      }}
+      style={{ right: place.right, top: place.top, transform: place.transform }}
     >
       {view}
     </div>

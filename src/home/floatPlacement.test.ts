@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { drawnEdge } from '../../tests/support/drawnEdge';
 import { floatPlacement } from './floatPlacement';
 
+/** The float's other edges, which these cases do not read. */
+const box = { left: '0px', top: '0px', bottom: '0px' };
 const onPet = { homeType: 1, isBtnHidden: false, isShopOpen: false, marginTop: 44, screenHeight: 845, widthUnit: 1 };
 
 describe('where the floating promotion stands', () => {
@@ -12,7 +15,11 @@ describe('where the floating promotion stands', () => {
   ])('on %s it is away: %s', (_, change, isAway) => {
     const place = floatPlacement({ ...onPet, ...change });
     expect(place.isAway).toBe(isAway);
-    expect(place.right).toBe(isAway ? 'calc(var(--wu, 1) * -300px)' : 'calc(var(--wu, 1) * 172px)');
+    // Drawn: its right edge past the screen's at the hiding offset, or beside the shop bubble.
+    expect(drawnEdge({ ...box, right: place.right, transform: place.transform ?? '' }, 'right')).toBe(
+      isAway ? -300 : 172,
+    );
+    expect(place.transform?.includes('scale')).not.toBe(true);
   });
 
   it.each([
@@ -27,6 +34,16 @@ describe('where the floating promotion stands', () => {
   ])('at a width unit of %f and a height of %i with a %f margin shows at scale %f', (unit, height, margin, scale) => {
     const place = floatPlacement({ ...onPet, widthUnit: unit, screenHeight: height, marginTop: margin });
     expect(place.scale).toBeCloseTo(scale, 3);
+    // Away it slides out at the same scale: the move is not shrunk with it.
+    const away = floatPlacement({
+      ...onPet,
+      widthUnit: unit,
+      screenHeight: height,
+      marginTop: margin,
+      isShopOpen: true,
+    });
+    expect(drawnEdge({ ...box, right: away.right, transform: away.transform ?? '' }, 'right')).toBe(-300);
+    expect(away.transform?.includes(`scale(${place.scale})`)).toBe(place.scale < 1);
     // Its bottom at that scale stays above the pet's square.
     const top = margin / unit + 90;
     const squareTop = (height / unit - 300) * 0.65;

@@ -8,7 +8,7 @@
 // shop's sheet is up; it comes back on the pet page.
 
 import { wu } from '../ui';
-import { BTN_HIDE_OFFSET } from './homeRules';
+import { awayTransform } from './homeRules';
 
 /** The shop bubble's place ends 12 + 72 + 80 from the right edge; a gap beside it (width units). */
 const PET_PAGE_RIGHT = 12 + 72 + 80 + 8;
@@ -32,14 +32,16 @@ export interface FloatPlacementState {
 }
 
 /**
- * The float slot's `right` and `top` inside the home page, whether it is away (off screen), and its scale: on a
- * screen shorter than the design's the pet's square comes up, and the float shrinks to stay above it.
+ * The float slot's `right` and `top` inside the home page, whether it is away (off screen), and its transform:
+ * away, it is moved out past the right edge (as the bars are, by a transform the compositor animates); on a
+ * screen shorter than the design's the pet's square comes up, and the float shrinks (`scale`) to stay above it.
  */
 export function floatPlacement(state: FloatPlacementState): {
   isAway: boolean;
   right: string;
   top: string;
   scale: number;
+  transform: string | undefined;
 } {
   const { homeType, isBtnHidden, isShopOpen, marginTop, screenHeight, widthUnit } = state;
   const isAway = isBtnHidden || isShopOpen || homeType === 0;
@@ -47,10 +49,15 @@ export function floatPlacement(state: FloatPlacementState): {
   const squareTop = (screenHeight / unit - 300) * 0.65;
   const room = squareTop - SQUARE_GAP - (marginTop / unit + PET_PAGE_TOP);
   const scale = Math.max(MIN_SCALE, Math.min(1, room / FLOAT_HEIGHT));
+  const shown = Number.isFinite(scale) ? scale : 1;
+  // The move comes first, so the shrinking about the top right corner stays the same while it slides.
+  const parts = [awayTransform('right', PET_PAGE_RIGHT, isAway), shown < 1 ? `scale(${shown})` : undefined];
+  const transform = parts.filter((p): p is string => p !== undefined).join(' ');
   return {
     isAway,
-    right: wu(isAway ? BTN_HIDE_OFFSET : PET_PAGE_RIGHT),
+    right: wu(PET_PAGE_RIGHT),
     top: `calc(${marginTop}px + ${wu(PET_PAGE_TOP)})`,
-    scale: Number.isFinite(scale) ? scale : 1,
+    scale: shown,
+    transform: transform === '' ? undefined : transform,
   };
 }

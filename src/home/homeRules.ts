@@ -4,6 +4,19 @@
 
 /** A bar moved here is off screen (width units). */
 export const BTN_HIDE_OFFSET = -300;
+
+/**
+ * The transform that moves a bar standing `n` width units from its `edge` of
+ * the page out to the hiding offset past that edge (none while it stays). The
+ * bars keep their edges and slide by a transform, which the compositor
+ * animates: moved by their edges, every frame of the 300 ms slide laid out
+ * and painted the page again.
+ */
+export function awayTransform(edge: 'left' | 'right' | 'bottom', n: number, away: boolean): string | undefined {
+  if (!away) return undefined;
+  const shift = `calc(var(--wu, 1) * ${edge === 'left' ? BTN_HIDE_OFFSET - n : n - BTN_HIDE_OFFSET}px)`;
+  return edge === 'bottom' ? `translateY(${shift})` : `translateX(${shift})`;
+}
 export const BACK_EXIT_WINDOW_MS = 1000;
 export const PULL_THRESHOLD_PX = 150;
 export const BACK_TOAST = '再次返回退出皮姆记账';
@@ -149,7 +162,8 @@ export function sceneOffset({ widthUnit: wu, heightUnit: hu }: ScreenUnits): num
 /**
  * Sky top and ground bottom in pixels; the shop lifts the sky and lowers the
  * ground's edge. A ground tried on rises further, so that its horizon and a
- * band of it show above the shop's banner.
+ * band of it show above the shop's banner. (The layers keep their resting
+ * edges and are moved there by `sceneLayerStyle`.)
  */
 export function scenePlacement(
   isShopOpen: boolean,
@@ -161,4 +175,17 @@ export function scenePlacement(
   if (!isShopOpen) return { skyTop: offset, groundBottom: offset };
   const rise = tryOn === 'ground' ? GROUND_HORIZON - TRIED_GROUND_HORIZON : 220;
   return { skyTop: offset - 180 * hu, groundBottom: offset + rise * hu };
+}
+
+/**
+ * A scene layer's CSS for its edge: it stays at the resting `offset` and is
+ * moved to `edge` by a transform, which the compositor animates (moved by
+ * `top` or `bottom`, each frame of the move laid out and painted the picture
+ * again).
+ */
+export function sceneLayerStyle(layer: 'sky' | 'ground', edge: number, offset: number): Record<string, string> {
+  const shift = layer === 'sky' ? edge - offset : offset - edge;
+  const style: Record<string, string> = layer === 'sky' ? { top: `${offset}px` } : { bottom: `${offset}px` };
+  if (shift !== 0) style.transform = `translateY(${shift}px)`;
+  return style;
 }

@@ -38,8 +38,11 @@ import { _mapBackpackParamToIndex, DEFAULT_SKIN, defaultSkinNames, SpineObj, ski
 import type { AdoptionDialogOpener, PetPhotoTaker, StageMainViewModel, StageSounds } from './StageHost';
 import { TryOnFocus, type TryOnPart } from './TryOnFocus';
 
-/** `mood` fires when `petType` changes; `tryOn` when the part a try-on frames changes. */
-export type PimPimKey = 'pimpim' | 'pimpimPhoto' | 'scene' | 'mood' | 'tryOn';
+/**
+ * `mood` fires when `petType` changes; `tryOn` when the part a try-on frames changes; `painted` once, when the
+ * pet's first frame is painted.
+ */
+export type PimPimKey = 'pimpim' | 'pimpimPhoto' | 'scene' | 'mood' | 'tryOn' | 'painted';
 
 export interface PimPimControllerDeps {
   readonly scheduler: Scheduler;
@@ -290,7 +293,9 @@ export class PimPimController extends ViewModel<PimPimKey> {
         }
       },
       afterPaint: () => {
-        if (!this.spineObj.isPainted) this.spineObj.isPainted = true;
+        if (this.spineObj.isPainted) return;
+        this.spineObj.isPainted = true;
+        this.update('painted');
       },
       isCalm: (c) => isCalmPose(c.animationState.tracks),
     });

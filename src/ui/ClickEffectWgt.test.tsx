@@ -117,6 +117,24 @@ describe('ClickEffectWgt', () => {
     expect(button.style.opacity).toBe('1');
   });
 
+  it('stays dimmed while the pointer moves over its own picture, and no longer once it leaves', () => {
+    render(
+      <div data-testid="page">
+        <ClickEffectWgt label="go">
+          <img src="go.webp" alt="" />
+        </ClickEffectWgt>
+      </div>,
+    );
+    const button = screen.getByRole('button');
+    const picture = button.querySelector('img') as HTMLImageElement;
+    fireEvent.pointerDown(picture);
+    expect(button.style.opacity).toBe('0.7');
+    fireEvent.pointerOut(button, { relatedTarget: picture });
+    expect(button.style.opacity).toBe('0.7');
+    fireEvent.pointerOut(picture, { relatedTarget: screen.getByTestId('page') });
+    expect(button.style.opacity).toBe('1');
+  });
+
   it('keeps a tap from reaching what lies behind the button', () => {
     const behind = vi.fn();
     render(

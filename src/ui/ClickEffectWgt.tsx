@@ -1,5 +1,6 @@
 // The press-effect wrapper used for nearly every tappable control: the child
-// dims while pressed, and two guards drop repeated taps — one per button
+// dims while pressed (the presses of all controls are followed at once, in
+// `pressTracker.ts`), and two guards drop repeated taps — one per button
 // (`noDouble`, within `interval`) and one shared by every button that asks for
 // it (`noGlobalDouble`, within 200 ms of a tap on any of them). A press that
 // moved away from where it started (a fling or a pull over the button) is no tap.
@@ -8,13 +9,12 @@
 // its hit area is at least 44 × 44 CSS pixels.
 
 import type { ComponentChildren, JSX } from 'preact';
-import { useRef, useState } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { type Scheduler, systemScheduler } from '../platform/timer';
-import { usePressSlop } from './usePressSlop';
+import { isTap, TAP_CLASS, trackPresses } from './pressTracker';
 import './ui.css';
 
 const GLOBAL_INTERVAL_MS = 200;
-const PRESSED_OPACITY = 0.7;
 
 let globalLastTapTime = Number.NEGATIVE_INFINITY;
 
@@ -59,9 +59,8 @@ export function ClickEffectWgt({
   style,
   scheduler = systemScheduler,
 }: ClickEffectWgtProps) {
-  const [pressed, setPressed] = useState(false);
   const lastTapTime = useRef(Number.NEGATIVE_INFINITY);
-  const slop = usePressSlop();
+  if (typeof document !== 'undefined') trackPresses(document);
 
   const press = () => {
     const t = scheduler.monotonic();
@@ -74,7 +73,7 @@ export function ClickEffectWgt({
   const handleTap = (event: MouseEvent) => {
     // A tap must not also reach the pet or page behind the button.
     event.stopPropagation();
-    if (!slop.isTap(event)) return;
+    if (!isTap(event.currentTarget as Element, event)) return;
     press();
   };
   const handleKey = (event: KeyboardEvent) => {
@@ -85,8 +84,6 @@ export function ClickEffectWgt({
     if (event.repeat) return;
     press();
   };
-  const release = () => setPressed(false);
-
   return (
     <div
       role={role}
@@ -94,16 +91,9 @@ export function ClickEffectWgt({
       aria-label={label}
       aria-selected={role === 'tab' ? selected === true : undefined}
       aria-disabled={disabled ? true : undefined}
-      class={className ? `pim-tap ${className}` : 'pim-tap'}
-      style={{ ...style, opacity: pressed ? PRESSED_OPACITY : 1, cursor: 'pointer', touchAction: 'manipulation' }}
-      onPointerDown={(e) => {
-        slop.onPointerDown(e);
-        setPressed(true);
-      }}
-      onPointerMove={slop.onPointerMove}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
+      class={className ? `${TAP_CLASS} ${className}` : TAP_CLASS}
+      // The press dims the control through its element (the press tracker), never by a render.
+      style={{ ...style, opacity: 1 }}
       onClick={handleTap}
       onKeyDown={handleKey}
     >

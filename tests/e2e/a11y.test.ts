@@ -267,12 +267,14 @@ describe.skipIf(!hasChromium)('accessibility through the simulator', { timeout: 
         const bar = document.querySelector<HTMLElement>('[data-testid=right-bar]');
         const today = document.querySelector<HTMLElement>('[role=button][aria-label="今日"]');
         if (!bar || !today) return [];
-        const seen: number[] = [Number.parseFloat(getComputedStyle(bar).right)];
+        // Its right edge's distance from the screen's, as drawn (it slides by a transform).
+        const right = () => document.documentElement.clientWidth - bar.getBoundingClientRect().right;
+        const seen: number[] = [right()];
         today.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
         const start = performance.now();
         while (performance.now() - start < 700) {
           await new Promise((done) => requestAnimationFrame(done));
-          seen.push(Number.parseFloat(getComputedStyle(bar).right));
+          seen.push(right());
         }
         return seen;
       });

@@ -13,6 +13,7 @@ import {
   moduleCalls,
   moduleFrame,
   recordModuleCalls,
+  rightBarPlace,
   setActivities,
   useSimulatorRig,
 } from '../support/simulatorRig';
@@ -81,13 +82,13 @@ describe.skipIf(!hasChromium)('activities through the simulator', { timeout: BRO
     await expect.poll(() => selected('装扮')).toBe('true');
     await expect.poll(() => selected('套装')).toBe('true');
     expect(await popup.count()).toBe(0);
-    await expect.poll(() => frame.getByTestId('right-bar').evaluate((el) => el.style.right)).toContain('-300');
+    await expect.poll(() => rightBarPlace(frame)).toBe('away');
     await phone('shop');
 
     // Closing the shop gives the pet its place back, and no other pop-up follows (the list had one).
     await shop.getByRole('button', { name: '关闭', exact: true }).click();
     await expect.poll(() => shop.count()).toBe(0);
-    await expect.poll(() => frame.getByTestId('right-bar').evaluate((el) => el.style.right)).not.toContain('-300');
+    await expect.poll(() => rightBarPlace(frame)).toBe('shown');
     expect(await popup.count()).toBe(0);
 
     // The floating picture counts down, frame by frame, and opens the host's membership page.

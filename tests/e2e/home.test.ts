@@ -13,6 +13,7 @@ import {
   moduleCalls,
   moduleFrame,
   recordModuleCalls,
+  rightBarPlace,
   setActivities,
   useSimulatorRig,
 } from '../support/simulatorRig';
@@ -106,7 +107,7 @@ describe.skipIf(!hasChromium)('home page through the simulator', { timeout: BROW
     await page.mouse.down();
     for (let i = 1; i <= 8; i++) await page.mouse.move(frameBox.x + 200, frameBox.y + 250 + i * 30);
     await page.mouse.up();
-    await expect.poll(() => frame.getByTestId('right-bar').evaluate((el) => el.style.right)).toContain('-300');
+    await expect.poll(() => rightBarPlace(frame)).toBe('away');
     await animationsSettled(frame);
     await phone('daily');
     await expect

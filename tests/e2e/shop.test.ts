@@ -14,6 +14,7 @@ import {
   moduleCalls,
   moduleFrame,
   recordModuleCalls,
+  rightBarPlace,
   setActivities,
   useSimulatorRig,
 } from '../support/simulatorRig';
@@ -81,7 +82,7 @@ describe.skipIf(!hasChromium)('the shop through the simulator', { timeout: BROWS
     await frame.getByRole('button', { name: '商城' }).click();
     const shop = frame.locator('[data-dialog=shop]');
     await shop.waitFor();
-    await expect.poll(() => frame.getByTestId('right-bar').evaluate((el) => el.style.right)).toContain('-300');
+    await expect.poll(() => rightBarPlace(frame)).toBe('away');
     await shop.getByRole('group', { name: '甜甜圈' }).waitFor();
     await expect
       .poll(() => frame.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)))
@@ -123,7 +124,7 @@ describe.skipIf(!hasChromium)('the shop through the simulator', { timeout: BROWS
     await phone('decoration-preview');
     await shop.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => shop.count()).toBe(0);
-    await expect.poll(() => frame.getByTestId('right-bar').evaluate((el) => el.style.right)).not.toContain('-300');
+    await expect.poll(() => rightBarPlace(frame)).toBe('shown');
     await expect.poll(async () => distance(await colours(pet), closedLook), { timeout: 5000 }).toBeLessThan(0.05);
 
     // Two portions of food: the gateway takes twice the price; the counter and the host follow.

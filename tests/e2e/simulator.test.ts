@@ -357,6 +357,7 @@ describe.skipIf(!hasChromium)('host simulator', { timeout: BROWSER_TEST_MS }, ()
       { channel: CHANNEL },
     );
     expect(reply).toBe('no reply');
-    expect((await logRows(page)).map((r) => r.text).join('\n')).toContain('dropped (origin)');
+    // The log draws a second after the page's load and redraws when the page is idle: it is read until it shows.
+    await expect.poll(async () => (await logRows(page)).map((r) => r.text).join('\n')).toContain('dropped (origin)');
   });
 });

@@ -84,6 +84,19 @@ export function animationsSettled(frame: Frame | Page): Promise<void> {
   });
 }
 
+/**
+ * Where the home page's right bar is drawn: 'away' wholly past the screen's right edge (it slides out while the
+ * buttons are hidden or the shop is open), 'shown' wholly on the screen, 'moving' between.
+ */
+export function rightBarPlace(frame: Frame): Promise<'away' | 'shown' | 'moving'> {
+  return frame.getByTestId('right-bar').evaluate((bar) => {
+    const box = bar.getBoundingClientRect();
+    const width = bar.ownerDocument.documentElement.clientWidth;
+    if (box.left >= width) return 'away';
+    return box.right <= width ? 'shown' : 'moving';
+  });
+}
+
 /** Records, inside the module's frame, every call the module sends the host. */
 export async function recordModuleCalls(frame: Frame): Promise<void> {
   await frame.evaluate((channel) => {

@@ -1,7 +1,9 @@
 // AudioPlayer over howler. Each source the player has used is kept as a
 // loaded Howl, so a repeated effect starts without fetching and decoding it
 // again; `release` unloads them all. A file that fails to load stays silent.
-// howler itself is loaded with the first sound, not with the page.
+// howler itself is loaded with the first sound, not with the page, and not
+// before the page's start lets it (`holdSoundUntil`): its first sound makes
+// the audio context, which takes the main thread for a while.
 
 import type { Howl } from 'howler';
 import type { AudioPlayer } from './types';
@@ -9,10 +11,22 @@ import type { AudioPlayer } from './types';
 type Entry = { howl: Howl | null; state: 'loading' | 'loaded' | 'failed'; ready: Promise<void> };
 
 let howler: Promise<typeof import('howler')> | null = null;
+let startAfter: Promise<unknown> = Promise.resolve();
 const loadHowler = () => {
-  howler ??= import('howler');
+  howler ??= startAfter.then(
+    () => import('howler'),
+    () => import('howler'),
+  );
   return howler;
 };
+
+/**
+ * Makes the sound library's load wait until `gate` settles (the page's first frame, say). Sounds asked for
+ * meanwhile wait as they do for the load itself; a load already started is not held back.
+ */
+export function holdSoundUntil(gate: Promise<unknown>): void {
+  startAfter = gate;
+}
 
 export class HowlerAudioPlayer implements AudioPlayer {
   private readonly entries = new Map<string, Entry>();

@@ -1,2 +1,2 @@
-export { HowlerAudioPlayer } from './HowlerAudioPlayer';
+export { HowlerAudioPlayer, holdSoundUntil } from './HowlerAudioPlayer';
 export type { AudioPlayer, AudioPlayerFactory } from './types';
