@@ -5,6 +5,7 @@
 import type { JSX } from 'preact';
 import { ClickEffectWgt, imageAsset, wu } from '../ui';
 import { BtnSize, BtnStyle, btnBox } from './cellRules';
+import './shopBtn.css';
 
 export interface ShopBtnWgtProps {
   style: BtnStyle;
@@ -16,18 +17,9 @@ export interface ShopBtnWgtProps {
   originalPrice?: number | null;
 }
 
-function box(width: number, height: number, fill: string, border: string): JSX.CSSProperties {
-  return {
-    width: wu(width),
-    height: wu(height),
-    boxSizing: 'border-box',
-    background: fill,
-    border: `${wu(1)} solid ${border}`,
-    borderRadius: wu(5),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  };
+/** The button's size; its fill, border and layout are its class's (one style write per button, not nine). */
+function boxSize(width: number, height: number): JSX.CSSProperties {
+  return { width: wu(width), height: wu(height) };
 }
 
 export function ShopBtnWgt({ style, size, onTap, price, originalPrice }: ShopBtnWgtProps) {
@@ -36,13 +28,16 @@ export function ShopBtnWgt({ style, size, onTap, price, originalPrice }: ShopBtn
     const isBig = size === BtnSize.sceneFree;
     return (
       <ClickEffectWgt label="免费" onTap={onTap} noDouble>
-        <div style={box(width, height, '#57C7EA', '#32A4C8')}>
+        <div class="pim-shop-btn pim-shop-btn-free" style={boxSize(width, height)}>
           <img
             src={imageAsset(isBig ? 'icon_ad_big.webp' : 'icon_ad_small.webp')}
             alt=""
-            style={{ width: wu(iconSize), marginRight: isBig ? wu(1) : 0 }}
+            class={isBig ? 'pim-shop-btn-icon-free-big' : undefined}
+            style={{ width: wu(iconSize) }}
           />
-          <span style={{ color: '#FFFFFF', fontSize: wu(isBig ? 13 : 12) }}>免费</span>
+          <span class={isBig ? 'pim-shop-btn-free-text pim-shop-btn-free-text-big' : 'pim-shop-btn-free-text'}>
+            免费
+          </span>
         </div>
       </ClickEffectWgt>
     );
@@ -50,38 +45,29 @@ export function ShopBtnWgt({ style, size, onTap, price, originalPrice }: ShopBtn
   if (style === BtnStyle.get) {
     return (
       <ClickEffectWgt label="已拥有" disabled>
-        <div style={box(width, height, '#BBBBBB', '#929292')}>
-          <span style={{ color: '#FFFFFF', fontSize: wu(14), fontWeight: 'bold' }}>已拥有</span>
+        <div class="pim-shop-btn pim-shop-btn-owned" style={boxSize(width, height)}>
+          <span class="pim-shop-btn-owned-text">已拥有</span>
         </div>
       </ClickEffectWgt>
     );
   }
   const isDiscount = style === BtnStyle.discount;
   const priceText = (
-    <span
-      class="pim-shop-price"
-      style={{ color: '#FFFBE5', fontWeight: 500, fontSize: wu(size === BtnSize.big ? 16 : 12), whiteSpace: 'nowrap' }}
-    >
-      {price}
-    </span>
+    <span class={size === BtnSize.big ? 'pim-shop-price pim-shop-price-big' : 'pim-shop-price'}>{price}</span>
   );
   const label = isDiscount ? `${price} 金币，原价 ${originalPrice ?? 0}` : `${price} 金币`;
   return (
     <ClickEffectWgt label={label} onTap={onTap} noDouble>
-      <div style={box(width, height, '#64C89D', '#4B9B81')}>
+      <div class="pim-shop-btn pim-shop-btn-buy" style={boxSize(width, height)}>
         <img
           src={imageAsset('icon_food_buy_coin.webp')}
           alt=""
-          style={{ width: wu(iconSize), marginRight: wu(size === BtnSize.scene ? 3 : 2) }}
+          class={size === BtnSize.scene ? 'pim-shop-btn-coin pim-shop-btn-coin-scene' : 'pim-shop-btn-coin'}
+          style={{ width: wu(iconSize) }}
         />
         {isDiscount ? (
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <s
-              class="pim-shop-original-price"
-              style={{ color: '#4B9B81', fontSize: wu(9), fontWeight: 'bold', lineHeight: 0.9 }}
-            >
-              {originalPrice ?? 0}
-            </s>
+          <div class="pim-shop-btn-prices">
+            <s class="pim-shop-original-price">{originalPrice ?? 0}</s>
             {priceText}
           </div>
         ) : (

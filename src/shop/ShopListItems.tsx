@@ -44,7 +44,7 @@ function CornerBadge({
       class="pim-shop-badge"
       src={imageAsset(badge)}
       alt={cornerBadgeText(cornerType)}
-      style={{ position: 'absolute', left: wu(left), top: wu(top), width: wu(size), height: wu(size) }}
+      style={`left:${wu(left)};top:${wu(top)};width:${wu(size)};height:${wu(size)}`}
     />
   );
 }
@@ -61,9 +61,13 @@ export function ShopFoodListItem({ item, host }: { item: ShopItemEntity; host: C
       <div class="pim-shop-food-text">
         <div class="pim-shop-food-name">{name}</div>
         <div class="pim-shop-food-gains">
-          <img src={imageAsset('icon_chicken_leg.webp')} alt="" style={{ width: wu(16) }} />
+          <img class="pim-shop-food-gain-icon" src={imageAsset('icon_chicken_leg.webp')} alt="" />
           <span data-testid="food-duration">+{durHour}小时</span>
-          <img src={imageAsset('icon_experience.webp')} alt="" style={{ width: wu(16), marginLeft: wu(10) }} />
+          <img
+            class="pim-shop-food-gain-icon pim-shop-food-gain-next"
+            src={imageAsset('icon_experience.webp')}
+            alt=""
+          />
           <span data-testid="food-exp">+{exp}经验值</span>
         </div>
         <div class="pim-shop-food-desc">{item.description ?? ''}</div>

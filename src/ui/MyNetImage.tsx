@@ -89,6 +89,14 @@ function NetImage({
       />
     );
   }
-  // A new element per attempt makes the browser fetch the picture again.
-  return <img key={attempt} src={src} alt="" style={{ ...box, objectFit: fit }} onError={handleError} />;
+  // A new element per attempt makes the browser fetch the picture again. Block and the fit are the class's: a list
+  // of pictures writes only their sizes.
+  const size: JSX.CSSProperties = {
+    width: box.width,
+    height: box.height,
+    ...style,
+  };
+  return (
+    <img key={attempt} class={`pim-net-img pim-net-img-${fit}`} src={src} alt="" style={size} onError={handleError} />
+  );
 }
