@@ -172,6 +172,18 @@ describe('opening the shop', () => {
     expect(dismissed).toHaveBeenCalledTimes(1);
   });
 
+  it('takes no dressing pose after a window closed before its first frame', async () => {
+    const t = await setup();
+    act(() => {
+      t.shop.showShopDlg(() => t.shop.restorePetAfterShop());
+      t.shop.restorePetAfterShop();
+    });
+    // Longer than the latest the pose waits for a frame.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(t.stage.calls.map(([name]) => name)).not.toContain('playDressAnimation');
+    expect(t.stage.calls.map(([name]) => name)).toContain('beginAction');
+  });
+
   it('opens one window however often it is asked while open', async () => {
     const t = await setup();
     await t.openShop();

@@ -9,6 +9,7 @@ import type { PurchaseCheck, PurchaseOutcome, ShopBuyRequest, ShopOpenOptions, S
 import type { GoodsParams, ShopItemEntity } from '../model';
 import { type OnFailure, TEXT_NETWORK_FAILURE } from '../net';
 import { Log } from '../platform/log';
+import { afterNextPaint } from '../platform/timer';
 import type { PimPimController } from '../stage';
 import { SceneManager } from '../stage';
 import { purchaseOutcome } from './purchaseCheck';
@@ -52,6 +53,8 @@ export class ShopFeature implements ShopPort {
   private readonly loading = new Map<Promise<void>, number>();
   private readonly loadWindow = lazyImport<ShopWindow>(() => import('./openShopWindow'));
   private readonly loadBuyDialog = lazyImport<BuyDialog>(() => import('./openBuyDialog'));
+  /** Cancels the dressing pose still waiting for the window's first frame. */
+  private cancelPose: (() => void) | null = null;
 
   constructor(
     readonly hub: ShopContext,
@@ -169,7 +172,13 @@ export class ShopFeature implements ShopPort {
     // One window at a time: a second tap while it opens changes nothing.
     if (this.isShopDlgShowing) return;
     this.setIsShopDlgShowing(true);
-    this.deps.stage.playDressAnimation();
+    // The pet takes its dressing pose once the window is drawn: the pose is the pet's next frame either way, and
+    // the tap's frame has the window to build.
+    this.cancelPose?.();
+    this.cancelPose = afterNextPaint(() => {
+      this.cancelPose = null;
+      this.deps.stage.playDressAnimation();
+    });
     void this.loadWindow().then(
       (w) => w.showShopDlg({ hub: this.hub, shop: this, stage: this.deps.stage }, onDismiss, options),
       (error: unknown) => {
@@ -196,6 +205,9 @@ export class ShopFeature implements ShopPort {
 
   restorePetAfterShop(): void {
     const { stage } = this.deps;
+    // Closed before its first frame: the pose must not follow the pet's own look back.
+    this.cancelPose?.();
+    this.cancelPose = null;
     this.setIsShopDlgShowing(false);
     SceneManager.dressSceneTemp(stage, null, { isSky: true, isGround: true });
     stage.cancelDressing();
