@@ -23,7 +23,7 @@ function rig() {
   };
   const model = new ActivityViewModel(clock);
   const entry = (lastSeconds: number) => new ActivityEntity({ lastSeconds, receivedAt: scheduler.monotonic() });
-  let rerender = () => undefined as void;
+  let rerender: () => void = () => undefined;
   function Host() {
     const [n, setN] = useState(0);
     rerender = () => setN(n + 1);
