@@ -13,7 +13,10 @@
 // main-thread time (split by frame as for the other frame-work figures), one
 // untraced for the GPU process's CPU time from the browser's process list
 // (SwiftShader rasterises on threads of its own, which no task event covers,
-// and tracing itself costs every process time). Both per second. The
+// and tracing itself costs every process time), with the renderer main
+// thread's task time from the page's counters beside it (no trace, so no
+// trace cost in each task; the simulator page's tasks count too, the same on
+// both sides). All per second. The
 // pet's paints are counted passively (a wrapper of the
 // drawing context's `clear`, which each paint calls once), never with an
 // animation-frame loop of our own, which would make the browser run every
@@ -51,6 +54,12 @@ const paintCounterScript = `(() => {
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'toplevel'].join(',');
 
+/** The renderer main thread's task time so far, in ms (the page's and its frames' tasks; no trace needed). */
+async function mainTaskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN) * 1000;
+}
+
 /** The GPU process's CPU time so far, in ms (the browser reports it in steps of 10 ms). */
 async function gpuCpuMs(browserCdp: CDPSession): Promise<number> {
   const { processInfo } = (await browserCdp.send('SystemInfo.getProcessInfo' as never)) as {
@@ -62,6 +71,11 @@ async function gpuCpuMs(browserCdp: CDPSession): Promise<number> {
 interface Window_ {
   /** The module frame's main-thread time per second. */
   mainMs: number;
+  /** The traced time of the module's timer callbacks per second (at rest: the pacing timer's), and their number. */
+  timerMs: number;
+  timers: number;
+  /** The renderer main thread's task time per second, untraced (the simulator page's tasks too). */
+  taskMs: number;
   /** The GPU process's CPU time per second. */
   gpuMs: number;
   /** The pet's paints per second. */
@@ -74,6 +88,15 @@ const paintsSince = (frame: Frame, from: number, to: number) =>
       (globalThis as never as { __benchPaints: number[] }).__benchPaints.filter((t) => t >= a && t < b).length,
     [from, to] as const,
   );
+
+/** The module frame's timer callbacks in a trace (`TimerFire` spans): their number and traced time. */
+function timerFires(
+  events: { name: string; ph: string; dur?: number; args?: { data?: { frame?: string } } }[],
+  moduleFrame: string,
+): { count: number; ms: number } {
+  const fires = events.filter((e) => e.name === 'TimerFire' && e.ph === 'X' && e.args?.data?.frame === moduleFrame);
+  return { count: fires.length, ms: fires.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000 };
+}
 
 /** Traces the page over `ms`, then watches the GPU process over as long untraced: the figures per second. */
 async function measured(cdp: CDPSession, browserCdp: CDPSession, frame: Frame, ms: number): Promise<Window_> {
@@ -96,13 +119,19 @@ async function measured(cdp: CDPSession, browserCdp: CDPSession, frame: Frame, m
   const to = await frame.evaluate(() => performance.now());
   const seconds = (to - from) / 1000;
   const share = attribute(events as never, moduleFrame);
+  const timers = timerFires(events as never, moduleFrame);
   const gpuFrom = await gpuCpuMs(browserCdp);
+  const taskFrom = await mainTaskMs(cdp);
   const untracedFrom = await frame.evaluate(() => performance.now());
   await frame.page().waitForTimeout(ms);
   const gpuTo = await gpuCpuMs(browserCdp);
+  const taskTo = await mainTaskMs(cdp);
   const untracedTo = await frame.evaluate(() => performance.now());
   return {
     mainMs: share.moduleMs / seconds,
+    timerMs: timers.ms / seconds,
+    timers: timers.count / seconds,
+    taskMs: (taskTo - taskFrom) / ((untracedTo - untracedFrom) / 1000),
     gpuMs: (gpuTo - gpuFrom) / ((untracedTo - untracedFrom) / 1000),
     paints: (await paintsSince(frame, from, untracedTo)) / ((untracedTo - from) / 1000),
   };
@@ -161,10 +190,18 @@ export async function idleSuite(browser: Browser, gateway: RunningServer) {
     const frame = await adoptedHome(page, gateway);
     const cdp = await context.newCDPSession(page);
     const browserCdp = await browser.newBrowserCDPSession();
+    await cdp.send('Performance.enable');
     // The page's own work after the login (lists, pictures, the swipe hint's cycles) is over before the first window.
     await page.waitForTimeout(SETTLE_MS * 3);
     const spot = await emptySpot(frame);
-    const gap: Window_ = { mainMs: Number.NaN, gpuMs: Number.NaN, paints: Number.NaN };
+    const gap: Window_ = {
+      mainMs: Number.NaN,
+      timerMs: Number.NaN,
+      timers: Number.NaN,
+      taskMs: Number.NaN,
+      gpuMs: Number.NaN,
+      paints: Number.NaN,
+    };
     for (let run = 0; run < RUNS; run++) {
       process.stdout.write(` ${run + 1}`);
       let [f, c, held, free] = [gap, gap, Number.NaN, Number.NaN];
@@ -230,11 +267,26 @@ export function idleFigures(idle: Idle | null): Figure[] {
   if (!idle) return [];
   const { calm, full, action } = idle;
   const rates = `pet paints per second: ${round(median(calm.map((w) => w.paints)), 1)} at rest, ${round(median(full.map((w) => w.paints)), 1)} with a finger held`;
+  const timers = (windows: Window_[]) =>
+    `${round(median(windows.map((w) => w.timers)), 1)} a second, ${round(median(windows.map((w) => w.timerMs)), 1)} ms/s`;
+  const timerNote = `the module's timer callbacks in the trace: ${timers(calm)} at rest, ${timers(full)} with a finger held`;
   const of = (windows: Window_[], key: keyof Window_) => windows.map((w) => w[key]);
   return [
     {
       ...atMost('Idle home page: main-thread time per second', of(calm, 'mainMs'), of(full, 'mainMs'), 0.7, 'ms/s'),
-      note: `the module frame's traced main-thread time; baseline: the same page with a finger held on it (full rate); ${rates}`,
+      note: `the module frame's traced main-thread time; baseline: the same page with a finger held on it (full rate); ${rates}; ${timerNote}`,
+    },
+    {
+      ...atMost(
+        'Idle home page: main-thread task time per second, untraced',
+        of(calm, 'taskMs'),
+        of(full, 'taskMs'),
+        0.7,
+        'ms/s',
+      ),
+      goal: 'for scale',
+      pass: null,
+      note: `the renderer main thread's task time from the page's own counters over the untraced window: the module's and the simulator page's tasks and the untagged ones, without the trace's own cost in every task; the same baseline`,
     },
     {
       ...atMost('Idle home page: GPU process time per second', of(calm, 'gpuMs'), of(full, 'gpuMs'), 0.7, 'ms/s'),

@@ -1,7 +1,7 @@
 // The activity views that sit on the pet page itself: the floating picture
 // with its close mark and countdown badge, and the side bars' activity button.
 
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import { useUpdateKeys, ViewModelRegistry } from '../core';
 import type { ActivitySide } from '../main-vm';
 import type { ActivityEntity } from '../model';
@@ -39,7 +39,12 @@ export function useCountdown<M extends CountdownViewModel<string>>(
   return current;
 }
 
-/** The countdown text on its badge, redrawn alone on each change; nothing once it has ended. */
+/**
+ * The countdown text on its badge; nothing once it has ended. A change of the
+ * text alone is written into the badge's text node, without a render (it
+ * changes in every frame the pet draws); the badge renders again only when it
+ * appears or goes.
+ */
 export function CountdownBadge({
   model,
   prefix = '',
@@ -52,12 +57,34 @@ export function CountdownBadge({
   picture: string;
   class: string;
 }) {
-  useUpdateKeys(model, [model.key]);
+  const [, force] = useReducer((n: number) => n + 1, 0);
+  const box = useRef<HTMLDivElement>(null);
   const text = model.countDownText;
+  const shown = prefix + (text ?? '');
+  // A render after a direct write may hold an older text than the node: the node follows the model.
+  useLayoutEffect(() => {
+    const node = box.current?.firstChild;
+    if (node && node.nodeType === 3 && (node as Text).data !== shown) (node as Text).data = shown;
+  });
+  useEffect(
+    () =>
+      model.listen(model.key, () => {
+        const node = box.current?.firstChild;
+        const now = model.countDownText;
+        if (now && node && node.nodeType === 3) (node as Text).data = prefix + now;
+        else force(undefined as never);
+      }),
+    [model, prefix],
+  );
   if (!text) return null;
   return (
-    <div class={className} data-testid="countdown" style={{ backgroundImage: `url("${imageAsset(picture)}")` }}>
-      {prefix + text}
+    <div
+      ref={box}
+      class={className}
+      data-testid="countdown"
+      style={{ backgroundImage: `url("${imageAsset(picture)}")` }}
+    >
+      {shown}
     </div>
   );
 }
