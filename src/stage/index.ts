@@ -1,7 +1,8 @@
 // The pet stage: the pet controller, its scenes, the resource package, sound and the views.
 
 export * from './audio';
-export { PimPimController, type PimPimControllerDeps } from './PimPimController';
+export type { PimPimControllerDeps } from './controllerDeps';
+export { PimPimController } from './PimPimController';
 export { PimPimView } from './PimPimView';
 export { PetType } from './petMood';
 export * from './photo';
