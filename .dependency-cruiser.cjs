@@ -80,7 +80,7 @@ module.exports = {
       from: { path: folders(['stage', ...FEATURES]), pathNot: NOT_SHIPPED },
       to: {
         path: [
-          '^src/main-vm/MainViewModel\\.ts$',
+          '^src/main-vm/(MainViewModel|HubState)\\.ts$',
           '^src/store/(index|KvCache|PetCache|DecideCoinCache|PrivacyManager)\\.ts$',
         ],
         // The import reader hands type-only imports on as lazy ones (see tools/deps/importsOnly.cjs).
