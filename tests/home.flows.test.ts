@@ -18,7 +18,7 @@ import { alwaysVisible, HostShownVisibility } from '../src/platform/spine';
 import type { Scheduler } from '../src/platform/timer';
 import { ProfileFeature } from '../src/profile';
 import { PimPimController } from '../src/stage';
-import { DecideCoinCache } from '../src/store';
+import { quietHomeDeps } from './support/homeDeps';
 import { createTestbed } from './support/hubTestkit';
 import { quietStageDeps, type StageRecords } from './support/stageTestkit';
 
@@ -57,23 +57,7 @@ async function setup() {
   const bed = await createTestbed({ api });
   const stage = stageOn(bed.scheduler, bed);
   const visibility = new HostShownVisibility(alwaysVisible);
-  const home = installHome(bed.vm, {
-    api,
-    stage,
-    scheduler: bed.scheduler,
-    audio: bed.audio,
-    lifecycle: new AppLifecycle(),
-    visibility,
-    toast: () => undefined,
-    store: bed.store,
-    readSafeAreaTop: () => 0,
-    resolveRootPath: async () => '/pimpimVexa',
-    cancelTakePhoto: () => undefined,
-    onRootBack: () => () => undefined,
-    restoreBackGuard: () => undefined,
-    privacy: bed.privacy,
-    coinCounter: new DecideCoinCache(bed.store),
-  });
+  const home = installHome(bed.vm, quietHomeDeps(bed, stage, { api, visibility, readSafeAreaTop: () => 0 }));
   const { flows, pager } = home;
   const tip = home.page.deps.slideTip;
   /** Waits until the module has sent the host the pet `count` times. */

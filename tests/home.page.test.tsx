@@ -7,7 +7,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { options, type VNode } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  AppLifecycle,
   BACK_TOAST,
   BackPressRule,
   flingTarget,
@@ -20,10 +19,10 @@ import {
 import { Pet } from '../src/model';
 import { alwaysVisible, HostShownVisibility } from '../src/platform/spine';
 import { AudioManagerProvider, PimPimController } from '../src/stage';
-import { DecideCoinCache } from '../src/store';
 import { resetGlobalTapGuard } from '../src/ui';
 import { LayoutUnits } from '../src/util/layoutUnits';
 import { drawnEdge } from './support/drawnEdge';
+import { quietHomeDeps } from './support/homeDeps';
 import { createTestbed, silentNetwork } from './support/hubTestkit';
 import { quietStageDeps } from './support/stageTestkit';
 
@@ -105,26 +104,19 @@ async function mountPage(pet: Pet, { rootPath = '/pimpimVexa' as string | null }
   const visibility = new HostShownVisibility(alwaysVisible);
   let rootBack: (() => RootBackAnswer) | null = null;
   const guardRestores: number[] = [];
-  const home = installHome(bed.vm, {
-    api: { getPetInfo: async () => undefined },
-    stage,
-    scheduler: bed.scheduler,
-    audio: bed.audio,
-    lifecycle: new AppLifecycle(),
-    visibility,
-    toast: (text) => toasts.push(text),
-    store: bed.store,
-    readSafeAreaTop: () => 20,
-    resolveRootPath: async () => rootPath,
-    cancelTakePhoto: () => undefined,
-    onRootBack: (handler) => {
-      rootBack = handler;
-      return () => undefined;
-    },
-    restoreBackGuard: () => guardRestores.push(bed.scheduler.now()),
-    privacy: bed.privacy,
-    coinCounter: new DecideCoinCache(bed.store),
-  });
+  const home = installHome(
+    bed.vm,
+    quietHomeDeps(bed, stage, {
+      visibility,
+      toast: (text) => toasts.push(text),
+      resolveRootPath: async () => rootPath,
+      onRootBack: (handler) => {
+        rootBack = handler;
+        return () => undefined;
+      },
+      restoreBackGuard: () => guardRestores.push(bed.scheduler.now()),
+    }),
+  );
   render(
     <AudioManagerProvider manager={bed.audio}>
       <PetRearingPage state={home.page} minimalPage={() => <p>minimal page</p>} />
@@ -246,23 +238,10 @@ describe('the pet page', () => {
       }
       const bed = await createTestbed({ api: silentNetwork() });
       bed.vm.cachePet(adopted());
-      const home = installHome(bed.vm, {
-        api: { getPetInfo: async () => undefined },
-        stage: new PimPimController(quietStageDeps(bed.scheduler, fetch, bed)),
-        scheduler: bed.scheduler,
-        audio: bed.audio,
-        lifecycle: new AppLifecycle(),
-        visibility: new HostShownVisibility(alwaysVisible),
-        toast: () => undefined,
-        store: bed.store,
-        readSafeAreaTop: () => 20,
-        resolveRootPath: async () => '/pimpimVexa',
-        cancelTakePhoto: () => undefined,
-        onRootBack: () => () => undefined,
-        restoreBackGuard: () => undefined,
-        privacy: bed.privacy,
-        coinCounter: new DecideCoinCache(bed.store),
-      });
+      const home = installHome(
+        bed.vm,
+        quietHomeDeps(bed, new PimPimController(quietStageDeps(bed.scheduler, fetch, bed))),
+      );
       render(
         <AudioManagerProvider manager={bed.audio}>
           <PetRearingPage state={home.page} minimalPage={() => <MinimalPage />} />

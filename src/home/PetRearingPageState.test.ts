@@ -4,10 +4,10 @@
 // driven by the test.
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { quietHomeDeps } from '../../tests/support/homeDeps';
 import { createTestbed } from '../../tests/support/hubTestkit';
 import { quietStageDeps } from '../../tests/support/stageTestkit';
 import { Pet } from '../model';
-import { alwaysVisible, HostShownVisibility } from '../platform/spine';
 import { PimPimController } from '../stage';
 import { DecideCoinCache } from '../store';
 import { AppLifecycle, installHome, SlideTipViewModel } from '.';
@@ -43,36 +43,29 @@ async function setup() {
   traced(trace, lifecycle, 'listen', 'lifecycle');
   let giveRoot: (root: string | null) => void = () => undefined;
   const cancelTakePhoto = vi.fn();
-  const home = installHome(bed.vm, {
-    api: { getPetInfo: async () => undefined },
-    stage,
-    scheduler: bed.scheduler,
-    audio: bed.audio,
-    lifecycle,
-    visibility: new HostShownVisibility(alwaysVisible),
-    toast: () => undefined,
-    store: {
-      getBool: (key) => kv.getBool(key),
-      setBool: (key, value) => kv.setBool(key, value),
-      getDouble: (key) => kv.getDouble(key),
-      setDouble: (key, value) => {
-        trace.push(`store ${key}=${value}`);
-        return kv.setDouble(key, value);
+  const home = installHome(
+    bed.vm,
+    quietHomeDeps(bed, stage, {
+      lifecycle,
+      store: {
+        getBool: (key) => kv.getBool(key),
+        setBool: (key, value) => kv.setBool(key, value),
+        getDouble: (key) => kv.getDouble(key),
+        setDouble: (key, value) => {
+          trace.push(`store ${key}=${value}`);
+          return kv.setDouble(key, value);
+        },
       },
-    },
-    readSafeAreaTop: () => 20,
-    resolveRootPath: () => {
-      trace.push('rootPath');
-      return new Promise((resolve) => {
-        giveRoot = resolve;
-      });
-    },
-    cancelTakePhoto,
-    onRootBack: () => () => undefined,
-    restoreBackGuard: () => undefined,
-    privacy: bed.privacy,
-    coinCounter,
-  });
+      resolveRootPath: () => {
+        trace.push('rootPath');
+        return new Promise((resolve) => {
+          giveRoot = resolve;
+        });
+      },
+      cancelTakePhoto,
+      coinCounter,
+    }),
+  );
   const { vm } = bed;
   traced(trace, vm, 'channelReadyFromVexa', 'channelReady');
   traced(trace, vm, 'getPrivacyStateFromVexa', 'privacyState');
