@@ -41,9 +41,9 @@ interface SlideProps {
   state: PetRearingPageState;
   class: string;
   testId: string;
-  /** Its place on the page: the edges and anything else of its own. */
+  /** Its place on the page besides its offset from `edge`: the other edges and anything else of its own. */
   style: Record<string, string>;
-  /** The edge it goes out past when away, and its design offset from that edge. */
+  /** The edge it keeps its design offset from, and goes out past when away. */
   edge: 'left' | 'right' | 'bottom';
   offset: number;
   /** Whether it is away (read on the buttons' key); by default while the buttons are hidden or the shop is open. */
@@ -63,7 +63,7 @@ function Slide({ state, class: className, testId, style, edge, offset, isAwayFor
     <div
       class={`${className} ${BAR_MOVE}`}
       data-testid={testId}
-      style={{ ...style, transform: awayTransform(edge, offset, away === true) }}
+      style={{ [edge]: designOffset(offset), ...style, transform: awayTransform(edge, offset, away === true) }}
     >
       {children}
     </div>
@@ -71,7 +71,7 @@ function Slide({ state, class: className, testId, style, edge, offset, isAwayFor
 }
 
 /** A design offset, below `extraPx` pixels when given, as CSS text. */
-function edge(n: number, extraPx = 0): string {
+function designOffset(n: number, extraPx = 0): string {
   return extraPx ? `calc(${px(extraPx)} + ${wu(n)})` : wu(n);
 }
 
@@ -108,7 +108,7 @@ function RightBar({ state, marginTop }: PetPageProps) {
       state={state}
       class="pim-right-bar pim-gap-col"
       testId="right-bar"
-      style={{ right: edge(12), top: edge(50, marginTop), '--pim-gap': wu(24) }}
+      style={{ top: designOffset(50, marginTop), '--pim-gap': wu(24) }}
       edge="right"
       offset={12}
     >
@@ -168,7 +168,7 @@ function LeftBar({ state, marginTop }: PetPageProps) {
       state={state}
       class="pim-left-bar pim-gap-col"
       testId="left-bar"
-      style={{ left: edge(16), top: edge(96, marginTop), '--pim-gap': wu(24) }}
+      style={{ top: designOffset(96, marginTop), '--pim-gap': wu(24) }}
       edge="left"
       offset={16}
     >
@@ -204,7 +204,7 @@ function BottomBar({ state }: { state: PetRearingPageState }) {
       state={state}
       class="pim-bottom-bar"
       testId="bottom-bar"
-      style={{ left: wu(45), right: wu(45), bottom: edge(30) }}
+      style={{ left: wu(45), right: wu(45) }}
       edge="bottom"
       offset={30}
     >
@@ -242,7 +242,7 @@ function Coins({ state, marginTop }: PetPageProps) {
       state={state}
       class="pim-coins"
       testId="coins"
-      style={{ right: edge(11), top: px(marginTop) }}
+      style={{ top: px(marginTop) }}
       edge="right"
       offset={11}
       isAwayFor={(v) => v.isBtnHidden}
@@ -265,14 +265,7 @@ function InfoBar({ state, marginTop }: PetPageProps) {
   const pet = vm.pet;
   if (!vm.isPetAdopted()) return null;
   return (
-    <Slide
-      state={state}
-      class="pim-info-slot"
-      testId="info-bar"
-      style={{ left: edge(12), top: px(marginTop) }}
-      edge="left"
-      offset={12}
-    >
+    <Slide state={state} class="pim-info-slot" testId="info-bar" style={{ top: px(marginTop) }} edge="left" offset={12}>
       <HomePetInfoBar pet={pet} now={now} onTap={() => state.openPetInfo()} />
     </Slide>
   );
@@ -284,7 +277,7 @@ function SoundSlot({ state, marginTop }: PetPageProps) {
       state={state}
       class="pim-sound-slot"
       testId="sound-btn"
-      style={{ left: edge(193), top: edge(5, marginTop) }}
+      style={{ top: designOffset(5, marginTop) }}
       edge="left"
       offset={193}
     >
